@@ -1,7 +1,7 @@
 // The camera bars over the stage, from the inspector: the quick bar over the layout's camera while the layout shows
 // it and no element is picked (it would cover their handles), and the box bar over a camera box when it is the one
 // element picked.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Box } from '../../shared/model/base';
 import { useProjectApartFromNotes } from '../core/projectApartFromNotes';
 import { useUI } from '../core/uiStore';
@@ -35,23 +35,48 @@ function islandLeftBeside(stage: Element, top: number, bottom: number): number |
   return null;
 }
 
-/** A bar above the point on the slide, moved left as far as it must be to end inside the stage and short of the
- * layout island beside it. */
-function BarAbove({ x, y, children }: { x: number; y: number; children: ReactNode }) {
-  const bar = useRef<HTMLDivElement>(null);
-  const [left, setLeft] = useState(Math.max(EDGE, x));
-  useLayoutEffect(() => {
-    const element = bar.current;
-    const slide = element?.offsetParent?.getBoundingClientRect();
-    const stage = element?.closest('.stage');
-    if (!element || !slide || !stage) return;
+/** Moves the bar left as far as it must be to end inside the stage and short of the layout island beside it. */
+function fitBar(element: HTMLElement, x: number): void {
+  // A second pass with the width the bar takes where the first put it: near the slide's edge it may have been narrowed.
+  for (let pass = 0; pass < 2; pass++) {
+    const slide = element.offsetParent?.getBoundingClientRect();
+    const stage = element.closest('.stage');
+    if (!slide || !stage) return;
     const { top, bottom } = element.getBoundingClientRect();
     const end = Math.min(stage.getBoundingClientRect().right, islandLeftBeside(stage, top, bottom) ?? Infinity);
-    const fitted = Math.max(EDGE, Math.min(x, end - slide.left - element.offsetWidth - EDGE));
-    if (fitted !== left) setLeft(fitted);
+    const left = `${Math.max(EDGE, Math.min(x, end - slide.left - element.offsetWidth - EDGE))}px`;
+    if (element.style.left === left) return;
+    element.style.left = left;
+  }
+}
+
+/**
+ * A bar above the point on the slide, fitted after each render once the page is laid out: the stage is observed
+ * afresh, and its observer is told in the frame's own layout pass, before the frame shows. Measured in the render's
+ * commit instead, the bar would lay out at once everything that commit brought (a whole presenter view as it opens).
+ */
+function BarAbove({ x, y, children }: { x: number; y: number; children: ReactNode }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const wanted = useRef(x);
+  const fitter = useRef<ResizeObserver | null>(null);
+  useLayoutEffect(() => {
+    wanted.current = x;
+    const stage = bar.current?.closest('.stage');
+    if (!stage) return;
+    fitter.current ??= new ResizeObserver(() => {
+      if (bar.current) fitBar(bar.current, wanted.current);
+    });
+    fitter.current.unobserve(stage);
+    fitter.current.observe(stage);
   });
+  useEffect(() => () => fitter.current?.disconnect(), []);
   return (
-    <div ref={bar} className="stage-camera-bar" style={{ left, top: Math.max(EDGE, y - BAR_RISE) }} {...kept}>
+    <div
+      ref={bar}
+      className="stage-camera-bar"
+      style={{ left: Math.max(EDGE, x), top: Math.max(EDGE, y - BAR_RISE) }}
+      {...kept}
+    >
       {children}
     </div>
   );

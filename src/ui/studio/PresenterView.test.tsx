@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testProject } from '../../shared/model/project/testProject';
 import { makeSlide } from '../../shared/model/schema';
@@ -112,5 +113,28 @@ describe('the presenter view', () => {
     show({ index: 1 });
     expect(screen.getByTestId('presenter-notes').textContent).toBe('No notes for this slide.');
     expect(screen.getByText('End of slides. Press Stop when you’re done')).toBeTruthy();
+  });
+
+  it('opens with the program, the bars, the strip and the notes, and brings the rest in a later render', () => {
+    const holds = () => ({
+      program: document.querySelector('[data-testid="present-stage"] canvas') !== null,
+      bars: screen.queryByText('Slide 1 / 2') !== null,
+      strip: document.querySelectorAll('[data-testid="slide-strip-item"]').length,
+      stripPictures: document.querySelectorAll('[data-testid="slide-strip-item"] canvas').length,
+      notes: screen.queryByTestId('presenter-notes')?.textContent,
+      next: document.querySelector('.pv-next canvas') !== null,
+      inkToolbar: screen.queryByTestId('board-toolbar') !== null,
+    });
+    const commits: ReturnType<typeof holds>[] = [];
+    // A layer of the stage, committed with the view's first render: what the page holds then is what first shows.
+    function Probe() {
+      useLayoutEffect(() => void commits.push(holds()), []);
+      return null;
+    }
+    live.useRecording.setState({ ...IDLE_RECORDING, active: true, phase: 'recording', slideIds: ['s1', 's2'] });
+    render(<PresenterView presentWindow={{ on: false, mini: false, set, forget: vi.fn() }} LiveLayer={Probe} />);
+    const whole = { program: true, bars: true, strip: 2, notes: 'Say hello\nthen wave' };
+    expect(commits).toEqual([{ ...whole, stripPictures: 1, next: false, inkToolbar: false }]);
+    expect(holds()).toEqual({ ...whole, stripPictures: 2, next: true, inkToolbar: true });
   });
 });

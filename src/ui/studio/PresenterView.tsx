@@ -1,7 +1,7 @@
 // The presenter's full-window live view while a presentation or a take runs: the slideshow, the card of a start that
 // failed, or the program with its live layers, bars and side panel; its keys; and the stop and discard confirmations.
 import { TriangleAlert, X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { defaultLayout } from '../../shared/model/slides';
 import type { LayoutSpec } from '../../shared/model/schema';
 import { useApp } from '../core/appStore';
@@ -226,6 +226,14 @@ const SKIPS_CLICK =
 
 type LayoutProps = LiveParts & { strip: boolean; onToggleStrip(): void; onStop(): void };
 
+/**
+ * False in the view's first render, true from the next: what a start does not need at once (the ink toolbar, the
+ * layout island, what the side panel draws) mounts after the program and the bars, in a render that yields to the
+ * window between its pieces, so that opening the view does not hold the window for all of it in one task. What
+ * takes room in the view (the strip, the side panel) shows at once, so that nothing moves when the rest comes.
+ */
+const useOpened = (): boolean => useDeferredValue(true, false);
+
 function PresenterLayout({
   strip,
   onToggleStrip,
@@ -256,6 +264,7 @@ function PresenterLayout({
   const fullWindowTake = recordTake && !focus.on && !focus.mini;
   const margin = fullWindowTake ? 8 : 20;
   const stageBox = focus.mini ? { inset: 0 } : { inset: margin };
+  const opened = useOpened();
 
   const onStageClick = (event: MouseEvent<HTMLDivElement>) => {
     if (inkToolStore.getState().tool !== 'none' || (event.target as Element).closest(SKIPS_CLICK)) return;
@@ -298,12 +307,12 @@ function PresenterLayout({
           {ScreenUse && (
             <ScreenUse host={host} fullStrength={!idle} activeId={screenInUse} setActiveId={setScreenInUse} />
           )}
-          {!focus.mini && <InkToolbar />}
+          {opened && !focus.mini && <InkToolbar />}
           <LiveClipControls className="pv-fill" />
           <SessionStatusNote />
           <GestureHint />
           <MicWarning />
-          {!recordTake && (!focus.on || whiteboard) && <PresentingLayoutIsland />}
+          {opened && !recordTake && (!focus.on || whiteboard) && <PresentingLayoutIsland />}
           {Teleprompter && <LiveTeleprompter Teleprompter={Teleprompter} />}
           {!focus.mini && <BoardZoomPill />}
           {whiteboard && focus.on && !focus.mini && <RecordingBoardPages out={pagesOut} setOut={setPagesOut} />}
@@ -316,7 +325,7 @@ function PresenterLayout({
       </div>
       {!focus.on &&
         (sideOpen ? (
-          <SidePanel />
+          <SidePanel opened={opened} />
         ) : (
           <button
             type="button"
@@ -391,7 +400,7 @@ function LiveSlideStrip({ compact }: { compact: boolean }) {
   );
 }
 
-function SidePanel() {
+function SidePanel({ opened }: { opened: boolean }) {
   const project = useProject((state) => state.project);
   const state = useRecording((s) => s);
   const slide = liveSlideOf(project, state);
@@ -418,7 +427,7 @@ function SidePanel() {
           <X size={16} />
         </button>
       </div>
-      {next && project ? (
+      {!opened ? null : next && project ? (
         <button
           type="button"
           className="pv-next"
@@ -434,7 +443,7 @@ function SidePanel() {
       <div className="pv-notes" data-testid="presenter-notes">
         {notes || 'No notes for this slide.'}
       </div>
-      {!state.recordTake && (
+      {opened && !state.recordTake && (
         <>
           <CameraSwitcher />
           <PresenterLayoutPicker />

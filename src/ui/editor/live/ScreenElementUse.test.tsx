@@ -80,6 +80,18 @@ describe('ScreenElementUse', () => {
     expect(requests()).not.toContain(null);
   });
 
+  it('finds the spots with its first tick after a slide shows, not in the render that shows it', async () => {
+    render(<Presenter />);
+    expect(toggles()).toHaveLength(0);
+    await tick();
+    expect(toggles()).toHaveLength(2);
+    showSlide('s2');
+    showSlide('s1');
+    expect(toggles()).toHaveLength(0);
+    await tick();
+    expect(toggles()).toHaveLength(2);
+  });
+
   it('shows a failure for 6 s and tries again, but a window switched off stays off on its slide', async () => {
     answer = 'gone';
     render(<Presenter />);

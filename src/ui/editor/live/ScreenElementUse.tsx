@@ -20,7 +20,7 @@ import { WebViewSurface } from './WebViewSurface';
 
 type Failure = { id: string; why: InSlideFailure };
 
-/** The spots found every 60 ms, replaced only when they really changed. */
+/** The spots found every 60 ms from the slide's showing, replaced only when they really changed. */
 function useSpots(find: () => Spot[], slideKey: string | null): Spot[] {
   const [spots, setSpots] = useState<Spot[]>([]);
   const latest = useRef(find);
@@ -34,7 +34,8 @@ function useSpots(find: () => Spot[], slideKey: string | null): Spot[] {
       held = next;
       setSpots(next);
     };
-    look();
+    // The first look comes with the first tick: looking in the commit that showed the slide would lay out at once
+    // everything that commit brought (a whole presenter view as a take starts).
     const timer = setInterval(look, IN_SLIDE_TICK_MS);
     return () => clearInterval(timer);
   }, [slideKey]);

@@ -126,6 +126,22 @@ describe('CanvasView', () => {
     expect(draw).not.toHaveBeenCalled();
   });
 
+  it('draws a live view first on the frame after its first layout, and at once on a later resize', () => {
+    place = { width: 800, height: 0 };
+    const { draw, canvas } = mount({ live: true, liveFps: 30 });
+    runFrame();
+    place = { width: 1000, height: 1000 };
+    observers.forEach((tell) => tell());
+    expect(canvas.style.width).toBe('1000px');
+    expect(draw).not.toHaveBeenCalled();
+    // The tick before the layout drew nothing, so this one has its slot.
+    runFrame();
+    expect(draw).toHaveBeenCalledExactlyOnceWith(expect.anything(), 1000, 563);
+    place = { width: 500, height: 500 };
+    observers.forEach((tell) => tell());
+    expect(draw).toHaveBeenLastCalledWith(expect.anything(), 500, 281);
+  });
+
   it('draws again when given a new drawing callback', () => {
     const { view, draw } = mount();
     runFrame();

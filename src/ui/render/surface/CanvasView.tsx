@@ -64,18 +64,20 @@ export function CanvasView({
   drawRef.current = draw;
   onSizeRef.current = onSize;
 
-  const paint = useCallback(() => {
+  /** Draws the surface at its measured size; false while it has none yet. */
+  const paint = useCallback((): boolean => {
     const surface = canvas.current;
     const size = pixels.current;
-    if (!surface || !size) return;
+    if (!surface || !size) return false;
     if (surface.width !== size.width || surface.height !== size.height) {
       surface.width = size.width;
       surface.height = size.height;
     }
     const context = surface.getContext('2d', { alpha: false });
-    if (!context) return;
+    if (!context) return false;
     context.setTransform(1, 0, 0, 1, 0, 0);
     drawRef.current(context, surface.width, surface.height);
+    return true;
   }, []);
 
   const redraw = useCallback(() => {
@@ -133,6 +135,7 @@ export function CanvasView({
     if (!box || !surface) return;
     const resize = ({ width, height }: { width: number; height: number }) => {
       if (width <= 0 || height <= 0) return;
+      const first = pixels.current === null;
       const wide = sizing === 'contain' && width / height > aspect;
       const shownW = Math.floor(wide ? height * aspect : width);
       const shownH = Math.floor(wide ? height : width / aspect);
@@ -141,9 +144,11 @@ export function CanvasView({
       const pixelW = Math.min(maxPixels, Math.max(2, Math.round(shownW * (window.devicePixelRatio || 1))));
       pixels.current = { width: pixelW, height: Math.max(2, Math.round(pixelW / aspect)) };
       onSizeRef.current?.(shownW, shownH);
-      // A view that yields waits for its share even on its first layout: a list of them appears in one task.
+      // A view that yields waits for its share even on its first layout: a list of them appears in one task. A live
+      // view's first picture comes with its next tick: drawn here, it would add a whole frame's drawing to the task
+      // that lays out the screen it appears on.
       if (shared) redraw();
-      else paint();
+      else if (!(live && first)) paint();
     };
     const observer = new ResizeObserver(([entry]) => {
       // A view that yields takes its size from the observer: in a list of them, reading each box again would lay
@@ -153,7 +158,7 @@ export function CanvasView({
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [aspect, maxPixels, sizing, paint, redraw, shared]);
+  }, [aspect, maxPixels, sizing, paint, redraw, shared, live]);
 
   useEffect(() => {
     if (!live) return;
@@ -161,10 +166,8 @@ export function CanvasView({
     let last = -Infinity;
     const interval = liveFps ? 1000 / liveFps - FRAME_SLACK_MS : 0;
     const tick = (now: number) => {
-      if (now - last >= interval) {
-        last = now;
-        paint();
-      }
+      // A tick before the first layout draws nothing, so it takes no slot.
+      if (now - last >= interval && paint()) last = now;
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);

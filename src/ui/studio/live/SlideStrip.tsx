@@ -1,8 +1,8 @@
 // The row of slide thumbnails under the program picture: each labelled with its number in the project, the current
 // one marked and kept in view; a pick hands back its place in the strip.
-import { useEffect, useMemo, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import type { LayoutSpec, Project, Slide } from '../../../shared/model/schema';
-import { SlideThumbnail, spanHolds, useMountedSpan } from '../../render/frame';
+import { SlideThumbnail, spanHolds, useMountedSpan, type Span } from '../../render/frame';
 
 type Props = {
   project: Project;
@@ -15,6 +15,8 @@ type Props = {
   aspect?: number;
 };
 
+const ONLY_CURRENT: Span = { from: 0, to: 0 };
+
 export function SlideStrip({ project, slides, current, onPick, disabled, layout, compact, aspect = 16 / 9 }: Props) {
   const row = useRef<HTMLElement>(null);
   useEffect(() => {
@@ -22,8 +24,9 @@ export function SlideStrip({ project, slides, current, onPick, disabled, layout,
     item?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
   }, [current]);
   const numbers = useMemo(() => new Map(project.slides.map((slide, i) => [slide.id, i + 1])), [project.slides]);
-  // A long strip mounts its thumbnails a run a frame, from the current one out.
-  const span = useMountedSpan(slides.length, current);
+  // A long strip mounts its thumbnails a run a frame, from the current one out; the first run after the current one,
+  // in a render of its own, so that the view the strip opens with does not wait for them.
+  const span = useDeferredValue(useMountedSpan(slides.length, current), ONLY_CURRENT);
   const height = compact ? 54 : 66;
   const width = Math.round(height * aspect);
   return (
