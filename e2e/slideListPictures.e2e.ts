@@ -84,6 +84,28 @@ const pixelsOf = (slideId: string) =>
     return canvas.width > 0 ? canvas.toDataURL() : null;
   });
 
+/**
+ * Whether the card shows its picture rather than the grey of one still loading: the deck's pictures are of bright
+ * colours, in the right part of the slide.
+ */
+const showsPicture = (slideId: string) =>
+  page().$eval(`[data-testid="slide-item"][data-slide-id="${slideId}"] canvas`, (element) => {
+    const canvas = element as HTMLCanvasElement;
+    if (canvas.width === 0) return false;
+    const [x, y, w, h] = [0.5, 0.3, 0.4, 0.4].map((share, i) =>
+      Math.round(share * (i % 2 ? canvas.height : canvas.width)),
+    );
+    const copy = Object.assign(document.createElement('canvas'), { width: w, height: h }).getContext('2d')!;
+    copy.drawImage(canvas, x, y, w, h, 0, 0, w, h);
+    const data = copy.getImageData(0, 0, w, h).data;
+    let bright = 0;
+    for (let at = 0; at < data.length; at += 4) {
+      const channels = [data[at], data[at + 1], data[at + 2]];
+      if (Math.max(...channels) - Math.min(...channels) > 80) bright++;
+    }
+    return bright > (w * h) / 10;
+  });
+
 it('holds a whole picture for no card scrolled past, and draws a card scrolled back to as it was', async () => {
   const slides = await page().evaluate(() =>
     (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides.map((slide) => slide.id),
@@ -91,12 +113,8 @@ it('holds a whole picture for no card scrolled past, and draws a card scrolled b
   const pictured = slides.slice(-PICTURES);
   const third = pictured[2];
   await scrollTo(0);
-  // Every picture card in view has its picture once the window holds as many pictures as it draws such cards.
-  await expect
-    .poll(async () => (await bitmapsWithPixels()) >= (await drawnCards(pictured)), { timeout: 20_000 })
-    .toBe(true);
+  await expect.poll(() => showsPicture(third), { timeout: 20_000 }).toBe(true);
   const before = await pixelsOf(third);
-  expect(before).not.toBeNull();
 
   const views = await page().$eval(STRIP, (strip) => Math.ceil(strip.scrollWidth / strip.clientWidth));
   for (let view = 1; view <= views; view++) {
@@ -111,5 +129,6 @@ it('holds a whole picture for no card scrolled past, and draws a card scrolled b
     .toBe(true);
 
   await scrollTo(0);
-  await expect.poll(() => pixelsOf(third), { timeout: 20_000 }).toBe(before);
+  await expect.poll(() => showsPicture(third), { timeout: 20_000 }).toBe(true);
+  expect(await pixelsOf(third)).toBe(before);
 }, 60_000);
