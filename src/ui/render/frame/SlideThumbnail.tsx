@@ -5,7 +5,7 @@ import type { LayoutSpec, Slide, Project } from '../../../shared/model/schema';
 import { CanvasView } from '../surface';
 import { composeFrame } from './composeFrame';
 import { stillScene } from './frameScene';
-import { useMediaVersion } from '../media';
+import { releaseViewPictures, useMediaVersion } from '../media';
 import { renderSourcesFor } from './renderSources';
 import type { SlideView } from './slideViews';
 
@@ -55,7 +55,8 @@ function Thumbnail({
     (context: CanvasRenderingContext2D, w: number, h: number) => {
       const scene = stillScene(project, slide, w, h, layout);
       if (view) scene.slideView = view;
-      composeFrame(context, w, h, project, scene, renderSourcesFor(project), {
+      // Its pictures are held by its canvas, so that a card out of view keeps none decoded.
+      composeFrame(context, w, h, project, scene, renderSourcesFor(project, { view: context.canvas }), {
         placeholders: true,
         hideCamera: !showCamera,
         hideLogo: logo?.place !== 'slide',
@@ -73,6 +74,7 @@ function Thumbnail({
       className={className}
       yields
       urgent={urgent}
+      onRelease={releaseViewPictures}
     />
   );
 }

@@ -35,6 +35,8 @@ export type RenderSourceOptions = {
   screens?: (sourceId: string) => Maybe<Drawable>;
   /** The slide being drawn, for its camera numbers. */
   slide?: Slide | null;
+  /** The view drawing, which holds its pictures only until it lets its pixels go (`releaseViewPictures`). */
+  view?: object;
 };
 
 const MAX_CAMERAS = 4;
@@ -71,7 +73,7 @@ export function renderSourcesFor(project: Project, options: RenderSourceOptions 
       return frame && feeds.tabFrame ? feeds.tabFrame(element, frame) : frame;
     },
     video: (element, t) => feeds.previewFrame?.(element) ?? videoPosterAt(project, element, t),
-    image: (mediaId) => projectImage(project, mediaId),
+    image: (mediaId) => projectImage(project, mediaId, options.view),
     imageLoading: (mediaId) => isMediaLoading(project, mediaId),
     videoStatus: (element) => feeds.downloadStatus?.(element),
     videoThumb: (element) => youtubeThumbnail(element),

@@ -3,7 +3,14 @@ export { bumpMediaVersion, mediaVersion, onMediaVersion, useMediaVersion } from 
 export { LruCache } from './lruCache';
 export { bigPlaySize, playbackRate, playbackRates, rateLabel, resizeBox } from './liveMedia';
 export { type ModelFile, modelObject, onModelLoaded, preloadModels, setModelResolver } from './models';
-export { isMediaLoading, loadPicture, projectImage, waitForImage, youtubeThumbnail } from './pictures';
+export {
+  isMediaLoading,
+  loadPicture,
+  projectImage,
+  releaseViewPictures,
+  waitForImage,
+  youtubeThumbnail,
+} from './pictures';
 export { slideModelReferences, slidePictureAddresses } from './slideAssets';
 export {
   holdPicture,

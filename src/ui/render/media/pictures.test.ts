@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copiesChain } from '../../../shared/model/slides/drawingLimit.fixture';
-import { waitForImage } from './pictures';
+import { initMediaAddresses, projectMediaUrl } from '../../core/mediaAddresses';
+import { stubBridge } from '../../core/testBridge';
+import { isMediaLoading, pictureSize, projectImage, releaseViewPictures, waitForImage } from './pictures';
 
 describe('an SVG picture', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -34,5 +36,85 @@ describe('an SVG picture', () => {
     if (decoded === 0) {
       expect(String(warn.mock.calls[0][2])).toMatch(/That drawing is too big for a slide: more than 5,092 elements/);
     }
+  });
+});
+
+describe('a picture the slide cards draw', () => {
+  type Bitmap = { width: number; height: number; close(): void; closed: boolean };
+  let decoded: Bitmap[] = [];
+
+  beforeAll(async () => {
+    stubBridge({ handlers: { 'app:origins': () => ({ app: 'http://a', media: 'http://m/run', vlapp: 'http://v' }) } });
+    await initMediaAddresses();
+  });
+
+  beforeEach(() => {
+    decoded = [];
+    class FakeBitmap {
+      width = 1280;
+      height = 720;
+      closed = false;
+      close() {
+        this.closed = true;
+      }
+    }
+    vi.stubGlobal('ImageBitmap', FakeBitmap);
+    vi.stubGlobal('createImageBitmap', async () => {
+      const bitmap = new FakeBitmap();
+      decoded.push(bitmap);
+      return bitmap;
+    });
+    vi.stubGlobal('fetch', async () => ({
+      ok: true,
+      headers: new Headers({ 'content-type': 'image/jpeg' }),
+      blob: async () => new Blob([new Uint8Array(4)], { type: 'image/jpeg' }),
+    }));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const project = (file: string) => ({ id: 'p', media: { m: { file } as never } });
+  const cardA = {};
+  const cardB = {};
+  const ready = async (file: string, view?: object) => {
+    await vi.waitFor(() => expect(projectImage(project(file), 'm', view)).not.toBeNull());
+    return projectImage(project(file), 'm', view)!.image as unknown as Bitmap;
+  };
+
+  it('is closed once the last card that drew it lets its pixels go, and decoded again when asked for', async () => {
+    const shown = await ready('a.jpg', cardA);
+    expect(await ready('a.jpg', cardB)).toBe(shown);
+    releaseViewPictures(cardA);
+    expect(shown.closed).toBe(false);
+    releaseViewPictures(cardB);
+    expect(shown.closed).toBe(true);
+    const again = await ready('a.jpg', cardA);
+    expect([again === shown, again.closed, decoded.length]).toEqual([false, false, 2]);
+    releaseViewPictures(cardA);
+  });
+
+  it('stays whole while the stage, a presentation or an export keeps it', async () => {
+    const kept = await waitForImage(projectMediaUrl('p', 'b.jpg'));
+    expect(await ready('b.jpg', cardA)).toBe(kept!.image);
+    releaseViewPictures(cardA);
+    expect([(kept!.image as unknown as Bitmap).closed, projectImage(project('b.jpg'), 'm', cardB)]).toEqual([
+      false,
+      kept,
+    ]);
+  });
+
+  it('is measured without being kept, and stays for a card that shows it', async () => {
+    expect(await pictureSize(projectMediaUrl('p', 'd.jpg'))).toEqual({ width: 1280, height: 720 });
+    const shown = await ready('e.jpg', cardA);
+    expect(await pictureSize(projectMediaUrl('p', 'e.jpg'))).toEqual({ width: 1280, height: 720 });
+    expect([decoded[0].closed, shown.closed, decoded.length]).toEqual([true, false, 2]);
+    releaseViewPictures(cardA);
+  });
+
+  it('is closed as it arrives when the card let go while it loaded', async () => {
+    expect(projectImage(project('c.jpg'), 'm', cardA)).toBeNull();
+    releaseViewPictures(cardA);
+    await vi.waitFor(() => expect(decoded).toHaveLength(1));
+    await vi.waitFor(() => expect(decoded[0].closed).toBe(true));
+    expect(isMediaLoading(project('c.jpg'), 'm')).toBe(true);
   });
 });

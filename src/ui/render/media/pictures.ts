@@ -1,6 +1,8 @@
 // Pictures for drawing: each address is fetched and decoded once in the background, and asked for synchronously;
 // a failed address is warned about once and never fetched again. An SVG picture that draws far more than its text
 // holds (copies of copies, costly filters) fails rather than hold the window. Video-site thumbnails come from the host.
+// A picture asked for only by views that let their pixels go out of sight (slide cards) is kept while one of them
+// shows it: a long list scrolled from end to end would otherwise keep every picture of the lesson decoded whole.
 import type { Project, VideoElement } from '../../../shared/model/schema';
 import { pictureRefusal } from '../../../shared/model/slides';
 import { invoke } from '../../core/bridge';
@@ -8,7 +10,14 @@ import { projectMediaUrl } from '../../core/mediaAddresses';
 import { bumpMediaVersion } from './mediaVersion';
 import type { Drawable } from '../surface';
 
-type PictureEntry = { state: 'loading' | 'ready' | 'error'; drawable: Drawable | null };
+type PictureEntry = {
+  state: 'loading' | 'ready' | 'error';
+  drawable: Drawable | null;
+  /** Asked for by a caller that keeps it for good (the stage, a presentation, an export). */
+  kept: boolean;
+  /** The views showing it that let it go with their pixels (`releaseViewPictures`). */
+  views: Set<object>;
+};
 
 /** The size given to an SVG picture that reports none. */
 const SVG_SIZE = { width: 1920, height: 1080 };
@@ -16,6 +25,8 @@ const POLL_MS = 25;
 const POLL_TRIES = 400;
 
 const pictures = new Map<string, PictureEntry>();
+/** The addresses each view holds. */
+const viewHolds = new WeakMap<object, Set<string>>();
 const thumbnails = new Map<string, 'loading' | string | null>();
 
 const isSvgAddress = (address: string) => /\.svg$/i.test(address.split(/[?#]/)[0]);
@@ -55,27 +66,73 @@ async function bitmapOf(data: Blob): Promise<Drawable> {
   return { image: bitmap, width: bitmap.width, height: bitmap.height };
 }
 
-/** The decoded picture, or null while it loads or after it failed; the first call starts the load. */
-export function loadPicture(address: string): Drawable | null {
+function entryOf(address: string): PictureEntry {
   const known = pictures.get(address);
-  if (known) return known.drawable;
-  const entry: PictureEntry = { state: 'loading', drawable: null };
+  if (known) return known;
+  const entry: PictureEntry = { state: 'loading', drawable: null, kept: false, views: new Set() };
   pictures.set(address, entry);
   decodePicture(address)
     .then(
-      (drawable) => Object.assign(entry, { state: 'ready', drawable }),
+      (drawable) => {
+        // Every view that asked for it let it go while it loaded.
+        if (pictures.get(address) !== entry) return closePicture(drawable);
+        Object.assign(entry, { state: 'ready', drawable });
+      },
       (error: unknown) => {
         console.warn('Image failed to load', address, error);
         entry.state = 'error';
       },
     )
     .finally(bumpMediaVersion);
-  return null;
+  return entry;
 }
 
-/** Starts the load and resolves once it has finished: the picture, or null on failure or after 10 s. */
-export async function waitForImage(address: string): Promise<Drawable | null> {
-  loadPicture(address);
+/** Frees a decoded bitmap's pixels at once; a decoded SVG picture goes with its last reference. */
+function closePicture(drawable: Drawable | null): void {
+  if (typeof ImageBitmap === 'function' && drawable?.image instanceof ImageBitmap) drawable.image.close();
+}
+
+/** The decoded picture, or null while it loads or after it failed; the first call starts the load. */
+export function loadPicture(address: string): Drawable | null {
+  const entry = entryOf(address);
+  entry.kept = true;
+  return entry.drawable;
+}
+
+/**
+ * The decoded picture for a view that lets it go with its pixels (`releaseViewPictures`): kept while that view, or
+ * another, holds it, or while any caller of `loadPicture` wants it.
+ */
+function viewPicture(address: string, view: object): Drawable | null {
+  const entry = entryOf(address);
+  entry.views.add(view);
+  let held = viewHolds.get(view);
+  if (!held) viewHolds.set(view, (held = new Set()));
+  held.add(address);
+  return entry.drawable;
+}
+
+/**
+ * Lets go of the pictures the view held, as it lets its pixels go (far out of sight, or gone): each one no other view
+ * holds and no caller of `loadPicture` keeps is closed and decoded again when next asked for. A failed one stays
+ * failed.
+ */
+export function releaseViewPictures(view: object): void {
+  const held = viewHolds.get(view);
+  if (!held) return;
+  viewHolds.delete(view);
+  for (const address of held) {
+    const entry = pictures.get(address);
+    if (!entry) continue;
+    entry.views.delete(view);
+    if (entry.kept || entry.views.size > 0 || entry.state === 'error') continue;
+    pictures.delete(address);
+    closePicture(entry.drawable);
+  }
+}
+
+/** Resolves once the picture a caller holds has loaded: the picture, or null on failure or after 10 s. */
+async function settled(address: string): Promise<Drawable | null> {
   for (let i = 0; i < POLL_TRIES; i++) {
     const entry = pictures.get(address)!;
     if (entry.state !== 'loading') return entry.drawable;
@@ -84,14 +141,34 @@ export async function waitForImage(address: string): Promise<Drawable | null> {
   return null;
 }
 
+/** Starts the load and resolves once it has finished: the picture, or null on failure or after 10 s. */
+export async function waitForImage(address: string): Promise<Drawable | null> {
+  loadPicture(address);
+  return settled(address);
+}
+
+/** The picture's size, or null as `waitForImage` gives it; the picture is decoded for the reading alone. */
+export async function pictureSize(address: string): Promise<{ width: number; height: number } | null> {
+  const reading = {};
+  viewPicture(address, reading);
+  try {
+    const picture = await settled(address);
+    return picture && { width: picture.width, height: picture.height };
+  } finally {
+    releaseViewPictures(reading);
+  }
+}
+
 function mediaAddress(project: Pick<Project, 'id' | 'media'>, mediaId: string): string | null {
   const media = project.media[mediaId];
   return media ? projectMediaUrl(project.id, media.file) : null;
 }
 
-export function projectImage(project: Pick<Project, 'id' | 'media'>, mediaId: string): Drawable | null {
+/** The project's picture; with `view`, held by that view only (`viewPicture`). */
+export function projectImage(project: Pick<Project, 'id' | 'media'>, mediaId: string, view?: object): Drawable | null {
   const address = mediaAddress(project, mediaId);
-  return address ? loadPicture(address) : null;
+  if (!address) return null;
+  return view ? viewPicture(address, view) : loadPicture(address);
 }
 
 /** True while the project's picture is neither ready nor failed (also before it was first asked for). */

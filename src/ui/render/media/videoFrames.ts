@@ -8,7 +8,7 @@ import type { Project, MediaRecord, VideoElement } from '../../../shared/model/s
 import { projectMediaUrl } from '../../core/mediaAddresses';
 import { LruCache } from './lruCache';
 import { bumpMediaVersion } from './mediaVersion';
-import { loadPicture, waitForImage } from './pictures';
+import { pictureSize } from './pictures';
 import type { Drawable } from '../surface';
 
 /** Bytes of decoded frames kept: about 32 frames of 1920 by 1080. */
@@ -206,8 +206,9 @@ const NOTHING: MediaProbe = { width: null, height: null, duration: null };
 /** Width, height and duration of an image, audio or video file; nulls for what cannot be read. */
 export async function probeMedia(address: string, kind: string): Promise<MediaProbe> {
   if (kind === 'image') {
-    const picture = loadPicture(address) ?? (await waitForImage(address));
-    return picture ? { width: picture.width, height: picture.height, duration: null } : NOTHING;
+    // Measuring keeps nothing: a deck of hundreds brought in would keep every picture decoded whole.
+    const size = await pictureSize(address);
+    return size ? { ...size, duration: null } : NOTHING;
   }
   const element = document.createElement(kind === 'audio' ? 'audio' : 'video');
   element.preload = 'metadata';

@@ -29,6 +29,8 @@ export type CanvasViewProps = {
   urgent?: boolean;
   /** Told the shown size in interface pixels after each resize. */
   onSize?: (width: number, height: number) => void;
+  /** Told, with the canvas, when the view lets its pixels go: far out of view, or gone. */
+  onRelease?: (canvas: HTMLCanvasElement) => void;
   className?: string;
   ref?: Ref<CanvasViewHandle>;
 };
@@ -48,6 +50,7 @@ export function CanvasView({
   maxPixels = 3840,
   sizing = 'contain',
   onSize,
+  onRelease,
   className,
   ref,
 }: CanvasViewProps) {
@@ -55,6 +58,7 @@ export function CanvasView({
   const canvas = useRef<HTMLCanvasElement>(null);
   const drawRef = useRef(draw);
   const onSizeRef = useRef(onSize);
+  const onReleaseRef = useRef(onRelease);
   const pending = useRef(0);
   const share = useRef<SharedPaint | null>(null);
   // The pixel size the surface is drawn at, measured on resize and given to the surface with its next paint, so that
@@ -63,6 +67,7 @@ export function CanvasView({
   const shared = yields && !urgent;
   drawRef.current = draw;
   onSizeRef.current = onSize;
+  onReleaseRef.current = onRelease;
 
   /** Draws the surface at its measured size; false while it has none yet. */
   const paint = useCallback((): boolean => {
@@ -105,7 +110,9 @@ export function CanvasView({
   useEffect(() => {
     const element = canvas.current;
     return () => {
-      if (element) releaseLayerPictures(element);
+      if (!element) return;
+      releaseLayerPictures(element);
+      onReleaseRef.current?.(element);
     };
   }, []);
 
@@ -118,6 +125,7 @@ export function CanvasView({
       surface.width = 0;
       surface.height = 0;
       releaseLayerPictures(surface);
+      onReleaseRef.current?.(surface);
     };
     const watching = sharePaints(box, { paint, release });
     share.current = watching;
