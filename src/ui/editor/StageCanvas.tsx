@@ -14,6 +14,7 @@ import { clamp01, easeInOut } from '../../shared/easing';
 import { captionsOn } from '../../shared/captions';
 import { useApp } from '../core/appStore';
 import { updateProject, useProject } from '../core/projectStore';
+import { useHeldWhile } from '../core/heldWhile';
 import { useProjectApartFromNotes } from '../core/projectApartFromNotes';
 import { slideIndexOf } from '../core/slideLookup';
 import { useUI } from '../core/uiStore';
@@ -155,7 +156,9 @@ function drawNextSlideAhead(
 }
 
 export function StageCanvas({ onEditElement, editor, boardView, fillWindow = false }: StageCanvasProps) {
-  const project = useProjectApartFromNotes();
+  // The session's view covers the window: the stage keeps what it showed, not drawn again for a take's checkpoints.
+  const sessionRuns = useRecording((state) => state.active);
+  const project = useHeldWhile(useProjectApartFromNotes(), sessionRuns);
   const {
     LessonBuildOverlay,
     ElementAiButtons,
@@ -172,7 +175,6 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const editingTextId = useUI((state) => state.editingTextId);
   const arrangeLayout = useUI((state) => state.arrangeLayout);
   const media = useMediaVersion();
-  const sessionRuns = useRecording((state) => state.active);
   const inspectorTab = useUI((state) => state.inspectorTab);
   const captionsPicked = useUI((state) => state.capSel);
   const liveCaptionsEnabled = useApp(
@@ -182,9 +184,12 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const view = editor ? 'composition' : stageView;
   const fitted = !editor && !sessionRuns && view === 'composition' && project?.export.fitSlides !== false;
   const unpreviewed = useShownProject(project, fitted);
-  const shown = useMemo(
-    () => (unpreviewed && bannerPreview ? { ...unpreviewed, banner: bannerPreview } : unpreviewed),
-    [unpreviewed, bannerPreview],
+  const shown = useHeldWhile(
+    useMemo(
+      () => (unpreviewed && bannerPreview ? { ...unpreviewed, banner: bannerPreview } : unpreviewed),
+      [unpreviewed, bannerPreview],
+    ),
+    sessionRuns,
   );
   const fittedKey = shown && shown !== project ? formatKey(shown) : null;
   const slide = shown?.slides.find((s) => s.id === slideId) ?? null;
