@@ -14,6 +14,7 @@ import { clamp01, easeInOut } from '../../shared/easing';
 import { captionsOn } from '../../shared/captions';
 import { useApp } from '../core/appStore';
 import { updateProject, useProject } from '../core/projectStore';
+import { useHeldWhile } from '../core/heldWhile';
 import { useProjectApartFromNotes } from '../core/projectApartFromNotes';
 import { slideIndexOf } from '../core/slideLookup';
 import { useUI } from '../core/uiStore';
@@ -155,7 +156,9 @@ function drawNextSlideAhead(
 }
 
 export function StageCanvas({ onEditElement, editor, boardView, fillWindow = false }: StageCanvasProps) {
-  const project = useProjectApartFromNotes();
+  // The session's view covers the window: the stage keeps what it showed and is not drawn again until it shows.
+  const sessionRuns = useRecording((state) => state.active);
+  const project = useHeldWhile(useProjectApartFromNotes(), sessionRuns);
   const {
     LessonBuildOverlay,
     ElementAiButtons,
@@ -172,7 +175,6 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const editingTextId = useUI((state) => state.editingTextId);
   const arrangeLayout = useUI((state) => state.arrangeLayout);
   const media = useMediaVersion();
-  const sessionRuns = useRecording((state) => state.active);
   const inspectorTab = useUI((state) => state.inspectorTab);
   const captionsPicked = useUI((state) => state.capSel);
   const liveCaptionsEnabled = useApp(
@@ -275,47 +277,50 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       captionsOnSlide: captionsOn(shown, slide),
     });
 
-  const draw = useCallback<CanvasDraw>(
-    (context, w, h) => {
-      if (editor?.draw) return editor.draw(context, w, h);
-      if (!shown || !slide) {
-        context.fillStyle = '#000';
-        context.fillRect(0, 0, w, h);
-        return;
-      }
-      const t = performance.now() / 1000;
-      const c = clock.current;
-      const scene = stillScene(shown, slide, w, h, spec);
-      if (slide.board?.canvas) scene.view = boardView ?? slide.board.view ?? homeView(shown.width, shown.height);
-      if (movesByItself(content)) scene.media = { ...scene.media, ...animatedMedia(content, t - c.shownAt) };
-      const lastMorph = c.morphs[c.morphs.length - 1];
-      if (lastMorph && t - lastMorph.t < LAYOUT_GLIDE) {
-        scene.layout = evaluateLayout(c.morphs, t, LAYOUT_GLIDE, w, h, shown.width / shown.height);
-      }
-      const tp = c.transition;
-      if (tp && tp.previous.id !== slide.id && t - tp.start < tp.duration) {
-        scene.previous = tp.previous;
-        scene.transition = { kind: tp.kind, progress: easeInOut(clamp01((t - tp.start) / tp.duration)) };
-      }
-      const replay = c.replay && t < c.replay.start + c.replay.schedule.end + 0.4 ? c.replay : null;
-      scene.builds = frameBuilds(slide, c.shownAt, replay, t);
-      const preview = useUI.getState().animPreview;
-      scene.anims = frameAnims(slide, c.shownAt, preview, t < c.entryUntil, t);
-      const sources = renderSourcesFor(shown, { liveCamera, slide, screens });
-      const options = {
-        placeholders: true,
-        liveEdits: true,
-        hiddenElementIds: hidden.elements,
-        hiddenTextIds: hidden.texts,
-      };
-      composeFrame(context, w, h, shown, scene, sources, options);
-      if (!editor) drawNextSlideAhead(context, w, h, shown, slide, view, liveCamera, options);
-      const surface = frameEl.current?.querySelector<HTMLCanvasElement>('[data-testid="app-camera"]') ?? null;
-      drawLiveRegions(w, h, shown, slide, scene, sources, options, false, surface);
-      if (view === 'composition') drawLiveCaption(context, w, h, shown, slide, { sample: captionSample });
-    },
-    // The media version is listed so that pictures that finish loading are drawn.
-    [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, content, media, screens, view, captionSample],
+  const draw = useHeldWhile(
+    useCallback<CanvasDraw>(
+      (context, w, h) => {
+        if (editor?.draw) return editor.draw(context, w, h);
+        if (!shown || !slide) {
+          context.fillStyle = '#000';
+          context.fillRect(0, 0, w, h);
+          return;
+        }
+        const t = performance.now() / 1000;
+        const c = clock.current;
+        const scene = stillScene(shown, slide, w, h, spec);
+        if (slide.board?.canvas) scene.view = boardView ?? slide.board.view ?? homeView(shown.width, shown.height);
+        if (movesByItself(content)) scene.media = { ...scene.media, ...animatedMedia(content, t - c.shownAt) };
+        const lastMorph = c.morphs[c.morphs.length - 1];
+        if (lastMorph && t - lastMorph.t < LAYOUT_GLIDE) {
+          scene.layout = evaluateLayout(c.morphs, t, LAYOUT_GLIDE, w, h, shown.width / shown.height);
+        }
+        const tp = c.transition;
+        if (tp && tp.previous.id !== slide.id && t - tp.start < tp.duration) {
+          scene.previous = tp.previous;
+          scene.transition = { kind: tp.kind, progress: easeInOut(clamp01((t - tp.start) / tp.duration)) };
+        }
+        const replay = c.replay && t < c.replay.start + c.replay.schedule.end + 0.4 ? c.replay : null;
+        scene.builds = frameBuilds(slide, c.shownAt, replay, t);
+        const preview = useUI.getState().animPreview;
+        scene.anims = frameAnims(slide, c.shownAt, preview, t < c.entryUntil, t);
+        const sources = renderSourcesFor(shown, { liveCamera, slide, screens });
+        const options = {
+          placeholders: true,
+          liveEdits: true,
+          hiddenElementIds: hidden.elements,
+          hiddenTextIds: hidden.texts,
+        };
+        composeFrame(context, w, h, shown, scene, sources, options);
+        if (!editor) drawNextSlideAhead(context, w, h, shown, slide, view, liveCamera, options);
+        const surface = frameEl.current?.querySelector<HTMLCanvasElement>('[data-testid="app-camera"]') ?? null;
+        drawLiveRegions(w, h, shown, slide, scene, sources, options, false, surface);
+        if (view === 'composition') drawLiveCaption(context, w, h, shown, slide, { sample: captionSample });
+      },
+      // The media version is listed so that pictures that finish loading are drawn.
+      [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, content, media, screens, view, captionSample],
+    ),
+    sessionRuns,
   );
 
   const movingBorder = !!overlay?.camera && !!shown && (cameraLookFor(shown, slide).borderStyle ?? 'solid') !== 'solid';

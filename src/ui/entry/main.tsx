@@ -68,6 +68,7 @@ void startWindow({
       exists: live.isRecordingRuntimeActive,
       stop: live.stopSession,
       usePhase: () => live.useRecording((state) => state.phase),
+      useShown: () => live.useRecording((state) => state.active),
     },
     testHooks: () => import('./testHookParts').then((m) => m.testHooks),
     home: {

@@ -202,6 +202,16 @@ export async function chooseVideoCodec(width: number, height: number): Promise<R
   throw new Error(NO_VIDEO_ENCODER);
 }
 
+/** The encoder a take's video file of a size and rate is written with. */
+export type EncoderPlan = { codec: RecordingCodec; hardware: HardwareEncoder | null };
+
+/** The codec for the size, and the hardware H.264 encoder when one takes it; asked on the thread it runs on. */
+export async function planEncoder(width: number, height: number, fps: number): Promise<EncoderPlan> {
+  const codec = await chooseVideoCodec(width, height);
+  const hardware = codec === 'avc' ? await findHardwareEncoder('avc', width, height, fps) : null;
+  return { codec, hardware };
+}
+
 /** The codec a screen recording of this size uses, and the hardware encoder's full codec string when one takes it. */
 export type QuickCodec = { codec: RecordingCodec; hw: { codecString: string } | null };
 

@@ -2,7 +2,8 @@
 // fragmented MP4 file in the project. Encoding runs in a worker of its own where one starts, else on the page; the
 // caller sees the same recorder either way.
 import type { RecordedTrack } from '../../shared/model/schema';
-import { bitrateFor, chooseVideoCodec, findHardwareEncoder, type RecordingCodec } from './encoderCaps';
+import { bitrateFor, type RecordingCodec } from './encoderCaps';
+import { encoderPlan } from './encoderPlanning';
 import { PageVideoEngine } from './pageVideoEngine';
 import { openProjectWriter, type ProjectFileSink } from './projectWriter';
 import type { RecordingClock } from './recordingClock';
@@ -45,8 +46,7 @@ export class VideoRecorder {
     const reported = track.getSettings();
     const width = reported.width ?? options.size?.width ?? DEFAULT_SIZE.width;
     const height = reported.height ?? options.size?.height ?? DEFAULT_SIZE.height;
-    const codec = await chooseVideoCodec(width, height);
-    const hardware = codec === 'avc' ? await findHardwareEncoder('avc', width, height, fps) : null;
+    const { codec, hardware } = await encoderPlan(width, height, fps);
     const sink = await openProjectWriter(projectId, rel);
     const settings: VideoEncodeSettings = {
       codec,

@@ -194,7 +194,7 @@ describe('window events', () => {
     ['the open project', 'p1', { screen: 'home', open: null, toasts: ['Recording deleted'] }],
   ])('projects:removed for %s', async (_case, removed, expected) => {
     const stop = vi.fn(() => Promise.reject(new Error('already stopped')));
-    const session = { exists: () => true, stop, usePhase: () => 'idle' };
+    const session = { exists: () => true, stop, usePhase: () => 'idle', useShown: () => false };
     const { bridge, app, project } = await mount({}, { session });
     // The autosave's timer is held, so only the removal itself could save the edit.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -14,6 +14,7 @@ function session(exists: boolean, stop: () => Promise<void>): LiveSession {
     exists: () => exists,
     stop: () => (steps.push('stop'), stop()),
     usePhase: () => 'idle',
+    useShown: () => false,
   };
 }
 

@@ -13,6 +13,8 @@ export interface LiveSession {
   stop(): Promise<void>;
   /** In a component: the session's phase, "idle" while nothing runs. */
   usePhase(): string;
+  /** In a component: whether the session's view is shown, covering the whole window. */
+  useShown(): boolean;
 }
 
 export interface ShotEditorProps {

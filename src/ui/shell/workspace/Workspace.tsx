@@ -48,6 +48,7 @@ function useBoardPanelsPerProject(): void {
 }
 
 const forgetFocus = () => usePresentWindow.setState({ on: false, mini: false });
+const notShown = () => false;
 
 export function Workspace({ parts, session }: { parts: WorkspaceParts; session?: LiveSession }) {
   useThumbnailSaver();
@@ -65,8 +66,13 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
   const { SlideEditor, BoardEditor, VideoEditor, Presenter, ExportDialog, TakeDoneDialog } = parts;
   const onBoard = mode === 'design' && whiteboard && !fullEditor && !!BoardEditor;
   const presentWindow = usePresentWindow((state) => state);
+  const covered = (session?.useShown ?? notShown)();
   return (
-    <div className="shell-screen shell-fade-in ws-screen" data-screen="workspace">
+    <div
+      className="shell-screen shell-fade-in ws-screen"
+      data-screen="workspace"
+      data-covered={covered ? '' : undefined}
+    >
       {open && onBoard && <BoardEditor name={<ProjectNameField />} />}
       {open && (
         <>

@@ -59,6 +59,7 @@ const liveSession = (live: boolean): LiveSession => ({
   exists: () => live,
   stop: async () => undefined,
   usePhase: () => (live ? 'live' : 'idle'),
+  useShown: () => false,
 });
 
 describe('useGlobalShortcuts', () => {

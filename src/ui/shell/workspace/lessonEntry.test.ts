@@ -12,6 +12,7 @@ const session = (live: boolean): LiveSession => ({
   exists: () => live,
   stop: async () => undefined,
   usePhase: () => 'idle',
+  useShown: () => false,
 });
 
 const created = testProject({ id: 'new1', name: 'Untitled project' });
