@@ -1,9 +1,8 @@
 // The paints of the views that yield (slide thumbnails) share about 6 ms of each animation frame, so that a list of
 // many asked at once draws over a few frames instead of holding the window for all of them; with the frame's own
 // layout and commit the frame then ends within its display interval, leaving the thread free for other work between
-// frames. Only views on or near
-// the screen are drawn: one further out waits until it comes near, and lets its pixels go when it moves away again,
-// so a long list keeps pictures only for what shows.
+// frames. Only views on or near the screen are drawn: one further out waits until it comes near, and lets its pixels
+// go when it moves away again, so a long list keeps pictures only for what shows.
 
 /**
  * How much of a frame the shared paints take, together; each frame draws at least one of them, and no more once the

@@ -40,8 +40,10 @@ export function SlideStrip({ project, slides, current, onPick, disabled, layout,
   // their thumbnails follow in a render of their own, so that the view the strip opens with does not wait for them.
   const mounted = useMountedSpan(slides.length, current);
   const drawn = useDeferredValue(mounted, ONLY_CURRENT);
-  const from = Math.min(mounted.from, current);
-  const to = Math.min(slides.length, Math.max(mounted.to, current + 1));
+  // The current item is mounted wherever it is.
+  const anchor = current >= 0 && current < slides.length ? current : mounted.from;
+  const from = Math.min(mounted.from, anchor);
+  const to = Math.min(slides.length, Math.max(mounted.to, anchor + 1));
   const height = compact ? 54 : 66;
   const width = Math.round(height * aspect);
   return (

@@ -94,6 +94,14 @@ describe('SlideStrip', () => {
     expect(titles()).toHaveLength(100);
     expect(rooms()).toEqual([]);
   });
+
+  it('mounts the run from the start when the current item is not in the strip', () => {
+    const project = testProject({ slides: Array.from({ length: 40 }, (_, i) => makeSlide([], { id: `s${i + 1}` })) });
+    render(<SlideStrip project={project} slides={project.slides} current={-1} onPick={() => undefined} />);
+    expect(screen.getAllByTestId('slide-strip-item').map((item) => item.title)).toEqual(
+      Array.from({ length: 24 }, (_, i) => `Slide ${i + 1}`),
+    );
+  });
 });
 
 describe('PresenterMixer', () => {
