@@ -1,8 +1,8 @@
 // A big lesson costs what a small one does: lessons of 50, 200 and 400 slides (`bigLesson.ts`: picture slides with
 // real pictures through the page picker, code, equations, drawings, mind maps), each in an app of its own. A timer in
-// the window's page (`pageHolds.ts`) reads the longest hold of its thread while the page picker shows the deck and
-// adds it, while the lesson opens from Home, while the presenter view starts, while a take starts and while it records
-// 60 s, and times the take's checkpoints; then the window's memory and its count of nodes per slide with the
+// the window's page (`pageHolds.ts`) reads the longest hold of its thread while the page picker shows the deck, while
+// it adds it all, while the lesson opens from Home, while the presenter view starts, while a take starts and while it
+// records 60 s, and times the take's checkpoints; then the window's memory and its count of nodes per slide with the
 // lesson open, and again once the slide list was scrolled from end to end, beside the same with every card counted in
 // view, as every card was drawn and kept before.
 import type { Page } from 'playwright-core';
@@ -29,6 +29,11 @@ const CHECKPOINT_GOAL = { ms: 10, why: 'a checkpoint costs what the take’s cha
 const MEMORY_GOAL = 1 / 3;
 const GROWTH = 1.5;
 const MB = 1024 * 1024;
+/**
+ * `BIG_LESSON_HOLDS=1` reads only the holds of the page picker, the opening and the presenter's start, leaving out the
+ * take, its recording and the memory, for a quicker look at those three.
+ */
+const HOLDS_ONLY = process.env.BIG_LESSON_HOLDS === '1';
 
 type Hook = {
   useProject: {
@@ -51,6 +56,7 @@ type Hook = {
 
 type Figures = {
   picker: number[];
+  addAll: number[];
   open: number[];
   presenter: number[];
   takeStart: number[];
@@ -100,7 +106,7 @@ async function openFromHome(page: Page): Promise<void> {
 }
 
 /** Builds the lesson in the app through the page picker and the connector, holds read on the way. */
-async function buildLesson(app: RunningApp, slides: number): Promise<number> {
+async function buildLesson(app: RunningApp, slides: number): Promise<{ shown: number; added: number }> {
   const page = app.mainWindow;
   const { pictures, others } = lessonShares(slides);
   await page.evaluate(async () => {
@@ -136,7 +142,7 @@ async function buildLesson(app: RunningApp, slides: number): Promise<number> {
   const after = await count();
   if (after !== before + others) throw new Error(`The lesson has ${after} slides, not ${before} and ${others} more.`);
   await page.evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().flush());
-  return Math.max(shown, added);
+  return { shown, added };
 }
 
 /** Checkpoints during the recording, each timed from its call until the window has run what it queued. */
@@ -246,6 +252,9 @@ async function measure(slides: number, folder: string): Promise<Figures> {
         await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
         await waitPhase(page, 'idle');
       }
+      const scrolledMemory = (scrolled.bytes - home.bytes) / slides;
+      if (HOLDS_ONLY)
+        return { perSlide, scrolledMemory, open: opens, presenter, takeStart: [], recording: [], checkpoints: [] };
       const takeStart = await heldDuring(page, async () => {
         await page.evaluate(() => (window.__dorvikTest as unknown as Hook).takeStart.startTakeOrLive('record'));
         await waitPhase(page, 'recording');
@@ -256,7 +265,6 @@ async function measure(slides: number, folder: string): Promise<Figures> {
       });
       await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
       await waitPhase(page, 'idle');
-      const scrolledMemory = (scrolled.bytes - home.bytes) / slides;
       return {
         perSlide,
         scrolledMemory,
@@ -267,21 +275,24 @@ async function measure(slides: number, folder: string): Promise<Figures> {
         checkpoints,
       };
     });
-    const everyCard = await withApp(userData, async (app) => {
-      await app.mainWindow.addInitScript(countEveryViewInView);
-      await app.mainWindow.reload();
-      await app.mainWindow.waitForFunction(() => window.__dorvikTest !== undefined);
-      await startHoldTimer(app.mainWindow);
-      return (await openedHolding(app.mainWindow, slides)).perSlide;
-    });
+    const everyCard = HOLDS_ONLY
+      ? null
+      : await withApp(userData, async (app) => {
+          await app.mainWindow.addInitScript(countEveryViewInView);
+          await app.mainWindow.reload();
+          await app.mainWindow.waitForFunction(() => window.__dorvikTest !== undefined);
+          await startHoldTimer(app.mainWindow);
+          return (await openedHolding(app.mainWindow, slides)).perSlide;
+        });
     const { perSlide, ...holds } = run;
     return {
-      picker: [picker],
+      picker: [picker.shown],
+      addAll: [picker.added],
       ...holds,
       memory: perSlide.bytes,
-      everyCardMemory: everyCard.bytes,
+      everyCardMemory: everyCard?.bytes ?? NaN,
       nodes: perSlide.nodes,
-      everyCardNodes: everyCard.nodes,
+      everyCardNodes: everyCard?.nodes ?? NaN,
     };
   } finally {
     rmSync(userData, { recursive: true, force: true });
@@ -289,7 +300,8 @@ async function measure(slides: number, folder: string): Promise<Figures> {
 }
 
 const HOLDS = [
-  ['while the page picker shows the deck and adds it', 'picker'],
+  ['while the page picker shows the deck', 'picker'],
+  ['while the page picker adds it all', 'addAll'],
   ['opening the lesson from Home', 'open'],
   ['starting the presenter view', 'presenter'],
   ['starting a take', 'takeStart'],
@@ -299,8 +311,9 @@ const HOLDS = [
 function printFigures(bySize: ReadonlyMap<number, Figures>): void {
   const [smallest, first] = [...bySize][0];
   const largest = Math.max(...bySize.keys());
+  const held = HOLDS.filter(([, key]) => first[key].length > 0);
   for (const [slides, figures] of bySize) {
-    for (const [what, key] of HOLDS)
+    for (const [what, key] of held)
       report({
         name: `${slides} slides: the window's longest hold ${what}`,
         samples: figures[key],
@@ -308,6 +321,7 @@ function printFigures(bySize: ReadonlyMap<number, Figures>): void {
         referenceSamples: first[key],
         goal: HOLD_GOAL,
       });
+    if (HOLDS_ONLY) continue;
     report({
       name: `${slides} slides: a take's checkpoint on the window's thread`,
       samples: figures.checkpoints,
@@ -331,7 +345,7 @@ function printFigures(bySize: ReadonlyMap<number, Figures>): void {
       reportBound(scrolled, scrolledRatio, { atMost: Number(MEMORY_GOAL.toFixed(3)) });
     } else console.log(`${memory}: ${ratio}\n${scrolled}: ${scrolledRatio}`);
   }
-  for (const [what, key] of HOLDS)
+  for (const [what, key] of held)
     reportGrowth(
       `the longest hold ${what}`,
       new Map([...bySize].map(([slides, figures]) => [slides, figures[key]])),

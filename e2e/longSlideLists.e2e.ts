@@ -128,7 +128,7 @@ describe('the slide list of a long lesson', () => {
 
 describe('the presenter view of a long lesson', () => {
   it('draws the current slide in the strip and the next one at once, and no strip card far from them', async () => {
-    const item = (n: number) => `[data-testid="slide-strip-item"]:nth-child(${n})`;
+    const item = (n: number) => `[data-testid="slide-strip-item"][title="Slide ${n}"]`;
     await watchFirstMount('[data-testid="slide-strip-item"]', item(200));
     await page().evaluate(() => {
       const test = window.__dorvikTest as unknown as Hook & { stopCounting?: () => Record<string, number> };

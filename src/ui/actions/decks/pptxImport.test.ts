@@ -88,6 +88,18 @@ describe('runPptxImport', () => {
     expect(slideIds()).toEqual(['s1', 's2', 's3']);
   });
 
+  it('closes the picker in the task of the click and brings the slides in a task after it', async () => {
+    hostAnswering(deckOf(3));
+    const done = runPptxImport('/decks/Forces.pptx');
+    await pickerOpens();
+    const inTaskAfterClick = new Promise<string[]>((resolve) => setTimeout(() => resolve(slideIds())));
+    closePagePicker(choiceOf(usePagePicker.getState(), true));
+    expect(await inTaskAfterClick).toEqual(['s1', 's2', 's3']);
+    expect(usePagePicker.getState().open).toBe(false);
+    expect(await done).toBe(true);
+    expect(slideIds()).toEqual(['s1', 'd1', 'd2', 'd3', 's2', 's3']);
+  });
+
   it('keeps only the records the picked slides name in full, never one whose id is part of another id', async () => {
     const deck = deckOf(12);
     // The picked slide's element id holds "m1" and "m2" inside it.
@@ -142,6 +154,24 @@ describe('runPptxImport', () => {
       expect(probes).toHaveLength(30);
     } finally {
       vi.mocked(probeMedia).mockImplementation(usual);
+    }
+  });
+
+  it('writes the sizes of pictures measured together in one change, so the cards draw again once', async () => {
+    hostAnswering(deckOf(30));
+    const done = runPptxImport('/decks/Forces.pptx');
+    await pickerOpens();
+    closePagePicker(choiceOf(usePagePicker.getState(), true));
+    expect(await done).toBe(true);
+    const changes: unknown[] = [];
+    const stop = useProject.subscribe((state, before) => {
+      if (state.project !== before.project) changes.push(state.project);
+    });
+    try {
+      await vi.waitFor(() => expect(project().media.m30.height).toBe(480));
+      expect(changes).toHaveLength(1);
+    } finally {
+      stop();
     }
   });
 

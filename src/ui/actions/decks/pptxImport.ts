@@ -56,31 +56,58 @@ function tellUser(count: number, name: string, skipped: PptxSkipped): void {
 
 /** Files measured at once: a deck of hundreds started together would fetch and decode them all in one task. */
 const PROBES_AT_ONCE = 2;
+/**
+ * Sizes found within this long go into the project as one change (each draws the cards again), and the last ones as
+ * the measuring ends.
+ */
+const SIZES_WRITTEN_EVERY_MS = 1000;
+
+type Size = Awaited<ReturnType<typeof probeMedia>>;
+
+/** A task of its own for what comes next, after the one running now and what it drew. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Measures each stored file and writes its size into its record, each as its own change without an undo step; a few
- * at a time, each next one started as one ends.
+ * Measures each stored file and writes its size into its record, without an undo step; a few at a time, each next one
+ * started in a task of its own as one ends (a picture already decoded answers at once), the sizes found meanwhile
+ * written together.
  */
 function measure(projectId: string, media: readonly MediaRecord[]): void {
   const waiting = [...media];
+  const found = new Map<string, Size>();
+  let writing: ReturnType<typeof setTimeout> | null = null;
+  let lanes = PROBES_AT_ONCE;
+  const write = () => {
+    if (writing !== null) clearTimeout(writing);
+    writing = null;
+    const sizes = [...found];
+    found.clear();
+    if (sizes.length === 0 || openProject()?.id !== projectId) return;
+    updateProject(
+      (draft) => {
+        for (const [id, size] of sizes) {
+          const stored = draft.media[id];
+          if (!stored) continue;
+          stored.width = size.width ?? stored.width;
+          stored.height = size.height ?? stored.height;
+          stored.duration = size.duration ?? stored.duration;
+        }
+      },
+      { skipHistory: true },
+    );
+  };
   const next = (): Promise<void> => {
     const record = waiting.shift();
-    if (!record) return Promise.resolve();
+    if (!record) {
+      if (--lanes === 0) write();
+      return Promise.resolve();
+    }
     // Started inside the chain, so that a file without an address here fails only its own probe.
-    return Promise.resolve()
+    return nextTask()
       .then(() => probeMedia(projectMediaUrl(projectId, record.file), record.kind === 'video' ? 'video' : 'image'))
-      .then((found) => {
-        if (openProject()?.id !== projectId) return;
-        updateProject(
-          (draft) => {
-            const stored = draft.media[record.id];
-            if (!stored) return;
-            stored.width = found.width ?? stored.width;
-            stored.height = found.height ?? stored.height;
-            stored.duration = found.duration ?? stored.duration;
-          },
-          { skipHistory: true },
-        );
+      .then((size) => {
+        found.set(record.id, size);
+        writing ??= setTimeout(write, SIZES_WRITTEN_EVERY_MS);
       })
       .catch(() => undefined)
       .then(next);
@@ -93,6 +120,8 @@ async function pickSlides(project: Project, name: string, slides: Slide[], media
   useImportProgress.setState({ active: false });
   const deckProject = { ...project, media: { ...project.media, ...Object.fromEntries(media.map((m) => [m.id, m])) } };
   const choice = await openPagePicker('pptx', name, slides.length, { project: deckProject, slides });
+  // The picker goes in the task of the click that closed it; the slides come in the next one.
+  if (choice) await nextTask();
   const chosen = (choice?.pages ?? []).filter((i) => i >= 0 && i < slides.length).map((i) => slides[i]);
   // A record is used where its id is a whole string anywhere in the picked slides (elements, fills, app pictures),
   // so that "m1" is not found inside "m12" or inside an element's own id; gathered in one pass over the slides.

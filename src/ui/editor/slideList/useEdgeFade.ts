@@ -31,13 +31,23 @@ export function useEdgeFade(strip: RefObject<HTMLElement | null>, on: boolean = 
       element.style.maskImage = fadeMask(edges, width);
       element.dataset.fade = edges;
     };
+    // Cards coming and going are read once per frame, as that frame lays them out: read in the task that added
+    // them, each run of cards would lay out the whole strip once more.
+    let frame = 0;
+    const updateSoon = () => {
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        update();
+      });
+    };
     update();
     const resized = new ResizeObserver(update);
     resized.observe(element);
-    const changed = new MutationObserver(update);
+    const changed = new MutationObserver(updateSoon);
     changed.observe(element, { childList: true, subtree: true });
     element.addEventListener('scroll', update, { passive: true });
     return () => {
+      cancelAnimationFrame(frame);
       resized.disconnect();
       changed.disconnect();
       element.removeEventListener('scroll', update);

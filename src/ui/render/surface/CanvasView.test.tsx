@@ -191,20 +191,25 @@ describe('CanvasView that yields', () => {
     expect(canvas.width).toBe(0);
   });
 
-  it('spreads many views asked at once over frames of about 12 ms', () => {
+  // A frame's paints stop before one that, as long as the longest so far, would not fit in about 6 ms; a frame draws
+  // one at least, however long.
+  it.each([
+    [2, [3, 3, 1]],
+    [9, [1, 1, 1]],
+  ])('spreads many views asked at once over frames, each paint taking %i ms', (paintMs, perFrame) => {
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const draw = vi.fn(() => void (now += 5));
+    const draw = vi.fn(() => void (now += paintMs));
     const views = Array.from({ length: 7 }, () => render(<CanvasView aspect={16 / 9} draw={draw} yields />));
     setNear(
       views.map((view) => view.container.firstElementChild!),
       true,
     );
-    const perFrame = [0, 0, 0].map(() => {
+    const drawn = perFrame.map(() => {
       draw.mockClear();
       runFrame();
       return draw.mock.calls.length;
     });
-    expect(perFrame).toEqual([3, 3, 1]);
+    expect(drawn).toEqual(perFrame);
   });
 });

@@ -1,10 +1,14 @@
-// The paints of the views that yield (slide thumbnails) share about 12 ms of each animation frame, so that a list of
-// many asked at once draws over a few frames instead of holding the window for all of them. Only views on or near
-// the screen are drawn: one further out waits until it comes near, and lets its pixels go when it moves away again,
-// so a long list keeps pictures only for what shows.
+// The paints of the views that yield (slide thumbnails) share about 6 ms of each animation frame, so that a list of
+// many asked at once draws over a few frames instead of holding the window for all of them; with the frame's own
+// layout and commit the frame then ends within its display interval, leaving the thread free for other work between
+// frames. Only views on or near the screen are drawn: one further out waits until it comes near, and lets its pixels
+// go when it moves away again, so a long list keeps pictures only for what shows.
 
-/** How much of a frame the shared paints take, together; each frame draws at least one of them. */
-const SHARED_FRAME_MS = 12;
+/**
+ * How much of a frame the shared paints take, together; each frame draws at least one of them, and no more once the
+ * longest of its paints so far would not fit in what is left.
+ */
+const SHARED_FRAME_MS = 6;
 /** How far past the window's edge, and past the edge of each box that scrolls it, a view counts as near. */
 const NEAR = '320px';
 
@@ -33,11 +37,14 @@ let observer: IntersectionObserver | null | undefined;
 function paintQueued(): void {
   frame = 0;
   const start = performance.now();
+  let longest = 0;
   for (const entry of queue) {
+    const before = performance.now();
+    if (before - start + longest > SHARED_FRAME_MS) break;
     queue.delete(entry);
     entry.wanted = false;
     entry.view.paint();
-    if (performance.now() - start >= SHARED_FRAME_MS) break;
+    longest = Math.max(longest, performance.now() - before);
   }
   if (queue.size > 0) frame = requestAnimationFrame(paintQueued);
 }

@@ -16,23 +16,42 @@ type Props = {
 };
 
 const ONLY_CURRENT: Span = { from: 0, to: 0 };
+/** The room between two items, as `.pv-strip` lays them out. */
+const GAP_PX = 8;
+
+/** Holds the room of `count` items not mounted yet, so that nothing moves as they come. */
+function Room({ count, width }: { count: number; width: number }) {
+  if (count <= 0) return null;
+  return <span className="pv-strip-room" aria-hidden="true" style={{ width: count * (width + GAP_PX) - GAP_PX }} />;
+}
 
 export function SlideStrip({ project, slides, current, onPick, disabled, layout, compact, aspect = 16 / 9 }: Props) {
   const row = useRef<HTMLElement>(null);
   useEffect(() => {
-    const item = row.current?.children[current] as HTMLElement | undefined;
-    item?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
+    // On the next frame, whose layout the scroll then shares, rather than laying the view out again in this commit.
+    const frame = requestAnimationFrame(() => {
+      const item = row.current?.querySelector<HTMLElement>('[aria-current="true"]');
+      item?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [current]);
   const numbers = useMemo(() => new Map(project.slides.map((slide, i) => [slide.id, i + 1])), [project.slides]);
-  // A long strip mounts its thumbnails a run a frame, from the current one out; the first run after the current one,
-  // in a render of its own, so that the view the strip opens with does not wait for them.
-  const span = useDeferredValue(useMountedSpan(slides.length, current), ONLY_CURRENT);
+  // A long strip mounts its items a run a frame, from the current one out, the room of the others held meanwhile;
+  // their thumbnails follow in a render of their own, so that the view the strip opens with does not wait for them.
+  const mounted = useMountedSpan(slides.length, current);
+  const drawn = useDeferredValue(mounted, ONLY_CURRENT);
+  // The current item is mounted wherever it is.
+  const anchor = current >= 0 && current < slides.length ? current : mounted.from;
+  const from = Math.min(mounted.from, anchor);
+  const to = Math.min(slides.length, Math.max(mounted.to, anchor + 1));
   const height = compact ? 54 : 66;
   const width = Math.round(height * aspect);
   return (
     <nav ref={row} className="pv-strip" data-testid="slide-strip" data-compact={compact ? '' : undefined}>
-      {slides.map((slide, i) => {
-        const n = numbers.get(slide.id) ?? 0;
+      <Room count={from} width={width} />
+      {slides.slice(from, to).map((slide, n) => {
+        const i = from + n;
+        const number = numbers.get(slide.id) ?? 0;
         return (
           <button
             type="button"
@@ -40,12 +59,12 @@ export function SlideStrip({ project, slides, current, onPick, disabled, layout,
             className="pv-strip-item"
             data-testid="slide-strip-item"
             aria-current={i === current ? 'true' : undefined}
-            title={`Slide ${n}`}
+            title={`Slide ${number}`}
             disabled={disabled}
             style={{ width, height }}
             onClick={() => onPick(i)}
           >
-            {(i === current || spanHolds(span, i)) && (
+            {(i === current || spanHolds(drawn, i)) && (
               <SlideThumbnail
                 project={project}
                 slide={slide}
@@ -55,10 +74,11 @@ export function SlideStrip({ project, slides, current, onPick, disabled, layout,
                 urgent={i === current}
               />
             )}
-            <span className="pv-strip-badge">{n}</span>
+            <span className="pv-strip-badge">{number}</span>
           </button>
         );
       })}
+      <Room count={slides.length - to} width={width} />
     </nav>
   );
 }

@@ -77,6 +77,31 @@ describe('SlideStrip', () => {
     fireEvent.click(items[1]!);
     expect(onPick).toHaveBeenCalledWith(1);
   });
+
+  it('mounts a long strip a run a frame from the current item out, holding the others’ room meanwhile', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const project = testProject({ slides: Array.from({ length: 100 }, (_, i) => makeSlide([], { id: `s${i + 1}` })) });
+    const view = render(<SlideStrip project={project} slides={project.slides} current={60} onPick={() => undefined} />);
+    const strip = view.getByTestId('slide-strip');
+    // Each item 66 × 16/9 = 117 px wide, 8 px apart; the room of n items is n × 125 − 8 px.
+    const rooms = () => [...strip.querySelectorAll<HTMLElement>('.pv-strip-room')].map((room) => room.style.width);
+    const titles = () => screen.getAllByTestId('slide-strip-item').map((item) => item.title);
+    expect(titles()).toEqual(Array.from({ length: 24 }, (_, i) => `Slide ${49 + i}`));
+    expect(rooms()).toEqual([`${48 * 125 - 8}px`, `${28 * 125 - 8}px`]);
+    expect(screen.getByTitle('Slide 61').getAttribute('aria-current')).toBe('true');
+    while (frames.length > 0) act(() => frames.splice(0).forEach((frame) => frame(0)));
+    expect(titles()).toHaveLength(100);
+    expect(rooms()).toEqual([]);
+  });
+
+  it('mounts the run from the start when the current item is not in the strip', () => {
+    const project = testProject({ slides: Array.from({ length: 40 }, (_, i) => makeSlide([], { id: `s${i + 1}` })) });
+    render(<SlideStrip project={project} slides={project.slides} current={-1} onPick={() => undefined} />);
+    expect(screen.getAllByTestId('slide-strip-item').map((item) => item.title)).toEqual(
+      Array.from({ length: 24 }, (_, i) => `Slide ${i + 1}`),
+    );
+  });
 });
 
 describe('PresenterMixer', () => {
