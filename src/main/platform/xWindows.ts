@@ -4,7 +4,9 @@
 // show a page see-through.
 // A window is found by its title while it still shows its own unique blank address (xdotool). A window manager takes a
 // window on as it first maps, which comes before that: a window the host is about to open is also claimed as Chromium
-// makes it (`expect`), and what it is kept as, and an empty shape while it opens hidden, are set before it maps.
+// makes it (`expect`), and what it is kept as, and an empty shape while it opens hidden, are set before it maps: a new
+// window of Chromium's (made by the connection that made the windows kept) is cut to nothing as it is made while one
+// that opens hidden is coming, until it is known which it is.
 // The manager is asked for the states (a `_NET_WM_STATE` message to the root window) once it has taken the window on,
 // and asked again whenever the window's state loses them: Chromium rewrites that state when it maps a window. The
 // frame is refused through the window's `_MOTIF_WM_HINTS`, set again whenever Chromium asks for its frame back.
