@@ -1432,8 +1432,8 @@ describe.each(PICKER_SCREENS)('a recording’s start on %s', (_name, kind) => {
   it('shows the screen as it was or its dimmed picture, frame by frame, as the area picker opens', async () => {
     await startedUp(app);
     const dock = windowsOf(app, 'dock')[0];
-    // The middle of the foot is left out: on a loaded machine Chromium's sharing bar can still show there for a frame.
-    const skip = await ownChanges();
+    // The display's foot is filmed too, where Chromium's sharing bar would show.
+    const skip = await ownChanges(false);
     const before = await stillScreen(app);
     const asPicker = (frame: Float32Array) => showsPicker(frame, before, skip);
     const pickers = async () => (await shownTitled(app, 'Velmora area')).length;

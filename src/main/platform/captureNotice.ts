@@ -1,8 +1,9 @@
 // While a page captures a screen, Chromium shows a bar of its own at the display's foot ("<origin> is sharing your
 // screen", Stop sharing, Hide), which would lie in every picture of that display. The app captures only what the host
 // picked, and its own controls show the recording, so the bar never shows: on X it is a window of its own, which the
-// host's X client puts away by its title as Chromium makes it (cut to nothing, kept from the focus, unmapped each time
-// it maps), before Chromium has drawn it. Chromium has no switch that leaves the bar out.
+// host's X client holds out of sight as Chromium makes it, before it maps: from the moment a capture begins, a new
+// window of Chromium's is taken for the bar until its title says otherwise. Chromium has no switch that leaves the bar
+// out.
 import type { XWindows } from './xWindows';
 
 // How long after a capture begins its bar may take to come.
@@ -25,7 +26,9 @@ export function captureNotices(windows: XWindows, origin: string) {
     /** A capture has begun: its bar is put away as it comes; stills wait for it a while. */
     begun(): void {
       const wait = new Promise<void>((resolve) => {
+        const awaited = windows.awaitTitled(title);
         const done = () => {
+          awaited();
           clearTimeout(timer);
           coming.delete(done);
           resolve();

@@ -74,6 +74,7 @@ declare module 'x11' {
       visual: number,
       values: Record<string, number>,
     ): void;
+    ReparentWindow(window: number, parent: number, x: number, y: number): void;
     SetSelectionOwner(owner: number, selection: number, time: number): void;
     GetSelectionOwner(selection: number, done: (error: XError | null, owner: number) => void): void;
     /** Mode 0 replaces the property; `format` is 8, 16 or 32 bits a unit. */
@@ -162,6 +163,8 @@ declare module 'x11' {
     screen: { root: number; pixel_width: number; pixel_height: number }[];
     min_keycode: number;
     max_keycode: number;
+    /** The bits of a resource id that one client numbers its own resources with; the others name the client. */
+    resource_mask: number;
   }
 
   export function createClient(

@@ -4,7 +4,9 @@
 // show a page see-through.
 // A window is found by its title while it still shows its own unique blank address (xdotool). A window manager takes a
 // window on as it first maps, which comes before that: a window the host is about to open is also claimed as Chromium
-// makes it (`expect`), and what it is kept as, and an empty shape while it opens hidden, are set before it maps.
+// makes it (`expect`), and what it is kept as, and an empty shape while it opens hidden, are set before it maps: a new
+// window of Chromium's (made by the connection that made the windows kept) is cut to nothing as it is made while one
+// that opens hidden is coming, until it is known which it is.
 // The manager is asked for the states (a `_NET_WM_STATE` message to the root window) once it has taken the window on,
 // and asked again whenever the window's state loses them: Chromium rewrites that state when it maps a window. The
 // frame is refused through the window's `_MOTIF_WM_HINTS`, set again whenever Chromium asks for its frame back.
@@ -13,8 +15,8 @@
 // window outside the kept ones that had it, as it does from a window made hidden until it begins to show. Without a
 // window manager the focus may be the root or follow the pointer, so that keys go to the window under the pointer: the
 // window the pointer last entered then counts as the one that had it, and while the keyboard is held (drawing over the
-// screen) it is given the focus outright. Windows of some titles (Chromium's sharing bar) never show: each is put away
-// as it is made, by its title.
+// screen) it is given the focus outright. Windows of some titles (Chromium's sharing bar) never show: each is moved
+// into a window of the host's that never maps as it is made, by its title.
 import type { XClient, XDisplay, XEvent, XShape } from 'x11';
 import type { Bounds } from './displays';
 import { call, cardinals, openXDisplay } from './xClient';
@@ -44,6 +46,7 @@ const SUBSTRUCTURE_NOTIFY_MASK = 0x00080000;
 const FOCUS_CHANGE_MASK = 0x00200000;
 const BUTTON_PRESS_MASK = 0x00000004;
 const ENTER_WINDOW_MASK = 0x00000010;
+const INPUT_OUTPUT = 1;
 const INPUT_ONLY = 2;
 const STACK_BELOW = 1;
 // The focus names no window (None, PointerRoot) up to this.
@@ -123,11 +126,18 @@ export interface XWindows {
   /** Hears the window (its frame, under a window manager) being moved in the stack or on the screen. */
   onRestacked(window: number, listener: () => void): () => void;
   /**
-   * From now on, every top-level window whose title begins with `start` shows nothing, takes no focus and stays out of
-   * the task bar from the moment the host hears its title, as it is made (before Chromium has drawn anything of it),
-   * and without a window manager is unmapped each time it maps; `putAway` hears each such window.
+   * From now on, every top-level window whose title begins with `start` is held out of sight (in a window of the
+   * host's that never maps) from the moment the host hears its title, as it is made, before it maps; `putAway` hears
+   * each such window.
    */
   hideTitled(start: string, putAway: () => void): void;
+  /**
+   * A window whose title begins with `start` (one of those `hideTitled` puts away) is about to be made: until the
+   * returned stop is called, a new top-level window of Chromium's made while the host opens none of its own is taken
+   * for it and held out of sight as it is made, before its title is heard, and given back should its title say
+   * otherwise (at the latest at the stop).
+   */
+  awaitTitled(start: string): () => void;
   /** How many windows whose title begins with `start` are kept out of sight now. */
   hiddenTitled(start: string): number;
   /** Gives the keyboard focus, when the window has it, back to the last window outside the kept ones that had it. */
@@ -164,6 +174,8 @@ interface Connection {
   client: XClient;
   root: number;
   atoms: Record<AtomName, number>;
+  /** The bits of a resource id that one client numbers its own resources with. */
+  ownBits: number;
 }
 
 const ATOM_NAMES: Record<AtomName, string> = {
@@ -228,8 +240,18 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** The titles whose windows never show, and the windows put away for them, with their titles. */
   const titlesHidden: { start: string; putAway(): void }[] = [];
   const putAway = new Map<number, string>();
+  /** The host's window that holds them (0: not made yet). */
+  let hold = 0;
+  /** How many windows of the hidden titles are about to be made, and the windows taken for them as they were made. */
+  let titledComing = 0;
+  const takenEarly = new Set<number>();
+  /**
+   * New windows of Chromium's cut to nothing as they are made while a window of the host's that opens hidden is
+   * coming: hearing which one it is takes a round trip, in which Chromium may map it, uncut, where it waits to be placed.
+   */
+  const precut = new Set<number>();
   const showsNothing = (window: number) =>
-    veiled.has(window) || putAway.has(window) || (blank.has(window) && !blankSeeThrough.has(window));
+    veiled.has(window) || precut.has(window) || (blank.has(window) && !blankSeeThrough.has(window));
   /** Chromium's process (0: not known yet, until a window of its is claimed), and the windows whose process is known. */
   let chromiumPid = 0;
   const processKnown = new Set<number>();
@@ -356,34 +378,50 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     }
   };
 
+  /** Whether a window was made by Chromium's connection to the display: the one that made a window the host keeps. */
+  const ofChromium = ({ ownBits }: Connection, window: number) => {
+    const maker = (id: number) => (id & ~ownBits) >>> 0;
+    for (const keptWindow of kept.keys()) if (maker(keptWindow) === maker(window)) return true;
+    return false;
+  };
+  /** A new top-level window. */
+  const madeOnRoot = (open: Connection, event: XEvent) => {
+    // Chromium's helper windows wait far beyond the screen, never mapped.
+    if (event.overrideRedirect || event.x <= HELPER_PLACE) return;
+    // X paints a window's background as it maps, before its program draws: a new window of Chromium's has none from
+    // the first, so that one put away as it maps (its sharing bar) never shows, even as a bare rectangle.
+    if (!ofChromium(open, event.wid)) return made(open, event.wid);
+    open.client.ChangeWindowAttributes(event.wid, { backgroundPixmap: NO_PIXMAP });
+    if ([...comings].some((coming) => coming.hidden)) {
+      precut.add(event.wid);
+      void applyShape(event.wid, null).catch(() => precut.delete(event.wid));
+    }
+    // Hearing the title takes a round trip, in which a window manager may take the window on and show it.
+    if (titledComing > 0 && comings.size === 0) {
+      takenEarly.add(event.wid);
+      open.client.ReparentWindow(event.wid, outOfSight(open), 0, 0);
+    }
+    made(open, event.wid);
+  };
   /**
    * A new top-level window made with a program's name is the next window the host is opening, when one is coming,
    * unless its title is one whose windows never show.
    */
-  const made = (open: Connection, event: XEvent) => {
-    // Chromium's helper windows wait far beyond the screen, never mapped.
-    if (event.overrideRedirect || event.x <= HELPER_PLACE) return;
+  const made = (open: Connection, window: number) => {
     if (comings.size === 0 && titlesHidden.length === 0) return;
-    fresh.add(event.wid);
-    listen(open, event.wid, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
-    void lookAtFresh(open, event.wid);
+    fresh.add(window);
+    listen(open, window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
+    void lookAtFresh(open, window);
   };
-  /**
-   * Unmaps a window put away, on a screen without a window manager. One that took the focus as it mapped, before its
-   * title was heard, first hands it back. A window manager would give the focus of a window that goes to a window of
-   * its own choosing, and may give a new window the focus after the host heard it map: there the window stays mapped,
-   * cut to nothing, out of the task bar, and hands on any focus it gets.
-   */
-  const unmapUnfocused = async (open: Connection, window: number) => {
-    if (await managed()) return;
-    const { client } = open;
-    const focusNow = () => call<{ focus: number }>((done) => client.GetInputFocus(done));
-    if ((await focusNow()).focus === window && lastFocus) {
-      client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
-      // A round trip: the focus has moved before the window goes.
-      await focusNow();
-    }
-    client.UnmapWindow(window);
+  /** Gives a window taken for a hidden title back to the root, where it was made. */
+  const giveBack = (open: Connection, window: number) => {
+    if (!takenEarly.delete(window)) return;
+    open.client.ReparentWindow(window, open.root, 0, 0);
+    uncut(window);
+  };
+  /** Lets a window cut as it was made show again, once it is known not to be the hidden window coming. */
+  const uncut = (window: number) => {
+    if (precut.delete(window)) void applyShape(window, shaped.get(window) ?? null).catch(() => undefined);
   };
   /** Reads a fresh window's program name and title together (one round trip): it may be named by now. */
   const lookAtFresh = async (open: Connection, window: number) => {
@@ -392,6 +430,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       titleOf(open, window),
     ]).catch(() => [[], ''] as const);
     if (putAwayIfTitled(open, window, title)) return;
+    // Its title, once heard, puts it away or gives it back.
+    if (takenEarly.has(window)) return;
     if (name.length > 0) named(open, window);
   };
   const titleOf = async ({ client, atoms }: Connection, window: number) => {
@@ -401,30 +441,49 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     return (wide.data.length > 0 ? wide.data : plain.data).toString('utf8');
   };
   /**
-   * A window whose title is one that never shows is cut to nothing, kept from the focus and put out of sight: nothing
-   * of it has been drawn yet when its title is first heard, as Chromium makes it.
+   * A window whose title is one that never shows is moved into a window of the host's that never maps, as its title
+   * is first heard: there nothing Chromium does to it (mapping it, shaping it, placing it, focusing it) can show it,
+   * and a window manager, which takes on only the root's children, never frames it or gives it the focus. One that
+   * took the focus before its title was heard hands it back first: a window that stops showing would leave the focus
+   * to the root.
    */
   const putAwayIfTitled = (open: Connection, window: number, title: string) => {
     if (putAway.has(window)) return true;
     const rule = titlesHidden.find(({ start }) => title.startsWith(start));
-    if (!rule) return false;
+    if (!rule) {
+      if (title !== '') giveBack(open, window);
+      return false;
+    }
     fresh.delete(window);
     putAway.set(window, rule.start);
-    kept.set(window, { keep: { offTaskbar: true, above: false, frameless: false, noFocus: true }, unheeded: 0 });
     forgetFocus(window);
-    listen(open, window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK | FOCUS_CHANGE_MASK);
-    void applyShape(window, []).catch(() => undefined);
-    void checkOrForget(open, window, checkHints);
-    void checkOrForget(open, window, checkStates);
-    void unmapUnfocused(open, window).catch(() => undefined);
+    const { client } = open;
+    // Asked before the move, so the answer is the focus as it was.
+    const focusBefore = call<{ focus: number }>((done) => client.GetInputFocus(done));
+    if (!takenEarly.delete(window)) client.ReparentWindow(window, outOfSight(open), 0, 0);
+    listen(open, window, STRUCTURE_NOTIFY_MASK);
+    void focusBefore
+      .then(({ focus }) => {
+        if (focus === window && lastFocus) client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
+      })
+      .catch(() => undefined);
     rule.putAway();
     return true;
+  };
+  /** The host's window that holds the windows put away: made once, never mapped. */
+  const outOfSight = ({ client, root }: Connection) => {
+    if (!hold) {
+      hold = client.AllocID();
+      madeHere.add(hold);
+      client.CreateWindow(hold, root, HELPER_PLACE, HELPER_PLACE, 1, 1, 0, 0, INPUT_OUTPUT, 0, { overrideRedirect: 1 });
+    }
+    return hold;
   };
   /** A fresh window got its program's name: it is the first coming window, and is kept so before it maps. */
   const named = (open: Connection, window: number) => {
     if (!fresh.delete(window)) return;
     const [coming] = comings;
-    if (!coming) return;
+    if (!coming) return uncut(window);
     comings.delete(coming);
     coming.made();
     kept.set(window, { keep: { ...coming.keep }, unheeded: 0 });
@@ -434,10 +493,11 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     void checkOrForget(open, window, checkHints);
     if (coming.hidden) {
       veiled.add(window);
+      precut.delete(window);
       unfocusable.add(window);
       listen(open, window, FOCUS_CHANGE_MASK);
       void applyShape(window, null).catch(() => veiled.delete(window));
-    }
+    } else uncut(window);
   };
 
   const checkFrame = async ({ client, atoms }: Connection, window: number) => {
@@ -475,14 +535,14 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     what(open, window).catch(() => kept.delete(window));
 
   const connect = async (): Promise<Connection> => {
-    const { client, screen }: XDisplay = await openXDisplay(xDisplay);
+    const { client, screen, resource_mask: ownBits }: XDisplay = await openXDisplay(xDisplay);
     const root = screen[0].root;
     const names = Object.keys(ATOM_NAMES) as AtomName[];
     const numbers = await Promise.all(
       names.map((name) => call<number>((done) => client.InternAtom(false, ATOM_NAMES[name], done))),
     );
     const atoms = Object.fromEntries(names.map((name, i) => [name, numbers[i]])) as Record<AtomName, number>;
-    const open = { client, root, atoms };
+    const open = { client, root, atoms, ownBits };
     listen(open, root, PROPERTY_CHANGE_MASK | SUBSTRUCTURE_NOTIFY_MASK | FOCUS_CHANGE_MASK);
     // A window made hidden is cut to nothing before it maps: the extension is known by then.
     shapes = call<XShape>((done) => client.require('shape', done));
@@ -494,12 +554,12 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (event.name === 'FocusIn' || event.name === 'FocusOut') return void followFocus(open).catch(() => undefined);
       if (event.name === 'CreateNotify' && event.parent === root) {
         if (madeHere.delete(event.wid)) return;
-        made(open, event);
+        madeOnRoot(open, event);
         return void listen(open, event.wid, ENTER_WINDOW_MASK);
       }
       if (event.name === 'MapNotify') {
-        if (putAway.has(event.wid)) return void unmapUnfocused(open, event.wid).catch(() => undefined);
-        fresh.delete(event.wid);
+        // One cut as it was made may still be the window coming: it shows nothing until it is known.
+        if (!precut.has(event.wid)) fresh.delete(event.wid);
         return void clearBackgrounds(open).catch(() => undefined);
       }
       if (event.name === 'EnterNotify') return void pointerEntered(open, event.wid);
@@ -515,10 +575,6 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (event.name === 'ShapeNotify' && event.kind === BOUNDING && !event.shaped && cutHere(event.window)) {
         return void reshape(event.window);
       }
-      // Chromium may give a window put away a shape of its own, which would show it.
-      if (event.name === 'ShapeNotify' && event.kind === BOUNDING && putAway.has(event.window)) {
-        if (event.width > 0 && event.height > 0) return void reshape(event.window);
-      }
       if (event.name === 'DestroyNotify') {
         masks.delete(event.wid);
         veiled.delete(event.wid);
@@ -526,7 +582,9 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         blank.delete(event.wid);
         blankSeeThrough.delete(event.wid);
         fresh.delete(event.wid);
-        if (putAway.delete(event.wid)) kept.delete(event.wid);
+        takenEarly.delete(event.wid);
+        precut.delete(event.wid);
+        putAway.delete(event.wid);
         return void shaped.delete(event.wid);
       }
       if (event.name !== 'PropertyNotify') return;
@@ -567,6 +625,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       return () => {
         comings.delete(entry);
         done();
+        if (![...comings].some((coming) => coming.hidden)) for (const window of [...precut]) uncut(window);
       };
     },
     async windowTitled(title) {
@@ -651,6 +710,18 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     hideTitled(start, heard) {
       titlesHidden.push({ start, putAway: heard });
       void opened();
+    },
+    awaitTitled() {
+      titledComing++;
+      let awaited = true;
+      return () => {
+        if (!awaited) return;
+        awaited = false;
+        if (--titledComing > 0) return;
+        void opened().then((open) => {
+          for (const window of [...takenEarly]) giveBack(open, window);
+        });
+      };
     },
     hiddenTitled: (start) => [...putAway.values()].filter((title) => title === start).length,
     onRestacked(window, listener) {
