@@ -1588,4 +1588,16 @@ describe.each(PICKER_SCREENS)('the area picker after what came before it, on %s'
       await escEnds(after);
     }
   }, 180_000);
+
+  it('leaves the keys with the card after Done while the next picker’s window is made, after a screenshot’s editor closed', async () => {
+    await startedUp(app);
+    await screenshot();
+    await recordAnArea();
+    // The next picker's window is made 1.5 s after the picker closes; Chromium focuses it as it maps, out of sight.
+    await expect.poll(() => windowsOf(app, 'region?spare=1').length, WAIT).toBe(1);
+    await windowsOf(app, 'region?spare=1')[0].page.waitForLoadState('load');
+    await look(1000);
+    expect(await focusShownTitle(app)).toBe('Velmora recording');
+    await closeCard();
+  }, 120_000);
 });

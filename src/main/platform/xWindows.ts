@@ -213,6 +213,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** The last window outside the kept ones that had the keyboard focus (0: none yet), and those before it. */
   let lastFocus = 0;
   const focusBefore: number[] = [];
+  /** A kept window that takes the focus and has it now (0: none), as one shown for the user does. */
+  let keptHolder = 0;
   /** Whether keys go to the window under the pointer (the focus is none, the root or follows the pointer). */
   let keysFollowPointer = false;
   /** How many holds of the keyboard are under way. */
@@ -312,10 +314,14 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     const { focus } = await call<{ focus: number }>((done) => client.GetInputFocus(done));
     const entry = kept.get(focus);
     keysFollowPointer = focus <= POINTER_ROOT || focus === root;
-    if (entry?.keep.noFocus || unfocusable.has(focus) || (keysFollowPointer && keyboardHolds > 0)) {
-      if (lastFocus) client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
+    const takesNone = entry?.keep.noFocus || unfocusable.has(focus);
+    if (takesNone || (keysFollowPointer && keyboardHolds > 0)) {
+      // A window of ours that had the keys (an editor, the card, the picker) keeps them when one made hidden maps.
+      const back = takesNone && kept.has(keptHolder) ? keptHolder : lastFocus;
+      if (back) client.SetInputFocus(back, REVERT_TO_PARENT);
       return;
     }
+    keptHolder = entry ? focus : 0;
     if (!entry && !keysFollowPointer) noteFocus(open, focus);
   };
   /** Notes the window that has the keyboard now, when it is neither kept nor already the last one. */
@@ -323,7 +329,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     if (window === lastFocus) return;
     if (lastFocus) focusBefore.splice(0, focusBefore.push(lastFocus) - FOCUS_REMEMBERED);
     lastFocus = window;
-    listen(open, window, FOCUS_CHANGE_MASK);
+    // Heard when it is destroyed, wherever a window manager put it: the keys cannot go back to a window gone.
+    listen(open, window, FOCUS_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
   };
   /** Where keys follow the pointer, a window outside the kept ones that the pointer enters has the keyboard. */
   const pointerEntered = (open: Connection, window: number) => {
@@ -576,6 +583,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         return void reshape(event.window);
       }
       if (event.name === 'DestroyNotify') {
+        forgetFocus(event.wid);
+        if (keptHolder === event.wid) keptHolder = 0;
         masks.delete(event.wid);
         veiled.delete(event.wid);
         unfocusable.delete(event.wid);

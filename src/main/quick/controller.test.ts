@@ -775,6 +775,49 @@ describe('the side tab', () => {
   });
 });
 
+describe('the side tab through recordings', () => {
+  it.each([
+    // How long the page takes to answer, and how soon after the recording stops its card comes.
+    [80, 450],
+    [120, 400],
+    [200, 300],
+    [300, 150],
+  ])(
+    'stays where it was, its place saved as it was, through the lengths a recording gives it (page %i ms, done after %i ms)',
+    async (pageMs, doneMs) => {
+      const t = setUp();
+      t.quick.initQuick({ showMain: async () => t.main });
+      await pass();
+      const tab = t.named('dock')[0];
+      // As Chromium's: the page answers a moment later, and the window's place is looked at every 500 ms, also
+      // while the host is placing it.
+      const answer = tab.pageMetrics;
+      tab.pageMetrics = async () => {
+        await new Promise((resolve) => setTimeout(resolve, pageMs));
+        return answer();
+      };
+      const looks = setInterval(() => tab.moveTo({}), 500);
+      void t.quick.setDockHeight(176);
+      await pass(1000);
+      const start = { ...tab.bounds };
+      for (let round = 0; round < 4; round++) {
+        // The live view as the recording starts, the wait view as it stops, the start view once it is done.
+        for (const [length, after] of [
+          [98, 3000],
+          [41, doneMs],
+          [176, 3000],
+        ]) {
+          void t.quick.setDockHeight(length);
+          await pass(after);
+        }
+      }
+      clearInterval(looks);
+      expect(t.settings().quick.y).toBe(0.42);
+      expect(tab.bounds).toEqual(start);
+    },
+  );
+});
+
 describe('drawing from the side tab', () => {
   it('switches drawing on from the menu’s check item and off with the draw key, and the menu follows', async () => {
     const t = setUp();

@@ -35,6 +35,7 @@ import {
   dockLength,
   dockShape,
   DOCK_H_FIRST,
+  lying,
   snapDock,
 } from './places';
 import { roundedRows } from '../platform/windowShapes';
@@ -149,8 +150,11 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   let dockOpening = false;
   let dockH = DOCK_H_FIRST;
   let lastSnap: Bounds | undefined;
-  /** Where the tab's strip lies in its window, and its size. */
+  /** Where the tab's strip lies in its window, and its size and length along its edge. */
   let stripShift: Bounds = { x: 0, y: 0, width: 0, height: 0 };
+  let stripLength = DOCK_H_FIRST;
+  /** The host is placing the tab: moves meanwhile are its own, and its strip and length may not yet agree. */
+  let placingDock = 0;
   let snapTimer: ReturnType<typeof setTimeout> | undefined;
   /** The side tab's menu is open, and its window grown to hold it. */
   let menuOpen = false;
@@ -420,25 +424,42 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
    * came out thicker than the tab); the strip is what snaps.
    */
   const placeDock = async (window: W, strip: Bounds, side: Edge) => {
-    await window.setBounds(strip);
-    const frameTop = await pageOffset(window);
-    if (frameTop > 0) await window.setBounds({ height: strip.height + frameTop });
-    const real = await window.getBounds();
-    const x = side === 'left' ? strip.x + strip.width - real.width : strip.x;
-    const y = side === 'top' ? strip.y + strip.height - real.height : strip.y - frameTop;
-    if (x !== real.x || y !== real.y) await window.setBounds({ x, y });
-    lastSnap = boundsOf(await window.getBounds());
-    stripShift = { x: strip.x - lastSnap.x, y: strip.y - lastSnap.y, width: strip.width, height: strip.height };
-    const page = await window.pageMetrics();
-    window.setShape(dockShape(side, { width: page.innerWidth, height: page.innerHeight }, frameTop, dockH));
+    placingDock++;
+    try {
+      await window.setBounds(strip);
+      const frameTop = await pageOffset(window);
+      if (frameTop > 0) await window.setBounds({ height: strip.height + frameTop });
+      const real = await window.getBounds();
+      const x = side === 'left' ? strip.x + strip.width - real.width : strip.x;
+      const y = side === 'top' ? strip.y + strip.height - real.height : strip.y - frameTop;
+      if (x !== real.x || y !== real.y) await window.setBounds({ x, y });
+      lastSnap = boundsOf(await window.getBounds());
+      stripShift = { x: strip.x - lastSnap.x, y: strip.y - lastSnap.y, width: strip.width, height: strip.height };
+      const length = lying(side) ? strip.width : strip.height;
+      stripLength = length;
+      const page = await window.pageMetrics();
+      window.setShape(dockShape(side, { width: page.innerWidth, height: page.innerHeight }, frameTop, length));
+    } finally {
+      placingDock--;
+    }
+  };
+
+  /** The tab's window was moved: where it lies now, unless that is where the host itself put it. */
+  const draggedTo = async (window: W) => {
+    if (placingDock > 0) return null;
+    const at = await window.getBounds();
+    return placingDock > 0 || sameBounds(lastSnap, at) ? null : at;
   };
 
   const snapNow = async () => {
     const window = dock;
     if (!live(window)) return;
-    const at = await window.getBounds();
+    // A move heard while the host placed the tab (Chromium's windows are looked at now and then) is no drag.
+    const at = await draggedTo(window);
+    if (!at) return;
     const tab = { ...stripShift, x: at.x + stripShift.x, y: at.y + stripShift.y };
-    const snap = snapDock(tab, await deps.screens(), dockH);
+    // The strip's own length: the page may have reported a new one that the tab does not have yet.
+    const snap = snapDock(tab, await deps.screens(), stripLength);
     if (!snap) return;
     deps.updateSettings({ quick: { side: snap.side, y: snap.position, displayId: String(snap.screen.id) } });
     await placeDock(window, dockBounds(snap.screen.workArea, snap.side, snap.position, dockH), snap.side);
@@ -470,7 +491,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       await made.showInactive();
       made.watchPlacement(({ bounds }) => {
         // The window grows while its menu is open: that is no drag.
-        if (menuOpen || sameBounds(lastSnap, bounds)) return;
+        if (menuOpen || placingDock > 0 || sameBounds(lastSnap, bounds)) return;
         clearTimeout(snapTimer);
         snapTimer = setTimeout(() => void snapNow().catch(() => undefined), deps.platform === 'win32' ? 60 : 400);
       });
