@@ -13,7 +13,7 @@ import {
   usePagePicker,
 } from '../actions/decks';
 import { Dialog, ProgressBar, Switch } from '../core/kit';
-import { SlideThumbnail, spanHolds, useMountedSpan } from '../render/frame';
+import { SlideThumbnail, useMountedSpan } from '../render/frame';
 import './decks.css';
 
 const THUMB_PIXELS = 200;
@@ -59,8 +59,7 @@ function ImportProgressDialog() {
   );
 }
 
-/** `mounted` says whether its slide's thumbnail is mounted yet: a long deck's come a run a frame. */
-function PageTile({ index, mounted }: { index: number; mounted: boolean }) {
+function PageTile({ index }: { index: number }) {
   const picked = usePagePicker((state) => state.picked.has(index));
   const thumb = usePagePicker((state) => state.thumbs[index]);
   const deck = usePagePicker((state) => state.deck);
@@ -79,7 +78,7 @@ function PageTile({ index, mounted }: { index: number; mounted: boolean }) {
       onClick={(event) => clickTile(index, event.shiftKey)}
     >
       <span className="decks-thumb">
-        {deck && slide && mounted ? (
+        {deck && slide ? (
           <SlideThumbnail project={deck.project} slide={slide} maxPixels={THUMB_PIXELS} showCamera={false} />
         ) : thumb ? (
           <img src={thumb} alt="" />
@@ -97,13 +96,28 @@ function PageTile({ index, mounted }: { index: number; mounted: boolean }) {
   );
 }
 
+/** As many tiles to a row as `.decks-grid` lays out. */
+const GRID_COLUMNS = 4;
+
+/**
+ * A long deck's tiles mount a run a frame from the first, the rows of those still to come held by one spacer, so
+ * that the picker shows without laying out every tile at once and nothing moves as they come.
+ */
 function PageGrid({ count }: { count: number }) {
-  const span = useMountedSpan(count, 0);
+  const mounted = Math.min(count, useMountedSpan(count, 0).to);
+  const rowsToCome = Math.ceil(count / GRID_COLUMNS) - Math.ceil(mounted / GRID_COLUMNS);
   return (
     <div className="decks-grid">
-      {Array.from({ length: count }, (_, index) => (
-        <PageTile key={index} index={index} mounted={spanHolds(span, index)} />
+      {Array.from({ length: mounted }, (_, index) => (
+        <PageTile key={index} index={index} />
       ))}
+      {rowsToCome > 0 && (
+        <span
+          className="decks-grid-room"
+          aria-hidden="true"
+          style={{ '--rows': rowsToCome } as React.CSSProperties}
+        />
+      )}
     </div>
   );
 }
