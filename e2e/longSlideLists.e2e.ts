@@ -161,7 +161,14 @@ describe('the presenter view of a long lesson', () => {
     expect(await shows(item(100), 100)).toBe(false);
     // The far thumbnails mount in the frames after the current one, not in its commit.
     expect(await mountedWithFirst()).toBeLessThan(SLIDES / 2);
-    await expect.poll(() => canvasesUnder('[data-testid="slide-strip-item"]'), { timeout: 10_000 }).toBe(SLIDES);
+    await expect
+      .poll(() => page().locator('[data-testid="slide-strip-item"]').count(), { timeout: 10_000 })
+      .toBe(SLIDES);
+    // Only the strip's items near its view keep a thumbnail; one scrolled to is drawn as it comes.
+    expect(await canvasesUnder('[data-testid="slide-strip-item"]')).toBeLessThan(SLIDES / 4);
+    await page().$eval('[data-testid="slide-strip"]', (strip) => (strip.scrollLeft = 0));
+    await expect.poll(() => shows(item(1), 1), { timeout: 10_000 }).toBe(true);
+    expect(await shows(item(200), 200)).toBe(true);
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
     await expect.poll(phase, { timeout: 10_000 }).toBe('idle');
   }, 60_000);

@@ -91,7 +91,9 @@ describe('ImportDialogs', () => {
     act(() => void openPagePicker('pptx', 'semester.pptx', 201));
     const tiles = () => screen.getAllByTestId(/^pick-page-/).map((tile) => tile.dataset.testid);
     const rooms = () =>
-      [...document.querySelectorAll<HTMLElement>('.decks-grid-room')].map((room) => room.style.getPropertyValue('--rows'));
+      [...document.querySelectorAll<HTMLElement>('.decks-grid-room')].map((room) =>
+        room.style.getPropertyValue('--rows'),
+      );
     expect(tiles()).toEqual(Array.from({ length: 24 }, (_, i) => `pick-page-${i + 1}`));
     // 201 tiles take 51 rows, 4 a row; the first 24 fill 6 of them.
     expect(rooms()).toEqual(['45']);

@@ -112,11 +112,7 @@ function PageGrid({ count }: { count: number }) {
         <PageTile key={index} index={index} />
       ))}
       {rowsToCome > 0 && (
-        <span
-          className="decks-grid-room"
-          aria-hidden="true"
-          style={{ '--rows': rowsToCome } as React.CSSProperties}
-        />
+        <span className="decks-grid-room" aria-hidden="true" style={{ '--rows': rowsToCome } as React.CSSProperties} />
       )}
     </div>
   );
