@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closePagePicker, openPagePicker, useImportProgress } from '../actions/decks';
 import { installPointerEvents } from '../core/kit/testPointer';
+import { startCountingRenders } from '../core/renderCounts';
 import { ImportDialogs } from './ImportDialogs';
 
 installPointerEvents();
@@ -97,6 +98,11 @@ describe('ImportDialogs', () => {
     expect(tiles()).toEqual(Array.from({ length: 24 }, (_, i) => `pick-page-${i + 1}`));
     // 201 tiles take 51 rows, 4 a row; the first 24 fill 6 of them.
     expect(rooms()).toEqual(['45']);
+    // A frame's run renders its own tiles, not those already there.
+    const renders = startCountingRenders();
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    expect(tiles()).toHaveLength(36);
+    expect(renders()['page tile']).toBe(12);
     while (frames.length > 0) act(() => frames.splice(0).forEach((frame) => frame(0)));
     expect(tiles()).toHaveLength(201);
     expect(rooms()).toEqual([]);

@@ -1,6 +1,7 @@
 // The deck import's two dialogs, mounted once by each editor: the progress of the running import, which cannot be
 // dismissed, and the page picker, where the user picks the pages or slides to add.
 import { Check, FileText } from 'lucide-react';
+import { memo } from 'react';
 import {
   choiceOf,
   clickTile,
@@ -13,6 +14,7 @@ import {
   usePagePicker,
 } from '../actions/decks';
 import { Dialog, ProgressBar, Switch } from '../core/kit';
+import { countRender } from '../core/renderCounts';
 import { SlideThumbnail, useMountedSpan } from '../render/frame';
 import './decks.css';
 
@@ -59,7 +61,9 @@ function ImportProgressDialog() {
   );
 }
 
-function PageTile({ index }: { index: number }) {
+/** Each tile follows the picker's store itself, so that a run mounting beside it leaves it as it is. */
+const PageTile = memo(function PageTile({ index }: { index: number }) {
+  countRender('page tile');
   const picked = usePagePicker((state) => state.picked.has(index));
   const thumb = usePagePicker((state) => state.thumbs[index]);
   const deck = usePagePicker((state) => state.deck);
@@ -94,7 +98,7 @@ function PageTile({ index }: { index: number }) {
       <span className="decks-tile-number">{index + 1}</span>
     </button>
   );
-}
+});
 
 /** As many tiles to a row as `.decks-grid` lays out. */
 const GRID_COLUMNS = 4;
