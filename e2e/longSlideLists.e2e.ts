@@ -71,6 +71,20 @@ async function shows(selector: string, n: number): Promise<boolean> {
 const card = (n: number) => `[data-testid="slide-item"][data-slide-id="s${n}"]`;
 const pixelsAcross = (selector: string) =>
   page().evaluate((selector) => document.querySelector<HTMLCanvasElement>(`${selector} canvas`)!.width, selector);
+/** Keeps the page picker's grid height of each frame it shows in `gridHeights`, from its first tile to its last. */
+function watchGridHeight(): Promise<void> {
+  return page().evaluate((count) => {
+    const heights: number[] = [];
+    (window as unknown as { gridHeights: number[] }).gridHeights = heights;
+    const look = () => {
+      const grid = document.querySelector('[data-testid="page-picker"] .decks-grid');
+      if (grid?.querySelector('.decks-tile')) heights.push(grid.scrollHeight);
+      if (!grid?.querySelector(`[data-testid="pick-page-${count}"]`)) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, DECK_SLIDES);
+}
+
 /**
  * Watches the page from now on: in the commit that first shows a canvas under `first`, how many of the canvases under
  * `items` are there too (`thumbnailsWithFirst`, read by `mountedWithFirst`).
@@ -147,7 +161,14 @@ describe('the presenter view of a long lesson', () => {
     expect(await shows(item(100), 100)).toBe(false);
     // The far thumbnails mount in the frames after the current one, not in its commit.
     expect(await mountedWithFirst()).toBeLessThan(SLIDES / 2);
-    await expect.poll(() => canvasesUnder('[data-testid="slide-strip-item"]'), { timeout: 10_000 }).toBe(SLIDES);
+    await expect
+      .poll(() => page().locator('[data-testid="slide-strip-item"]').count(), { timeout: 10_000 })
+      .toBe(SLIDES);
+    // Only the strip's items near its view keep a thumbnail; one scrolled to is drawn as it comes.
+    expect(await canvasesUnder('[data-testid="slide-strip-item"]')).toBeLessThan(SLIDES / 4);
+    await page().$eval('[data-testid="slide-strip"]', (strip) => (strip.scrollLeft = 0));
+    await expect.poll(() => shows(item(1), 1), { timeout: 10_000 }).toBe(true);
+    expect(await shows(item(200), 200)).toBe(true);
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
     await expect.poll(phase, { timeout: 10_000 }).toBe('idle');
   }, 60_000);
@@ -157,6 +178,7 @@ describe('the page picker of a long deck', () => {
   it('draws the tiles in view, a tile as it is scrolled to, and lets go of those scrolled far away', async () => {
     const tile = (n: number) => `[data-testid="pick-page-${n}"]`;
     await watchFirstMount('[data-testid="page-picker"] .decks-tile', tile(1));
+    await watchGridHeight();
     await page().getByTestId('add-slide-more').click();
     await page().getByTestId('import-pptx').click();
     await page().waitForSelector(tile(DECK_SLIDES), { timeout: 30_000 });
@@ -169,6 +191,10 @@ describe('the page picker of a long deck', () => {
     await expect
       .poll(() => canvasesUnder('[data-testid="page-picker"] .decks-tile'), { timeout: 10_000 })
       .toBe(DECK_SLIDES);
+    // The tiles still to come held their room: the grid was as tall in every frame as it ends.
+    const heights = await page().evaluate(() => (window as unknown as { gridHeights: number[] }).gridHeights);
+    expect(heights.length).toBeGreaterThan(1);
+    for (const height of heights) expect(Math.abs(height - heights.at(-1)!)).toBeLessThanOrEqual(1);
     await page().keyboard.press('Escape');
     await page().waitForSelector('[data-testid="page-picker"]', { state: 'detached' });
   }, 60_000);

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closePagePicker, openPagePicker, useImportProgress } from '../actions/decks';
 import { installPointerEvents } from '../core/kit/testPointer';
+import { startCountingRenders } from '../core/renderCounts';
 import { ImportDialogs } from './ImportDialogs';
 
 installPointerEvents();
@@ -12,6 +13,7 @@ afterEach(() => {
     useImportProgress.setState({ active: false, canceled: false, pages: 0, page: 0, step: 0, preview: null });
   });
   cleanup();
+  vi.unstubAllGlobals();
 });
 
 const escape = () => fireEvent.keyDown(document.body, { key: 'Escape' });
@@ -81,5 +83,28 @@ describe('ImportDialogs', () => {
     expect(screen.getByTestId('pick-add').textContent).toBe('Add 2 slides');
     act(() => escape());
     expect(await answer).toBeNull();
+  });
+
+  it('mounts a long deck’s tiles a run a frame from the first, the rows still to come held by one room', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    render(<ImportDialogs />);
+    act(() => void openPagePicker('pptx', 'semester.pptx', 201));
+    const tiles = () => screen.getAllByTestId(/^pick-page-/).map((tile) => tile.dataset.testid);
+    const rooms = () =>
+      [...document.querySelectorAll<HTMLElement>('.decks-grid-room')].map((room) =>
+        room.style.getPropertyValue('--rows'),
+      );
+    expect(tiles()).toEqual(Array.from({ length: 24 }, (_, i) => `pick-page-${i + 1}`));
+    // 201 tiles take 51 rows, 4 a row; the first 24 fill 6 of them.
+    expect(rooms()).toEqual(['45']);
+    // A frame's run renders its own tiles, not those already there.
+    const renders = startCountingRenders();
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    expect(tiles()).toHaveLength(36);
+    expect(renders()['page tile']).toBe(12);
+    while (frames.length > 0) act(() => frames.splice(0).forEach((frame) => frame(0)));
+    expect(tiles()).toHaveLength(201);
+    expect(rooms()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The deck import's two dialogs, mounted once by each editor: the progress of the running import, which cannot be
 // dismissed, and the page picker, where the user picks the pages or slides to add.
 import { Check, FileText } from 'lucide-react';
+import { memo } from 'react';
 import {
   choiceOf,
   clickTile,
@@ -13,7 +14,8 @@ import {
   usePagePicker,
 } from '../actions/decks';
 import { Dialog, ProgressBar, Switch } from '../core/kit';
-import { SlideThumbnail, spanHolds, useMountedSpan } from '../render/frame';
+import { countRender } from '../core/renderCounts';
+import { SlideThumbnail, useMountedSpan } from '../render/frame';
 import './decks.css';
 
 const THUMB_PIXELS = 200;
@@ -59,8 +61,9 @@ function ImportProgressDialog() {
   );
 }
 
-/** `mounted` says whether its slide's thumbnail is mounted yet: a long deck's come a run a frame. */
-function PageTile({ index, mounted }: { index: number; mounted: boolean }) {
+/** Each tile follows the picker's store itself, so that a run mounting beside it leaves it as it is. */
+const PageTile = memo(function PageTile({ index }: { index: number }) {
+  countRender('page tile');
   const picked = usePagePicker((state) => state.picked.has(index));
   const thumb = usePagePicker((state) => state.thumbs[index]);
   const deck = usePagePicker((state) => state.deck);
@@ -79,7 +82,7 @@ function PageTile({ index, mounted }: { index: number; mounted: boolean }) {
       onClick={(event) => clickTile(index, event.shiftKey)}
     >
       <span className="decks-thumb">
-        {deck && slide && mounted ? (
+        {deck && slide ? (
           <SlideThumbnail project={deck.project} slide={slide} maxPixels={THUMB_PIXELS} showCamera={false} />
         ) : thumb ? (
           <img src={thumb} alt="" />
@@ -95,15 +98,26 @@ function PageTile({ index, mounted }: { index: number; mounted: boolean }) {
       <span className="decks-tile-number">{index + 1}</span>
     </button>
   );
-}
+});
 
+/** As many tiles to a row as `.decks-grid` lays out. */
+const GRID_COLUMNS = 4;
+
+/**
+ * A long deck's tiles mount a run a frame from the first, the rows of those still to come held by one spacer, so
+ * that the picker shows without laying out every tile at once and nothing moves as they come.
+ */
 function PageGrid({ count }: { count: number }) {
-  const span = useMountedSpan(count, 0);
+  const mounted = Math.min(count, useMountedSpan(count, 0).to);
+  const rowsToCome = Math.ceil(count / GRID_COLUMNS) - Math.ceil(mounted / GRID_COLUMNS);
   return (
     <div className="decks-grid">
-      {Array.from({ length: count }, (_, index) => (
-        <PageTile key={index} index={index} mounted={spanHolds(span, index)} />
+      {Array.from({ length: mounted }, (_, index) => (
+        <PageTile key={index} index={index} />
       ))}
+      {rowsToCome > 0 && (
+        <span className="decks-grid-room" aria-hidden="true" style={{ '--rows': rowsToCome } as React.CSSProperties} />
+      )}
     </div>
   );
 }

@@ -95,6 +95,34 @@ describe('SlideStrip', () => {
     expect(rooms()).toEqual([]);
   });
 
+  it('keeps thumbnails only for the items on or near its scrolled view, and the current one wherever it is', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const project = testProject({ slides: Array.from({ length: 100 }, (_, i) => makeSlide([], { id: `s${i + 1}` })) });
+    const view = render(<SlideStrip project={project} slides={project.slides} current={60} onPick={() => undefined} />);
+    const strip = view.getByTestId('slide-strip');
+    let scrollLeft = 60 * 125;
+    Object.defineProperty(strip, 'clientWidth', { value: 1000 });
+    Object.defineProperty(strip, 'scrollLeft', { get: () => scrollLeft });
+    const flush = () => {
+      while (frames.length > 0) act(() => frames.splice(0).forEach((frame) => frame(0)));
+    };
+    const drawn = () =>
+      screen
+        .getAllByTestId('slide-strip-item')
+        .filter((item) => item.querySelector('canvas'))
+        .map((item) => Number(item.textContent));
+    const slides = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    flush();
+    expect(screen.getAllByTestId('slide-strip-item')).toHaveLength(100);
+    // 125 px an item after 16 px of padding: slides 61–68 show in the 1000 px view, 8 more on each side are near.
+    expect(drawn()).toEqual(slides(52, 76));
+    scrollLeft = 0;
+    fireEvent.scroll(strip);
+    flush();
+    expect(drawn()).toEqual([...slides(1, 16), 61]);
+  });
+
   it('mounts the run from the start when the current item is not in the strip', () => {
     const project = testProject({ slides: Array.from({ length: 40 }, (_, i) => makeSlide([], { id: `s${i + 1}` })) });
     render(<SlideStrip project={project} slides={project.slides} current={-1} onPick={() => undefined} />);
