@@ -48,7 +48,8 @@ describe('windows of a hidden title on a real X server', () => {
     );
     return boundingShaped && bounding.width === 0;
   };
-  const title = (window: number, text: string) => browser.ChangeProperty(0, window, WM_NAME, STRING_TYPE, 8, Buffer.from(text));
+  const title = (window: number, text: string) =>
+    browser.ChangeProperty(0, window, WM_NAME, STRING_TYPE, 8, Buffer.from(text));
   const parentOf = async (window: number) =>
     (await call<{ parent: number }>((done) => browser.QueryTree(window, done))).parent;
   const mapState = async (window: number) =>
@@ -73,10 +74,20 @@ describe('windows of a hidden title on a real X server', () => {
     const stop = windows.awaitTitled(BAR);
     const before = heard;
     const bar = make();
-    expect(await until(() => parentOf(bar), (parent) => parent !== root)).not.toBe(root);
+    expect(
+      await until(
+        () => parentOf(bar),
+        (parent) => parent !== root,
+      ),
+    ).not.toBe(root);
     title(bar, `${BAR}.`);
     browser.MapWindow(bar);
-    expect(await until(async () => heard, (count) => count > before)).toBe(before + 1);
+    expect(
+      await until(
+        async () => heard,
+        (count) => count > before,
+      ),
+    ).toBe(before + 1);
     expect(await mapState(bar)).not.toBe(VIEWABLE);
     expect(windows.hiddenTitled(BAR)).toBeGreaterThan(0);
     stop();
@@ -86,15 +97,35 @@ describe('windows of a hidden title on a real X server', () => {
     const stop = windows.awaitTitled(BAR);
     const [titled, untitled] = [make(), make()];
     for (const window of [titled, untitled]) {
-      expect(await until(() => parentOf(window), (parent) => parent !== root)).not.toBe(root);
+      expect(
+        await until(
+          () => parentOf(window),
+          (parent) => parent !== root,
+        ),
+      ).not.toBe(root);
     }
     title(titled, 'Velmora area');
-    expect(await until(() => parentOf(titled), (parent) => parent === root)).toBe(root);
+    expect(
+      await until(
+        () => parentOf(titled),
+        (parent) => parent === root,
+      ),
+    ).toBe(root);
     expect(await parentOf(untitled)).not.toBe(root);
     stop();
-    expect(await until(() => parentOf(untitled), (parent) => parent === root)).toBe(root);
+    expect(
+      await until(
+        () => parentOf(untitled),
+        (parent) => parent === root,
+      ),
+    ).toBe(root);
     browser.MapWindow(titled);
-    expect(await until(() => mapState(titled), (state) => state === VIEWABLE)).toBe(VIEWABLE);
+    expect(
+      await until(
+        () => mapState(titled),
+        (state) => state === VIEWABLE,
+      ),
+    ).toBe(VIEWABLE);
   });
 
   it('puts a bar away by its title when none was awaited, and leaves other windows where they are made', async () => {
@@ -102,10 +133,20 @@ describe('windows of a hidden title on a real X server', () => {
     const [bar, other] = [make(), make()];
     title(other, 'Velmora');
     title(bar, `${BAR}.`);
-    expect(await until(async () => heard, (count) => count > before)).toBe(before + 1);
+    expect(
+      await until(
+        async () => heard,
+        (count) => count > before,
+      ),
+    ).toBe(before + 1);
     browser.MapWindow(bar);
     browser.MapWindow(other);
-    expect(await until(() => mapState(other), (state) => state === VIEWABLE)).toBe(VIEWABLE);
+    expect(
+      await until(
+        () => mapState(other),
+        (state) => state === VIEWABLE,
+      ),
+    ).toBe(VIEWABLE);
     expect(await mapState(bar)).not.toBe(VIEWABLE);
     expect(await parentOf(other)).toBe(root);
   });
@@ -113,24 +154,49 @@ describe('windows of a hidden title on a real X server', () => {
   it('cuts a window to nothing as it is made while a hidden window of the host is coming, until it is shown', async () => {
     const opened = await windows.expect({ keep: NOT_KEPT, hidden: true });
     const coming = make();
-    expect(await until(() => cutAway(coming), (cut) => cut)).toBe(true);
+    expect(
+      await until(
+        () => cutAway(coming),
+        (cut) => cut,
+      ),
+    ).toBe(true);
     // Mapped before its name is heard, it still shows nothing, and is still the window coming.
     browser.MapWindow(coming);
-    expect(await until(() => mapState(coming), (state) => state === VIEWABLE)).toBe(VIEWABLE);
+    expect(
+      await until(
+        () => mapState(coming),
+        (state) => state === VIEWABLE,
+      ),
+    ).toBe(VIEWABLE);
     name(coming);
     await new Promise((resolve) => setTimeout(resolve, 100));
     opened();
     expect(await cutAway(coming)).toBe(true);
     windows.unveil(coming);
-    expect(await until(() => cutAway(coming), (cut) => !cut)).toBe(false);
+    expect(
+      await until(
+        () => cutAway(coming),
+        (cut) => !cut,
+      ),
+    ).toBe(false);
   });
 
   it('shows a window cut as it was made again once the opening it might have been is over', async () => {
     const opened = await windows.expect({ keep: NOT_KEPT, hidden: true });
     const stray = make();
-    expect(await until(() => cutAway(stray), (cut) => cut)).toBe(true);
+    expect(
+      await until(
+        () => cutAway(stray),
+        (cut) => cut,
+      ),
+    ).toBe(true);
     opened();
-    expect(await until(() => cutAway(stray), (cut) => !cut)).toBe(false);
+    expect(
+      await until(
+        () => cutAway(stray),
+        (cut) => !cut,
+      ),
+    ).toBe(false);
     const shown = await windows.expect({ keep: NOT_KEPT, hidden: false });
     const plain = make();
     name(plain);
