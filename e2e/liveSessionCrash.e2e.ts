@@ -119,7 +119,7 @@ it('drops a take killed before any of its files held media, with its files', asy
 }, 90_000);
 
 it('keeps a whole 400-slide lesson killed mid-take, its take at most a checkpoint short and every edit made before', async () => {
-  const { lastTime, edits, saves } = await killDuringTake(4 + Math.random() * 4, 400);
+  const { lastTime, edits, saves } = await killDuringTake(5 + Math.random() * 4, 400);
   const [folder] = filesNamed(userData, 'project.json.bak').map((file) => file.slice(0, -'project.json.bak'.length));
   // Both copies are whole documents of the lesson.
   const stored = JSON.parse(readFileSync(join(folder, 'project.json'), 'utf8')) as Project;
