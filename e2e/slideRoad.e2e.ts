@@ -84,6 +84,8 @@ describe('around the slide', () => {
   it('keeps the camera bar inside the stage', async () => {
     await page().getByTestId('easy-add').click();
     await page().keyboard.press('Escape');
+    // The bar is fitted as the stage's new size is observed, in the layout of the next frame, before it shows.
+    await settled(page());
     const stage = await boxOf(page().locator('.ed-stage-area > .stage'));
     const bar = await boxOf(page().locator('.stage-camera-bar').first());
     expect(bar.x).toBeGreaterThanOrEqual(stage.x);

@@ -98,8 +98,9 @@ describe('camera background', () => {
     await page().getByTestId('camera-background').click();
     const dialog = page().getByTestId('camera-background-dialog');
     await dialog.waitFor();
-    // The raw picture is drawn once the camera has a frame.
-    await expect.poll(() => previewColour(0.25, 0.5), { timeout: 20_000 }).not.toBe('#111318');
+    // The raw picture is drawn once the camera has a frame; a live view's surface is black from its first layout
+    // until its next tick draws, and dark until the camera's first frame.
+    await expect.poll(() => previewColour(0.25, 0.5), { timeout: 20_000 }).not.toMatch(/^#(111318|000000)$/);
     const shown = await previewColour(0.25, 0.5);
     channels(shown).forEach((c, i) => expect(Math.abs(c - LEFT[i])).toBeLessThan(40));
 

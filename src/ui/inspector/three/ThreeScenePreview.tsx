@@ -94,7 +94,11 @@ export function ThreeScenePreview({ scene, className, onUseView }: ThreeScenePre
               type="button"
               className="vi-chip vi-main"
               data-testid="scene-use-view"
-              onClick={() => onUseView(freezeSceneCamera(scene.camera, view) as ThreeScene['camera'])}
+              onClick={() => {
+                onUseView(freezeSceneCamera(scene.camera, view) as ThreeScene['camera']);
+                // At rest at once: the new scene's own reset comes a frame later, the button showing meanwhile.
+                reset();
+              }}
             >
               Use this view
             </button>
