@@ -1,11 +1,11 @@
 // One slide of a project at rest, drawn through the frame compositor into a canvas view: the slide list, the home
 // screen's cards, pickers and previews all show slides this way.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { LayoutSpec, Slide, Project } from '../../../shared/model/schema';
-import { CanvasView } from '../surface';
+import { CanvasView, type CanvasViewHandle } from '../surface';
 import { composeFrame } from './composeFrame';
 import { stillScene } from './frameScene';
-import { releaseViewPictures, useMediaVersion } from '../media';
+import { onMediaVersion, releaseViewPictures } from '../media';
 import { renderSourcesFor } from './renderSources';
 import type { SlideView } from './slideViews';
 
@@ -49,7 +49,10 @@ function Thumbnail({
   view,
   urgent = false,
 }: SlideThumbnailProps) {
-  const media = useMediaVersion();
+  const canvas = useRef<CanvasViewHandle>(null);
+  // A load asks for a paint without rendering: a long list's cards far from the screen only note it, and draw when
+  // they come near.
+  useEffect(() => onMediaVersion(() => canvas.current?.redraw()), []);
   const { width, height, logo } = project;
   const draw = useCallback(
     (context: CanvasRenderingContext2D, w: number, h: number) => {
@@ -63,7 +66,7 @@ function Thumbnail({
       });
     },
     // Rendered again only when something it shows changes (`sameThumbnail`), so the project counts as one.
-    [project, slide, layout, showCamera, view, media],
+    [project, slide, layout, showCamera, view],
   );
   return (
     <CanvasView
@@ -75,6 +78,7 @@ function Thumbnail({
       yields
       urgent={urgent}
       onRelease={releaseViewPictures}
+      ref={canvas}
     />
   );
 }

@@ -3,10 +3,6 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { bumpMediaVersion, mediaVersion, onMediaVersion, useMediaVersion } from './mediaVersion';
 
-function Version() {
-  return <span data-testid="version">{useMediaVersion()}</span>;
-}
-
 describe('media version', () => {
   it('rises by one on every bump, telling listeners until they leave', () => {
     const listener = vi.fn();
@@ -19,10 +15,24 @@ describe('media version', () => {
     expect(listener.mock.calls).toEqual([[start + 1]]);
   });
 
-  it('re-renders a component that reads it', () => {
+  it('re-renders a component that reads it on the next frame, once for all the loads that landed before it', async () => {
+    let renders = 0;
+    function Version() {
+      renders++;
+      return <span data-testid="version">{useMediaVersion()}</span>;
+    }
     render(<Version />);
-    const before = Number(screen.getByTestId('version').textContent);
-    act(() => bumpMediaVersion());
-    expect(Number(screen.getByTestId('version').textContent)).toBe(before + 1);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const before = mediaVersion();
+    renders = 0;
+    act(() => {
+      bumpMediaVersion();
+      bumpMediaVersion();
+      bumpMediaVersion();
+    });
+    expect(renders).toBe(0);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(Number(screen.getByTestId('version').textContent)).toBe(before + 3);
+    expect(renders).toBe(1);
   });
 });

@@ -5,6 +5,20 @@ import { onPreparedPicture } from '../surface';
 
 let version = 0;
 const listeners = new Set<(version: number) => void>();
+/**
+ * The version components render with, caught up once an animation frame: every mounted slide view renders again on
+ * a rise, so loads that land together (a take's videos, the pictures of a scrolled view) cost one render of a long
+ * list, not one each.
+ */
+let rendered = 0;
+const renderers = new Set<() => void>();
+let frame = 0;
+
+function catchUp(): void {
+  frame = 0;
+  rendered = version;
+  for (const renderer of [...renderers]) renderer();
+}
 
 export function mediaVersion(): number {
   return version;
@@ -13,6 +27,9 @@ export function mediaVersion(): number {
 export function bumpMediaVersion(): void {
   version++;
   for (const listener of [...listeners]) listener(version);
+  // Where no component reads it (an export's drawing, a test) there is no frame to wait for.
+  if (renderers.size === 0) rendered = version;
+  else frame ||= requestAnimationFrame(catchUp);
 }
 
 // Prepared effect pictures and the shaders' noise texture are loads like any other.
@@ -24,7 +41,14 @@ export function onMediaVersion(listener: (version: number) => void): () => void 
   return () => listeners.delete(listener);
 }
 
-/** In a component: the media version, re-rendering the component when it rises. */
+function onRendered(renderer: () => void): () => void {
+  renderers.add(renderer);
+  return () => renderers.delete(renderer);
+}
+
+const renderedVersion = () => rendered;
+
+/** In a component: the media version, re-rendering the component on the frame after it rises. */
 export function useMediaVersion(): number {
-  return useSyncExternalStore(onMediaVersion, mediaVersion);
+  return useSyncExternalStore(onRendered, renderedVersion);
 }

@@ -1,66 +1,16 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanvasView, type CanvasViewHandle } from './CanvasView';
+import { stageCanvasViews, type CanvasStage } from './canvasStage.fixture';
 
-/** A place of a given size, animation frames run by hand, and a drawing context that does nothing. */
-let place = { width: 1000, height: 1000 };
-let frames: FrameRequestCallback[] = [];
-let observers: (() => void)[] = [];
-let clock = 0;
-/** The views' nearness, told by hand: the one observer the views share hears it through this. */
-let tellNear: IntersectionObserverCallback = () => undefined;
-
-function setNear(boxes: Element[], near: boolean) {
-  const entries = boxes.map((target) => ({ target, isIntersecting: near }) as IntersectionObserverEntry);
-  act(() => tellNear(entries, {} as IntersectionObserver));
-}
-
-function runFrame(advance = 1000 / 60) {
-  clock += advance;
-  const due = frames;
-  frames = [];
-  act(() => due.forEach((callback) => callback(clock)));
-}
+let stage: CanvasStage;
+const runFrame = (advance?: number) => stage.runFrame(advance);
+const setNear = (boxes: Element[], near: boolean) => stage.setNear(boxes, near);
 
 beforeEach(() => {
-  place = { width: 1000, height: 1000 };
-  frames = [];
-  observers = [];
-  clock = 0;
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    if (id) frames[id - 1] = () => undefined;
-  });
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private callback: (entries: Partial<ResizeObserverEntry>[]) => void) {}
-      observe() {
-        const tell = () => this.callback([{ borderBoxSize: [{ inlineSize: place.width, blockSize: place.height }] }]);
-        observers.push(tell);
-        tell();
-      }
-      disconnect() {}
-    },
-  );
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(callback: IntersectionObserverCallback) {
-        tellNear = callback;
-      }
-      observe() {}
-      unobserve() {}
-    },
-  );
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ ...place, x: 0, y: 0, top: 0, left: 0, right: 0, bottom: 0, toJSON: () => '' }) as DOMRect,
-  );
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => ({ setTransform: () => undefined }) as unknown as CanvasRenderingContext2D,
-  );
+  stage = stageCanvasViews();
 });
 
 afterEach(() => {
@@ -88,13 +38,13 @@ describe('CanvasView', () => {
   });
 
   it('fits a wide place by its height', () => {
-    place = { width: 1000, height: 100 };
+    stage.place = { width: 1000, height: 100 };
     const { canvas } = mount();
     expect([canvas.style.width, canvas.style.height, canvas.width]).toEqual(['177px', '100px', 177]);
   });
 
   it('leaves the surface alone in a place of no height', () => {
-    place = { width: 800, height: 0 };
+    stage.place = { width: 800, height: 0 };
     const { canvas, onSize, draw } = mount();
     expect(onSize).not.toHaveBeenCalled();
     expect(draw).not.toHaveBeenCalled();
@@ -127,18 +77,18 @@ describe('CanvasView', () => {
   });
 
   it('draws a live view first on the frame after its first layout, and at once on a later resize', () => {
-    place = { width: 800, height: 0 };
+    stage.place = { width: 800, height: 0 };
     const { draw, canvas } = mount({ live: true, liveFps: 30 });
     runFrame();
-    place = { width: 1000, height: 1000 };
-    observers.forEach((tell) => tell());
+    stage.place = { width: 1000, height: 1000 };
+    stage.resizeAll();
     expect(canvas.style.width).toBe('1000px');
     expect(draw).not.toHaveBeenCalled();
     // The tick before the layout drew nothing, so this one has its slot.
     runFrame();
     expect(draw).toHaveBeenCalledExactlyOnceWith(expect.anything(), 1000, 563);
-    place = { width: 500, height: 500 };
-    observers.forEach((tell) => tell());
+    stage.place = { width: 500, height: 500 };
+    stage.resizeAll();
     expect(draw).toHaveBeenLastCalledWith(expect.anything(), 500, 281);
   });
 
