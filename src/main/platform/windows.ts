@@ -348,7 +348,9 @@ export class AppWindow {
     }
     // A window back from out of sight answers the place it comes back to until it is there.
     for (let home = this.home; home && turn === this.showTurn; home = this.home) {
-      await this.moveTo(await this.fitted(home));
+      const place = await this.fitted(home);
+      await this.moveTo(place);
+      await this.sizeOnX(place);
       // A place asked for meanwhile is taken on the next turn.
       if (this.home === home && turn === this.showTurn) this.home = null;
     }
@@ -366,6 +368,19 @@ export class AppWindow {
     for (const until = Date.now() + ARRIVAL_WAIT_MS; Date.now() < until; await pause(LOOK_MS)) {
       const now = (await this.placement()).bounds;
       if (at(now)) return;
+    }
+  }
+
+  /**
+   * Sizes the window on X where Chromium's idea of its size is not what shows: Chromium takes the size it last asked
+   * for as the window's, even when a window manager dropped the ask (made before the manager took the window on), and
+   * asked for that size again asks nothing. A window hidden to cover a display waits as small as a window can be.
+   */
+  private async sizeOnX(bounds: Bounds): Promise<void> {
+    if (!this.x) return;
+    const size = await this.x.windows.size(this.x.id);
+    if (size && (size.width !== bounds.width || size.height !== bounds.height)) {
+      await this.x.windows.place(this.x.id, bounds);
     }
   }
 
