@@ -350,7 +350,7 @@ export class AppWindow {
     for (let home = this.home; home && turn === this.showTurn; home = this.home) {
       const place = await this.fitted(home);
       await this.moveTo(place);
-      await this.sizeOnX(place);
+      await this.placeOnX(place);
       // A place asked for meanwhile is taken on the next turn.
       if (this.home === home && turn === this.showTurn) this.home = null;
     }
@@ -372,14 +372,16 @@ export class AppWindow {
   }
 
   /**
-   * Sizes the window on X where Chromium's idea of its size is not what shows: Chromium takes the size it last asked
-   * for as the window's, even when a window manager dropped the ask (made before the manager took the window on), and
-   * asked for that size again asks nothing. A window hidden to cover a display waits as small as a window can be.
+   * Places the window on X where Chromium's idea of its place is not what shows: Chromium takes the place and size it
+   * last asked for as the window's, even when a window manager dropped the ask (made before the manager took the
+   * window on), and asked for them again asks nothing. A window hidden to cover a display waits as small as a window
+   * can be at its corner, or parked beyond the displays.
    */
-  private async sizeOnX(bounds: Bounds): Promise<void> {
+  private async placeOnX(bounds: Bounds): Promise<void> {
     if (!this.x) return;
-    const size = await this.x.windows.size(this.x.id);
-    if (size && (size.width !== bounds.width || size.height !== bounds.height)) {
+    const shown = await this.x.windows.bounds(this.x.id);
+    const { x, y, width, height } = bounds;
+    if (shown && (shown.x !== x || shown.y !== y || shown.width !== width || shown.height !== height)) {
       await this.x.windows.place(this.x.id, bounds);
     }
   }

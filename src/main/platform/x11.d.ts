@@ -108,6 +108,14 @@ declare module 'x11' {
       drawable: number,
       done: (error: XError | null, geometry: { xPos: number; yPos: number; width: number; height: number }) => void,
     ): void;
+    /** Where the point (`x`, `y`) of `from` lies in `to`. */
+    TranslateCoordinates(
+      from: number,
+      to: number,
+      x: number,
+      y: number,
+      done: (error: XError | null, at: { destX: number; destY: number }) => void,
+    ): void;
     /** `mapState` 2: the window is viewable (mapped, and so are its parents). */
     GetWindowAttributes(
       window: number,

@@ -115,8 +115,8 @@ export interface XWindows {
    * on its way to the manager.
    */
   place(window: number, bounds: Bounds): Promise<void>;
-  /** The window's size as the X server has it (what shows), or null once it is gone. */
-  size(window: number): Promise<{ width: number; height: number } | null>;
+  /** Where the window is on the screen and its size, as the X server has them (what shows), or null once it is gone. */
+  bounds(window: number): Promise<Bounds | null>;
   /** The window begins to show: one made hidden may keep the keyboard focus from now on. */
   showing(window: number): void;
   /** Lets a window made hidden show what it draws, now that it is shown for the first time. */
@@ -679,10 +679,13 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       // A round trip: the server has passed the request on before anything asked after it.
       await call((done) => client.GetInputFocus(done));
     },
-    async size(window) {
-      const { client } = await opened();
-      return call<{ width: number; height: number }>((done) => client.GetGeometry(window, done)).then(
-        ({ width, height }) => ({ width, height }),
+    async bounds(window) {
+      const { client, root } = await opened();
+      return Promise.all([
+        call<{ width: number; height: number }>((done) => client.GetGeometry(window, done)),
+        call<{ destX: number; destY: number }>((done) => client.TranslateCoordinates(window, root, 0, 0, done)),
+      ]).then(
+        ([{ width, height }, { destX, destY }]) => ({ x: destX, y: destY, width, height }),
         () => null,
       );
     },
