@@ -15,6 +15,7 @@ import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import type { EditorPlayer } from '../src/ui/media';
+import { settled } from './elementBoxes';
 import { startApp, type RunningApp } from './harness';
 
 type Hook = {
@@ -231,7 +232,9 @@ describe('the media bin', () => {
     const boxOf = async () => (await project()).timeline.tracks![1].items[0].box;
     const frame = page().locator('[data-testid="item-frame"]');
     await frame.waitFor();
-    const bounds = (await frame.boundingBox())!;
+    // The frame is drawn over the preview as it is laid out, which a picture loading can change a frame later.
+    await settled(page());
+    let bounds = (await frame.boundingBox())!;
     await page().mouse.move(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
     await page().mouse.down();
     await page().mouse.move(bounds.x + bounds.width * 0.6, bounds.y + bounds.height * 0.6, { steps: 6 });
@@ -243,6 +246,8 @@ describe('the media bin', () => {
     await page().keyboard.press('Control+z');
     expect(await boxOf()).toBeUndefined();
 
+    await settled(page());
+    bounds = (await frame.boundingBox())!;
     const corner = (await page().locator('[data-testid="item-handle-se"]').boundingBox())!;
     await page().mouse.move(corner.x + corner.width / 2, corner.y + corner.height / 2);
     await page().mouse.down();
