@@ -96,7 +96,7 @@ export function ThreeScenePreview({ scene, className, onUseView }: ThreeScenePre
               data-testid="scene-use-view"
               onClick={() => {
                 onUseView(freezeSceneCamera(scene.camera, view) as ThreeScene['camera']);
-                // At rest at once: the new scene's own reset comes a frame later, the button showing meanwhile.
+                // Reset with the click: a new scene's own reset runs after the next paint, the button still up in it.
                 reset();
               }}
             >

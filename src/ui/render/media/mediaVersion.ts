@@ -6,9 +6,8 @@ import { onPreparedPicture } from '../surface';
 let version = 0;
 const listeners = new Set<(version: number) => void>();
 /**
- * The version components render with, caught up once an animation frame: every mounted slide view renders again on
- * a rise, so loads that land together (a take's videos, the pictures of a scrolled view) cost one render of a long
- * list, not one each.
+ * The version components render with, caught up once an animation frame, so that loads landing together (a take's
+ * videos, the pictures of a scrolled view) cost each reader one render, not one each.
  */
 let rendered = 0;
 const renderers = new Set<() => void>();
