@@ -39,6 +39,8 @@ interface SetUp {
    * the size asked for when it is first measured after that.
    */
   shrinksLate?: boolean;
+  /** As Chromium on a busy machine: a resized window's page keeps its size from before for this many ms. */
+  followsLate?: number;
 }
 
 function setUp(options: SetUp = {}) {
@@ -72,6 +74,7 @@ function setUp(options: SetUp = {}) {
       const { minWidth, bar } = options.windows ?? { minWidth: 0, bar: 0 };
       const place = window.setBounds;
       let lateSize: { width: number; height: number } | null = null;
+      let pageSize = { width: window.bounds.width, height: window.bounds.height };
       // An overlay page draws its task once it is told it, and again whenever it is resized, and says so.
       let told = false;
       const drawsAgain = () => {
@@ -87,6 +90,8 @@ function setUp(options: SetUp = {}) {
           lateSize = { width, height };
           window.bounds = { ...window.bounds, width: width - 1, height: height - 1 };
         }
+        const size = { width: window.bounds.width, height: window.bounds.height };
+        if (options.followsLate) setTimeout(() => (pageSize = size), options.followsLate);
         drawsAgain();
       };
       tellTask.set(window, () => {
@@ -94,7 +99,7 @@ function setUp(options: SetUp = {}) {
         drawsAgain();
       });
       window.pageMetrics = async () => {
-        const { width, height } = lateSize ?? window.bounds;
+        const { width, height } = lateSize ?? (options.followsLate ? pageSize : window.bounds);
         lateSize = null;
         return { innerWidth: width, innerHeight: height - bar, devicePixelRatio: 1 };
       };
@@ -766,12 +771,29 @@ describe('the side tab', () => {
     expect(tab.focusHandedBack).toBe(1);
   });
 
-  it('takes the page’s length and places the tab again', async () => {
-    const t = setUp();
+  it.each([
+    ['at once', 0],
+    ['a while after the window', 120],
+  ])('takes the page’s length and places the tab again, its page following the resize %s', async (_, late) => {
+    const t = setUp({ followsLate: late });
     t.quick.initQuick({ showMain: async () => t.main });
     await pass();
-    await t.quick.setDockHeight(200.4);
-    expect(t.named('dock')[0].bounds).toEqual({ x: 1572, y: 319, width: 28, height: 200 });
+    void t.quick.setDockHeight(200.4);
+    await pass(1000);
+    const tab = t.named('dock')[0];
+    expect(tab.bounds).toEqual({ x: 1572, y: 319, width: 28, height: 200 });
+    // Cut to the whole of its bar: the page's size from before the resize is no bar over it.
+    expect(tab.shapeRects![0]).toEqual({ x: 4, y: 0, width: 24, height: 2 });
+    expect(tab.shapeRects!.at(-1)).toEqual({ x: 4, y: 198, width: 24, height: 2 });
+  });
+
+  it('keeps Chromium’s bar over the page its own height when the page follows the resize late', async () => {
+    const t = setUp({ windows: CHROMIUM, followsLate: 120 });
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    void t.quick.setDockHeight(200);
+    await pass(1000);
+    expect(t.named('dock')[0].bounds).toEqual({ x: 1572, y: 319 - 87, width: 500, height: 200 + 87 });
   });
 });
 

@@ -227,8 +227,25 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
 
   /** How far below the window's top its page starts (Chromium's own bar over the page, where it draws one). */
   const frameTopOf = (outer: Bounds, page: { innerHeight: number }) => Math.max(0, outer.height - page.innerHeight);
-  const pageOffset = async (window: W) =>
-    frameTopOf(...(await Promise.all([window.getBounds(), window.pageMetrics()])));
+  const sizesOf = (window: W) => Promise.all([window.getBounds(), window.pageMetrics()]);
+
+  /**
+   * Resizes a shown window and answers its bounds and its page's size once the page has followed: it takes the new
+   * size a moment after the window, later on a busy machine, and read before then, the page's old size would pass for
+   * a bar of Chromium's over it.
+   */
+  const resizeFollowed = async (window: W, bounds: Partial<Bounds>) => {
+    const [was, wasPage] = await sizesOf(window);
+    await window.setBounds(bounds);
+    for (let look = 0; ; look++) {
+      const now = await sizesOf(window);
+      const [outer, page] = now;
+      const resized = outer.width !== was.width || outer.height !== was.height;
+      const followed = page.innerWidth !== wasPage.innerWidth || page.innerHeight !== wasPage.innerHeight;
+      if (!resized || followed || !window.isVisible() || look >= RESIZE_LOOKS) return now;
+      await sleep(RESIZE_LOOK_MS);
+    }
+  };
 
   const primaryOf = (screens: Screen[]) => screens.find((screen) => screen.primary) ?? screens[0];
   const dockDisplay = async (): Promise<Screen | undefined> => {
@@ -426,10 +443,9 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   const placeDock = async (window: W, strip: Bounds, side: Edge) => {
     placingDock++;
     try {
-      await window.setBounds(strip);
-      const frameTop = await pageOffset(window);
-      if (frameTop > 0) await window.setBounds({ height: strip.height + frameTop });
-      const real = await window.getBounds();
+      let [real, page] = await resizeFollowed(window, strip);
+      const frameTop = frameTopOf(real, page);
+      if (frameTop > 0) [real, page] = await resizeFollowed(window, { height: strip.height + frameTop });
       const x = side === 'left' ? strip.x + strip.width - real.width : strip.x;
       const y = side === 'top' ? strip.y + strip.height - real.height : strip.y - frameTop;
       if (x !== real.x || y !== real.y) await window.setBounds({ x, y });
@@ -437,7 +453,6 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       stripShift = { x: strip.x - lastSnap.x, y: strip.y - lastSnap.y, width: strip.width, height: strip.height };
       const length = lying(side) ? strip.width : strip.height;
       stripLength = length;
-      const page = await window.pageMetrics();
       window.setShape(dockShape(side, { width: page.innerWidth, height: page.innerHeight }, frameTop, length));
     } finally {
       placingDock--;
