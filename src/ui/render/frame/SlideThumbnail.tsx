@@ -31,12 +31,18 @@ export type SlideThumbnailProps = {
  */
 const LOOK = ['theme', 'defaults', 'media', 'width', 'height', 'logo'] as const satisfies readonly (keyof Project)[];
 
-function sameThumbnail(a: SlideThumbnailProps, b: SlideThumbnailProps): boolean {
-  const keys = Object.keys(a) as (keyof SlideThumbnailProps)[];
+/** Whether two project records draw a slide alike. */
+export const samePictureOf = (a: Project, b: Project) => a === b || LOOK.every((key) => a[key] === b[key]);
+
+/** Whether a component given a project and other props shows the same for both: the others alike, the project drawn so. */
+export function sameWithProject<P extends { project: Project }>(a: P, b: P, project = samePictureOf): boolean {
+  const keys = Object.keys(a) as (keyof P)[];
   if (keys.length !== Object.keys(b).length) return false;
   if (keys.some((key) => key !== 'project' && a[key] !== b[key])) return false;
-  return a.project === b.project || LOOK.every((key) => a.project[key] === b.project[key]);
+  return project(a.project, b.project);
 }
+
+const sameThumbnail = (a: SlideThumbnailProps, b: SlideThumbnailProps) => sameWithProject(a, b);
 
 function Thumbnail({
   project,

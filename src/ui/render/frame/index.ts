@@ -72,5 +72,5 @@ export {
   visibleRect,
 } from './slideViews';
 export { LayoutThumbnail } from './LayoutThumbnail';
-export { SlideThumbnail } from './SlideThumbnail';
+export { samePictureOf, sameWithProject, SlideThumbnail } from './SlideThumbnail';
 export { type Span, spanHolds, useMountedSpan } from './useMountedSpan';

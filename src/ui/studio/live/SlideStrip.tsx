@@ -1,8 +1,15 @@
 // The row of slide thumbnails under the program picture: each labelled with its number in the project, the current
 // one marked and kept in view; a pick hands back its place in the strip.
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { LayoutSpec, Project, Slide } from '../../../shared/model/schema';
-import { SlideThumbnail, spanHolds, useMountedSpan, type Span } from '../../render/frame';
+import {
+  samePictureOf,
+  sameWithProject,
+  SlideThumbnail,
+  spanHolds,
+  useMountedSpan,
+  type Span,
+} from '../../render/frame';
 
 type Props = {
   project: Project;
@@ -58,7 +65,7 @@ function Room({ count, width }: { count: number; width: number }) {
   return <span className="pv-strip-room" aria-hidden="true" style={{ width: count * (width + GAP_PX) - GAP_PX }} />;
 }
 
-export function SlideStrip({ project, slides, current, onPick, disabled, layout, compact, aspect = 16 / 9 }: Props) {
+function Strip({ project, slides, current, onPick, disabled, layout, compact, aspect = 16 / 9 }: Props) {
   const row = useRef<HTMLElement>(null);
   useEffect(() => {
     // On the next frame, whose layout the scroll then shares, rather than laying the view out again in this commit.
@@ -116,3 +123,11 @@ export function SlideStrip({ project, slides, current, onPick, disabled, layout,
     </nav>
   );
 }
+
+/**
+ * A take's checkpoint stores the take in a new project record every second: a strip of a long lesson renders again
+ * only when its slides or how they are drawn change.
+ */
+export const SlideStrip = memo(Strip, (a, b) =>
+  sameWithProject(a, b, (x, y) => x.slides === y.slides && samePictureOf(x, y)),
+);

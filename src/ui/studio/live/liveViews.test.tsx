@@ -11,7 +11,14 @@ import { endTestTake, runTestTake } from '../../recording/session/testSession';
 import { isMostlyCovered } from './appCover';
 import { LiveMindInput } from './LiveMindMap';
 import { PresenterMixer } from './PresenterMixer';
+import { useMountedSpan } from '../../render/frame';
 import { SlideStrip } from './SlideStrip';
+
+// Counted as the strip's renders: it reads its mounted span once a render.
+vi.mock('../../render/frame', async (actual) => {
+  const frame = await actual<typeof import('../../render/frame')>();
+  return { ...frame, useMountedSpan: vi.fn(frame.useMountedSpan) };
+});
 
 class NoResize {
   observe() {}
@@ -121,6 +128,26 @@ describe('SlideStrip', () => {
     fireEvent.scroll(strip);
     flush();
     expect(drawn()).toEqual([...slides(1, 16), 61]);
+  });
+
+  it('renders again for a change of its slides or their look, not for a take stored in a new project record', () => {
+    const project = testProject({ slides: Array.from({ length: 3 }, (_, i) => makeSlide([], { id: `s${i + 1}` })) });
+    const pick = () => undefined;
+    const strip = (shown: typeof project) => (
+      <SlideStrip project={shown} slides={shown.slides} current={0} onPick={pick} />
+    );
+    const view = render(strip(project));
+    const renders = () => vi.mocked(useMountedSpan).mock.calls.length;
+    const first = renders();
+    const checkpoint = { ...project, recordings: { ...project.recordings } };
+    view.rerender(strip(checkpoint));
+    expect(renders()).toBe(first);
+    const [one, ...rest] = project.slides;
+    const moved = { ...checkpoint, slides: [...rest, one] };
+    view.rerender(strip(moved));
+    expect(renders()).toBe(first + 1);
+    view.rerender(strip({ ...moved, theme: { ...project.theme } }));
+    expect(renders()).toBe(first + 2);
   });
 
   it('mounts the run from the start when the current item is not in the strip', () => {
