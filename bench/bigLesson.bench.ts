@@ -206,11 +206,30 @@ async function scrollThrough(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Waits until the renderers stop growing (less than 1% over three seconds, for at most 90 s): every card counted in
+ * view draws in frame-sized shares, which keep the window calm while they go on for seconds.
+ */
+async function untilEveryCardDrawn(): Promise<void> {
+  const reads = [rendererBytes()];
+  for (const until = Date.now() + 90_000; Date.now() < until;) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    reads.push(rendererBytes());
+    if (reads.length > 3 && reads.at(-1)! < reads.at(-4)! * 1.01) return;
+  }
+  console.log('The renderers still grew after 90 s of every card drawing.');
+}
+
 /** What the window holds with the lesson open from Home, over what it held at Home, per slide. */
-async function openedHolding(page: Page, slides: number): Promise<{ perSlide: Held & { home: Held }; open: number }> {
+async function openedHolding(
+  page: Page,
+  slides: number,
+  drawn: () => Promise<void> = async () => undefined,
+): Promise<{ perSlide: Held & { home: Held }; open: number }> {
   await page.waitForSelector('[data-testid="project-card"]');
   const home = await holding(page);
   const open = await heldDuring(page, () => openFromHome(page));
+  await drawn();
   const opened = await holding(page);
   return {
     perSlide: { bytes: (opened.bytes - home.bytes) / slides, nodes: (opened.nodes - home.nodes) / slides, home },
@@ -282,7 +301,7 @@ async function measure(slides: number, folder: string): Promise<Figures> {
           await app.mainWindow.reload();
           await app.mainWindow.waitForFunction(() => window.__dorvikTest !== undefined);
           await startHoldTimer(app.mainWindow);
-          return (await openedHolding(app.mainWindow, slides)).perSlide;
+          return (await openedHolding(app.mainWindow, slides, untilEveryCardDrawn)).perSlide;
         });
     const { perSlide, ...holds } = run;
     return {
