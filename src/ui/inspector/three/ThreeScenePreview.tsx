@@ -56,6 +56,10 @@ export function ThreeScenePreview({ scene, className, onUseView }: ThreeScenePre
     return () => cancelAnimationFrame(frame);
   }, [scene]);
 
+  const reset = () => {
+    setView(defaultView3d());
+    setChanged(false);
+  };
   const gestures = useMemo(
     () =>
       sceneGestures({
@@ -64,19 +68,11 @@ export function ThreeScenePreview({ scene, className, onUseView }: ThreeScenePre
           setView(next);
           setChanged(true);
         },
-        reset: () => {
-          setView(defaultView3d());
-          setChanged(false);
-        },
+        reset,
         camera: () => sceneRef.current.camera ?? DEFAULT_CAMERA,
       }),
     [],
   );
-
-  const reset = () => {
-    setView(defaultView3d());
-    setChanged(false);
-  };
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
 
   return (
@@ -96,7 +92,7 @@ export function ThreeScenePreview({ scene, className, onUseView }: ThreeScenePre
               data-testid="scene-use-view"
               onClick={() => {
                 onUseView(freezeSceneCamera(scene.camera, view) as ThreeScene['camera']);
-                // Reset with the click: a new scene's own reset runs after the next paint, the button still up in it.
+                // At rest in this click's render: the new scene's effect would leave the buttons up a frame longer.
                 reset();
               }}
             >

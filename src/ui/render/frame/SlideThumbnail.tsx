@@ -42,8 +42,6 @@ export function sameWithProject<P extends { project: Project }>(a: P, b: P, proj
   return project(a.project, b.project);
 }
 
-const sameThumbnail = (a: SlideThumbnailProps, b: SlideThumbnailProps) => sameWithProject(a, b);
-
 function Thumbnail({
   project,
   slide,
@@ -71,7 +69,7 @@ function Thumbnail({
         hideLogo: logo?.place !== 'slide',
       });
     },
-    // Rendered again only when something it shows changes (`sameThumbnail`), so the project counts as one.
+    // Rendered again only when something it shows changes (`sameWithProject`), so the project counts as one.
     [project, slide, layout, showCamera, view],
   );
   return (
@@ -89,4 +87,4 @@ function Thumbnail({
   );
 }
 
-export const SlideThumbnail = memo(Thumbnail, sameThumbnail);
+export const SlideThumbnail = memo(Thumbnail, sameWithProject);
