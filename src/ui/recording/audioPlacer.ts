@@ -161,15 +161,23 @@ export class CapturedBlocks {
   }
 }
 
+/** The channels averaged into one, sample by sample, in a plain loop: every block of a take goes through it. */
+function mixedDown(planes: readonly Float32Array[]): Float32Array {
+  const mixed = new Float32Array(planes[0].length);
+  for (let i = 0; i < mixed.length; i++) {
+    let sum = 0;
+    for (const plane of planes) sum += plane[i];
+    mixed[i] = sum / planes.length;
+  }
+  return mixed;
+}
+
 /**
  * Planar samples at another length and channel count: several channels into mono are averaged, and every output
  * sample is read between its two neighbouring source samples.
  */
 export function resampleBlock(planes: readonly Float32Array[], length: number, channels: number): Float32Array[] {
-  const sources =
-    channels === 1 && planes.length > 1
-      ? [planes[0].map((_, i) => planes.reduce((sum, plane) => sum + plane[i], 0) / planes.length)]
-      : planes;
+  const sources = channels === 1 && planes.length > 1 ? [mixedDown(planes)] : planes;
   const inLength = sources[0].length;
   const step = inLength / length;
   const out: Float32Array[] = [];

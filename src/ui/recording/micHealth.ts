@@ -68,5 +68,7 @@ const BLANK_SHARE = 0.25;
  */
 export function isCuttingOut(blanks: readonly boolean[], heard: number, now: number): boolean {
   if (blanks.length < BLANKS_JUDGED || now - heard > HEARD_WITHIN_MS) return false;
-  return blanks.filter(Boolean).length > blanks.length * BLANK_SHARE;
+  let blank = 0;
+  for (const each of blanks) if (each) blank++;
+  return blank > blanks.length * BLANK_SHARE;
 }
