@@ -1,4 +1,4 @@
-// Layout checks from element boxes on the screen: a locator's box, whether two boxes keep apart, and a wait for the
+// Layout checks from element boxes on the screen: a locator's box, whether two boxes keep apart, and waits for the
 // page to lay out what a resize set off.
 import type { Locator, Page } from 'playwright-core';
 
@@ -26,3 +26,29 @@ export const within = (inner: Box, outer: Box) =>
 /** Resolves once the page has drawn two more frames: size observers have answered and their renders are laid out. */
 export const settled = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/**
+ * Resolves once two frames in a row have gone by with nothing under `root` changed. A stage follows a new size through
+ * a chain of size observers, a frame each (its area, its picture, the boxes over the picture, the bars fitted to
+ * those), and a render one of them asks for lands in the DOM before the next frame fits what sits on it; two, since
+ * on a busy page that render may come only after the next frame.
+ */
+export const atRest = (root: Locator) =>
+  root.evaluate(
+    (element) =>
+      new Promise<void>((done) => {
+        // What changed before the first frame is not counted as quiet.
+        let changed = true;
+        const changes = new MutationObserver(() => (changed = true));
+        changes.observe(element, { subtree: true, childList: true, attributes: true, characterData: true });
+        const frame = (quiet: number) =>
+          requestAnimationFrame(() => {
+            const now = changed ? 0 : quiet + 1;
+            changed = false;
+            if (now < 2) return frame(now);
+            changes.disconnect();
+            done();
+          });
+        frame(0);
+      }),
+  );

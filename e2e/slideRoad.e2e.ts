@@ -10,7 +10,7 @@ import { newProject } from '../src/shared/model/project';
 import { type Element, makeHeading, makeSlide, makeText, type Project } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
-import { apart, boxOf, settled, WINDOW_SIZES, type Box } from './elementBoxes';
+import { apart, atRest, boxOf, settled, WINDOW_SIZES, type Box } from './elementBoxes';
 import { startApp, type RunningApp } from './harness';
 import { solidPng } from './officeDecks';
 import { openInSlideEditor } from './openInEditor';
@@ -28,7 +28,9 @@ async function resizeTo(width: number, height: number) {
   await page().setViewportSize({ width, height });
   const stage = page().locator('.ed-stage-area > .stage');
   await expect.poll(async () => (await boxOf(stage)).x + (await boxOf(stage)).width).toBe(width);
-  await settled(page());
+  // Read two frames on, the camera bar could still be where the render for the new size put it, before the frame
+  // after fits it short of the layout island.
+  await atRest(page().locator('.ed-stage-area'));
 }
 const asBox = ({ x, y, w, h }: Element): Box => ({ x, y, width: w, height: h });
 
