@@ -26,6 +26,8 @@ const dirs = {
   libs: join(root, 'app-libs'),
   library: join(root, 'Videos'),
   other: join(root, 'projects', 'other-efgh'),
+  /** A bundle folder emptied for a rebuild. */
+  emptied: join(root, 'ui-emptied'),
 };
 const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 const sink = createFileSink();
@@ -117,6 +119,16 @@ describe('the app scheme', () => {
       'cross-origin-embedder-policy': 'require-corp',
     });
   });
+
+  it.each(['/index.html', '/editor/deep/link'])(
+    'answers %s with 404 while the bundle has no entry page, never with a closed connection',
+    async (path) => {
+      const bare = await startLoopbackServer({ port: 0 });
+      handleAppProtocol(bare, dirs.emptied, () => 'PAGE-POLICY');
+      const answer = await httpGet(bare.port, path, { host: originHosts(bare.port).app }).finally(() => bare.close());
+      expect(answer).toMatchObject({ status: 404, body: 'Not found' });
+    },
+  );
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt', '/%E0%A4%A'])(
     'refuses %s with 403',

@@ -1,6 +1,7 @@
 // The app's three address schemes, answered by the loopback server on their mapped origins: `app` (the UI bundle),
 // `media` (project files, downloaded models and quick-recorder files, with byte ranges) and `vlapp` (the slide apps:
 // their shared libraries, the app documents and the pictures each app was given, on a site apart from the app's own).
+import { once } from 'node:events';
 import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve } from 'node:path';
@@ -109,9 +110,20 @@ async function isFile(path: string): Promise<number | null> {
   return stat?.isFile() ? stat.size : null;
 }
 
-function wholeFile(res: ServerResponse, path: string, headers: Headers, type = mimeOf(path)): void {
+/**
+ * Sends a file whole. It is opened before anything is answered: once the status is written, a file that cannot be read
+ * (gone while the bundle is replaced) could only cut the connection, which a page sees as an empty answer.
+ */
+async function wholeFile(res: ServerResponse, path: string, headers: Headers, type = mimeOf(path)): Promise<void> {
+  const body = createReadStream(path);
+  try {
+    await once(body, 'ready');
+  } catch {
+    sendText(res, 404, 'Not found');
+    return;
+  }
   res.writeHead(200, { ...headers, 'Content-Type': type });
-  stream(res, createReadStream(path));
+  stream(res, body);
 }
 
 function queryOf(req: IncomingMessage): URLSearchParams {
@@ -151,7 +163,7 @@ export function handleAppProtocol(
         headers['Cross-Origin-Embedder-Policy'] = 'require-corp';
       }
     }
-    wholeFile(res, file, headers, type);
+    await wholeFile(res, file, headers, type);
   });
 }
 
@@ -281,7 +293,11 @@ export function handleAppsProtocol(
           return;
         }
         if ((await isFile(file)) === null) throw new Error('missing library file');
-        wholeFile(res, file, { ...NOSNIFF, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'max-age=86400' });
+        await wholeFile(res, file, {
+          ...NOSNIFF,
+          'Access-Control-Allow-Origin': '*',
+          'Cache-Control': 'max-age=86400',
+        });
         return;
       }
       const apps = options.apps!;

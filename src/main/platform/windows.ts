@@ -296,8 +296,11 @@ export class AppWindow {
     return () => this.closeListeners.delete(listener);
   }
 
+  /** Loads a page; rejects when the load fails or the page is answered with an error status in its place. */
   async load(url: string): Promise<void> {
-    await this.page.goto(url, { waitUntil: 'load' });
+    const answer = await this.page.goto(url, { waitUntil: 'load' });
+    // A move within the page has no answer of its own.
+    if (answer && !answer.ok()) throw new Error(`${url} was answered ${answer.status()} ${answer.statusText()}.`);
   }
 
   url(): string {
