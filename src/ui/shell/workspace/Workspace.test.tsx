@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testProject } from '../../../shared/model/project/testProject';
 import { useApp } from '../../core/appStore';
+import { createStore } from '../../core/createStore';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { useUI } from '../../core/uiStore';
@@ -91,6 +93,31 @@ describe('Workspace', () => {
     useProject.getState().load({ project: testProject({ kind: 'video' }), dir: '/p' });
     render(<Workspace parts={{}} />);
     expect(useUI.getState().mode).toBe('edit');
+  });
+
+  it('leaves the video editor under the session’s view as it drew it, and draws it once it shows again', () => {
+    useProject.getState().load({ project: testProject({ kind: 'video', name: 'Take one' }), dir: '/p' });
+    const drawn: (string | undefined)[] = [];
+    function VideoEditor() {
+      const name = useProject((state) => state.project?.name);
+      useLayoutEffect(() => void drawn.push(name), [name]);
+      return null;
+    }
+    const useCovered = createStore(() => ({ covered: false }));
+    const session = {
+      exists: () => true,
+      stop: async () => undefined,
+      usePhase: () => 'recording',
+      useShown: () => useCovered((state) => state.covered),
+    };
+    render(<Workspace parts={{ VideoEditor }} session={session} />);
+    act(() => useCovered.setState({ covered: true }));
+    // A take's checkpoints: a new project record each second.
+    for (const name of ['Take two', 'Take three'])
+      act(() => useProject.getState().update((draft) => void (draft.name = name)));
+    expect(drawn).toEqual(['Take one']);
+    act(() => useCovered.setState({ covered: false }));
+    expect(drawn).toEqual(['Take one', 'Take three']);
   });
 
   it('stops the outputs when it leaves', () => {

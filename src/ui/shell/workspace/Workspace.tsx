@@ -1,5 +1,5 @@
 // The main window's screen while a project is open: the header and, below it, the editor of the current mode.
-import { useEffect } from 'react';
+import { Activity, useEffect } from 'react';
 import { watchPendingTeamLogo } from '../../actions/brandLogo';
 import { isWhiteboardProject } from '../../../shared/model/boards';
 import { SHARE_WINDOW_TITLE } from '../../../shared/outputs';
@@ -80,7 +80,14 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
           {!onBoard && (
             <div className="ws-editor" data-mode={mode}>
               {mode === 'design' && SlideEditor && <SlideEditor />}
-              {mode === 'edit' && VideoEditor && <VideoEditor />}
+              {mode === 'edit' && VideoEditor && (
+                // A take's checkpoint stores a new project every second, which each of the video editor's views
+                // would follow, drawing and measuring again under the session's view: hidden, they follow it only
+                // when the window is idle, and draw once they show again.
+                <Activity mode={covered ? 'hidden' : 'visible'}>
+                  <VideoEditor />
+                </Activity>
+              )}
             </div>
           )}
           {ExportDialog && <ExportDialog />}
