@@ -20,7 +20,10 @@ import { heldDuring, startHoldTimer, untilCalm } from './pageHolds';
 import { report, reportBound } from './report';
 
 const RECORD_MS = 60_000;
-/** Opening the lesson and starting the presenter view are each timed this many times. */
+/**
+ * Each hold is timed this many times (the page picker's import, which builds the lesson, once): a hold is the longest
+ * of many, so one garbage collection more or less moves a single reading by half its size.
+ */
 const RUNS = 3;
 const PER_CALL = 60;
 const HOLD_GOAL = { ms: 100, why: 'no hold a person feels' };
@@ -106,7 +109,7 @@ async function openFromHome(page: Page): Promise<void> {
 }
 
 /** Builds the lesson in the app through the page picker and the connector, holds read on the way. */
-async function buildLesson(app: RunningApp, slides: number): Promise<{ shown: number; added: number }> {
+async function buildLesson(app: RunningApp, slides: number): Promise<{ shown: number[]; added: number }> {
   const page = app.mainWindow;
   const { pictures, others } = lessonShares(slides);
   await page.evaluate(async () => {
@@ -115,11 +118,20 @@ async function buildLesson(app: RunningApp, slides: number): Promise<{ shown: nu
     (window.__dorvikTest as unknown as Hook).useApp.getState().setScreen('workspace');
   });
   await page.waitForSelector('.stage-frame');
-  const shown = await heldDuring(page, async () => {
-    await page.getByTestId('add-slide-more').click();
-    await page.getByTestId('import-pptx').click();
-    await page.waitForSelector('[data-testid="page-picker"]', { timeout: 120_000 });
-  });
+  const shown: number[] = [];
+  while (shown.length < RUNS) {
+    if (shown.length > 0) {
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.waitForSelector('[data-testid="page-picker"]', { state: 'detached' });
+    }
+    shown.push(
+      await heldDuring(page, async () => {
+        await page.getByTestId('add-slide-more').click();
+        await page.getByTestId('import-pptx').click();
+        await page.waitForSelector('[data-testid="page-picker"]', { timeout: 120_000 });
+      }),
+    );
+  }
   const added = await heldDuring(page, async () => {
     await page.getByTestId('pick-add-all').click();
     await page.waitForFunction(
@@ -274,25 +286,25 @@ async function measure(slides: number, folder: string): Promise<Figures> {
       const scrolledMemory = (scrolled.bytes - home.bytes) / slides;
       if (HOLDS_ONLY)
         return { perSlide, scrolledMemory, open: opens, presenter, takeStart: [], recording: [], checkpoints: [] };
-      const takeStart = await heldDuring(page, async () => {
-        await page.evaluate(() => (window.__dorvikTest as unknown as Hook).takeStart.startTakeOrLive('record'));
-        await waitPhase(page, 'recording');
-      });
-      let checkpoints: number[] = [];
-      const recording = await heldDuring(page, async () => {
-        checkpoints = await recordAndTimeCheckpoints(page);
-      });
-      await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
-      await waitPhase(page, 'idle');
-      return {
-        perSlide,
-        scrolledMemory,
-        open: opens,
-        presenter,
-        takeStart: [takeStart],
-        recording: [recording],
-        checkpoints,
-      };
+      const takeStart: number[] = [];
+      const recording: number[] = [];
+      const checkpoints: number[] = [];
+      while (takeStart.length < RUNS) {
+        takeStart.push(
+          await heldDuring(page, async () => {
+            await page.evaluate(() => (window.__dorvikTest as unknown as Hook).takeStart.startTakeOrLive('record'));
+            await waitPhase(page, 'recording');
+          }),
+        );
+        recording.push(
+          await heldDuring(page, async () => {
+            checkpoints.push(...(await recordAndTimeCheckpoints(page)));
+          }),
+        );
+        await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
+        await waitPhase(page, 'idle');
+      }
+      return { perSlide, scrolledMemory, open: opens, presenter, takeStart, recording, checkpoints };
     });
     const everyCard = HOLDS_ONLY
       ? null
@@ -305,7 +317,7 @@ async function measure(slides: number, folder: string): Promise<Figures> {
         });
     const { perSlide, ...holds } = run;
     return {
-      picker: [picker.shown],
+      picker: picker.shown,
       addAll: [picker.added],
       ...holds,
       memory: perSlide.bytes,
