@@ -1,5 +1,6 @@
 // A window for the tests of the floating windows: it keeps its bounds, state, shape and opacity as an app window
 // records them, and lets a test move it as the user would.
+import type { PageColour } from '../../shared/pageColour';
 import type { Placement } from '../platform/windows';
 import type { Bounds, WindowOptions } from '../platform/windows';
 
@@ -52,6 +53,16 @@ export class FakeWindow {
   /** false: nothing of the window shows, as asked. */
   contentShown = true;
   setContentShown = (shown: boolean) => void (this.contentShown = shown);
+  /**
+   * X holds the colours the window's page says it shows: at once, or once a test's `drawnOnX` resolves; the colours
+   * last looked for.
+   */
+  drawnOnX: Promise<void> = Promise.resolve();
+  coloursLookedFor: PageColour[] | null = null;
+  contentDrawn = (colours: PageColour[]) => {
+    this.coloursLookedFor = colours;
+    return this.drawnOnX;
+  };
   /** The sizes the window had while it was shown, blank or not. */
   shownSizes: string[] = [];
   private noteShownSize() {

@@ -6,6 +6,8 @@
 import { randomUUID } from 'node:crypto';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Bounds, Screen } from './displays';
+import type { PageColour } from '../../shared/pageColour';
+import { pageOnX } from './pageOnX';
 import { trackPointer, type ScreenPointer } from './pointerWorld';
 import { centredOn, fitOnScreen, parkingPlace } from './screenPlaces';
 import type { XKeep, XWindows } from './xWindows';
@@ -135,6 +137,8 @@ const HIDE_CHECKS_MS = [300, 1500];
 // How long a window back from out of sight may take to reach its place, and how often it is looked for there.
 const ARRIVAL_WAIT_MS = 2000;
 const LOOK_MS = 20;
+// How long a window waits for X to hold what its page draws; one that never does still shows.
+const CONTENT_DRAWN_MS = 1000;
 // How long the host waits for a window it opens as a popup of one of its pages.
 const POPUP_WAIT_MS = 5000;
 
@@ -579,6 +583,26 @@ export class AppWindow {
    */
   setContentShown(shown: boolean): void {
     if (this.x) this.x.windows.setBlank(this.x.id, !shown);
+  }
+
+  /**
+   * Resolves once what X holds of the window has the colours its page says it shows, or after a while: a window whose
+   * content is not shown draws unseen meanwhile, so that once shown it shows its page whole at once. At once elsewhere,
+   * or where the window cannot draw unseen or X cannot give its pixels.
+   */
+  async contentDrawn(colours: PageColour[]): Promise<void> {
+    if (!this.x || colours.length === 0) return;
+    const { windows, id } = this.x;
+    if (!(await windows.drawUnseen(id))) return;
+    const metrics = () =>
+      this.page.evaluate(() => ({ innerWidth, innerHeight, outerWidth, outerHeight, devicePixelRatio }));
+    for (const until = Date.now() + CONTENT_DRAWN_MS; Date.now() < until; await pause(LOOK_MS)) {
+      // A page gone meanwhile has nothing more to wait for.
+      const onX = await metrics()
+        .then((measured) => pageOnX(measured, colours, (points) => windows.pixels(id, points)))
+        .catch(() => null);
+      if (onX !== false) return;
+    }
   }
 
   shape(): Bounds[] | null {

@@ -96,13 +96,20 @@ declare module 'x11' {
       format: 8 | 16 | 32,
       data: number[],
     ): void;
-    ChangeWindowAttributes(window: number, values: { eventMask?: number; backgroundPixmap?: number }): void;
+    /** `overrideRedirect` 1: a window manager passes the window by as it maps. */
+    ChangeWindowAttributes(
+      window: number,
+      values: { eventMask?: number; backgroundPixmap?: number; overrideRedirect?: number },
+    ): void;
     /** Moves, sizes or restacks the window: `stackMode` 1 puts it just below `sibling`. */
     ConfigureWindow(
       window: number,
       values: { x?: number; y?: number; width?: number; height?: number; sibling?: number; stackMode?: number },
     ): void;
     MapWindow(window: number): void;
+    CreateGC(gc: number, drawable: number, values: { foreground?: number }): void;
+    /** Fills rectangles, each four numbers: x, y, width and height. */
+    PolyFillRectangle(drawable: number, gc: number, rects: number[]): void;
     DestroyWindow(window: number): void;
     GetGeometry(
       drawable: number,
@@ -140,7 +147,22 @@ declare module 'x11' {
       length: number,
       done: (error: XError | null, value: { type: number; format: number; data: Buffer }) => void,
     ): void;
+    /** The pixels of an area of the drawable; `format` 2 gives each pixel whole (on a 24-bit screen, 0xrrggbb a word). */
+    GetImage(
+      format: number,
+      drawable: number,
+      x: number,
+      y: number,
+      width: number,
+      height: number,
+      planeMask: number,
+      done: (error: XError | null, image: { depth: number; data: Buffer }) => void,
+    ): void;
     require(extension: 'shape', done: (error: XError | null, shape: XShape) => void): void;
+    require(extension: 'composite', done: (error: XError | null, composite: XComposite) => void): void;
+    /** The number of the last request sent, and the stream requests go out on: a request packed here counts itself. */
+    seq_num: number;
+    pack_stream: { put(bytes: Buffer): void; submit(): void };
     on(event: 'event', listener: (event: XEvent) => void): this;
     off(event: 'event', listener: (event: XEvent) => void): this;
     on(event: 'error' | 'end' | 'close', listener: (error?: Error) => void): this;
@@ -163,6 +185,14 @@ declare module 'x11' {
     ): void;
     /** Asks for a ShapeNotify whenever the window's shape changes. */
     SelectInput(window: number, enable: boolean): void;
+  }
+
+  /** The Composite extension's requests the client packs itself. */
+  export interface XComposite {
+    majorOpcode: number;
+    Redirect: { Manual: number };
+    /** Draws the window into a picture of its own instead of the screen; Manual: nothing puts it on the screen. */
+    RedirectWindow(window: number, update: number): void;
   }
 
   export interface XDisplay {

@@ -1,11 +1,13 @@
 // A connection to an X display through the `x11` client, shared by the host's global keys, its clipboard owner and
 // what keeps its windows out of the task bar.
-import x11, { type XClient, type XDisplay, type XError } from 'x11';
+import x11, { type XClient, type XComposite, type XDisplay, type XError } from 'x11';
 
 // The atoms every X server numbers alike; the rest each server numbers in the order it is asked.
 const LAST_PREDEFINED_ATOM = 68;
 // More 32-bit values than any property read here holds.
 const WHOLE_PROPERTY = 4096;
+// The Composite extension's request that draws a window on the screen again.
+const UNREDIRECT_WINDOW = 3;
 
 /** A callback-style request of the client as a promise. */
 export function call<T>(start: (done: (error: XError | null, value: T) => void) => void): Promise<T> {
@@ -34,4 +36,20 @@ export async function openXDisplay(xDisplay: string): Promise<XDisplay> {
     Object.entries(display.client.atoms).map(([name, atom]) => [atom, name]),
   );
   return display;
+}
+
+/**
+ * Draws a window the client redirected (`update` as it was redirected) on the screen again: X puts what it drew meanwhile
+ * there at once. Packed here: the x11 client's own request leaves out the update field, and the server refuses it.
+ */
+export function unredirectWindow(client: XClient, composite: XComposite, window: number, update: number): void {
+  const request = Buffer.alloc(12);
+  request.writeUInt8(composite.majorOpcode, 0);
+  request.writeUInt8(UNREDIRECT_WINDOW, 1);
+  request.writeUInt16LE(request.length / 4, 2);
+  request.writeUInt32LE(window >>> 0, 4);
+  request.writeUInt8(update, 8);
+  client.seq_num++;
+  client.pack_stream.put(request);
+  client.pack_stream.submit();
 }

@@ -16,6 +16,15 @@ const REVERT_TO_PARENT = 2;
 const NOT_KEPT: XKeep = { offTaskbar: false, above: false, frameless: false, noFocus: false };
 const SHOWN: XKeep = { offTaskbar: true, above: true, frameless: false, noFocus: false };
 
+/** Whether the window shows nothing: cut to an empty shape. */
+const cutAway = async (client: XClient, window: number) => {
+  const shape = await call<XShape>((done) => client.require('shape', done));
+  const { boundingShaped, bounding } = await call<{ boundingShaped: boolean; bounding: { width: number } }>((done) =>
+    shape.QueryExtents(window, done),
+  );
+  return boundingShaped && bounding.width === 0;
+};
+
 /** Polls until `check` holds, or fails with what it last read. */
 const until = async <T>(read: () => Promise<T>, check: (value: T) => boolean) => {
   let last = await read();
@@ -40,20 +49,15 @@ describe('windows of a hidden title on a real X server', () => {
   };
   const name = (window: number) =>
     browser.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('chromium\0Chromium\0'));
-  /** Whether the window shows nothing: cut to an empty shape. */
-  const cutAway = async (window: number) => {
-    const shape = await call<XShape>((done) => browser.require('shape', done));
-    const { boundingShaped, bounding } = await call<{ boundingShaped: boolean; bounding: { width: number } }>((done) =>
-      shape.QueryExtents(window, done),
-    );
-    return boundingShaped && bounding.width === 0;
-  };
   const title = (window: number, text: string) =>
     browser.ChangeProperty(0, window, WM_NAME, STRING_TYPE, 8, Buffer.from(text));
   const parentOf = async (window: number) =>
     (await call<{ parent: number }>((done) => browser.QueryTree(window, done))).parent;
   const mapState = async (window: number) =>
     (await call<{ mapState: number }>((done) => browser.GetWindowAttributes(window, done))).mapState;
+  /** Whether a window manager passes the window by as it maps (override-redirect). */
+  const passedBy = async (window: number) =>
+    (await call<{ overrideRedirect: number }>((done) => browser.GetWindowAttributes(window, done))).overrideRedirect;
 
   beforeAll(async () => {
     display = await startVirtualDisplay();
@@ -93,6 +97,37 @@ describe('windows of a hidden title on a real X server', () => {
     stop();
   });
 
+  it('holds a bar a window manager took out of sight all the same back out of sight, passed by from then on', async () => {
+    const stop = windows.awaitTitled(BAR);
+    const { client: manager } = await openXDisplay(display.display);
+    try {
+      const bar = make();
+      const hold = await until(
+        () => parentOf(bar),
+        (parent) => parent !== root,
+      );
+      expect(hold).not.toBe(root);
+      expect(await passedBy(bar)).toBe(1);
+      title(bar, `${BAR}.`);
+      // A manager told of its mapping before it was held takes it into a frame of its own, then gives it back to the root.
+      const frame = manager.AllocID();
+      manager.CreateWindow(frame, root, 0, 0, 300, 40, 0, 0, INPUT_OUTPUT, 0, { overrideRedirect: 1 });
+      for (const parent of [frame, root]) {
+        manager.ReparentWindow(bar, parent, 0, 0);
+        expect(
+          await until(
+            () => parentOf(bar),
+            (now) => now === hold,
+          ),
+        ).toBe(hold);
+      }
+      expect(await passedBy(bar)).toBe(1);
+    } finally {
+      manager.terminate();
+      stop();
+    }
+  });
+
   it('gives back a window taken while a bar was awaited, once its title says otherwise or the wait ends', async () => {
     const stop = windows.awaitTitled(BAR);
     const [titled, untitled] = [make(), make()];
@@ -111,6 +146,7 @@ describe('windows of a hidden title on a real X server', () => {
         (parent) => parent === root,
       ),
     ).toBe(root);
+    expect(await passedBy(titled)).toBe(0);
     expect(await parentOf(untitled)).not.toBe(root);
     stop();
     expect(
@@ -156,7 +192,7 @@ describe('windows of a hidden title on a real X server', () => {
     const coming = make();
     expect(
       await until(
-        () => cutAway(coming),
+        () => cutAway(browser, coming),
         (cut) => cut,
       ),
     ).toBe(true);
@@ -171,11 +207,11 @@ describe('windows of a hidden title on a real X server', () => {
     name(coming);
     await new Promise((resolve) => setTimeout(resolve, 100));
     opened();
-    expect(await cutAway(coming)).toBe(true);
+    expect(await cutAway(browser, coming)).toBe(true);
     windows.unveil(coming);
     expect(
       await until(
-        () => cutAway(coming),
+        () => cutAway(browser, coming),
         (cut) => !cut,
       ),
     ).toBe(false);
@@ -186,14 +222,14 @@ describe('windows of a hidden title on a real X server', () => {
     const stray = make();
     expect(
       await until(
-        () => cutAway(stray),
+        () => cutAway(browser, stray),
         (cut) => cut,
       ),
     ).toBe(true);
     opened();
     expect(
       await until(
-        () => cutAway(stray),
+        () => cutAway(browser, stray),
         (cut) => !cut,
       ),
     ).toBe(false);
@@ -201,7 +237,7 @@ describe('windows of a hidden title on a real X server', () => {
     const plain = make();
     name(plain);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(await cutAway(plain)).toBe(false);
+    expect(await cutAway(browser, plain)).toBe(false);
     shown();
   });
 });
@@ -291,5 +327,83 @@ describe('the keyboard handed back on an X screen without a window manager', () 
     await focus(card);
     await focus(await other());
     await expect.poll(focused).toBe(card);
+  });
+});
+
+describe('a blank window on an X screen without a compositor', () => {
+  let display: VirtualDisplay;
+  let chromium: XClient;
+  let root: number;
+  let desktop: XWindows;
+  const GREY = 0x808080;
+  const [RED, BLUE, GREEN] = [0xff0000, 0x0000ff, 0x00ff00];
+  const MIDDLE = { x: 150, y: 100 };
+
+  beforeEach(async () => {
+    display = await startVirtualDisplay();
+    const opened = await openXDisplay(display.display);
+    chromium = opened.client;
+    root = opened.screen[0].root;
+    desktop = xWindows(display.display, process.env);
+  });
+  afterEach(() => {
+    chromium.terminate();
+    display.stop();
+  });
+
+  const roundTrip = () => call((done) => chromium.GetInputFocus(done));
+  /** The screen's pixel at a point (0xrrggbb). */
+  const onScreen = async ({ x, y }: { x: number; y: number }) =>
+    (
+      await call<{ data: Buffer }>((done) => chromium.GetImage(2, root, x, y, 1, 1, 0xffffffff, done))
+    ).data.readUInt32LE(0) & 0xffffff;
+  const fill = (window: number, colour: number) => {
+    const gc = chromium.AllocID();
+    chromium.CreateGC(gc, window, { foreground: colour });
+    chromium.PolyFillRectangle(window, gc, [0, 0, 300, 200]);
+  };
+  /** A grey window stands for the screen below; Chromium's window over it, with no background, drawn red. */
+  const shownOverScreen = async () => {
+    const below = chromium.AllocID();
+    chromium.CreateWindow(below, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: GREY });
+    chromium.MapWindow(below);
+    const window = chromium.AllocID();
+    chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+    chromium.MapWindow(window);
+    fill(window, RED);
+    await roundTrip();
+    return window;
+  };
+
+  it('keeps off the screen what Chromium draws into it after giving it its whole rectangle back', async () => {
+    const window = await shownOverScreen();
+    expect(await onScreen(MIDDLE)).toBe(RED);
+    desktop.setBlank(window, true);
+    await expect.poll(() => onScreen(MIDDLE)).toBe(GREY);
+    // As Chromium does as it maps or resizes it.
+    const { Mask, Op, Kind } = await call<XShape>((done) => chromium.require('shape', done));
+    Mask(Op.Set, Kind.Bounding, window, 0, 0, 0);
+    fill(window, BLUE);
+    expect(await onScreen(MIDDLE)).toBe(GREY);
+    await expect.poll(() => cutAway(chromium, window)).toBe(true);
+    expect(await onScreen(MIDDLE)).toBe(GREY);
+  });
+
+  it('lets it draw unseen, where its pixels are read, and shows what it drew at once as the blank ends', async () => {
+    const window = await shownOverScreen();
+    desktop.setBlank(window, true);
+    expect(await desktop.drawUnseen(window)).toBe(true);
+    await expect.poll(() => cutAway(chromium, window)).toBe(false);
+    fill(window, GREEN);
+    await roundTrip();
+    expect(await desktop.pixels(window, [MIDDLE])).toEqual([GREEN]);
+    expect(await onScreen(MIDDLE)).toBe(GREY);
+    desktop.setBlank(window, false);
+    await expect.poll(() => onScreen(MIDDLE)).toBe(GREEN);
+  });
+
+  it('draws unseen only a blank window', async () => {
+    const window = await shownOverScreen();
+    expect(await desktop.drawUnseen(window)).toBe(false);
   });
 });

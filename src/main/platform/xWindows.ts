@@ -1,7 +1,8 @@
 // What the host asks of an X desktop for its windows that Chromium cannot ask for itself: to stay out of a window
 // manager's task bar and pager, to stay above other windows, to carry no frame, to come to the top of the stack, to
 // never keep the keyboard focus, and a shape of their own (the SHAPE extension), since Chromium's windows on X never
-// show a page see-through.
+// show a page see-through; and, while one shows nothing, to keep what Chromium draws into it off the screen until it
+// shows (the Composite extension), whole.
 // A window is found by its title while it still shows its own unique blank address (xdotool). A window manager takes a
 // window on as it first maps, which comes before that: a window the host is about to open is also claimed as Chromium
 // makes it (`expect`), and what it is kept as, and an empty shape while it opens hidden, are set before it maps: a new
@@ -17,9 +18,9 @@
 // window the pointer last entered then counts as the one that had it, and while the keyboard is held (drawing over the
 // screen) it is given the focus outright. Windows of some titles (Chromium's sharing bar) never show: each is moved
 // into a window of the host's that never maps as it is made, by its title.
-import type { XClient, XDisplay, XEvent, XShape } from 'x11';
+import type { XClient, XComposite, XDisplay, XEvent, XShape } from 'x11';
 import type { Bounds } from './displays';
-import { call, cardinals, openXDisplay } from './xClient';
+import { call, cardinals, openXDisplay, unredirectWindow } from './xClient';
 import { windowsTitled } from './xdotool';
 
 const LOOK_MS = 50;
@@ -66,6 +67,10 @@ const MOTIF_DECORATIONS = 2;
 const NO_FRAME = [MOTIF_DECORATIONS, 0, 0, 0, 0];
 // A shape mask of none gives the window its whole rectangle back.
 const NO_PIXMAP = 0;
+// An image read a pixel a word, every plane of it.
+const Z_PIXMAP = 2;
+const ALL_PLANES = 0xffffffff;
+const RGB = 0xffffff;
 
 /** What the host keeps of a window on the desktop. */
 export interface XKeep {
@@ -121,8 +126,20 @@ export interface XWindows {
   showing(window: number): void;
   /** Lets a window made hidden show what it draws, now that it is shown for the first time. */
   unveil(window: number): void;
-  /** Shows nothing of the window (an empty shape) while `on`, whatever its own shape. */
+  /**
+   * Shows nothing of the window (an empty shape) while `on`, whatever its own shape. Where no compositor runs, what
+   * Chromium draws into it meanwhile stays off the screen too, also when Chromium gives it its whole rectangle back as
+   * it maps or resizes it, before the host has cut it again.
+   */
   setBlank(window: number, on: boolean): void;
+  /**
+   * Lets a blank window draw from now on while it still shows nothing, so that what it draws can be read (`pixels`)
+   * and shows at once, whole, as the blank ends. Resolves whether it does: false for a window not blank, or where what
+   * it draws cannot be kept off the screen.
+   */
+  drawUnseen(window: number): Promise<boolean>;
+  /** The window's own pixels at the points (0xrrggbb), shown or drawn unseen; null where one cannot be read. */
+  pixels(window: number, points: { x: number; y: number }[]): Promise<(number | null)[]>;
   /** Cuts the window to the rectangles (its own pixels; null: the whole window), so what is outside shows through. */
   setShape(window: number, rects: Bounds[] | null): void;
   /** Hears the window (its frame, under a window manager) being moved in the stack or on the screen. */
@@ -239,6 +256,17 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
    * which a cut to nothing keeps out, so that once the cut is lifted it would show black until Chromium drew again.
    */
   const blankSeeThrough = new Set<number>();
+  /**
+   * The other blank windows, drawn off the screen (the Composite extension's redirection, where nothing puts them on
+   * it): a window cut to nothing shows again for a moment each time Chromium gives it its whole rectangle back, and what
+   * Chromium draws then stays on the screen, also on the windows below once it is cut again, until they draw anew.
+   * X puts a window drawn off the screen back on it whole, at once. Each with the blank's setting up, and those let draw
+   * there (no longer cut) before they show.
+   */
+  const drawnOff = new Set<number>();
+  const blanking = new Map<number, Promise<void>>();
+  const drawingUnseen = new Set<number>();
+  let composites: Promise<XComposite | null> | undefined;
   /** The windows made hidden that have not begun to show: they keep no keyboard focus. */
   const unfocusable = new Set<number>();
   /** The titles whose windows never show, and the windows put away for them, with their titles. */
@@ -255,7 +283,9 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
    */
   const precut = new Set<number>();
   const showsNothing = (window: number) =>
-    veiled.has(window) || precut.has(window) || (blank.has(window) && !blankSeeThrough.has(window));
+    veiled.has(window) ||
+    precut.has(window) ||
+    (blank.has(window) && !blankSeeThrough.has(window) && !drawingUnseen.has(window));
   /** Chromium's process (0: not known yet, until a window of its is claimed), and the windows whose process is known. */
   let chromiumPid = 0;
   const processKnown = new Set<number>();
@@ -405,10 +435,11 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       precut.add(event.wid);
       void applyShape(event.wid, null).catch(() => precut.delete(event.wid));
     }
-    // Hearing the title takes a round trip, in which a window manager may take the window on and show it.
+    // Hearing the title takes a round trip, in which a window manager may take the window on and show it; one told of
+    // its mapping already takes it on later, out of the host's window too, unless the window asks to be passed by.
     if (titledComing > 0 && comings.size === 0) {
       takenEarly.add(event.wid);
-      open.client.ReparentWindow(event.wid, outOfSight(open), 0, 0);
+      holdOutOfSight(open, event.wid);
     }
     made(open, event.wid);
   };
@@ -425,6 +456,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** Gives a window taken for a hidden title back to the root, where it was made. */
   const giveBack = (open: Connection, window: number) => {
     if (!takenEarly.delete(window)) return;
+    open.client.ChangeWindowAttributes(window, { overrideRedirect: 0 });
     open.client.ReparentWindow(window, open.root, 0, 0);
     uncut(window);
   };
@@ -469,7 +501,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     const { client } = open;
     // Asked before the move, so the answer is the focus as it was.
     const focusBefore = call<{ focus: number }>((done) => client.GetInputFocus(done));
-    if (!takenEarly.delete(window)) client.ReparentWindow(window, outOfSight(open), 0, 0);
+    if (!takenEarly.delete(window)) holdOutOfSight(open, window);
     listen(open, window, STRUCTURE_NOTIFY_MASK);
     void focusBefore
       .then(({ focus }) => {
@@ -478,6 +510,11 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       .catch(() => undefined);
     rule.putAway();
     return true;
+  };
+  /** Moves the window into the host's window that never maps, passed by any window manager from now on. */
+  const holdOutOfSight = (open: Connection, window: number) => {
+    open.client.ChangeWindowAttributes(window, { overrideRedirect: 1 });
+    open.client.ReparentWindow(window, outOfSight(open), 0, 0);
   };
   /** The host's window that holds the windows put away: made once, never mapped. */
   const outOfSight = ({ client, root }: Connection) => {
@@ -572,7 +609,14 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         return void clearBackgrounds(open).catch(() => undefined);
       }
       if (event.name === 'EnterNotify') return void pointerEntered(open, event.wid);
-      if (event.name === 'ReparentNotify') return void tops.clear();
+      if (event.name === 'ReparentNotify') {
+        tops.clear();
+        // A window manager that was told of its mapping before it was put away takes it on all the same, and gives
+        // it back to the root as it lets it go.
+        if ((putAway.has(event.wid) || takenEarly.has(event.wid)) && event.parent !== hold)
+          holdOutOfSight(open, event.wid);
+        return;
+      }
       if (event.name === 'ConfigureNotify' && event.wid === root) {
         return void restacked(open, event.wid1).catch(() => undefined);
       }
@@ -592,6 +636,9 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         unfocusable.delete(event.wid);
         blank.delete(event.wid);
         blankSeeThrough.delete(event.wid);
+        drawnOff.delete(event.wid);
+        blanking.delete(event.wid);
+        drawingUnseen.delete(event.wid);
         fresh.delete(event.wid);
         takenEarly.delete(event.wid);
         precut.delete(event.wid);
@@ -618,6 +665,22 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const opened = () => (connection ??= connect());
   const composited = async ({ client, atoms }: Connection) =>
     (await call<number>((done) => client.GetSelectionOwner(atoms.compositor, done))) !== 0;
+  const compositeOf = ({ client }: Connection) =>
+    (composites ??= call<XComposite>((done) => client.require('composite', done)).catch(() => null));
+  /** Draws the blank window off the screen. */
+  const drawOff = async (open: Connection, window: number) => {
+    const composite = await compositeOf(open);
+    if (!composite || !blank.has(window) || drawnOff.has(window)) return;
+    drawnOff.add(window);
+    composite.RedirectWindow(window, composite.Redirect.Manual);
+  };
+  /** Draws the window on the screen again, what it drew off it at once. */
+  const drawOn = async (open: Connection, window: number) => {
+    drawingUnseen.delete(window);
+    const composite = await compositeOf(open);
+    if (composite && drawnOff.delete(window))
+      unredirectWindow(open.client, composite, window, composite.Redirect.Manual);
+  };
   const managed = async () => {
     const { client, root, atoms } = await opened();
     return (await cardinals(client, root, atoms.managerCheck, WINDOW_TYPE)).length > 0;
@@ -715,7 +778,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (on === blank.has(window)) return;
       if (on) blank.add(window);
       else blank.delete(window);
-      void opened()
+      const setUp = opened()
         .then(async (open) => {
           const { client, atoms } = open;
           listen(open, window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
@@ -724,9 +787,37 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
             blankSeeThrough.add(window);
             client.ChangeProperty(0, window, atoms.opacity, CARDINAL_TYPE, 32, [0]);
           }
-          return applyShape(window, shaped.get(window) ?? null);
+          // Off the screen only while cut to nothing: the screen below a window shows as the window goes off it, and
+          // once it is back what it drew off the screen shows at once.
+          if (!on) await drawOn(open, window);
+          await applyShape(window, shaped.get(window) ?? null);
+          if (on && !blankSeeThrough.has(window)) await drawOff(open, window);
         })
         .catch(() => undefined);
+      if (on) blanking.set(window, setUp);
+      else blanking.delete(window);
+    },
+    async drawUnseen(window) {
+      await blanking.get(window);
+      if (!blank.has(window)) return false;
+      if (blankSeeThrough.has(window)) return true;
+      if (!drawnOff.has(window)) return false;
+      if (!drawingUnseen.has(window)) {
+        drawingUnseen.add(window);
+        await applyShape(window, shaped.get(window) ?? null);
+      }
+      return true;
+    },
+    async pixels(window, points) {
+      const { client } = await opened();
+      return Promise.all(
+        points.map(({ x, y }) =>
+          call<{ data: Buffer }>((done) => client.GetImage(Z_PIXMAP, window, x, y, 1, 1, ALL_PLANES, done)).then(
+            ({ data }) => data.readUInt32LE(0) & RGB,
+            () => null,
+          ),
+        ),
+      );
     },
     hideTitled(start, heard) {
       titlesHidden.push({ start, putAway: heard });

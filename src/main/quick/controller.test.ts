@@ -18,6 +18,9 @@ const SECOND: Screen = {
   primary: false,
 };
 
+/** The colours an overlay page says it shows, once it has drawn its task. */
+const PAGE_COLOURS = [{ x: 100, y: 80, rgb: 0x101116 }];
+
 /** Chromium's windows here: at least 500 wide, with its own bar of 87 over the page. */
 const CHROMIUM = { minWidth: 500, bar: 87 };
 
@@ -41,6 +44,8 @@ interface SetUp {
   shrinksLate?: boolean;
   /** As Chromium on a busy machine: a resized window's page keeps its size from before for this many ms. */
   followsLate?: number;
+  /** As Chromium on a busy machine: X holds what a window's page has drawn only once this settles. */
+  drawnOnX?: Promise<void>;
 }
 
 function setUp(options: SetUp = {}) {
@@ -71,6 +76,7 @@ function setUp(options: SetUp = {}) {
     openWindow: async (fragment, windowOptions) => {
       if (fragment === 'quick') await options.recorderOpens;
       const window = new FakeWindow(fragment, windowOptions);
+      if (options.drawnOnX) window.drawnOnX = options.drawnOnX;
       const { minWidth, bar } = options.windows ?? { minWidth: 0, bar: 0 };
       const place = window.setBounds;
       let lateSize: { width: number; height: number } | null = null;
@@ -78,7 +84,7 @@ function setUp(options: SetUp = {}) {
       // An overlay page draws its task once it is told it, and again whenever it is resized, and says so.
       let told = false;
       const drawsAgain = () => {
-        const drawnAt = { width: window.bounds.width, height: window.bounds.height - bar };
+        const drawnAt = { width: window.bounds.width, height: window.bounds.height - bar, colours: PAGE_COLOURS };
         if (told && !options.silentPage) queueMicrotask(() => quick.overlayDrawn(drawnAt, window));
       };
       window.setBounds = async (bounds) => {
@@ -497,6 +503,28 @@ describe('region selection', () => {
     await pass(says ? 0 : 690);
     expect(overlay.contentShown).toBe(says);
     await pass(20);
+    expect(overlay.contentShown).toBe(true);
+    t.quick.recorderHello();
+    await started;
+  });
+
+  it.each([
+    ['the spare overlay', true],
+    ['an overlay opened for the pick', false],
+  ])('keeps %s blank after its page has said it drew, until X holds what the page drew', async (_case, warm) => {
+    // Chromium still draws the window as it was before it was resized, whatever the page has drawn since.
+    let drawnOnX = () => undefined as void;
+    const t = setUp({ drawnOnX: new Promise<void>((resolve) => (drawnOnX = resolve)) });
+    t.quick.initQuick({ showMain: async () => t.main });
+    if (warm) await pass(2510);
+    const started = t.quick.startSelect(false);
+    await pass(300);
+    const overlay = t.windows.find((window) => window.fragment.startsWith('region') && window.isVisible())!;
+    expect(t.channel('quick:overlayGo')).toHaveLength(1);
+    expect(overlay.coloursLookedFor).toEqual(PAGE_COLOURS);
+    expect(overlay.contentShown).toBe(false);
+    drawnOnX();
+    await pass();
     expect(overlay.contentShown).toBe(true);
     t.quick.recorderHello();
     await started;

@@ -15,6 +15,7 @@ import {
 } from '../../shared/quick';
 import { controlBarBox, pieceOffset, shownPiece } from '../../shared/quickRegion';
 import { QUICK_NEW_LESSON } from '../../shared/ipc';
+import type { PageColour } from '../../shared/pageColour';
 import { isPlainObject } from '../../shared/util/merge';
 import { QUICK_KEY_ACTIONS, type Edge, type QuickKeyAction, type Settings } from '../../shared/settings';
 import { floatOnTop } from '../floating';
@@ -135,6 +136,8 @@ const DRAWN_WAIT_MS = 1000;
 const PICKER_CANCEL_KEY = 'Escape';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const isPageColour = (value: unknown): value is PageColour =>
+  isPlainObject(value) && [value.x, value.y, value.rgb].every((n) => typeof n === 'number' && Number.isFinite(n));
 const boundsOf = (rect: Bounds): Bounds => ({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
 const sameBounds = (a: Bounds | undefined, b: Bounds) =>
   !!a && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
@@ -176,7 +179,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
    * The size the overlay page last said it has drawn its task at, and the overlay whose page is to say it has drawn
    * over a display, with what hears it.
    */
-  let drawnAt: { window: W; width: number; height: number } | undefined;
+  let drawnAt: { window: W; width: number; height: number; colours: PageColour[] } | undefined;
   let drawnWait: { window: W; over: Bounds; done(): void } | undefined;
   /** The recording is about to start: the countdown's badge goes with the rest of the picker's picture. */
   let clearing = false;
@@ -755,12 +758,14 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       try {
         // Shown before its page has drawn at the size it shows at, the picker would show blank or half drawn for a
         // frame: a page resized draws its picture again. It was placed over the display while hidden: Chromium gives
-        // a window it resizes its whole rectangle back, which would show uncut for a moment.
+        // a window it resizes its whole rectangle back, which would show uncut for a moment. Chromium's picture of the
+        // window lags its page's just after a resize, so it shows once X holds what the page has drawn.
         window.setContentShown(false);
         await showFocused(window);
         if (turn === overlayTurn) holdEscape(window);
         await coverDisplay(window, screen);
         await pageDrawn(window, screen.bounds);
+        await window.contentDrawn(drawnOver(window, screen.bounds) ? drawnAt!.colours : []);
         if (turn === overlayTurn && !overlayPiece) window.setContentShown(true);
       } catch (error) {
         if (live(window) && turn === overlayTurn) throw error;
@@ -1037,10 +1042,11 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       drawnWait = { window, over, done };
     });
   }
-  /** An overlay page's word that it has drawn its task, at the size it gives. */
+  /** An overlay page's word that it has drawn its task, at the size it gives, with colours it shows at some points. */
   const overlayDrawn = (drawn: unknown, sender: W | undefined) => {
     if (!sender || !isPlainObject(drawn) || typeof drawn.width !== 'number' || typeof drawn.height !== 'number') return;
-    drawnAt = { window: sender, width: drawn.width, height: drawn.height };
+    const colours = Array.isArray(drawn.colours) ? drawn.colours.filter(isPageColour) : [];
+    drawnAt = { window: sender, width: drawn.width, height: drawn.height, colours };
     if (drawnWait?.window === sender && drawnOver(sender, drawnWait.over)) drawnWait.done();
   };
 

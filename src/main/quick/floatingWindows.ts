@@ -17,6 +17,7 @@ export type QuickWindow = FloatingWindow &
     | 'raise'
     | 'setShape'
     | 'setContentShown'
+    | 'contentDrawn'
     | 'shape'
     | 'onRestacked'
     | 'handFocusBack'

@@ -19,6 +19,7 @@ import {
 } from '../../shared/quickRegion';
 import { invoke, onIpcEvent } from '../core/bridge';
 import { RegionControls } from './RegionControls';
+import { imageReader, shownColours } from './shownColours';
 import './quick.css';
 
 interface Task {
@@ -131,8 +132,10 @@ export function RegionOverlay() {
   }, [apply]);
 
   // The host shows the picker once its picture is on the screen at the size the page has: decoded, then drawn in a
-  // frame after the one that took it in (frames come only once the window shows). A page resized draws it again.
+  // frame after the one that took it in (frames come only once the window shows). A page resized draws it again. The
+  // page tells some colours it shows, which the host looks for in the screen's picture of its window.
   const stillImage = useRef<HTMLImageElement>(null);
+  const dimLayer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!given) return;
     let stopped = false;
@@ -142,7 +145,10 @@ export function RegionOverlay() {
       await nextFrame();
       const drawnAt = { width: innerWidth, height: innerHeight };
       await nextFrame();
-      if (!stopped) void invoke('quick:overlayDrawn', drawnAt).catch(() => undefined);
+      const [image, dim] = [stillImage.current, dimLayer.current];
+      const page = { width: innerWidth, height: innerHeight, scale: devicePixelRatio };
+      const colours = image && dim ? shownColours(page, getComputedStyle(dim).backgroundColor, imageReader(image)) : [];
+      if (!stopped) void invoke('quick:overlayDrawn', { ...drawnAt, colours }).catch(() => undefined);
     })();
     return () => {
       stopped = true;
@@ -199,7 +205,7 @@ export function RegionOverlay() {
     >
       {picking && still && <img ref={stillImage} className="qr-still" src={still} alt="" draggable={false} />}
       <div className="qr-layer" style={shift}>
-        {!rect && mode !== 'recording' && <div className="qr-dim" />}
+        {!rect && mode !== 'recording' && <div ref={dimLayer} className="qr-dim" />}
         {rect && mode === 'select' && <div className="qr-area" style={boxStyle(rect)} />}
         {rect && mode === 'countdown' && !cut && <div className="qr-area" style={boxStyle(rect)} />}
         {rect && mode === 'countdown' && countdown > 0 && (
