@@ -119,13 +119,16 @@ describe('the quick recorder', () => {
     await dock.page.getByTestId('dock-record').click();
     const overlay = await windowOf('region');
     await overlay.page.getByText('to cancel').waitFor();
+    // The pointer entering the button warmed without the microphone; the click's selection with it, once the
+    // display's source came (a cancel before that warms nothing more).
+    await expect
+      .poll(() => heard(recorder.page, 'quick:warm'), WAIT)
+      .toContainEqual(expect.objectContaining({ mic: true }));
     // The overlay closes as the key goes down, so there is no page left for it to come up in.
     await overlay.page.keyboard.down('Escape');
     await expect.poll(() => overlay.isDestroyed(), WAIT).toBe(true);
     // The hover's warm-up may finish after the cancel; the cancel's let-go is what counts.
     await expect.poll(() => heard(recorder.page, 'quick:warm'), WAIT).toContain(null);
-    // The pointer entering the button warmed without the microphone; the click's selection with it.
-    expect(await heard(recorder.page, 'quick:warm')).toContainEqual(expect.objectContaining({ mic: true }));
     expect(await heard(recorder.page, 'quick:prepare')).toEqual([]);
     await dock.page.getByTestId('dock-record').waitFor();
   });

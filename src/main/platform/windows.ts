@@ -300,11 +300,8 @@ export class AppWindow {
     return () => this.closeListeners.delete(listener);
   }
 
-  /** Loads a page; rejects when the load fails or the page is answered with an error status in its place. */
   async load(url: string): Promise<void> {
-    const answer = await this.page.goto(url, { waitUntil: 'load' });
-    // A move within the page has no answer of its own.
-    if (answer && !answer.ok()) throw new Error(`${url} was answered ${answer.status()} ${answer.statusText()}.`);
+    await this.page.goto(url, { waitUntil: 'load' });
   }
 
   url(): string {
