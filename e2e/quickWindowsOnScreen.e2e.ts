@@ -1142,15 +1142,17 @@ const firstFrames = async (file: string, count: number) => {
 
 /**
  * Grabs the whole screen 20 times a second until `stop` is called, which gives every frame as its grid (ffmpeg averages
- * each cell as it scales the frame down); `rolling` resolves with the first frame.
+ * each cell as it scales the frame down), or grabs `part` of it, pixel for pixel; `rolling` resolves with the first
+ * frame.
  */
-const filmScreen = (xDisplay: string) => {
+const filmScreen = (xDisplay: string, part?: Bounds) => {
   const args = ['-loglevel', 'error', '-f', 'x11grab', '-draw_mouse', '0', '-framerate', '20'];
-  const scale = `scale=${GRID.across}:${GRID.down}:flags=area`;
-  const size = `${SCREEN.width}x${SCREEN.height}`;
+  const size = part ? `${part.width}x${part.height}` : `${SCREEN.width}x${SCREEN.height}`;
+  const input = part ? `${xDisplay}+${part.x},${part.y}` : xDisplay;
+  const scale = part ? [] : ['-vf', `scale=${GRID.across}:${GRID.down}:flags=area`];
   const film = spawn(
     'ffmpeg',
-    [...args, '-video_size', size, '-i', xDisplay, '-vf', scale, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    [...args, '-video_size', size, '-i', input, ...scale, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const chunks: Buffer[] = [];
@@ -1161,7 +1163,7 @@ const filmScreen = (xDisplay: string) => {
     film.kill('SIGINT');
     await ended;
     const bytes = Buffer.concat(chunks);
-    const frame = GRID.across * GRID.down * 3;
+    const frame = (part ? part.width * part.height : GRID.across * GRID.down) * 3;
     return Array.from({ length: Math.floor(bytes.length / frame) }, (_, n) =>
       Float32Array.from(bytes.subarray(n * frame, (n + 1) * frame)),
     );
@@ -1179,6 +1181,24 @@ const stillScreen = async (app: RunningApp) => {
   }
 };
 
+/** Where a whole-screen recording's pill comes up, in the middle of the display's foot. */
+const PILL_PLACE = { x: 700, y: SCREEN.height - 120, width: 520, height: 120 };
+
+/**
+ * How many pixels of `box` (within the filmed `part`) are unlike between two frames of it, more than a few steps apart
+ * in a channel.
+ */
+const pixelsApart = (a: Float32Array, b: Float32Array, part: Bounds, box: Bounds) => {
+  let apart = 0;
+  for (let y = box.y - part.y; y < box.y - part.y + box.height; y++) {
+    for (let x = box.x - part.x; x < box.x - part.x + box.width; x++) {
+      const at = (y * part.width + x) * 3;
+      if ([0, 1, 2].some((c) => Math.abs(a[at + c] - b[at + c]) > 24)) apart++;
+    }
+  }
+  return apart;
+};
+
 /**
  * What a recording itself changes on the screen: the side tab (and a tooltip beside it), the pill of a recording that
  * has begun (its window at least 500 wide, in the middle of the display's foot, where Chromium's sharing bar would
@@ -1191,7 +1211,7 @@ const recordingsOwnChanges = async (app: RunningApp, withManager: boolean, pill 
   return [
     // The tab changes its length and its place along the edge with its view, its tooltips beside it.
     { x: tab.x - 520, y: 0, width: SCREEN.width, height: SCREEN.height },
-    ...(pill ? [{ x: 700, y: SCREEN.height - 120, width: 520, height: 120 }] : []),
+    ...(pill ? [PILL_PLACE] : []),
     ...(withManager ? [{ ...main, height: 32 }] : []),
   ];
 };
@@ -1411,18 +1431,29 @@ describe.each(PICKER_SCREENS)('a recording’s start on %s', (_name, kind) => {
     const film = filmScreen(xDisplay());
     // The pill hides the middle of the foot from the film: the window tree tells whether Chromium's bar showed there.
     const stopWatch = await watchXTree(xDisplay(), 20);
-    await film.rolling;
+    // The pill's place, pixel for pixel: the film's first frame is the screen there before the click.
+    const foot = filmScreen(xDisplay(), PILL_PLACE);
+    await Promise.all([film.rolling, foot.rolling]);
     await clickOn(app, dock, dock.page.getByTestId('dock-fullscreen'));
     await expect.poll(() => quickPhase(recorder.page), { timeout: 30_000 }).toBe('recording');
     // Filmed on until the pill has come up cut down and a while after.
     await expect.poll(async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < 400), WAIT).toBe(true);
     await look(1000);
-    const frames = await film.stop();
+    const [frames, footFrames] = await Promise.all([film.stop(), foot.stop()]);
     const { seen } = await stopWatch();
     expect(seen.filter((window) => window.title.includes('is sharing your screen'))).toEqual([]);
     expect(frames.length).toBeGreaterThan(0);
     // How many cells of each frame changed: a blink changes most of them for a frame or two.
     expect(frames.map((frame) => changedCells(frame, before, skip).length)).toEqual(frames.map(() => 0));
+    // The pill shows the screen as it was or its controls as drawn at last (its clock and its dot aside), never its
+    // bare colour or a picture of it half drawn.
+    const pill = (await shownTitled(app, 'Velmora area')).find((w) => w.width < 400)!;
+    const [first, last] = [footFrames[0], footFrames.at(-1)!];
+    const few = (pill.width * pill.height) / 20;
+    const unlikeBoth = footFrames.flatMap((frame, n) =>
+      pixelsApart(frame, first, PILL_PLACE, pill) < few || pixelsApart(frame, last, PILL_PLACE, pill) < few ? [] : [n],
+    );
+    expect({ frames: footFrames.length > 2, unlikeBoth }).toEqual({ frames: true, unlikeBoth: [] });
     await clickOn(app, dock, dock.page.getByTestId('dock-stop'));
     await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, { timeout: 30_000 }).toBe(1);
     await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));

@@ -78,7 +78,9 @@ export function controlBarBox(rect: Bounds, windowWidth: number, windowHeight: n
   return { x, y, width: CONTROL_BAR_W, height: CONTROL_BAR_H };
 }
 
-export type OverlayMode = 'select' | 'countdown' | 'recording';
+/** What the overlay shows: the picker, the countdown to a recording, the recording's controls. */
+export const OVERLAY_MODES = ['select', 'countdown', 'recording'] as const;
+export type OverlayMode = (typeof OVERLAY_MODES)[number];
 
 /**
  * The one piece of the overlay that stays on screen once an area is reported, where the window cannot let the

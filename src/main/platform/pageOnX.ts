@@ -17,12 +17,25 @@ type Point = { x: number; y: number };
 /** How far apart, per channel, the colour a page works out and the one it is drawn in may lie. */
 const ALIKE = 8;
 
+/**
+ * How far in from its window's left and top edges a page of `inner`'s size lies, in the window's own units: in the
+ * middle of the window's width, at its foot, as a bar of Chromium's may lie above it.
+ */
+export function pageInset(
+  outer: { width: number; height: number },
+  inner: { width: number; height: number },
+): { side: number; top: number } {
+  const side = Math.max(0, (outer.width - inner.width) / 2);
+  return { side, top: Math.max(0, outer.height - inner.height - side) };
+}
+
 /** Where a point of the page lies in its window, in the window's pixels. */
 export function windowPoint(metrics: PageMetrics, { x, y }: Point): Point {
   const { innerWidth, innerHeight, outerWidth, outerHeight, devicePixelRatio: scale } = metrics;
-  // The page lies in the middle of its window's width, at its foot: a bar of Chromium's may lie above it.
-  const side = Math.max(0, (outerWidth - innerWidth) / 2);
-  const top = Math.max(0, outerHeight - innerHeight - side);
+  const { side, top } = pageInset(
+    { width: outerWidth, height: outerHeight },
+    { width: innerWidth, height: innerHeight },
+  );
   return { x: Math.round(side * scale + x), y: Math.round(top * scale + y) };
 }
 

@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Bounds, Screen } from './displays';
 import type { PageColour } from '../../shared/pageColour';
-import { pageOnX } from './pageOnX';
+import { pageInset, pageOnX } from './pageOnX';
 import { trackPointer, type ScreenPointer } from './pointerWorld';
 import { centredOn, fitOnScreen, parkingPlace } from './screenPlaces';
 import type { XKeep, XWindows } from './xWindows';
@@ -633,12 +633,11 @@ export class AppWindow {
   async contentGeometry(): Promise<{ x: number; y: number; zoom: number }> {
     const m = await this.page.evaluate(() => ({ screenX, screenY, outerWidth, outerHeight, innerWidth, innerHeight }));
     const zoom = m.innerWidth > 0 ? Math.round((m.outerWidth / m.innerWidth) * 100) / 100 || 1 : 1;
-    const side = Math.max(0, (m.outerWidth - m.innerWidth * zoom) / 2);
-    return {
-      x: Math.round(m.screenX + side),
-      y: Math.round(m.screenY + m.outerHeight - m.innerHeight * zoom - side),
-      zoom,
-    };
+    const { side, top } = pageInset(
+      { width: m.outerWidth, height: m.outerHeight },
+      { width: m.innerWidth * zoom, height: m.innerHeight * zoom },
+    );
+    return { x: Math.round(m.screenX + side), y: Math.round(m.screenY + top), zoom };
   }
 
   /** The pointer's last place on the screen while it moved over this page; null before it did. */

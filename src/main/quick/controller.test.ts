@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuickState } from '../../shared/quick';
 import { defaultSettings, type Settings } from '../../shared/settings';
+import type { OverlayMode } from '../../shared/quickRegion';
 import { deepMerge } from '../../shared/util/merge';
 import { FakeWindow, SCREEN } from '../floating/fakeWindow.fixture';
 import type { Screen } from '../platform/displays';
@@ -72,6 +73,9 @@ function setUp(options: SetUp = {}) {
   }));
   const main = new FakeWindow('main');
   const tellTask = new Map<FakeWindow, () => void>();
+  /** What each overlay page shows, and what has it draw again. */
+  const shows = new Map<FakeWindow, OverlayMode>();
+  const drawn = new Map<FakeWindow, () => void>();
   const quick = createQuick<FakeWindow>({
     openWindow: async (fragment, windowOptions) => {
       if (fragment === 'quick') await options.recorderOpens;
@@ -81,12 +85,23 @@ function setUp(options: SetUp = {}) {
       const place = window.setBounds;
       let lateSize: { width: number; height: number } | null = null;
       let pageSize = { width: window.bounds.width, height: window.bounds.height };
-      // An overlay page draws its task once it is told it, and again whenever it is resized, and says so.
+      // An overlay page draws its task once it is told it, and again whenever it is resized or its view changes, and
+      // says so: the picker until its window is cut down to a piece, then the countdown's or the recording's.
       let told = false;
       const drawsAgain = () => {
-        const drawnAt = { width: window.bounds.width, height: window.bounds.height - bar, colours: PAGE_COLOURS };
+        const screens = options.screens ?? [SCREEN];
+        const cutDown = screens.every((one) => window.bounds.width < one.bounds.width - 1);
+        if (shows.get(window) === 'select' && cutDown) shows.set(window, 'countdown');
+        const drawnAt = {
+          width: window.bounds.width,
+          height: window.bounds.height - bar,
+          shows: shows.get(window),
+          colours: PAGE_COLOURS,
+        };
         if (told && !options.silentPage) queueMicrotask(() => quick.overlayDrawn(drawnAt, window));
       };
+      shows.set(window, 'select');
+      drawn.set(window, drawsAgain);
       window.setBounds = async (bounds) => {
         await place(bounds);
         window.bounds.width = Math.max(minWidth, window.bounds.width);
@@ -115,6 +130,9 @@ function setUp(options: SetUp = {}) {
     send: (window, channel, payload) => {
       sent.push({ to: window.fragment, channel, payload });
       if (channel === 'quick:overlayGo') tellTask.get(window)?.();
+      const phase = channel === 'quick:state' && shows.has(window) ? (payload as QuickState).phase : undefined;
+      if (phase === 'recording' || phase === 'paused') shows.set(window, 'recording');
+      if (phase) drawn.get(window)?.();
     },
     screens: async () => options.screens ?? [SCREEN],
     onScreensChanged: () => undefined,
@@ -190,6 +208,7 @@ function setUp(options: SetUp = {}) {
 const drawnSize = ({ innerWidth, innerHeight }: { innerWidth: number; innerHeight: number }) => ({
   width: innerWidth,
   height: innerHeight,
+  shows: 'select',
 });
 
 const sameSize = (a: { width: number; height: number }, b: { width: number; height: number }) =>
@@ -416,6 +435,18 @@ describe('the card and the hand-over', () => {
   });
 });
 
+/** Starts a whole-screen recording from the side tab once the spare overlay is made; answers that overlay. */
+async function startWholeOnSpare(t: ReturnType<typeof setUp>) {
+  t.quick.initQuick({ showMain: async () => t.main });
+  await pass(2510);
+  const started = t.quick.startSelect(true);
+  await pass();
+  t.quick.recorderHello();
+  await started;
+  await pass();
+  return t.windows.find((window) => window.fragment === 'region?spare=1')!;
+}
+
 describe('region selection', () => {
   it('sends the prepare record for the chosen region once the window said hello', async () => {
     const t = setUp();
@@ -470,20 +501,41 @@ describe('region selection', () => {
     });
   });
 
-  it('never shows the spare overlay over the whole display at a whole-screen start, only at the piece it is cut to', async () => {
-    const t = setUp();
-    t.quick.initQuick({ showMain: async () => t.main });
-    await pass(2510);
-    const started = t.quick.startSelect(true);
-    await pass();
-    t.quick.recorderHello();
-    await started;
-    await pass();
-    const overlay = t.windows.find((window) => window.fragment === 'region?spare=1')!;
+  it('never shows the spare overlay over the whole display at a whole-screen start, only its controls once X holds them', async () => {
+    let drawnOnX = () => undefined as void;
+    const t = setUp({ drawnOnX: new Promise<void>((resolve) => (drawnOnX = resolve)) });
+    const overlay = await startWholeOnSpare(t);
+    // Placed at the bar's place with nothing to show yet: there, its page's bare colour would show.
     expect(overlay.isVisible()).toBe(true);
+    expect(overlay.contentShown).toBe(false);
+    t.state('recording', { elapsed: 0 });
+    await pass();
+    expect(overlay.coloursLookedFor).toEqual(PAGE_COLOURS);
+    expect(overlay.contentShown).toBe(false);
+    drawnOnX();
+    await pass();
     expect(overlay.contentShown).toBe(true);
     expect(overlay.shownSizes).not.toContain(`${SCREEN.bounds.width}x${SCREEN.bounds.height}`);
     expect(overlay.shownSizes.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['once its page says it drew them at the size it has', true],
+    ['a second on when its page never says', false],
+  ])('shows the recording’s controls %s', async (_when, says) => {
+    const t = setUp({ silentPage: true });
+    const overlay = await startWholeOnSpare(t);
+    t.state('recording', { elapsed: 0 });
+    await pass();
+    const size = drawnSize(await overlay.pageMetrics());
+    // What it drew before the recording began, at that size, and the controls at another size, show nothing.
+    t.quick.overlayDrawn({ ...size, shows: 'countdown' }, overlay);
+    t.quick.overlayDrawn({ ...size, width: size.width + 1, shows: 'recording' }, overlay);
+    await pass(990);
+    expect(overlay.contentShown).toBe(false);
+    if (says) t.quick.overlayDrawn({ ...size, shows: 'recording' }, overlay);
+    await pass(says ? 0 : 20);
+    expect(overlay.contentShown).toBe(true);
   });
 
   it.each([
@@ -536,7 +588,10 @@ describe('region selection', () => {
     await pass(100);
     const overlay = t.named('region')[0];
     // Chromium made the window a pixel smaller each way, and the page drew at that size before it was made larger.
-    t.quick.overlayDrawn({ width: SCREEN.bounds.width - 1, height: SCREEN.bounds.height - 1 }, overlay);
+    t.quick.overlayDrawn(
+      { width: SCREEN.bounds.width - 1, height: SCREEN.bounds.height - 1, shows: 'select' },
+      overlay,
+    );
     await pass();
     expect(overlay.contentShown).toBe(false);
     t.quick.overlayDrawn(drawnSize(await overlay.pageMetrics()), overlay);

@@ -13,7 +13,7 @@ import {
   type QuickState,
   type Region,
 } from '../../shared/quick';
-import { controlBarBox, pieceOffset, shownPiece } from '../../shared/quickRegion';
+import { controlBarBox, OVERLAY_MODES, pieceOffset, shownPiece, type OverlayMode } from '../../shared/quickRegion';
 import { QUICK_NEW_LESSON } from '../../shared/ipc';
 import type { PageColour } from '../../shared/pageColour';
 import { isPlainObject } from '../../shared/util/merge';
@@ -135,6 +135,15 @@ const DRAWN_WAIT_MS = 1000;
 /** The key that ends the picker. */
 const PICKER_CANCEL_KEY = 'Escape';
 
+/** What an overlay's page said it has drawn: its view, at what size, with colours it shows at some points. */
+interface OverlayDrawn<W> {
+  window: W;
+  width: number;
+  height: number;
+  shows: OverlayMode;
+  colours: PageColour[];
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const isPageColour = (value: unknown): value is PageColour =>
   isPlainObject(value) && [value.x, value.y, value.rgb].every((n) => typeof n === 'number' && Number.isFinite(n));
@@ -176,11 +185,11 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   /** The overlay's opening under way: the picker's picture may still come up until it has shown. */
   let opening: Promise<void> = Promise.resolve();
   /**
-   * The size the overlay page last said it has drawn its task at, and the overlay whose page is to say it has drawn
-   * over a display, with what hears it.
+   * What the overlay page last said it has drawn (its view, at what size, with colours it shows at some points), and
+   * the overlay whose page is to say it has drawn what fits, with what hears it.
    */
-  let drawnAt: { window: W; width: number; height: number; colours: PageColour[] } | undefined;
-  let drawnWait: { window: W; over: Bounds; done(): void } | undefined;
+  let drawnAt: OverlayDrawn<W> | undefined;
+  let drawnWait: { window: W; fits(drawn: OverlayDrawn<W>): boolean; done(): void } | undefined;
   /** The recording is about to start: the countdown's badge goes with the rest of the picker's picture. */
   let clearing = false;
   /** Cuts of the overlay, one after another, so that each waits for the one before to be on the screen. */
@@ -764,8 +773,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
         await showFocused(window);
         if (turn === overlayTurn) holdEscape(window);
         await coverDisplay(window, screen);
-        await pageDrawn(window, screen.bounds);
-        await window.contentDrawn(drawnOver(window, screen.bounds) ? drawnAt!.colours : []);
+        await pageDrawn(window, (drawn) => coversDisplay(drawn, screen.bounds));
         if (turn === overlayTurn && !overlayPiece) window.setContentShown(true);
       } catch (error) {
         if (live(window) && turn === overlayTurn) throw error;
@@ -875,7 +883,18 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       height,
     });
     await window.showInactive();
-    window.setContentShown(true);
+    // Shown before its page has drawn the piece at this size, it would show the page's bare colour for a frame.
+    if (piece) await pieceDrawn(window, mode);
+    if (overlayPiece === key) window.setContentShown(piece !== null);
+  }
+
+  /** Resolves once the page says it has drawn `shows` at its size now, and X holds it, or after a while. */
+  async function pieceDrawn(window: W, shows: OverlayMode): Promise<void> {
+    const [, page] = await resizedMetrics(window);
+    await pageDrawn(
+      window,
+      (drawn) => drawn.shows === shows && drawn.width === page.innerWidth && drawn.height === page.innerHeight,
+    );
   }
 
   // ---- selections ----
@@ -1023,31 +1042,36 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     }
   }
 
-  /** Whether the overlay's page said it has drawn at a size that covers the display. */
-  const drawnOver = (window: W, over: Bounds) =>
-    drawnAt?.window === window && drawnAt.width >= over.width && drawnAt.height >= over.height;
+  /** Whether the page drew the picker at a size that covers the display. */
+  const coversDisplay = (drawn: OverlayDrawn<W>, over: Bounds) =>
+    drawn.shows === 'select' && drawn.width >= over.width && drawn.height >= over.height;
   /**
-   * Resolves once the overlay's page says it has drawn its task on the screen at a size that covers the display, or
-   * after a while without that word (a page that cannot say still shows).
+   * Resolves once the overlay's page says it has drawn what `fits`, and X holds the colours it said it shows there,
+   * or after a while without that word (a page that cannot say still shows).
    */
-  function pageDrawn(window: W, over: Bounds): Promise<void> {
-    if (drawnOver(window, over)) return Promise.resolve();
-    return new Promise((resolve) => {
-      const timer = setTimeout(done, DRAWN_WAIT_MS);
-      function done() {
-        clearTimeout(timer);
-        if (drawnWait?.window === window) drawnWait = undefined;
-        resolve();
-      }
-      drawnWait = { window, over, done };
-    });
+  async function pageDrawn(window: W, fits: (drawn: OverlayDrawn<W>) => boolean): Promise<void> {
+    const fitting = () => (drawnAt?.window === window && fits(drawnAt) ? drawnAt : undefined);
+    if (!fitting()) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(done, DRAWN_WAIT_MS);
+        function done() {
+          clearTimeout(timer);
+          if (drawnWait?.window === window) drawnWait = undefined;
+          resolve();
+        }
+        drawnWait = { window, fits, done };
+      });
+    }
+    await window.contentDrawn(fitting()?.colours ?? []);
   }
-  /** An overlay page's word that it has drawn its task, at the size it gives, with colours it shows at some points. */
+  /** An overlay page's word that it has drawn its view, at the size it gives, with colours it shows at some points. */
   const overlayDrawn = (drawn: unknown, sender: W | undefined) => {
     if (!sender || !isPlainObject(drawn) || typeof drawn.width !== 'number' || typeof drawn.height !== 'number') return;
     const colours = Array.isArray(drawn.colours) ? drawn.colours.filter(isPageColour) : [];
-    drawnAt = { window: sender, width: drawn.width, height: drawn.height, colours };
-    if (drawnWait?.window === sender && drawnOver(sender, drawnWait.over)) drawnWait.done();
+    const shows = OVERLAY_MODES.find((mode) => mode === drawn.shows);
+    if (!shows) return;
+    drawnAt = { window: sender, width: drawn.width, height: drawn.height, shows, colours };
+    if (drawnWait?.window === sender && drawnWait.fits(drawnAt)) drawnWait.done();
   };
 
   /** An overlay page's report: only the overlay in use answers; a spare waiting hidden has no selection to end. */

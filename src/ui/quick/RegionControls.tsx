@@ -6,6 +6,7 @@ import { clockText, type QuickCommand, type QuickState } from '../../shared/quic
 import type { Bounds } from '../../shared/quickRegion';
 import { invoke } from '../core/bridge';
 import { useArmed } from '../core/useArmed';
+import { SHOWN_FILL } from './shownColours';
 
 const command = (cmd: QuickCommand) => void invoke('quick:command', cmd).catch(() => undefined);
 const mouseOver = (over: boolean) => void invoke('quick:overlayMouse', over).catch(() => undefined);
@@ -65,6 +66,7 @@ export function RegionControls({ box, state }: { box: Bounds; state: QuickState 
         type="button"
         className="qr-button qr-done"
         data-testid="region-done"
+        {...{ [SHOWN_FILL]: true }}
         title="Finish (Alt+Shift+S)"
         onClick={() => command('stop')}
       >

@@ -19,7 +19,7 @@ import {
 } from '../../shared/quickRegion';
 import { invoke, onIpcEvent } from '../core/bridge';
 import { RegionControls } from './RegionControls';
-import { imageReader, shownColours } from './shownColours';
+import { fillColours, imageReader, SHOWN_FILL, shownColours } from './shownColours';
 import './quick.css';
 
 interface Task {
@@ -131,29 +131,9 @@ export function RegionOverlay() {
     };
   }, [apply]);
 
-  // The host shows the picker once its picture is on the screen at the size the page has: decoded, then drawn in a
-  // frame after the one that took it in (frames come only once the window shows). A page resized draws it again. The
-  // page tells some colours it shows, which the host looks for in the screen's picture of its window.
   const stillImage = useRef<HTMLImageElement>(null);
   const dimLayer = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!given) return;
-    let stopped = false;
-    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    void (async () => {
-      await stillImage.current?.decode().catch(() => undefined);
-      await nextFrame();
-      const drawnAt = { width: innerWidth, height: innerHeight };
-      await nextFrame();
-      const [image, dim] = [stillImage.current, dimLayer.current];
-      const page = { width: innerWidth, height: innerHeight, scale: devicePixelRatio };
-      const colours = image && dim ? shownColours(page, getComputedStyle(dim).backgroundColor, imageReader(image)) : [];
-      if (!stopped) void invoke('quick:overlayDrawn', { ...drawnAt, colours }).catch(() => undefined);
-    })();
-    return () => {
-      stopped = true;
-    };
-  }, [given, still, size]);
+  const layer = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const key = (event: KeyboardEvent) => {
@@ -195,6 +175,35 @@ export function RegionOverlay() {
   const label = mode === 'select' && rect ? sizeLabel(rect, devicePixelRatio) : null;
   const picking = mode === 'select';
 
+  // The host shows the picker, and each piece it cuts the window down to, once its picture is on the screen at the
+  // size the page has: decoded, then drawn in a frame after the one that took it in (frames come only once the window
+  // shows). A page resized draws it again. The page tells some colours it shows, which the host looks for in the
+  // screen's picture of its window.
+  const shows = picking || (cut && piece) ? mode : null;
+  useEffect(() => {
+    if (!given || !shows) return;
+    let stopped = false;
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    void (async () => {
+      await stillImage.current?.decode().catch(() => undefined);
+      await nextFrame();
+      const drawnAt = { width: innerWidth, height: innerHeight };
+      await nextFrame();
+      const [image, dim] = [stillImage.current, dimLayer.current];
+      const page = { width: innerWidth, height: innerHeight, scale: devicePixelRatio };
+      const colours =
+        shows !== 'select'
+          ? fillColours(layer.current?.querySelectorAll(`[${SHOWN_FILL}]`) ?? [], devicePixelRatio)
+          : image && dim
+            ? shownColours(page, getComputedStyle(dim).backgroundColor, imageReader(image))
+            : [];
+      if (!stopped) void invoke('quick:overlayDrawn', { ...drawnAt, shows, colours }).catch(() => undefined);
+    })();
+    return () => {
+      stopped = true;
+    };
+  }, [given, still, size, shows]);
+
   return (
     <div
       className={`qr-root${picking ? ' qr-picking' : ''}`}
@@ -204,7 +213,7 @@ export function RegionOverlay() {
       onPointerUp={up}
     >
       {picking && still && <img ref={stillImage} className="qr-still" src={still} alt="" draggable={false} />}
-      <div className="qr-layer" style={shift}>
+      <div ref={layer} className="qr-layer" style={shift}>
         {!rect && mode !== 'recording' && <div ref={dimLayer} className="qr-dim" />}
         {rect && mode === 'select' && <div className="qr-area" style={boxStyle(rect)} />}
         {rect && mode === 'countdown' && !cut && <div className="qr-area" style={boxStyle(rect)} />}

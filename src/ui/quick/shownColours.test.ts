@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { shownColours } from './shownColours';
+import { fillColours, shownColours } from './shownColours';
 
 const PAGE = { width: 1920, height: 1080, scale: 1 };
 const DIM = 'rgba(0, 0, 0, 0.4)';
@@ -28,5 +29,30 @@ describe('the colours the area picker tells the host it shows', () => {
     expect(shownColours(PAGE, DIM, edges)).toEqual([]);
     expect(shownColours(PAGE, DIM, (_x, y) => (y > 300 ? null : [0, 0, 0]))).toHaveLength(1);
     expect(shownColours(PAGE, 'color-mix(in srgb, red, blue)', () => [0, 0, 0])).toEqual([]);
+  });
+});
+
+describe('the fills a piece of the overlay tells the host it shows', () => {
+  const element = (style: string, box = { left: 237.3, top: 10, width: 60, height: 26 }) => {
+    const made = document.createElement('button');
+    made.setAttribute('style', style);
+    made.getBoundingClientRect = () =>
+      ({ ...box, right: box.left + box.width, bottom: box.top + box.height }) as DOMRect;
+    return made;
+  };
+
+  it('tells an opaque fill halfway into the left padding, in the page’s own pixels', () => {
+    const done = element('background: #dc2626; padding: 0 5px');
+    expect(fillColours([done], 1)).toEqual([{ x: 240, y: 23, rgb: 0xdc2626 }]);
+    expect(fillColours([done], 2)).toEqual([{ x: 480, y: 46, rgb: 0xdc2626 }]);
+  });
+
+  it('tells nothing of a see-through fill, or of one with no padding to look into', () => {
+    const elements = [
+      element('background: rgba(15, 17, 21, 0.85); padding: 0 5px'),
+      element('background: #dc2626; padding: 0'),
+      element('padding: 0 5px'),
+    ];
+    expect(fillColours(elements, 1)).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@
 // the page's own pixels: the host shows the picker once the X server's picture of its window has them, since
 // Chromium's picture of a window can lag its page just after the window was resized. The points are of colours far
 // apart, so that a picture of one colour all over (the page's own under the dim layer, the still not drawn yet) has
-// at most one of them.
+// at most one of them. A piece the window is cut down to (the recording's controls) tells the fills of its marked
+// elements instead, colours the page's own never is.
 import { parseCssColour } from '../../shared/cssColor';
 import type { PageColour } from '../../shared/pageColour';
 
@@ -69,4 +70,23 @@ export function imageReader(image: HTMLImageElement): (x: number, y: number) => 
     const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
     return [r, g, b];
   };
+}
+
+/** Marks an element whose opaque fill the host looks for in the window once its piece is drawn. */
+export const SHOWN_FILL = 'data-shown-fill';
+
+/**
+ * The fill of each element at a point halfway into its left padding, in the page's own pixels: inside its smoothed
+ * edge, before its content. None for an element with no opaque fill, or no padding to look into.
+ */
+export function fillColours(elements: Iterable<Element>, scale: number): PageColour[] {
+  return [...elements].flatMap((element) => {
+    const style = getComputedStyle(element);
+    const fill = parseCssColour(style.backgroundColor);
+    const padding = parseFloat(style.paddingLeft);
+    if (!fill || fill.a < 1 || !(padding >= 2)) return [];
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + padding / 2, box.top + box.height / 2];
+    return [{ x: Math.round(x * scale), y: Math.round(y * scale), rgb: (fill.r << 16) | (fill.g << 8) | fill.b }];
+  });
 }
