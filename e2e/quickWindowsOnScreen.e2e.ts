@@ -1440,8 +1440,8 @@ describe.each(PICKER_SCREENS)('a recording’s start on %s', (_name, kind) => {
     await expect.poll(async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < 400), WAIT).toBe(true);
     await look(1000);
     const [frames, footFrames] = await Promise.all([film.stop(), foot.stop()]);
-    const { seen } = await stopWatch();
-    expect(seen.filter((window) => window.title.includes('is sharing your screen'))).toEqual([]);
+    const { seen, mapped } = await stopWatch();
+    expect([...seen, ...mapped].filter((window) => window.title.includes('is sharing your screen'))).toEqual([]);
     expect(frames.length).toBeGreaterThan(0);
     // How many cells of each frame changed: a blink changes most of them for a frame or two.
     expect(frames.map((frame) => changedCells(frame, before, skip).length)).toEqual(frames.map(() => 0));
@@ -1469,11 +1469,15 @@ describe.each(PICKER_SCREENS)('a recording’s start on %s', (_name, kind) => {
     const asPicker = (frame: Float32Array) => showsPicker(frame, before, skip);
     const pickers = async () => (await shownTitled(app, 'Velmora area')).length;
     const film = filmScreen(xDisplay());
+    const stopWatch = await watchXTree(xDisplay(), 20);
     await film.rolling;
     await clickOn(app, dock, dock.page.getByTestId('dock-record'));
     await expect.poll(async () => asPicker(gridOf(await grabScreen(xDisplay()))), WAIT).toBe(true);
     await look(1000);
     const frames = await film.stop();
+    // Nor was Chromium's sharing bar ever mapped on the screen, however briefly.
+    const { mapped } = await stopWatch();
+    expect(mapped.filter((window) => window.title.includes('is sharing your screen'))).toEqual([]);
     // Each frame is the screen before the click, or the picker over it: a blink is neither for a frame or two.
     const blinks = frames.flatMap((frame, n) =>
       changedCells(frame, before, skip).length === 0 || asPicker(frame) ? [] : [n],

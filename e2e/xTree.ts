@@ -1,9 +1,11 @@
 // The app's windows as an X screen's window tree has them, looked at over and over: which of them ever showed (viewable
-// and not cut to nothing), with their sizes, titles and whether a window manager's frame was drawn around them.
+// and not cut to nothing), with their sizes, titles and whether a window manager's frame was drawn around them; and,
+// as X tells of it, each window mapped on the screen however briefly, between two looks too.
 import type { XClient, XShape } from 'x11';
 import { call, openXDisplay } from '../src/main/platform/xClient';
 
 const VIEWABLE = 2;
+const SUBSTRUCTURE_NOTIFY = 0x80000;
 const ANY_TYPE = 0;
 const WM_NAME = 39;
 const WM_CLASS = 67;
@@ -75,10 +77,18 @@ const look = async (client: XClient, shape: XShape, root: number, at: number): P
   return seen.filter((window): window is SeenWindow => window !== null);
 };
 
+/** A window mapped on the screen (a child of the root, or a frame's client), with its title then. */
+export interface MappedWindow {
+  /** Milliseconds since the watch began. */
+  at: number;
+  id: number;
+  title: string;
+}
+
 /**
  * Looks at the screen's window tree every `everyMs` until the returned stop is called, which gives every different
- * viewable window of Chromium's seen (by id, title, size, place and frame), the first look at each, and the longest
- * gap between two looks.
+ * viewable window of Chromium's seen (by id, title, size, place and frame), the first look at each, the longest gap
+ * between two looks, and every window mapped on the screen meanwhile.
  */
 export async function watchXTree(xDisplay: string, everyMs = 50) {
   const { client, screen } = await openXDisplay(xDisplay);
@@ -88,6 +98,19 @@ export async function watchXTree(xDisplay: string, everyMs = 50) {
   const seen = new Map<string, SeenWindow>();
   let watching = true;
   let longestGap = 0;
+  const mappings: Promise<MappedWindow | null>[] = [];
+  client.on('event', (event) => {
+    if (event.name !== 'MapNotify' || event.event !== root) return;
+    const at = Date.now() - started;
+    // Read at once: a window put away a moment later keeps its title, not its place.
+    const mapped = clientOf(client, event.wid).then(async (id) => ({
+      at,
+      id: id ?? event.wid,
+      title: await text(client, id ?? event.wid, WM_NAME),
+    }));
+    mappings.push(mapped.catch(() => null));
+  });
+  client.ChangeWindowAttributes(root, { eventMask: SUBSTRUCTURE_NOTIFY });
   const watched = (async () => {
     for (let last = Date.now(); watching;) {
       // A window that goes away while it is looked at is simply not seen this time.
@@ -101,12 +124,13 @@ export async function watchXTree(xDisplay: string, everyMs = 50) {
       last = Date.now();
     }
   })();
-  let stopped: Promise<{ seen: SeenWindow[]; longestGap: number }> | undefined;
+  let stopped: Promise<{ seen: SeenWindow[]; longestGap: number; mapped: MappedWindow[] }> | undefined;
   return () =>
     (stopped ??= (async () => {
       watching = false;
       await watched;
+      const mapped = (await Promise.all(mappings)).filter((window): window is MappedWindow => window !== null);
       client.terminate();
-      return { seen: [...seen.values()], longestGap };
+      return { seen: [...seen.values()], longestGap, mapped };
     })());
 }

@@ -16,6 +16,8 @@ declare module 'x11' {
     wid: number;
     /** The window a structure event is about (`wid` is the window it was reported on). */
     wid1: number;
+    /** The window a map event was reported on (`wid` is the window mapped). */
+    event: number;
     /** A created window's parent (`wid` is the window made), its left edge, and whether a manager passes it by. */
     parent: number;
     x: number;
