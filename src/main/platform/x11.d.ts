@@ -33,6 +33,13 @@ declare module 'x11' {
     /** A shape event's extents (a created window's size too). */
     width: number;
     height: number;
+    /** A request to configure a window: what it asks for (the bits of `mask`), and where a circulate asks it be put. */
+    y: number;
+    borderWidth: number;
+    sibling: number;
+    stackMode: number;
+    mask: number;
+    place: number;
   }
 
   /** An event to send, in the shape the client's parsers give. */
@@ -106,7 +113,15 @@ declare module 'x11' {
     /** Moves, sizes or restacks the window: `stackMode` 1 puts it just below `sibling`. */
     ConfigureWindow(
       window: number,
-      values: { x?: number; y?: number; width?: number; height?: number; sibling?: number; stackMode?: number },
+      values: {
+        x?: number;
+        y?: number;
+        width?: number;
+        height?: number;
+        borderWidth?: number;
+        sibling?: number;
+        stackMode?: number;
+      },
     ): void;
     MapWindow(window: number): void;
     CreateGC(gc: number, drawable: number, values: { foreground?: number }): void;

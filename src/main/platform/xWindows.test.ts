@@ -12,6 +12,8 @@ const WM_CLASS = 67;
 const STRING_TYPE = 31;
 const INPUT_OUTPUT = 1;
 const VIEWABLE = 2;
+const SUBSTRUCTURE_NOTIFY = 0x80000;
+const SUBSTRUCTURE_REDIRECT = 0x100000;
 const REVERT_TO_PARENT = 2;
 const NOT_KEPT: XKeep = { offTaskbar: false, above: false, frameless: false, noFocus: false };
 const SHOWN: XKeep = { offTaskbar: true, above: true, frameless: false, noFocus: false };
@@ -95,6 +97,86 @@ describe('windows of a hidden title on a real X server', () => {
     expect(await mapState(bar)).not.toBe(VIEWABLE);
     expect(windows.hiddenTitled(BAR)).toBeGreaterThan(0);
     stop();
+  });
+
+  /** A program of its own on the display, and the windows it maps on the root, as X tells of them. */
+  const watchRoot = async () => {
+    const { client } = await openXDisplay(display.display);
+    const mapped: number[] = [];
+    client.on('event', (event) => {
+      if (event.name === 'MapNotify' && event.event === root) mapped.push(event.wid);
+    });
+    client.ChangeWindowAttributes(root, { eventMask: SUBSTRUCTURE_NOTIFY });
+    await call((done) => client.GetInputFocus(done));
+    return { client, mapped };
+  };
+
+  it('never maps on the screen a bar its program makes, names and maps at once, and maps and moves other windows as asked', async () => {
+    const watch = await watchRoot();
+    const other = watch.client.AllocID();
+    const stop = windows.awaitTitled(BAR);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const before = heard;
+      // All in one go, as Chromium shows its bar: X has mapped it before the host can have heard it was made.
+      const bar = make();
+      name(bar);
+      title(bar, `${BAR}.`);
+      browser.MapWindow(bar);
+      watch.client.CreateWindow(other, root, 0, 0, 100, 100, 0, 0, INPUT_OUTPUT, 0, {});
+      watch.client.MapWindow(other);
+      watch.client.ConfigureWindow(other, { x: 40, y: 30, width: 120 });
+      expect(
+        await until(
+          async () => heard,
+          (count) => count > before,
+        ),
+      ).toBe(before + 1);
+      expect(
+        await until(
+          () => mapState(other),
+          (state) => state === VIEWABLE,
+        ),
+      ).toBe(VIEWABLE);
+      const place = () =>
+        call<{ xPos: number; yPos: number; width: number }>((done) => browser.GetGeometry(other, done));
+      expect(await until(place, ({ width }) => width === 120)).toMatchObject({ xPos: 40, yPos: 30, width: 120 });
+      await call((done) => watch.client.GetInputFocus(done));
+      expect(watch.mapped).not.toContain(bar);
+      expect(watch.mapped).toContain(other);
+    } finally {
+      stop();
+      watch.client.terminate();
+    }
+  });
+
+  it('leaves the requests to map the root’s windows to a window manager that takes them', async () => {
+    const { client: manager } = await openXDisplay(display.display);
+    const asked: number[] = [];
+    manager.on('event', (event) => {
+      if (event.name === 'MapRequest') asked.push(event.wid);
+    });
+    manager.ChangeWindowAttributes(root, { eventMask: SUBSTRUCTURE_REDIRECT });
+    await call((done) => manager.GetInputFocus(done));
+    const stop = windows.awaitTitled(BAR);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const { client: program } = await openXDisplay(display.display);
+      const window = program.AllocID();
+      program.CreateWindow(window, root, 0, 0, 100, 100, 0, 0, INPUT_OUTPUT, 0, {});
+      program.MapWindow(window);
+      expect(
+        await until(
+          async () => asked,
+          (heardOf) => heardOf.includes(window),
+        ),
+      ).toContain(window);
+      expect(await mapState(window)).not.toBe(VIEWABLE);
+      program.terminate();
+    } finally {
+      stop();
+      manager.terminate();
+    }
   });
 
   it('holds a bar a window manager took out of sight all the same back out of sight, passed by from then on', async () => {

@@ -17,11 +17,15 @@
 // window manager the focus may be the root or follow the pointer, so that keys go to the window under the pointer: the
 // window the pointer last entered then counts as the one that had it, and while the keyboard is held (drawing over the
 // screen) it is given the focus outright. Windows of some titles (Chromium's sharing bar) never show: each is moved
-// into a window of the host's that never maps as it is made, by its title.
+// into a window of the host's that never maps as it is made, by its title. Without a window manager X maps a window
+// as soon as its program asks, which may come before the host has moved it: while one of those is coming, the host
+// takes the requests to map and configure the root's children, as a manager would, and grants each as asked, a map
+// once the window's title has been heard and one of a hidden title is where it never shows.
 import type { XClient, XComposite, XDisplay, XEvent, XShape } from 'x11';
 import type { Bounds } from './displays';
 import { call, cardinals, openXDisplay, unredirectWindow } from './xClient';
 import { windowsTitled } from './xdotool';
+import { grantedConfigure } from './xGranted';
 
 const LOOK_MS = 50;
 // Chromium names a new window a moment after its page exists, later on a busy machine.
@@ -44,6 +48,7 @@ const CARDINAL_TYPE = 6;
 const PROPERTY_CHANGE_MASK = 0x00400000;
 const STRUCTURE_NOTIFY_MASK = 0x00020000;
 const SUBSTRUCTURE_NOTIFY_MASK = 0x00080000;
+const SUBSTRUCTURE_REDIRECT_MASK = 0x00100000;
 const FOCUS_CHANGE_MASK = 0x00200000;
 const BUTTON_PRESS_MASK = 0x00000004;
 const ENTER_WINDOW_MASK = 0x00000010;
@@ -277,6 +282,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** How many windows of the hidden titles are about to be made, and the windows taken for them as they were made. */
   let titledComing = 0;
   const takenEarly = new Set<number>();
+  /** The first look at each new top-level window, which hears its title. */
+  const firstLooks = new Map<number, Promise<void>>();
   /**
    * New windows of Chromium's cut to nothing as they are made while a window of the host's that opens hidden is
    * coming: hearing which one it is takes a round trip, in which Chromium may map it, uncut, where it waits to be placed.
@@ -451,7 +458,12 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     if (comings.size === 0 && titlesHidden.length === 0) return;
     fresh.add(window);
     listen(open, window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
-    void lookAtFresh(open, window);
+    firstLooks.set(window, lookAtFresh(open, window));
+  };
+  /** Grants a request to map a window of the root's once the first look at it is over: it may have been put away. */
+  const grantMap = async ({ client }: Connection, window: number) => {
+    await firstLooks.get(window)?.catch(() => undefined);
+    client.MapWindow(window);
   };
   /** Gives a window taken for a hidden title back to the root, where it was made. */
   const giveBack = (open: Connection, window: number) => {
@@ -511,6 +523,14 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     rule.putAway();
     return true;
   };
+  /**
+   * Takes the requests to map and configure the root's children while `held`: X refuses it where a window manager
+   * holds them, and the root's events stay as they were.
+   */
+  const holdMaps = ({ client, root }: Connection, held: boolean) =>
+    client.ChangeWindowAttributes(root, {
+      eventMask: (masks.get(root) ?? 0) | (held ? SUBSTRUCTURE_REDIRECT_MASK : 0),
+    });
   /** Moves the window into the host's window that never maps, passed by any window manager from now on. */
   const holdOutOfSight = (open: Connection, window: number) => {
     open.client.ChangeWindowAttributes(window, { overrideRedirect: 1 });
@@ -609,6 +629,11 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         return void clearBackgrounds(open).catch(() => undefined);
       }
       if (event.name === 'EnterNotify') return void pointerEntered(open, event.wid);
+      // Only while the host holds them.
+      if (event.name === 'MapRequest') return void grantMap(open, event.wid);
+      if (event.name === 'ConfigureRequest' || event.name === 'CirculateRequest') {
+        return void open.client.ConfigureWindow(event.wid, grantedConfigure(event));
+      }
       if (event.name === 'ReparentNotify') {
         tops.clear();
         // A window manager that was told of its mapping before it was put away takes it on all the same, and gives
@@ -641,6 +666,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         drawingUnseen.delete(event.wid);
         fresh.delete(event.wid);
         takenEarly.delete(event.wid);
+        firstLooks.delete(event.wid);
         precut.delete(event.wid);
         putAway.delete(event.wid);
         return void shaped.delete(event.wid);
@@ -824,13 +850,14 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       void opened();
     },
     awaitTitled() {
-      titledComing++;
+      if (titledComing++ === 0) void opened().then((open) => holdMaps(open, true));
       let awaited = true;
       return () => {
         if (!awaited) return;
         awaited = false;
         if (--titledComing > 0) return;
         void opened().then((open) => {
+          holdMaps(open, false);
           for (const window of [...takenEarly]) giveBack(open, window);
         });
       };
