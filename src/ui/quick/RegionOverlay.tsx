@@ -180,6 +180,12 @@ export function RegionOverlay() {
   // shows). A page resized draws it again. The page tells some colours it shows, which the host looks for in the
   // screen's picture of its window.
   const shows = picking || (cut && piece) ? mode : null;
+  const stillColours = () => {
+    const [image, dim] = [stillImage.current, dimLayer.current];
+    const page = { width: innerWidth, height: innerHeight, scale: devicePixelRatio };
+    return image && dim ? shownColours(page, getComputedStyle(dim).backgroundColor, imageReader(image)) : [];
+  };
+  const pieceColours = () => fillColours(layer.current?.querySelectorAll(`[${SHOWN_FILL}]`) ?? [], devicePixelRatio);
   useEffect(() => {
     if (!given || !shows) return;
     let stopped = false;
@@ -189,14 +195,7 @@ export function RegionOverlay() {
       await nextFrame();
       const drawnAt = { width: innerWidth, height: innerHeight };
       await nextFrame();
-      const [image, dim] = [stillImage.current, dimLayer.current];
-      const page = { width: innerWidth, height: innerHeight, scale: devicePixelRatio };
-      const colours =
-        shows !== 'select'
-          ? fillColours(layer.current?.querySelectorAll(`[${SHOWN_FILL}]`) ?? [], devicePixelRatio)
-          : image && dim
-            ? shownColours(page, getComputedStyle(dim).backgroundColor, imageReader(image))
-            : [];
+      const colours = shows === 'select' ? stillColours() : pieceColours();
       if (!stopped) void invoke('quick:overlayDrawn', { ...drawnAt, shows, colours }).catch(() => undefined);
     })();
     return () => {

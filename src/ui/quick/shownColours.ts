@@ -21,6 +21,7 @@ const APART = 20;
 const FLAT = 4;
 
 type Rgb = [number, number, number];
+const packed = ([r, g, b]: Rgb) => (r << 16) | (g << 8) | b;
 const near = (a: Rgb, b: Rgb, within: number) => a.every((value, i) => Math.abs(value - b[i]) <= within);
 
 /**
@@ -48,10 +49,10 @@ export function shownColours(
       if (!told.some((point) => near(point.shown, shown, APART))) told.push({ x, y, shown });
     }
   }
-  return told.map(({ x, y, shown: [r, g, b] }) => ({
+  return told.map(({ x, y, shown }) => ({
     x: Math.round(x * page.scale),
     y: Math.round(y * page.scale),
-    rgb: (r << 16) | (g << 8) | b,
+    rgb: packed(shown),
   }));
 }
 
@@ -87,6 +88,6 @@ export function fillColours(elements: Iterable<Element>, scale: number): PageCol
     if (!fill || fill.a < 1 || !(padding >= 2)) return [];
     const box = element.getBoundingClientRect();
     const [x, y] = [box.left + padding / 2, box.top + box.height / 2];
-    return [{ x: Math.round(x * scale), y: Math.round(y * scale), rgb: (fill.r << 16) | (fill.g << 8) | fill.b }];
+    return [{ x: Math.round(x * scale), y: Math.round(y * scale), rgb: packed([fill.r, fill.g, fill.b]) }];
   });
 }
