@@ -37,6 +37,8 @@ class InView {
 }
 
 beforeEach(() => {
+  // The window's payload queue outlives a test; on fake time its batch timer is run out before the next test.
+  vi.useFakeTimers();
   vi.stubGlobal('IntersectionObserver', InView);
   applied.length = 0;
   setContentTools({
@@ -54,10 +56,12 @@ beforeEach(() => {
   });
   useContentLibrary.setState({ index: [], payloads: {} });
 });
-afterEach(() => {
+afterEach(async () => {
+  await act(() => vi.runOnlyPendingTimersAsync());
   cleanup();
   closeEditor();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 async function show(handlers = {}) {
@@ -182,28 +186,23 @@ describe('LibraryPanel', () => {
   });
 
   it('enables a catalogue template, with its picture, once its payload arrives as the card comes near', async () => {
-    vi.useFakeTimers();
-    try {
-      const asked: unknown[] = [];
-      await show({
-        'content:payloads': (ids: unknown) => {
-          asked.push(ids);
-          return { 'c-fresh': { slides: [{ title: 'fresh' }] } };
-        },
-      });
-      act(() =>
-        useContentLibrary.setState({
-          index: [{ id: 'c-fresh', kind: 'slide_template', title: 'Fresh', hint: '', version: 2, category: 'data' }],
-        }),
-      );
-      await choose('data');
-      const card = () => screen.getByTestId('library-c-fresh') as HTMLButtonElement;
-      expect([card().disabled, card().querySelector('i')]).toEqual([true, null]);
-      await act(() => vi.advanceTimersByTimeAsync(60));
-      expect(asked).toEqual([['c-fresh']]);
-      expect([card().disabled, card().querySelector('i')!.dataset.slide]).toEqual([false, 'fresh in white']);
-    } finally {
-      vi.useRealTimers();
-    }
+    const asked: unknown[] = [];
+    await show({
+      'content:payloads': (ids: unknown) => {
+        asked.push(ids);
+        return { 'c-fresh': { slides: [{ title: 'fresh' }] } };
+      },
+    });
+    act(() =>
+      useContentLibrary.setState({
+        index: [{ id: 'c-fresh', kind: 'slide_template', title: 'Fresh', hint: '', version: 2, category: 'data' }],
+      }),
+    );
+    await choose('data');
+    const card = () => screen.getByTestId('library-c-fresh') as HTMLButtonElement;
+    expect([card().disabled, card().querySelector('i')]).toEqual([true, null]);
+    await act(() => vi.advanceTimersByTimeAsync(60));
+    expect(asked).toEqual([['c-fresh']]);
+    expect([card().disabled, card().querySelector('i')!.dataset.slide]).toEqual([false, 'fresh in white']);
   });
 });
