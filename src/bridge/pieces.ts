@@ -110,9 +110,14 @@ export class PieceCutter {
     this.shareStart = performance.now();
   }
 
-  private async pieceOf(value: object, cut: Cut): Promise<Piece> {
+  private madeBy(cut: Cut): WeakMap<object, Piece> {
     let known = this.made.get(cut);
     if (!known) this.made.set(cut, (known = new WeakMap()));
+    return known;
+  }
+
+  private async pieceOf(value: object, cut: Cut): Promise<Piece> {
+    const known = this.madeBy(cut);
     const had = known.get(value);
     if (had) return had;
     await this.share();
@@ -143,7 +148,8 @@ export class PieceCutter {
 
   /** A value in its place: a piece where the plan cuts it, else its text (null in a list, as JSON has it). */
   private async valueInto(value: unknown, cut: Cut | undefined, parts: Parts): Promise<void> {
-    if (cut && isRecord(value)) parts.piece(await this.pieceOf(value, cut));
+    // A part cut before is found without a wait: a list of thousands of slides, one of them changed, costs little.
+    if (cut && isRecord(value)) parts.piece(this.madeBy(cut).get(value) ?? (await this.pieceOf(value, cut)));
     else parts.text(fieldText(value) ?? 'null');
   }
 

@@ -1,10 +1,16 @@
 // A record's whole JSON text as a window sent it in pieces, ready to be written without being parsed or made again.
 
+/** A stretch of the text: literal bytes and the pieces between them. A piece the window did not change since its last
+ * request is the very same object, so a writer can tell what changed by identity. */
+export interface TextPiece {
+  readonly parts: readonly (Uint8Array | TextPiece)[];
+}
+
 export class JsonText {
   constructor(
     /** The record's top-level fields; those the window sent as pieces of their own read as [], {} or 0. */
     readonly head: Record<string, unknown>,
-    /** The text's bytes, in order. */
-    readonly parts: readonly Uint8Array[],
+    /** The whole text. */
+    readonly root: TextPiece,
   ) {}
 }

@@ -78,7 +78,8 @@ function writeAllSync(files: SyncFiles, fd: number, bytes: Uint8Array, path: str
   }
 }
 
-async function writeAll(handle: WholeFileHandle, bytes: Uint8Array, path: string): Promise<void> {
+/** Writes every byte, however many calls the disk takes; a call that takes nothing is a full disk. */
+export async function writeAll(handle: WholeFileHandle, bytes: Uint8Array, path: string): Promise<void> {
   for (let written = 0; written < bytes.length;) {
     const { bytesWritten } = await handle.write(bytes, written, bytes.length - written);
     if (bytesWritten <= 0) throw tookNothing(path);

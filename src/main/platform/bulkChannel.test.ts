@@ -7,7 +7,8 @@ import { WebSocket } from 'ws';
 import { eventStreamReader, readBulkFrame, writeBulkFrame } from '../../bridge/bulkFrames';
 import { startBulkChannel, type BulkChannel } from './bulkChannel';
 import { PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../../bridge/pieces';
-import { JsonText } from '../jsonText';
+import type { JsonText } from '../jsonText';
+import { wholeText } from '../jsonText.fixture';
 
 const ORIGIN = 'http://app.localhost:1';
 let server: Server;
@@ -166,7 +167,7 @@ describe('the bulk channel', () => {
     expect(await save(1, refused, new Set())).toMatchObject({ id: 1, ok: false });
     expect(await save(2, record, new Set())).toEqual({ id: 2, ok: true, value: 1 });
     const text = calls[1].args[0] as JsonText;
-    expect(Buffer.concat(text.parts).toString()).toBe(JSON.stringify(record));
+    expect(wholeText(text)).toBe(JSON.stringify(record));
     // the refused save's pieces were not kept, so a save that counts on them is told to send everything
     const held = reachedFrom(await cutter.cut(refused));
     expect(await save(3, { ...refused, name: 'later' }, held)).toMatchObject({ id: 3, ok: false, missing: true });

@@ -11,9 +11,8 @@ import {
 } from '../../bridge/pieces';
 import { testProject, testTake } from '../../shared/model/project/testProject';
 import type { Project } from '../../shared/model/schema';
+import { wholeText } from '../jsonText.fixture';
 import { PieceStores } from './bulkPieces';
-
-const text = (parts: readonly Uint8Array[]) => Buffer.concat(parts).toString('utf8');
 
 /** A window's end: what it sends of a project against what it knows the host holds. */
 function sender() {
@@ -46,7 +45,7 @@ describe('the pieces a window sends', () => {
     const first = await window.arg(lesson);
     const taken = await stores.take(first.arg, first.bytes);
     if (taken.missing) throw new Error('nothing can be missing from a first save');
-    expect(text(taken.text.parts)).toBe(JSON.stringify(lesson));
+    expect(wholeText(taken.text)).toBe(JSON.stringify(lesson));
     expect(taken.text.head).toMatchObject({ id: 'p1', slides: [], recordings: {}, updatedAt: 1000 });
     taken.commit();
     window.went(first.root);
@@ -58,7 +57,7 @@ describe('the pieces a window sends', () => {
     expect(second.arg.pieces.length).toBeLessThan(first.arg.pieces.length);
     const again = await stores.take(second.arg, second.bytes);
     expect(again.missing).toBeUndefined();
-    expect(again.missing ? '' : text(again.text.parts)).toBe(JSON.stringify(next));
+    expect(again.missing ? '' : wholeText(again.text)).toBe(JSON.stringify(next));
   });
 
   it('keeps a request’s pieces only once it went through, and answers missing for pieces it does not hold', async () => {
@@ -73,7 +72,7 @@ describe('the pieces a window sends', () => {
     expect(await stores.take(second.arg, second.bytes)).toEqual({ missing: true });
     const whole = await window.arg(next, true);
     const taken = await stores.take(whole.arg, whole.bytes);
-    expect(taken.missing ? '' : text(taken.text.parts)).toBe(JSON.stringify(next));
+    expect(taken.missing ? '' : wholeText(taken.text)).toBe(JSON.stringify(next));
   });
 
   it('keeps the pieces of the last few records only', async () => {

@@ -3,13 +3,14 @@
 // it comes to be JSON, with the pieces it refers to standing in by their kind, so that the text they join into is one
 // whole JSON value: the host writes it as it is, without parsing or making the whole again.
 import { type PiecedArg, RECORDS_KEPT } from '../../bridge/pieces';
-import { JsonText } from '../jsonText';
+import { JsonText, type TextPiece } from '../jsonText';
 
-interface Held {
+interface Held extends TextPiece {
+  n: number;
   items: boolean;
   /** What stands in for the piece where another refers to it. */
   stand: string;
-  parts: (Buffer | number)[];
+  parts: (Buffer | Held)[];
 }
 
 export type Taken = { missing: true } | { missing?: never; text: JsonText; commit(): void };
@@ -43,7 +44,7 @@ export class PieceStores {
     for (const piece of arg.pieces) {
       // Numbers are never used twice, so a piece refers only to pieces made before it, and none reaches itself.
       if (find(piece.n)) throw new Error('A piece was sent twice.');
-      const parts: (Buffer | number)[] = [];
+      const parts: (Buffer | Held)[] = [];
       let text = '';
       for (const step of piece.s) {
         if (step >= 0) {
@@ -55,7 +56,7 @@ export class PieceStores {
         } else {
           const child = find(-1 - step);
           if (!child) return { missing: true };
-          parts.push(-1 - step);
+          parts.push(child);
           text += child.stand;
         }
       }
@@ -67,7 +68,7 @@ export class PieceStores {
         throw new Error('A piece sent is not JSON.');
       }
       if (items && (!Array.isArray(value) || value.length === 0)) throw new Error('A run sent holds nothing.');
-      sent.set(piece.n, { items, stand: standIn(value, items), parts });
+      sent.set(piece.n, { n: piece.n, items, stand: standIn(value, items), parts });
       if (performance.now() - shareStart > SHARE_MS) {
         await nextTurn();
         shareStart = performance.now();
@@ -77,20 +78,17 @@ export class PieceStores {
     if (!root) return { missing: true };
     if (root.stand !== '{}') throw new Error('What was sent is not a record.');
     const reached = new Map<number, Held>();
-    const out: Uint8Array[] = [];
-    const write = (n: number, piece: Held) => {
-      reached.set(n, piece);
-      for (const part of piece.parts) {
-        if (typeof part !== 'number') out.push(part);
-        else write(part, find(part)!);
-      }
+    const reach = (piece: Held) => {
+      if (reached.has(piece.n)) return;
+      reached.set(piece.n, piece);
+      for (const part of piece.parts) if (!Buffer.isBuffer(part)) reach(part);
     };
-    write(arg.root, root);
+    reach(root);
     const head = JSON.parse(
-      root.parts.map((part) => (typeof part === 'number' ? find(part)!.stand : part.toString('utf8'))).join(''),
+      root.parts.map((part) => (Buffer.isBuffer(part) ? part.toString('utf8') : part.stand)).join(''),
     );
     return {
-      text: new JsonText(head as Record<string, unknown>, out),
+      text: new JsonText(head as Record<string, unknown>, root),
       commit: () => {
         this.records.delete(arg.key);
         this.records.set(arg.key, reached);

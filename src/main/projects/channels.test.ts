@@ -228,8 +228,12 @@ describe('the project channels', () => {
 
   it.each([
     ['projects:save', [{ name: 'no id' }], 'The project id is missing or is not text.'],
-    ['projects:save', [new JsonText({ name: 'no id', slides: [] }, [])], 'The project id is missing or is not text.'],
-    ['projects:save', [new JsonText({ id: 'p', slides: 0 }, [])], 'The project is missing.'],
+    [
+      'projects:save',
+      [new JsonText({ name: 'no id', slides: [] }, { parts: [] })],
+      'The project id is missing or is not text.',
+    ],
+    ['projects:save', [new JsonText({ id: 'p', slides: 0 }, { parts: [] })], 'The project is missing.'],
     ['projects:rename', ['id', 42], 'The name is missing or is not text.'],
     ['projects:saveThumbnail', ['id', 'jpeg'], 'The thumbnail must be bytes.'],
     ['projects:importFiles', ['id', ['relative.png'], 'image'], 'Files to import must be given by full path.'],
@@ -247,8 +251,8 @@ describe('the project channels', () => {
     // as its whole text, sent in pieces
     const sent = JSON.stringify({ ...project, name: 'Sent in pieces' });
     const parts = [sent.slice(0, 10), sent.slice(10)].map((part) => Buffer.from(part));
-    await call('projects:save', [new JsonText({ id: project.id, slides: [] }, parts)]);
-    expect(readFileSync(join(dir, 'project.json'), 'utf8')).toBe(sent);
+    await call('projects:save', [new JsonText({ id: project.id, slides: [] }, { parts })]);
+    expect(JSON.stringify(await readProjectFile(dir))).toBe(sent);
     writeFileSync(join(dir, 'thumb.jpg'), 'jpeg');
     expect(((await call('projects:list', [])) as { thumbnail: string }[])[0].thumbnail).toMatch(
       new RegExp(`^media://p/${project.id}/thumb\\.jpg\\?v=\\d+$`),

@@ -1,9 +1,12 @@
 import * as fs from 'node:fs/promises';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Project } from '../../shared/model/schema';
+import { freeze, produce } from 'immer';
+import { testProject, testTake } from '../../shared/model/project/testProject';
+import { makeSlide, type Project, type TakeEvent } from '../../shared/model/schema';
+import { windowSaves } from '../platform/windowSaves.fixture';
 import { PROJECT_FILE, readProjectFile, safeJoin, writeProjectFile } from './projectFile';
 
 // Each step of a write can be made to fail, standing in for the process dying at that point.
@@ -118,5 +121,151 @@ describe('the project file', () => {
     await writeProjectFile(folder, doc('fourth'));
     expect((await readProjectFile(folder)).name).toBe('fourth');
     expect(JSON.parse(read(BACKUP)).name).toBe('first');
+  });
+});
+
+/** A lesson of many slides and a take whose slides are the lesson's own. */
+function bigLesson(slides = 300): Project {
+  const lesson = testProject({
+    id: 'p1',
+    slides: Array.from({ length: slides }, (_, i) =>
+      makeSlide([], { id: `s${i}`, notes: `Notes of ${i} `.repeat(20) }),
+    ),
+  });
+  const own = Object.fromEntries(lesson.slides.map((slide) => [slide.id, slide]));
+  return freeze({ ...lesson, recordings: { t1: testTake('t1', { slides: own, events: [], duration: 0 }) } }, true);
+}
+
+const second = (project: Project, t: number) =>
+  produce(project, (draft) => {
+    const take = draft.recordings.t1;
+    take.events.push(
+      ...Array.from(
+        { length: 20 },
+        (_, i) => ({ type: 'cursor', t: t + i / 20, sourceId: 's', x: 0.5, y: 0.5 }) as TakeEvent,
+      ),
+    );
+    take.duration = t + 1;
+  });
+
+const JOURNAL = `${PROJECT_FILE}.journal`;
+const size = (file: string) => (existsSync(join(folder, file)) ? statSync(join(folder, file)).size : 0);
+
+describe('the journal of changes beside the document', () => {
+  it('takes each checkpoint of a take and each edit as what changed, folded into the document when read', async () => {
+    const save = windowSaves();
+    let project = bigLesson();
+    await writeProjectFile(folder, await save(project));
+    const whole = read(PROJECT_FILE);
+    expect(whole).toBe(JSON.stringify(project));
+    for (let t = 0; t < 30; t++) {
+      project = second(project, t);
+      const before = size(JOURNAL);
+      await writeProjectFile(folder, await save(project));
+      expect(size(JOURNAL) - before).toBeLessThan(whole.length / 10);
+    }
+    project = produce(project, (draft) => void (draft.slides[7].notes += 'x'));
+    const before = size(JOURNAL);
+    await writeProjectFile(folder, await save(project));
+    expect(size(JOURNAL) - before).toBeLessThan(whole.length / 10);
+    expect(read(PROJECT_FILE)).toBe(whole);
+    expect(JSON.stringify(await readProjectFile(folder))).toBe(JSON.stringify(project));
+  });
+
+  it('writes the document whole once the journal outgrows it, keeping the folded one it replaces as the backup', async () => {
+    const save = windowSaves();
+    let previous = testProject({ id: 'p1' });
+    await writeProjectFile(folder, await save(previous));
+    // edits of 20 kB each, until one is written whole (past the least journal a document gathers, 1 MB)
+    for (let n = 0; n < 100; n++) {
+      const project = produce(previous, (draft) => void (draft.name = `Edit ${n} ${'x'.repeat(20_000)}`));
+      await writeProjectFile(folder, await save(project));
+      if (size(JOURNAL) === 0) {
+        expect(n).toBeGreaterThan(10);
+        expect(read(PROJECT_FILE)).toBe(JSON.stringify(project));
+        break;
+      }
+      previous = project;
+    }
+    expect(size(JOURNAL)).toBe(0);
+    writeFileSync(join(folder, PROJECT_FILE), '{"id":"p1","na');
+    expect(await readProjectFile(folder)).toEqual(previous);
+  });
+
+  it('ends the journal at a record cut short or damaged, keeping every record before it', async () => {
+    const save = windowSaves();
+    const first = bigLesson(20);
+    await writeProjectFile(folder, await save(first));
+    const kept = second(first, 0);
+    await writeProjectFile(folder, await save(kept));
+    const good = size(JOURNAL);
+    await writeProjectFile(folder, await save(second(kept, 1)));
+    const journal = readFileSync(join(folder, JOURNAL));
+    for (const cut of [good + 1, good + 12, Math.floor((good + journal.length) / 2), journal.length - 1]) {
+      writeFileSync(join(folder, JOURNAL), journal.subarray(0, cut));
+      expect(await readProjectFile(folder)).toEqual(kept);
+    }
+    const damaged = Buffer.from(journal);
+    damaged[journal.length - 3] ^= 1;
+    writeFileSync(join(folder, JOURNAL), damaged);
+    expect(await readProjectFile(folder)).toEqual(kept);
+  });
+
+  it('never reads a journal into a document that replaced the one it was written beside', async () => {
+    const save = windowSaves();
+    const lesson = bigLesson(20);
+    await writeProjectFile(folder, await save(lesson));
+    await writeProjectFile(folder, await save(second(lesson, 0)));
+    const stale = readFileSync(join(folder, JOURNAL));
+    const renamed = { ...lesson, name: 'Renamed' };
+    await writeProjectFile(folder, renamed);
+    // as a crash between the rename and the journal's removal leaves it
+    writeFileSync(join(folder, JOURNAL), stale);
+    expect(await readProjectFile(folder)).toEqual(renamed);
+  });
+
+  it('takes back a record a full disk cut short, failing the save, and goes on after it', async () => {
+    const save = windowSaves();
+    const lesson = bigLesson(20);
+    await writeProjectFile(folder, await save(lesson));
+    const kept = second(lesson, 0);
+    await writeProjectFile(folder, await save(kept));
+    const good = size(JOURNAL);
+    const real = await vi.importActual<typeof import('node:fs/promises')>('node:fs/promises');
+    vi.mocked(fs.open).mockImplementationOnce(async (...args: Parameters<typeof real.open>) => {
+      const handle = await real.open(...args);
+      const write = handle.write.bind(handle) as (bytes: Uint8Array, offset: number, length: number) => unknown;
+      let room = 100;
+      return Object.assign(handle, {
+        write: async (bytes: Uint8Array, offset: number, length: number) => {
+          const taken = Math.min(room, length);
+          room -= taken;
+          return write(bytes, offset, taken);
+        },
+      }) as unknown as fs.FileHandle;
+    });
+    const refused = second(kept, 1);
+    await expect(writeProjectFile(folder, await save(refused))).rejects.toMatchObject({ code: 'ENOSPC' });
+    expect(size(JOURNAL)).toBe(good);
+    expect(await readProjectFile(folder)).toEqual(kept);
+    const later = second(refused, 2);
+    await writeProjectFile(folder, await save(later));
+    expect(await readProjectFile(folder)).toEqual(later);
+  });
+
+  it('opens a project stored before the journal, whose take keeps its own copies of the slides, as it was', async () => {
+    const lesson = bigLesson(5);
+    const copies = Object.fromEntries(lesson.slides.map((slide) => [slide.id, { ...slide, notes: 'as it was then' }]));
+    const older = { ...lesson, recordings: { t1: { ...lesson.recordings.t1, slides: copies } } };
+    writeFileSync(join(folder, PROJECT_FILE), JSON.stringify(older));
+    expect(await readProjectFile(folder)).toEqual(older);
+    const save = windowSaves();
+    const edited = produce(older, (draft) => void (draft.slides[0].notes = 'changed since'));
+    await writeProjectFile(folder, await save(edited));
+    const again = second(edited, 0);
+    await writeProjectFile(folder, await save(again));
+    const read = await readProjectFile(folder);
+    expect(read).toEqual(again);
+    expect(read.recordings.t1.slides[lesson.slides[0].id].notes).toBe('as it was then');
   });
 });

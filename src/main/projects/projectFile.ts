@@ -1,10 +1,13 @@
-// The document of one project folder and the safe ways to reach files inside it. Writes replace the document whole
-// (`replaceFile`), so a crash, a power cut or a full disk leaves the old text or the new one, never a torn file.
-import { copyFile, link, readFile, rm, stat } from 'node:fs/promises';
+// The document of one project folder and the safe ways to reach files inside it. A write replaces the document whole
+// (`replaceFile`), or appends what changed to the journal beside it (`projectJournal.ts`), forced to disk; so a crash, a
+// power cut or a full disk leaves the old document or the new one, never a torn one.
+import { copyFile, link, open, readFile, rm, stat, truncate } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { reallyWithin } from '../containment';
-import { JsonText } from '../jsonText';
-import { replaceFile, temporaryOf } from '../wholeFile';
+import { crc32 } from 'node:zlib';
+import { JsonText, type TextPiece } from '../jsonText';
+import { replaceFile, syncFolder, temporaryOf, writeAll } from '../wholeFile';
+import { type Base, foldJournal, type JournalRecord, journalRecord, type Place } from './projectJournal';
 import { isProjectDocument, UnreadableProjectError } from '../../shared/model/project';
 import type { Project } from '../../shared/model/schema';
 
@@ -54,23 +57,52 @@ function parseDocument(text: string): Project {
   return document as Project;
 }
 
-// The main files this process wrote or read whole, by folder, with the identity of the file it saw. A main file that
-// still has that identity needs no second reading before it becomes the backup.
-const wholeMainFiles = new Map<string, string>();
+/** Journal bytes a document gathers before a save writes it whole again: about its own size, and at least this. */
+const LEAST_JOURNAL = 1 << 20;
+/** Bytes checked in one turn of the host's loop while a document's checksum is made. */
+const CHECK_SHARE = 1 << 20;
+
+/** The journal beside a document file. */
+const journalOf = (file: string): string => `${file}.journal`;
+
+/** What this process knows of the journal beside a main file it wrote whole. */
+interface Journal {
+  base: Promise<Base>;
+  /** Where each piece of the text last written lies. */
+  placed: WeakMap<TextPiece, Place>;
+  /** Bytes of the journal, all of them records that hold. */
+  bytes: number;
+  /** Pieces its records wrote. */
+  pieces: number;
+}
+
+/** A main file this process wrote or read whole: its identity, and its journal where changes may go into it. */
+interface Known {
+  identity: string;
+  journal: Journal | null;
+}
+
+// By folder. A main file that still has the identity seen needs no second reading before it becomes the backup.
+const known = new Map<string, Known>();
 
 async function identity(file: string): Promise<string> {
   const { ino, size, mtimeNs } = await stat(file, { bigint: true });
   return `${ino}:${size}:${mtimeNs}`;
 }
 
-async function rememberWhole(folder: string): Promise<void> {
-  wholeMainFiles.set(resolve(folder), await identity(join(folder, PROJECT_FILE)));
-}
+const sizeOf = (file: string): Promise<number> =>
+  stat(file).then(
+    ({ size }) => size,
+    (failure: NodeJS.ErrnoException) => {
+      if (failure.code === 'ENOENT') return 0;
+      throw failure;
+    },
+  );
 
 async function mainIsWhole(folder: string): Promise<boolean> {
   const main = join(folder, PROJECT_FILE);
   try {
-    if (wholeMainFiles.get(resolve(folder)) !== (await identity(main))) parseDocument(await readFile(main, 'utf8'));
+    if (known.get(resolve(folder))?.identity !== (await identity(main))) parseDocument(await readFile(main, 'utf8'));
     return true;
   } catch {
     // A new project has nothing to keep yet, and a damaged one keeps its older backup.
@@ -78,27 +110,142 @@ async function mainIsWhole(folder: string): Promise<boolean> {
   }
 }
 
+/** A second link to the file's data, which a rename or removal of the file then leaves to it alone; else a copy. */
+async function keepAs(file: string, copy: string): Promise<void> {
+  await rm(copy, { force: true });
+  await link(file, copy).catch((failure: NodeJS.ErrnoException) => {
+    if (failure.code !== 'ENOENT') return copyFile(file, copy);
+  });
+}
+
 /**
- * Makes the main file the backup, but only a main file that reads as a document: keeping a damaged one would destroy
- * the one whole copy left. The backup is a second link to the main file's data, which the rename that follows leaves
- * to it alone; where links cannot be made, a copy.
+ * Makes the main file and its journal the backup, but only a main file that reads as a document: keeping a damaged
+ * one would destroy the one whole copy left.
  */
 async function keepBackup(folder: string): Promise<void> {
   if (!(await mainIsWhole(folder))) return;
   const main = join(folder, PROJECT_FILE);
   const backup = join(folder, BACKUP);
-  await rm(backup, { force: true });
-  await link(main, backup).catch(() => copyFile(main, backup));
+  await keepAs(main, backup);
+  await keepAs(journalOf(main), journalOf(backup));
+}
+
+/** The text's bytes in order, noting where each of its pieces lies. */
+function laidOut(root: TextPiece, placed: WeakMap<TextPiece, Place>): Uint8Array[] {
+  const bytes: Uint8Array[] = [];
+  let at = 0;
+  const lay = (piece: TextPiece) => {
+    const start = at;
+    for (const part of piece.parts) {
+      if (!(part instanceof Uint8Array)) lay(part);
+      else {
+        bytes.push(part);
+        at += part.length;
+      }
+    }
+    if (!placed.has(piece)) placed.set(piece, { at: start, length: at - start });
+  };
+  lay(root);
+  return bytes;
+}
+
+/** The length and checksum of a text, made in shares so that a big document never holds the host's loop. */
+async function baseOf(bytes: readonly Uint8Array[]): Promise<Base> {
+  let crc = 0;
+  let size = 0;
+  let share = 0;
+  for (const part of bytes) {
+    crc = crc32(part, crc);
+    size += part.length;
+    share += part.length;
+    if (share >= CHECK_SHARE) {
+      share = 0;
+      await new Promise((next) => setImmediate(next));
+    }
+  }
+  return { size, crc };
+}
+
+/** Replaces the main file whole; its journal, which belongs to the document replaced, goes with it. */
+async function writeWhole(folder: string, project: Project | JsonText): Promise<void> {
+  const main = join(folder, PROJECT_FILE);
+  const placed = new WeakMap<TextPiece, Place>();
+  const bytes = project instanceof JsonText ? laidOut(project.root, placed) : [Buffer.from(JSON.stringify(project))];
+  // Nothing goes into the journal of the document being replaced, whether or not the write succeeds.
+  const seen = known.get(resolve(folder));
+  if (seen) seen.journal = null;
+  await replaceFile(main, bytes, { beforeReplace: () => keepBackup(folder) });
+  const base = baseOf(bytes);
+  // A journal left in place is never read into this document, but one that cannot be removed is not added to.
+  const journal = await rm(journalOf(main), { force: true }).then(
+    (): Journal => ({ base, placed, bytes: 0, pieces: 0 }),
+    () => null,
+  );
+  known.set(resolve(folder), { identity: await identity(main), journal });
+}
+
+/** Appends the record and forces it to disk. */
+async function appendRecord(file: string, record: JournalRecord): Promise<void> {
+  const handle = await open(file, 'a');
+  try {
+    for (const part of record.bytes) await writeAll(handle, part, file);
+    await handle.datasync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Cuts the journal back to its records that hold; false where it cannot be. */
+const cutBack = (file: string, bytes: number): Promise<boolean> =>
+  truncate(file, bytes).then(
+    () => sizeOf(file).then((size) => size === bytes),
+    () => false,
+  );
+
+/**
+ * Writes what changed of the text since the last write into the journal; false where it must be written whole: no
+ * journal, a main file or journal changed by others, or more journal than its document is worth.
+ */
+async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
+  const main = join(folder, PROJECT_FILE);
+  const file = journalOf(main);
+  const seen = known.get(resolve(folder));
+  const journal = seen?.journal;
+  if (!journal) return false;
+  const [now, bytes] = await Promise.all([identity(main).catch(() => null), sizeOf(file).catch(() => -1)]);
+  if (now !== seen.identity || bytes !== journal.bytes) return false;
+  const base = await journal.base;
+  const record = journalRecord(text.root, (piece) => journal.placed.get(piece), base, journal.pieces);
+  if (journal.bytes + record.size > Math.max(base.size, LEAST_JOURNAL)) return false;
+  try {
+    await appendRecord(file, record);
+  } catch (failure) {
+    // A record cut short ends the journal there, and every record appended after it with it: a journal that cannot be
+    // cut back waits for the next whole write.
+    if (!(await cutBack(file, journal.bytes))) seen.journal = null;
+    throw failure;
+  }
+  if (journal.bytes === 0) await syncFolder(folder);
+  for (const [piece, n] of record.written) journal.placed.set(piece, n);
+  journal.pieces += record.written.size;
+  journal.bytes += record.size;
+  return true;
 }
 
 /**
- * Writes the project's document, given as the record or as its whole text (a window's save sent in pieces); the one
- * it replaces, when readable, is kept as the backup copy.
+ * Writes the project's document, given as the record or as its whole text (a window's save sent in pieces). A text
+ * whose pieces mostly lie on disk already goes into the journal as what changed; otherwise the document is replaced
+ * whole, and the one it replaces, when readable, is kept as the backup copy.
  */
 export async function writeProjectFile(folder: string, project: Project | JsonText): Promise<void> {
-  const text = project instanceof JsonText ? project.parts : JSON.stringify(project);
-  await replaceFile(join(folder, PROJECT_FILE), text, { beforeReplace: () => keepBackup(folder) });
-  await rememberWhole(folder);
+  if (project instanceof JsonText && (await appendChanges(folder, project))) return;
+  await writeWhole(folder, project);
+}
+
+/** Writes the document whole where a journal holds changes to it, so that the main file alone is all of it. */
+export async function foldProjectFile(folder: string): Promise<void> {
+  if ((await sizeOf(journalOf(join(folder, PROJECT_FILE)))) > 0)
+    await writeWhole(folder, await readProjectFile(folder));
 }
 
 /** Removes the temporary file of a write the app died during; it is never read as the document. */
@@ -106,8 +253,23 @@ export async function removeUnfinishedWrite(folder: string): Promise<void> {
   await rm(temporaryOf(join(folder, PROJECT_FILE)), { force: true });
 }
 
+/** A document file with the changes its journal holds folded in. */
 async function readDocument(file: string): Promise<Project> {
-  return parseDocument(await readFile(file, 'utf8'));
+  const [base, journal] = await Promise.all([
+    readFile(file),
+    readFile(journalOf(file)).catch((failure: NodeJS.ErrnoException) => {
+      if (failure.code === 'ENOENT') return null;
+      throw failure;
+    }),
+  ]);
+  const folded = journal ? foldJournal(base, journal) : null;
+  return parseDocument((folded ?? base).toString('utf8'));
+}
+
+/** Notes the main file as read whole; what this process knows of its journal holds while the file is the same. */
+async function rememberWhole(folder: string): Promise<void> {
+  const now = await identity(join(folder, PROJECT_FILE));
+  if (known.get(resolve(folder))?.identity !== now) known.set(resolve(folder), { identity: now, journal: null });
 }
 
 /** The folder's document, from the backup copy when the main file is missing or damaged. */

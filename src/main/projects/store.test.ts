@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../shared/model/schema';
 import { themeById } from '../../shared/model/slides';
 import type { FileFilter } from '../platform/dialogs';
-import { writeArchive } from './archive';
+import { windowSaves } from '../platform/windowSaves.fixture';
+import { readArchive, writeArchive } from './archive';
 import { PROJECT_FILE, readProjectFile, writeProjectFile } from './projectFile';
 import {
   PROJECT_BEING_DELETED,
@@ -501,6 +502,19 @@ describe('archives', () => {
     expect(readFileSync(join(first.dir, 'files', 'clip.mp4'))).toEqual(Buffer.from([0, 1, 2, 255, 254]));
     expect(JSON.parse(readFileSync(join(first.dir, `${PROJECT_FILE}.bak`), 'utf8')).id).toBe(made.id);
     expect(basename(first.dir)).toBe(`lesson-opened-${first.id.slice(0, 4)}`);
+  });
+
+  it('packs the changes saved beside the document into the archive’s document, for whatever reads it', async () => {
+    const { project: made } = await store.createFrom(project('Lesson'));
+    const save = windowSaves();
+    await store.save(await save(made), made.id);
+    const edited = { ...made, name: 'Edited', slides: [...made.slides, { id: 'added' }] } as unknown as Project;
+    await store.save(await save(edited), made.id);
+    const archive = join(root, 'Lesson.velmoraproj');
+    await store.exportArchive(made.id, archive);
+    const unpacked = join(root, 'unpacked');
+    await readArchive(archive, unpacked);
+    expect(JSON.parse(readFileSync(join(unpacked, PROJECT_FILE), 'utf8'))).toEqual(edited);
   });
 
   it('keeps the stored name when no listed project has it, and opens from the backup copy', async () => {

@@ -29,6 +29,7 @@ import { readArchive, writeArchive } from './archive';
 import {
   containedEntry,
   containedPath,
+  foldProjectFile,
   PROJECT_FILE,
   readProjectFile,
   removeUnfinishedWrite,
@@ -498,7 +499,8 @@ export class ProjectStore {
 
   async exportArchive(id: string, destination: string): Promise<void> {
     const dir = await this.dirOf(id);
-    await this.settled(id);
+    // The archive's document holds every change, for whatever reads it.
+    await this.enqueue(id, () => foldProjectFile(dir));
     await writeArchive(dir, destination);
   }
 

@@ -1,0 +1,182 @@
+// The changes a save makes to a project's document, written beside it until the next whole write, so that a save
+// costs what changed rather than the lesson's weight. Each record holds the pieces of the document's text that are
+// new since the write before it; the rest it names where it already lies: a range of the document's own bytes, or a
+// piece an earlier record wrote. A record names the document it belongs to by length and checksum, so a journal left
+// beside a document that was replaced since is never read into it, and it carries its own checksum, so a record cut
+// short by a crash or a full disk ends the journal there: the records before it still hold.
+import { constants } from 'node:buffer';
+import { crc32 } from 'node:zlib';
+import type { TextPiece } from '../jsonText';
+
+/** The document a journal belongs to. */
+export interface Base {
+  size: number;
+  crc: number;
+}
+
+/** Where a piece's text already lies: a range of the document, or the number of a piece a record wrote. */
+export type Place = { at: number; length: number } | number;
+
+/** A piece's text in a record: a literal's length (0 and up), a written piece (-1 - its number) or a range. */
+type Step = number | [at: number, length: number];
+
+interface Header {
+  base: [size: number, crc: number];
+  root: Step;
+  /** Each piece's number and steps, every piece after those it refers to. */
+  pieces: [n: number, steps: Step[]][];
+}
+
+const MAGIC = 'VJ1';
+/** Most nesting of pieces a record may hold; the window's cut of a project nests a handful deep. */
+const DEEPEST = 64;
+/** The folded text becomes one string to be parsed. */
+const LONGEST = constants.MAX_STRING_LENGTH;
+
+/** A record ready to append: its bytes, and the place of each piece it writes. */
+export interface JournalRecord {
+  bytes: Uint8Array[];
+  size: number;
+  written: Map<TextPiece, number>;
+}
+
+/**
+ * The record of a document's text given as pieces, those already placed named by their place; new pieces are
+ * numbered from `first`.
+ */
+export function journalRecord(
+  root: TextPiece,
+  placeOf: (piece: TextPiece) => Place | undefined,
+  base: Base,
+  first: number,
+): JournalRecord {
+  const written = new Map<TextPiece, number>();
+  const pieces: Header['pieces'] = [];
+  const literals: Uint8Array[] = [];
+  const stepOf = (piece: TextPiece): Step => {
+    const place = placeOf(piece) ?? written.get(piece);
+    if (place !== undefined) return typeof place === 'number' ? -1 - place : [place.at, place.length];
+    const steps: Step[] = [];
+    const own: Uint8Array[] = [];
+    for (const part of piece.parts) {
+      if (part instanceof Uint8Array) own.push(part);
+      steps.push(part instanceof Uint8Array ? part.length : stepOf(part));
+    }
+    const n = first + pieces.length;
+    written.set(piece, n);
+    pieces.push([n, steps]);
+    // The literals follow in the order of the pieces, as the reader takes them.
+    literals.push(...own);
+    return -1 - n;
+  };
+  const header: Header = { base: [base.size, base.crc], root: stepOf(root), pieces };
+  const head = Buffer.from(JSON.stringify(header));
+  const bodySize = literals.reduce((sum, literal) => sum + literal.length, 0);
+  let crc = crc32(head);
+  for (const literal of literals) crc = crc32(literal, crc);
+  const start = Buffer.from(`${MAGIC} ${head.length} ${bodySize} ${crc.toString(16)}\n`);
+  const bytes = [start, head, ...literals];
+  return { bytes, size: start.length + head.length + bodySize, written };
+}
+
+interface Defined {
+  parts: (Uint8Array | Step)[];
+  size: number;
+  depth: number;
+}
+
+/** The record at `at`, or null where the journal ends there: nothing more, or a record cut short or damaged. */
+function readRecord(journal: Buffer, at: number): { header: Header; body: Buffer; end: number } | null {
+  const line = journal.indexOf(10, at);
+  if (line < 0) return null;
+  const [magic, headSize, bodySize, crc, ...rest] = journal.subarray(at, line).toString('latin1').split(' ');
+  const sizes = [Number(headSize), Number(bodySize)];
+  if (magic !== MAGIC || rest.length > 0 || !sizes.every((size) => Number.isSafeInteger(size) && size >= 0)) {
+    return null;
+  }
+  const end = line + 1 + sizes[0] + sizes[1];
+  if (end > journal.length) return null;
+  const head = journal.subarray(line + 1, line + 1 + sizes[0]);
+  const body = journal.subarray(line + 1 + sizes[0], end);
+  if (crc32(body, crc32(head)).toString(16) !== crc) return null;
+  try {
+    return { header: JSON.parse(head.toString('utf8')) as Header, body, end };
+  } catch {
+    return null;
+  }
+}
+
+/** The pieces of one record added to those defined, or false (nothing added) where any of it does not hold. */
+function define(record: { header: Header; body: Buffer }, base: Buffer, defined: Map<number, Defined>): boolean {
+  const { header, body } = record;
+  if (!Array.isArray(header.pieces)) return false;
+  const made = new Map<number, Defined>();
+  const find = (n: number) => made.get(n) ?? defined.get(n);
+  const measure = (step: unknown): { size: number; depth: number } | null => {
+    if (Array.isArray(step)) {
+      const [at, length] = step as unknown[];
+      const fits = step.length === 2 && Number.isSafeInteger(at) && Number.isSafeInteger(length) && (at as number) >= 0;
+      return fits && (length as number) >= 0 && (at as number) + (length as number) <= base.length
+        ? { size: length as number, depth: 0 }
+        : null;
+    }
+    if (!Number.isSafeInteger(step) || (step as number) >= 0) return null;
+    return find(-1 - (step as number)) ?? null;
+  };
+  let at = 0;
+  for (const entry of header.pieces) {
+    if (!Array.isArray(entry) || !Array.isArray(entry[1])) return false;
+    const [n, steps] = entry as [unknown, unknown[]];
+    if (!Number.isSafeInteger(n) || find(n as number)) return false;
+    const piece: Defined = { parts: [], size: 0, depth: 0 };
+    for (const step of steps) {
+      if (Number.isSafeInteger(step) && (step as number) >= 0) {
+        if (at + (step as number) > body.length) return false;
+        piece.parts.push(body.subarray(at, (at += step as number)));
+        piece.size += step as number;
+        continue;
+      }
+      const reached = measure(step);
+      if (!reached) return false;
+      piece.parts.push(step as Step);
+      piece.size += reached.size;
+      piece.depth = Math.max(piece.depth, reached.depth + 1);
+    }
+    if (piece.size > LONGEST || piece.depth > DEEPEST) return false;
+    made.set(n as number, piece);
+  }
+  const root = measure(header.root);
+  if (at !== body.length || !root || root.size > LONGEST) return false;
+  for (const [n, piece] of made) defined.set(n, piece);
+  return true;
+}
+
+/**
+ * The document's text with the journal written beside it folded in; null where no record of it holds. A journal that
+ * belongs to another document, and every record from one cut short or damaged on, are left out.
+ */
+export function foldJournal(base: Buffer, journal: Buffer): Buffer | null {
+  const crc = crc32(base);
+  const defined = new Map<number, Defined>();
+  let root: Step | null = null;
+  let at = 0;
+  while (at < journal.length) {
+    const record = readRecord(journal, at);
+    if (!record || !Array.isArray(record.header.base)) break;
+    const [size, checksum] = record.header.base;
+    if (size !== base.length || checksum !== crc || !define(record, base, defined)) break;
+    root = record.header.root;
+    at = record.end;
+  }
+  if (root === null) return null;
+  const out: Uint8Array[] = [];
+  const write = (step: Step) => {
+    if (Array.isArray(step)) return void out.push(base.subarray(step[0], step[0] + step[1]));
+    for (const part of defined.get(-1 - step)!.parts) {
+      if (part instanceof Uint8Array) out.push(part);
+      else write(part);
+    }
+  };
+  write(root);
+  return Buffer.concat(out);
+}
