@@ -3,21 +3,25 @@
 // on the same disk. The text is part of both, since the writer is handed the project, not its bytes. Then the host's
 // turn with a save a window sent in pieces after a checkpoint of a take (checking the new pieces and putting the
 // whole text together from those it holds), against reading the whole project from a frame and making its text, as
-// the host did for every save before saves went in pieces.
-import { mkdtempSync, rmSync } from 'node:fs';
+// the host did for every save before saves went in pieces. Last, a take's checkpoints and a teacher's one-letter
+// edits of a 2,000-slide lesson written from the pieces (what changed, into the journal beside the document), with
+// the bytes each wrote, against writing the whole document once, as each of them did before.
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { produce } from 'immer';
 import { PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../src/bridge/pieces';
 import { PieceStores } from '../src/main/platform/bulkPieces';
-import { writeProjectFile } from '../src/main/projects/projectFile';
+import { PROJECT_FILE, writeProjectFile } from '../src/main/projects/projectFile';
+import { windowSaves } from '../src/main/platform/windowSaves.fixture';
 import { testTake } from '../src/shared/model/project/testProject';
 import type { Project, TakeEvent } from '../src/shared/model/schema';
-import { report } from './report';
+import { median, report } from './report';
 import { typicalDeck } from './typicalDeck';
 
 const SLIDES = 500;
+const BIG = 2000;
 const RUNS = 21;
 
 async function writeOnce(file: string, project: Project): Promise<void> {
@@ -68,6 +72,7 @@ try {
     });
   }
   await reportPiecedTurns(project);
+  await reportChangedWrites(join(folder, 'big'));
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }
@@ -86,11 +91,7 @@ async function reportPiecedTurns(deck: Project): Promise<void> {
   const wholes: number[] = [];
   for (let second = 1; second <= RUNS; second++) {
     const held = reachedFrom(root);
-    project = produce(project, (draft) => {
-      const events = Array.from({ length: 20 }, (_, i) => ({ type: 'cursor', t: second + i / 20, x: 0.5, y: 0.5 }));
-      draft.recordings.take1.events.push(...(events as TakeEvent[]));
-      draft.recordings.take1.duration = second;
-    });
+    project = checkpoint(project, second);
     root = await cutter.cut(project);
     const { pieces, bytes } = piecesToSend(root, held);
     let start = performance.now();
@@ -110,4 +111,61 @@ async function reportPiecedTurns(deck: Project): Promise<void> {
     referenceSamples: wholes,
     goal: { ratio: 0.25 },
   });
+}
+
+/** A second of a take's events, stored as a checkpoint stores them. */
+function checkpoint(project: Project, second: number): Project {
+  return produce(project, (draft) => {
+    const events = Array.from({ length: 20 }, (_, i) => ({ type: 'cursor', t: second + i / 20, x: 0.5, y: 0.5 }));
+    draft.recordings.take1.events.push(...(events as TakeEvent[]));
+    draft.recordings.take1.duration = second;
+  });
+}
+
+/** A letter typed into one slide's notes. */
+function letter(project: Project, run: number): Project {
+  return produce(project, (draft) => void (draft.slides[(run * 97) % BIG].notes += 'a'));
+}
+
+/** Each checkpoint and each one-letter edit of a big lesson written from its pieces, with the bytes it wrote. */
+async function reportChangedWrites(folder: string): Promise<void> {
+  mkdirSync(folder);
+  const deck = typicalDeck(BIG);
+  const slides = Object.fromEntries(deck.slides.map((slide) => [slide.id, slide]));
+  let project: Project = { ...deck, recordings: { take1: testTake('take1', { slides, events: [] }) } };
+  const save = windowSaves();
+  await writeProjectFile(folder, await save(project));
+  const onDisk = () =>
+    [PROJECT_FILE, `${PROJECT_FILE}.journal`].reduce((sum, name) => {
+      const file = join(folder, name);
+      return sum + (statSync(file, { throwIfNoEntry: false })?.size ?? 0);
+    }, 0);
+  for (const [kind, change] of [
+    ['a take’s checkpoint', checkpoint],
+    ['a one-letter edit', letter],
+  ] as const) {
+    const writes: number[] = [];
+    const bytes: number[] = [];
+    const wholes: number[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      project = change(project, run);
+      const text = await save(project);
+      const before = onDisk();
+      const start = performance.now();
+      await writeProjectFile(folder, text);
+      writes.push(performance.now() - start);
+      bytes.push(onDisk() - before);
+      const whole = performance.now();
+      await writeOnce(join(folder, 'floor.json'), project);
+      wholes.push(performance.now() - whole);
+    }
+    const megabytes = (Buffer.byteLength(JSON.stringify(project)) / 1e6).toFixed(1);
+    report({
+      name: `writing ${kind} of a ${BIG}-slide lesson (${megabytes} MB) from its pieces, ${(median(bytes) / 1e3).toFixed(1)} kB written`,
+      samples: writes,
+      reference: 'the whole document made and written with one sync, as each save did before',
+      referenceSamples: wholes,
+      goal: { ratio: 0.1 },
+    });
+  }
 }

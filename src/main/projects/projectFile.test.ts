@@ -174,11 +174,11 @@ describe('the journal of changes beside the document', () => {
 
   it('writes the document whole once the journal outgrows it, keeping the folded one it replaces as the backup', async () => {
     const save = windowSaves();
-    let previous = testProject({ id: 'p1' });
+    let previous = bigLesson();
     await writeProjectFile(folder, await save(previous));
     // edits of 20 kB each, until one is written whole (past the least journal a document gathers, 1 MB)
     for (let n = 0; n < 100; n++) {
-      const project = produce(previous, (draft) => void (draft.name = `Edit ${n} ${'x'.repeat(20_000)}`));
+      const project = produce(previous, (draft) => void (draft.slides[n].notes = `Edit ${n} ${'x'.repeat(20_000)}`));
       await writeProjectFile(folder, await save(project));
       if (size(JOURNAL) === 0) {
         expect(n).toBeGreaterThan(10);

@@ -188,7 +188,7 @@ async function writeWhole(folder: string, project: Project | JsonText): Promise<
 async function appendRecord(file: string, record: JournalRecord): Promise<void> {
   const handle = await open(file, 'a');
   try {
-    for (const part of record.bytes) await writeAll(handle, part, file);
+    await writeAll(handle, record.bytes, file);
     await handle.datasync();
   } finally {
     await handle.close();
@@ -203,7 +203,7 @@ const cutBack = (file: string, bytes: number): Promise<boolean> =>
   );
 
 /**
- * Writes what changed of the text since the last write into the journal; false where it must be written whole: no
+ * Writes what changed of the text since the last write into the journal; false where it is to be written whole: no
  * journal, a main file or journal changed by others, or more journal than its document is worth.
  */
 async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
@@ -216,7 +216,9 @@ async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
   if (now !== seen.identity || bytes !== journal.bytes) return false;
   const base = await journal.base;
   const record = journalRecord(text.root, (piece) => journal.placed.get(piece), base, journal.pieces);
-  if (journal.bytes + record.size > Math.max(base.size, LEAST_JOURNAL)) return false;
+  const size = record.bytes.length;
+  // Where most of the text is new, or the journal would outgrow its document, the whole text is the cheaper write.
+  if (size > base.size / 2 || journal.bytes + size > Math.max(base.size, LEAST_JOURNAL)) return false;
   try {
     await appendRecord(file, record);
   } catch (failure) {
@@ -228,7 +230,7 @@ async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
   if (journal.bytes === 0) await syncFolder(folder);
   for (const [piece, n] of record.written) journal.placed.set(piece, n);
   journal.pieces += record.written.size;
-  journal.bytes += record.size;
+  journal.bytes += size;
   return true;
 }
 

@@ -7,7 +7,7 @@ const base = Buffer.from('{"name":"Lesson","slides":[{"id":"s1"},{"id":"s2"}]}')
 const baseOf = (bytes: Buffer) => ({ size: bytes.length, crc: crc32(bytes) });
 const literal = (text: string) => Buffer.from(text);
 const recordBytes = (root: TextPiece, placeOf: (piece: TextPiece) => Place | undefined = () => undefined, first = 0) =>
-  Buffer.concat(journalRecord(root, placeOf, baseOf(base), first).bytes);
+  journalRecord(root, placeOf, baseOf(base), first).bytes;
 
 const slides: TextPiece = { parts: [literal('[{"id":"s1"},{"id":"s2"}]')] };
 const renamed: TextPiece = { parts: [literal('{"name":"Renamed","slides":'), slides, literal('}')] };
@@ -39,10 +39,7 @@ describe('a project’s journal', () => {
     ['a piece no record wrote', recordBytes(renamed, (p) => (p === slides ? 7 : undefined), 1)],
     ['pieces whose text is more than a string holds', recordBytes(doubling(40), () => undefined, 1)],
     ['pieces nested past any cut of a project', recordBytes(nested(100), () => undefined, 1)],
-    [
-      'a record of another document',
-      Buffer.concat(journalRecord(renamed, () => undefined, { size: 3, crc: 1 }, 1).bytes),
-    ],
+    ['a record of another document', journalRecord(renamed, () => undefined, { size: 3, crc: 1 }, 1).bytes],
     ['a line that is no record', Buffer.from('VJ1 5 5 0\nhello world')],
   ])('ends at %s, keeping the records before it', (_case, bad) => {
     expect(foldJournal(base, Buffer.concat([good, bad, good]))).toEqual(foldJournal(base, good));

@@ -35,8 +35,7 @@ const LONGEST = constants.MAX_STRING_LENGTH;
 
 /** A record ready to append: its bytes, and the place of each piece it writes. */
 export interface JournalRecord {
-  bytes: Uint8Array[];
-  size: number;
+  bytes: Buffer;
   written: Map<TextPiece, number>;
 }
 
@@ -75,8 +74,8 @@ export function journalRecord(
   let crc = crc32(head);
   for (const literal of literals) crc = crc32(literal, crc);
   const start = Buffer.from(`${MAGIC} ${head.length} ${bodySize} ${crc.toString(16)}\n`);
-  const bytes = [start, head, ...literals];
-  return { bytes, size: start.length + head.length + bodySize, written };
+  // One write: a list of a few thousand slides has as many commas between them.
+  return { bytes: Buffer.concat([start, head, ...literals]), written };
 }
 
 interface Defined {
