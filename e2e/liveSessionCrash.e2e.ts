@@ -1,7 +1,8 @@
 // A take survives the app being killed mid-take: reopened, the take is in the project, each of its files opens and
 // holds media up to all but the last moments, and the take claims no more than its files hold; a take killed before
 // any file held media is gone with its files. In a big lesson the project on disk is whole, its take at most a
-// checkpoint short, and the teacher's edits during the take are kept beside it.
+// checkpoint short, and the teacher's edits during the take are kept with it; the checkpoints lie beside the
+// document rather than in a rewrite of it, and the app started again opens the whole lesson.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
 import { afterEach, expect, it } from 'vitest';
+import { readProjectFile } from '../src/main/projects/projectFile';
 import type { Project, Recording } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
 import { killApp } from './killApp';
@@ -108,9 +110,8 @@ it('keeps a take killed at a random moment, claiming no more than its files hold
 
 it('drops a take killed before any of its files held media, with its files', async () => {
   const { projectId } = await killDuringTake(0.2);
-  const [stored] = filesNamed(userData, 'project.json').map(
-    (file) => JSON.parse(readFileSync(file, 'utf8')) as Project,
-  );
+  const [folder] = filesNamed(userData, 'project.json').map((file) => file.slice(0, file.indexOf('project.json')));
+  const stored = await readProjectFile(folder);
   expect(Object.values(stored.recordings).map((take) => [take.camera, take.mic])).toEqual([[null, null]]);
   expect(filesNamed(userData, 'take-')).toHaveLength(2);
   const opened = await reopened(projectId);
@@ -118,13 +119,20 @@ it('drops a take killed before any of its files held media, with its files', asy
   expect(filesNamed(opened.dir, 'take-')).toEqual([]);
 }, 90_000);
 
-it('keeps a whole 400-slide lesson killed mid-take, its take at most a checkpoint short and every edit made before', async () => {
-  const { lastTime, edits, saves } = await killDuringTake(5 + Math.random() * 4, 400);
+it('keeps a whole 2,000-slide lesson killed mid-take, its take at most a checkpoint short and every edit made before', async () => {
+  const { projectId, lastTime, edits, saves } = await killDuringTake(5 + Math.random() * 4, 2000);
   const [folder] = filesNamed(userData, 'project.json.bak').map((file) => file.slice(0, -'project.json.bak'.length));
-  // Both copies are whole documents of the lesson.
-  const stored = JSON.parse(readFileSync(join(folder, 'project.json'), 'utf8')) as Project;
-  const backup = JSON.parse(readFileSync(join(folder, 'project.json.bak'), 'utf8')) as Project;
-  expect([stored.slides.length, backup.slides.length]).toEqual([400, 400]);
+  // The document, whole, is the lesson as its first save wrote it, the one before it the backup, and the checkpoints
+  // since went beside it.
+  const [main, backup] = ['project.json', 'project.json.bak'].map(
+    (name) => JSON.parse(readFileSync(join(folder, name), 'utf8')) as Project,
+  );
+  expect(main.slides).toHaveLength(2000);
+  expect(backup.id).toBe(main.id);
+  const size = statSync(join(folder, 'project.json')).size;
+  expect(statSync(join(folder, 'project.json.journal')).size).toBeLessThan(size / 2);
+  const stored = await readProjectFile(folder);
+  expect(stored.slides).toHaveLength(2000);
   const [take] = Object.values(stored.recordings) as Recording[];
   expect(lastTime - take.duration).toBeLessThanOrEqual(MAY_LOSE_S);
   const kept = [...edits].filter(([, at]) => at <= lastTime - MAY_LOSE_S).map(([edit]) => edit);
@@ -132,7 +140,12 @@ it('keeps a whole 400-slide lesson killed mid-take, its take at most a checkpoin
   const onDisk = Number(stored.slides[1].notes.replace('edit ', ''));
   expect(onDisk).toBeGreaterThanOrEqual(Math.max(...kept));
   // Each save sends what changed, not the lesson: only the first after opening carries it whole.
-  const size = statSync(join(folder, 'project.json')).size;
   expect(saves.length).toBeGreaterThan(4);
   expect(saves.filter((bytes) => bytes > size / 10).length).toBeLessThanOrEqual(1);
-}, 120_000);
+  // Started again, the app opens the lesson whole with the take.
+  const opened = await reopened(projectId);
+  expect(opened.project.slides).toHaveLength(2000);
+  expect(opened.project.slides[1].notes).toBe(stored.slides[1].notes);
+  const [again] = Object.values(opened.project.recordings) as Recording[];
+  expect(lastTime - again.duration).toBeLessThanOrEqual(MAY_LOSE_S);
+}, 180_000);
