@@ -7,13 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { activeCustomSize } from '../src/shared/model/base';
 import { makeSlide, type Project, type Recording } from '../src/shared/model/schema';
-import { defaultLayout } from '../src/shared/model/slides';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
-import { TAKE_CAMERA, TAKE_MIC, writeFfmpegTake } from './ffmpegTake';
+import { TAKE_MIC, writeFfmpegTake } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
 
 type Hook = { useProject: Store<ProjectState>; useUI: Store<UIState>; editorPlayer: { seek(t: number): void } | null };
@@ -48,7 +46,8 @@ beforeAll(async () => {
     name: 'Take 1',
     createdAt: 1000,
     duration: SECONDS,
-    camera: { file: TAKE_CAMERA, start: 0, codec: 'avc1.64001e', width: 640, height: 360 },
+    // No camera picture: the slide fills the frame.
+    camera: null,
     mic: { file: TAKE_MIC, start: 0, codec: 'pcm-f32', sampleRate: 48000, channels: 1 },
     screens: [],
     events: [
@@ -61,18 +60,7 @@ beforeAll(async () => {
     ...project,
     slides: [live],
     recordings: { tk01: take },
-    timeline: {
-      ...project.timeline,
-      clips: [
-        {
-          id: 'c1',
-          recordingId: 'tk01',
-          in: 0,
-          out: SECONDS,
-          layout: defaultLayout('slide', project.format, activeCustomSize(project)),
-        },
-      ],
-    },
+    timeline: { ...project.timeline, clips: [{ id: 'c1', recordingId: 'tk01', in: 0, out: SECONDS }] },
   };
   // Written as the app wrote every save before: the whole document, nothing beside it.
   writeFileSync(join(dir, 'project.json'), JSON.stringify(older));
