@@ -88,8 +88,8 @@ describe('the project file', () => {
   it.each([
     ['opening the temporary file', () => vi.mocked(fs.open).mockRejectedValueOnce(killed), killed, 'second'],
     [
-      'linking the backup (it is copied instead)',
-      () => vi.mocked(fs.link).mockRejectedValueOnce(killed),
+      'linking the backup and its journal (they are copied instead)',
+      () => vi.mocked(fs.link).mockRejectedValueOnce(killed).mockRejectedValueOnce(killed),
       'written',
       'third',
     ],

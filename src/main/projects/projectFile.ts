@@ -110,12 +110,17 @@ async function mainIsWhole(folder: string): Promise<boolean> {
   }
 }
 
-/** A second link to the file's data, which a rename or removal of the file then leaves to it alone; else a copy. */
+/**
+ * A second link to the file's data, which a rename or removal of the file then leaves to it alone; where links cannot
+ * be made, a copy. A file that is not there has nothing to keep.
+ */
 async function keepAs(file: string, copy: string): Promise<void> {
   await rm(copy, { force: true });
-  await link(file, copy).catch((failure: NodeJS.ErrnoException) => {
-    if (failure.code !== 'ENOENT') return copyFile(file, copy);
-  });
+  await link(file, copy)
+    .catch(() => copyFile(file, copy))
+    .catch((failure: NodeJS.ErrnoException) => {
+      if (failure.code !== 'ENOENT') throw failure;
+    });
 }
 
 /**
