@@ -127,7 +127,8 @@ export class PieceCutter {
       parts.text('[');
       for (let i = 0; i < value.length; i++) {
         if (i > 0) parts.text(',');
-        await this.valueInto(value[i], cut.each, parts);
+        const cutting = this.valueInto(value[i], cut.each, parts);
+        if (cutting) await cutting;
       }
       parts.text(']');
     } else if ((cut.each || cut.fields || cut.others) && !Array.isArray(value)) {
@@ -137,7 +138,8 @@ export class PieceCutter {
         if (leftOut(field)) continue;
         parts.text(`${first ? '' : ','}${JSON.stringify(key)}:`);
         first = false;
-        await this.valueInto(field, cut.each ?? cut.fields?.[key] ?? cut.others, parts);
+        const cutting = this.valueInto(field, cut.each ?? cut.fields?.[key] ?? cut.others, parts);
+        if (cutting) await cutting;
       }
       parts.text('}');
     } else parts.text(JSON.stringify(value));
@@ -146,11 +148,15 @@ export class PieceCutter {
     return piece;
   }
 
-  /** A value in its place: a piece where the plan cuts it, else its text (null in a list, as JSON has it). */
-  private async valueInto(value: unknown, cut: Cut | undefined, parts: Parts): Promise<void> {
-    // A part cut before is found without a wait: a list of thousands of slides, one of them changed, costs little.
-    if (cut && isRecord(value)) parts.piece(this.madeBy(cut).get(value) ?? (await this.pieceOf(value, cut)));
-    else parts.text(fieldText(value) ?? 'null');
+  /**
+   * A value in its place: a piece where the plan cuts it, else its text (null in a list, as JSON has it). Only a part
+   * not cut before answers a wait, so a list of thousands of slides, one of them changed, costs no wait a slide.
+   */
+  private valueInto(value: unknown, cut: Cut | undefined, parts: Parts): Promise<void> | undefined {
+    if (!cut || !isRecord(value)) return void parts.text(fieldText(value) ?? 'null');
+    const had = this.madeBy(cut).get(value);
+    if (had) return void parts.piece(had);
+    return this.pieceOf(value, cut).then((piece) => parts.piece(piece));
   }
 
   /** A list as runs of elements, each a piece found again while its elements are the very same. */
@@ -178,6 +184,9 @@ export class PieceCutter {
   }
 }
 
+/** The text between the pieces of a list, made once: parts are only ever read. */
+const COMMA = new TextEncoder().encode(',');
+
 /** A piece's parts as they are made: runs of text joined and encoded once, references between them. */
 class Parts {
   private readonly list: (Uint8Array | Piece)[] = [];
@@ -200,7 +209,7 @@ class Parts {
   }
 
   private flush(): void {
-    if (this.pending !== '') this.list.push(this.encoder.encode(this.pending));
+    if (this.pending !== '') this.list.push(this.pending === ',' ? COMMA : this.encoder.encode(this.pending));
     this.pending = '';
   }
 }
