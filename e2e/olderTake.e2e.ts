@@ -17,6 +17,7 @@ import { startApp, type RunningApp } from './harness';
 type Hook = { useProject: Store<ProjectState>; useUI: Store<UIState>; editorPlayer: { seek(t: number): void } | null };
 
 const SECONDS = 6;
+const FILLERS = 1000;
 const GREEN = { r: 0x22, g: 0xaa, b: 0x44 };
 
 let root: string;
@@ -36,8 +37,13 @@ beforeAll(async () => {
   folder = dir;
   writeFfmpegTake(dir, SECONDS);
   const live = makeSlide([], { id: 'live', notes: 'Notes as they are now' });
-  // The take's own copies: the live slide as it was then, and a green slide deleted from the lesson since.
+  // Enough slides that the edits after opening go beside the document (past 1 MB).
+  const more = Array.from({ length: FILLERS }, (_, n) =>
+    makeSlide([], { id: `f${n}`, notes: `Part ${n}. `.repeat(40) }),
+  );
+  // The take's own copies: every slide, the live one as it was then, and a green slide deleted from the lesson since.
   copies = {
+    ...Object.fromEntries(more.map((slide) => [slide.id, { ...slide }])),
     live: { ...live, notes: 'Notes as they were in the take' },
     gone: makeSlide([], { id: 'gone', bg: { kind: 'solid', color: '#22aa44' } }),
   };
@@ -58,7 +64,7 @@ beforeAll(async () => {
   } as Recording;
   const older: Project = {
     ...project,
-    slides: [live],
+    slides: [live, ...more],
     recordings: { tk01: take },
     timeline: { ...project.timeline, clips: [{ id: 'c1', recordingId: 'tk01', in: 0, out: SECONDS }] },
   };

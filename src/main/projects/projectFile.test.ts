@@ -3,10 +3,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freeze, produce } from 'immer';
-import { testProject, testTake } from '../../shared/model/project/testProject';
-import { makeSlide, type Project, type TakeEvent } from '../../shared/model/schema';
+import { produce } from 'immer';
+import type { Project, TakeEvent } from '../../shared/model/schema';
 import { windowSaves } from '../platform/windowSaves.fixture';
+import { bigLesson } from './bigLesson.fixture';
 import { PROJECT_FILE, readProjectFile, safeJoin, writeProjectFile } from './projectFile';
 
 // Each step of a write can be made to fail, standing in for the process dying at that point.
@@ -124,18 +124,6 @@ describe('the project file', () => {
   });
 });
 
-/** A lesson of many slides and a take whose slides are the lesson's own. */
-function bigLesson(slides = 300): Project {
-  const lesson = testProject({
-    id: 'p1',
-    slides: Array.from({ length: slides }, (_, i) =>
-      makeSlide([], { id: `s${i}`, notes: `Notes of ${i} `.repeat(20) }),
-    ),
-  });
-  const own = Object.fromEntries(lesson.slides.map((slide) => [slide.id, slide]));
-  return freeze({ ...lesson, recordings: { t1: testTake('t1', { slides: own, events: [], duration: 0 }) } }, true);
-}
-
 const second = (project: Project, t: number) =>
   produce(project, (draft) => {
     const take = draft.recordings.t1;
@@ -172,6 +160,17 @@ describe('the journal of changes beside the document', () => {
     expect(JSON.stringify(await readProjectFile(folder))).toBe(JSON.stringify(project));
   });
 
+  it('writes a small document whole at every save, where that costs about what the change does', async () => {
+    const save = windowSaves();
+    let project = bigLesson(50);
+    for (let t = 0; t < 3; t++) {
+      project = second(project, t);
+      await writeProjectFile(folder, await save(project));
+      expect(read(PROJECT_FILE)).toBe(JSON.stringify(project));
+    }
+    expect(existsSync(join(folder, JOURNAL))).toBe(false);
+  });
+
   it('writes the document whole once the journal outgrows it, keeping the folded one it replaces as the backup', async () => {
     const save = windowSaves();
     let previous = bigLesson();
@@ -194,7 +193,7 @@ describe('the journal of changes beside the document', () => {
 
   it('ends the journal at a record cut short or damaged, keeping every record before it', async () => {
     const save = windowSaves();
-    const first = bigLesson(20);
+    const first = bigLesson();
     await writeProjectFile(folder, await save(first));
     const kept = second(first, 0);
     await writeProjectFile(folder, await save(kept));
@@ -213,7 +212,7 @@ describe('the journal of changes beside the document', () => {
 
   it('never reads a journal into a document that replaced the one it was written beside', async () => {
     const save = windowSaves();
-    const lesson = bigLesson(20);
+    const lesson = bigLesson();
     await writeProjectFile(folder, await save(lesson));
     await writeProjectFile(folder, await save(second(lesson, 0)));
     const stale = readFileSync(join(folder, JOURNAL));
@@ -226,7 +225,7 @@ describe('the journal of changes beside the document', () => {
 
   it('takes back a record a full disk cut short, failing the save, and goes on after it', async () => {
     const save = windowSaves();
-    const lesson = bigLesson(20);
+    const lesson = bigLesson();
     await writeProjectFile(folder, await save(lesson));
     const kept = second(lesson, 0);
     await writeProjectFile(folder, await save(kept));
@@ -254,7 +253,7 @@ describe('the journal of changes beside the document', () => {
   });
 
   it('opens a project stored before the journal, whose take keeps its own copies of the slides, as it was', async () => {
-    const lesson = bigLesson(5);
+    const lesson = bigLesson();
     const copies = Object.fromEntries(lesson.slides.map((slide) => [slide.id, { ...slide, notes: 'as it was then' }]));
     const older = { ...lesson, recordings: { t1: { ...lesson.recordings.t1, slides: copies } } };
     writeFileSync(join(folder, PROJECT_FILE), JSON.stringify(older));

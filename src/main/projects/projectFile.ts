@@ -57,8 +57,8 @@ function parseDocument(text: string): Project {
   return document as Project;
 }
 
-/** Journal bytes a document gathers before a save writes it whole again: about its own size, and at least this. */
-const LEAST_JOURNAL = 1 << 20;
+/** The least document whose saves go into a journal: below it, writing the whole costs about what the change does. */
+const JOURNALED_FROM = 1 << 20;
 /** Bytes checked in one turn of the host's loop while a document's checksum is made. */
 const CHECK_SHARE = 1 << 20;
 
@@ -209,7 +209,7 @@ const cutBack = (file: string, bytes: number): Promise<boolean> =>
 
 /**
  * Writes what changed of the text since the last write into the journal; false where it is to be written whole: no
- * journal, a main file or journal changed by others, or more journal than its document is worth.
+ * journal, a main file or journal changed by others, or a journal not worth its document.
  */
 async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
   const main = join(folder, PROJECT_FILE);
@@ -220,10 +220,11 @@ async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
   const [now, bytes] = await Promise.all([identity(main).catch(() => null), sizeOf(file).catch(() => -1)]);
   if (now !== seen.identity || bytes !== journal.bytes) return false;
   const base = await journal.base;
+  if (base.size < JOURNALED_FROM) return false;
   const record = journalRecord(text.root, (piece) => journal.placed.get(piece), base, journal.pieces);
   const size = record.bytes.length;
   // Where most of the text is new, or the journal would outgrow its document, the whole text is the cheaper write.
-  if (size > base.size / 2 || journal.bytes + size > Math.max(base.size, LEAST_JOURNAL)) return false;
+  if (size > base.size / 2 || journal.bytes + size > base.size) return false;
   try {
     await appendRecord(file, record);
   } catch (failure) {

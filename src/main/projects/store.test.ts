@@ -1,6 +1,15 @@
 import * as fsp from 'node:fs/promises';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +17,7 @@ import type { Project } from '../../shared/model/schema';
 import { themeById } from '../../shared/model/slides';
 import type { FileFilter } from '../platform/dialogs';
 import { windowSaves } from '../platform/windowSaves.fixture';
+import { bigLesson } from './bigLesson.fixture';
 import { readArchive, writeArchive } from './archive';
 import { PROJECT_FILE, readProjectFile, writeProjectFile } from './projectFile';
 import {
@@ -505,11 +515,12 @@ describe('archives', () => {
   });
 
   it('packs the changes saved beside the document into the archive’s document, for whatever reads it', async () => {
-    const { project: made } = await store.createFrom(project('Lesson'));
+    const { project: made, dir } = await store.createFrom(bigLesson());
     const save = windowSaves();
     await store.save(await save(made), made.id);
     const edited = { ...made, name: 'Edited', slides: [...made.slides, { id: 'added' }] } as unknown as Project;
     await store.save(await save(edited), made.id);
+    expect(statSync(join(dir, `${PROJECT_FILE}.journal`)).size).toBeGreaterThan(0);
     const archive = join(root, 'Lesson.velmoraproj');
     await store.exportArchive(made.id, archive);
     const unpacked = join(root, 'unpacked');
