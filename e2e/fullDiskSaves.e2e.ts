@@ -1,18 +1,30 @@
 // Saves on a full disk, done through the window as a teacher would: the projects folder sits on a small disk of its
 // own, filled to 0 bytes free and freed again. An edit whose save failed is saved by Ctrl+S once there is room, going
 // Home asks before it leaves the edit behind, and Stop & save on a full disk says the take is not saved (once) and
-// shows the take-done card only when it is.
+// shows the take-done card only when it is. A big lesson's save that goes beside its document fails the same way and
+// leaves the document and what was saved beside it as they were.
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Project } from '../src/shared/model/schema';
+import { readProjectFile } from '../src/main/projects/projectFile';
+import { makeSlide, type Project } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
 import { projectOnDisk } from './savedProject';
 import { mountSmallDisk, smallDiskUnavailable, type SmallDisk } from './smallDisk';
 
 type Hook = {
-  useProject: { getState(): { project: Project | null; saveState: string } };
+  useProject: {
+    getState(): {
+      project: Project | null;
+      saveState: string;
+      saveFailure: string | null;
+      load(opened: unknown): void;
+      update(change: (draft: Project) => void): void;
+      flush(): Promise<void>;
+    };
+  };
   useApp: {
-    getState(): { toasts: { id: string; title: string; body?: string }[] };
+    getState(): { toasts: { id: string; title: string; body?: string }[]; setScreen(screen: string): void };
     subscribe(listener: (state: { toasts: { id: string; title: string; body?: string }[] }) => void): () => void;
   };
   live: typeof import('../src/ui/recording');
@@ -36,6 +48,17 @@ const page = () => app.mainWindow;
 const onDisk = (id: string) => projectOnDisk(join(disk.root, 'Projects'), id);
 
 const saveState = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().saveState);
+
+/** A change of the open project's first slide's notes, saved at once. */
+const editNotes = (notes: string) =>
+  page().evaluate((text) => {
+    const { useProject } = window.__dorvikTest as unknown as Hook;
+    useProject.getState().update((draft) => void (draft.slides[0].notes = text));
+    void useProject.getState().flush();
+  }, notes);
+
+/** Past the size from which a lesson's saves go beside its document (1 MB). */
+const BIG_LESSON = 1500;
 
 /** A new project from Home, in the workspace; answers its id. */
 async function newProject(): Promise<string> {
@@ -149,4 +172,51 @@ describe.skipIf(unavailable)(`saves on a full disk${unavailable ? ` (skipped: ${
     expect(take.duration).toBeGreaterThanOrEqual(16);
     expect(saved.timeline.clips.map((clip) => clip.recordingId)).toEqual([take.id]);
   }, 150_000);
+
+  it('fails a save beside the document when the disk is full, keeps what was saved, and saves it with room again', async () => {
+    const slides = Array.from({ length: BIG_LESSON }, (_, n) =>
+      makeSlide([], { notes: `Remind the class how part ${n} links to the last lesson. `.repeat(16) }),
+    );
+    const folder = await page().evaluate(async (lesson) => {
+      const opened = (await window.dorvik!.invoke('projects:create', 'Big lesson', null)) as {
+        project: Project;
+        dir: string;
+      };
+      const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
+      useProject.getState().load({ ...opened, project: { ...opened.project, slides: lesson } });
+      useApp.getState().setScreen('workspace');
+      return opened.dir;
+    }, slides);
+    const journal = join(folder, 'project.json.journal');
+    const journalSize = () => statSync(journal, { throwIfNoEntry: false })?.size ?? 0;
+    // The first save writes the lesson whole, the next one what changed beside it.
+    await editNotes('First');
+    await expect.poll(saveState).toBe('saved');
+    await editNotes('Second');
+    await expect.poll(saveState).toBe('saved');
+    const document = readFileSync(join(folder, 'project.json'));
+    const saved = journalSize();
+    expect(saved).toBeGreaterThan(0);
+    expect((await readProjectFile(folder)).slides[0].notes).toBe('Second');
+
+    disk.fillTo(0);
+    await editNotes('Third, on a full disk');
+    await expect.poll(saveState).toBe('error');
+    const failure = () =>
+      page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().saveFailure);
+    expect(await failure()).toBe(DISK_FULL);
+    const toasts = await page().evaluate(() =>
+      (window.__dorvikTest as unknown as Hook).useApp.getState().toasts.map((toast) => [toast.title, toast.body]),
+    );
+    expect(toasts).toContainEqual(['Couldn’t save project', DISK_FULL]);
+    expect(readFileSync(join(folder, 'project.json')).equals(document)).toBe(true);
+    expect(journalSize()).toBe(saved);
+    expect((await readProjectFile(folder)).slides[0].notes).toBe('Second');
+
+    disk.free();
+    await page().keyboard.press('ControlOrMeta+S');
+    await expect.poll(saveState).toBe('saved');
+    expect(journalSize()).toBeGreaterThan(saved);
+    expect((await readProjectFile(folder)).slides[0].notes).toBe('Third, on a full disk');
+  }, 120_000);
 });
