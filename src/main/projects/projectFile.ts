@@ -180,10 +180,10 @@ async function writeWhole(folder: string, project: Project | JsonText): Promise<
   const seen = known.get(resolve(folder));
   if (seen) seen.journal = null;
   await replaceFile(main, bytes, { beforeReplace: () => keepBackup(folder) });
-  const base = baseOf(bytes);
+  const journaled = bytes.reduce((size, part) => size + part.length, 0) >= JOURNALED_FROM;
   // A journal left in place is never read into this document, but one that cannot be removed is not added to.
   const journal = await rm(journalOf(main), { force: true }).then(
-    (): Journal => ({ base, placed, bytes: 0, pieces: 0 }),
+    (): Journal | null => (journaled ? { base: baseOf(bytes), placed, bytes: 0, pieces: 0 } : null),
     () => null,
   );
   known.set(resolve(folder), { identity: await identity(main), journal });
@@ -220,7 +220,6 @@ async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
   const [now, bytes] = await Promise.all([identity(main).catch(() => null), sizeOf(file).catch(() => -1)]);
   if (now !== seen.identity || bytes !== journal.bytes) return false;
   const base = await journal.base;
-  if (base.size < JOURNALED_FROM) return false;
   const record = journalRecord(text.root, (piece) => journal.placed.get(piece), base, journal.pieces);
   const size = record.bytes.length;
   // Where most of the text is new, or the journal would outgrow its document, the whole text is the cheaper write.
