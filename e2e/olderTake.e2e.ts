@@ -17,7 +17,7 @@ import { startApp, type RunningApp } from './harness';
 type Hook = { useProject: Store<ProjectState>; useUI: Store<UIState>; editorPlayer: { seek(t: number): void } | null };
 
 const SECONDS = 6;
-const FILLERS = 1000;
+const FILLERS = 1600;
 const GREEN = { r: 0x22, g: 0xaa, b: 0x44 };
 
 let root: string;
