@@ -3,8 +3,8 @@
 // power cut or a full disk leaves the old document or the new one, never a torn one.
 import { copyFile, link, open, readFile, rm, stat, truncate } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
-import { reallyWithin } from '../containment';
 import { crc32 } from 'node:zlib';
+import { reallyWithin } from '../containment';
 import { JsonText, type TextPiece } from '../jsonText';
 import { replaceFile, syncFolder, temporaryOf, writeAll } from '../wholeFile';
 import { type Base, foldJournal, type JournalRecord, journalRecord, type Place } from './projectJournal';
