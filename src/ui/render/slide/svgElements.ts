@@ -3,7 +3,7 @@
 // or a still card while nothing is ready.
 import type { Project, SvgElement } from '../../../shared/model/schema';
 import { drawFitted, type Drawable, type FrameOptions, type FrameSources, type Maybe, type Surface } from '../surface';
-import { appDrawable, heldDrawable, holdFrame, warmAppPicture } from './appPictures';
+import { appDrawable, appPicture, heldDrawable, holdFrame, warmAppPicture } from './appPictures';
 import { codeDrawable, codeFailed, codeRefusal, ensureCodeFrame } from './codeDrawables';
 import { drawControlPanel } from './controlPanel';
 import { drawnMarkup, drawnMarkupReady } from './longCodeBlocks';
@@ -17,10 +17,11 @@ export const NOT_DRAWN = 'That drawing is too big for a slide.';
 
 function drawApp(surface: Surface, el: SvgElement, sources: FrameSources, options: FrameOptions): void {
   const live: Maybe<Drawable> = sources.app?.(el);
-  const picture = live
-    ? holdFrame(el.id, live)
-    : (appDrawable(el.id, options.apps?.[el.id] ?? el.markup) ?? heldDrawable(el.id));
+  const poster = options.apps?.[el.id] ?? el.markup;
+  const picture = live ? holdFrame(el.id, live) : (appDrawable(el.id, poster) ?? heldDrawable(el.id));
   if (picture) drawFitted(surface, picture, el, 'contain');
+  else if (options.placeholders && appPicture(poster).refusal)
+    drawPlaceholder(surface, el, 'image', 'Not drawn', NOT_DRAWN);
 }
 
 function markupOf(el: SvgElement, project: Project): string {
