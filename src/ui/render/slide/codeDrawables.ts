@@ -4,7 +4,7 @@
 // has not prepared is prepared in a task of its own, so that a long one never adds to the drawing's. Markup past what
 // a drawing holds (from a project saved before the bounds) is never decoded nor laid out: it could hold the window for
 // good.
-import { drawingRefusal } from '../../../shared/model/slides';
+import { drawingCost, type DrawingCost } from '../../../shared/model/slides';
 import { bumpMediaVersion, LruCache } from '../media';
 import type { Drawable } from '../surface';
 import { isAnimatedMarkup } from './normalizeCode';
@@ -48,7 +48,7 @@ const prepared = keep<PreparedMarkup | null>();
 /** Whether each markup animates: looking through long markup on every drawing would cost more than drawing it. */
 const animatedKinds = keep<boolean>();
 const pictures = keep<StaticPicture>();
-const refusals = keep<string | null>();
+const costs = keep<DrawingCost>();
 const plainSets = new Map<string, MarkupFrames>();
 const keyedSets = new Map<string, MarkupFrames>();
 const failed = new Set<string>();
@@ -111,12 +111,15 @@ function animates(markup: string): boolean {
   return known;
 }
 
-/** The sentence saying why the markup is not drawn, or null when it is. */
-export function codeRefusal(markup: string): string | null {
-  let known = refusals.get(markup);
-  if (known === undefined) refusals.set(markup, (known = drawingRefusal(markup)));
+/** What the markup costs as a drawing, worked out once while it is kept. */
+export function codeCost(markup: string): DrawingCost {
+  let known = costs.get(markup);
+  if (known === undefined) costs.set(markup, (known = drawingCost(markup)));
   return known;
 }
+
+/** The sentence saying why the markup is not drawn, or null when it is. */
+export const codeRefusal = (markup: string): string | null => codeCost(markup).refusal;
 
 export function codeTiming(markup: string): CodeTiming {
   if (!animates(markup) || codeRefusal(markup)) return { settle: 0, loops: false, period: 0 };

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { makeSvgElement, type Project } from '../../../shared/model/schema';
-import { copiesChain, namedChain } from '../../../shared/model/slides/drawingLimit.fixture';
+import { makeSlide, makeSvgElement, type Project } from '../../../shared/model/schema';
+import { copiesChain, filteredRects, namedChain } from '../../../shared/model/slides/drawingLimit.fixture';
+import { shownElements } from './slidePage';
 import { drawSvgElement, NOT_DRAWN } from './svgElements';
 import { recordingSurface } from './testSurface';
 
@@ -41,6 +42,38 @@ describe('an app whose poster is past what a picture holds, from a stored or sha
     drawSvgElement(surface, project, app(name), 0, {}, { placeholders });
     expect(drawn.map((each) => each.text)).toEqual(texts);
     expect(image).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('a stored slide whose drawings together pass the bound of one', () => {
+  const project = { theme: { textColor: '#000' }, height: 1080 } as unknown as Project;
+  // Each of 10 blur steps as large as the slide, half the bound: each fits alone, two fit together.
+  const drawing = (i: number) =>
+    makeSvgElement(`<!-- ${i} -->${filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true)}`, {
+      x: 0,
+      y: 0,
+      w: 960,
+      h: 540,
+    });
+
+  it('draws the drawings that fit in slide order and shows the rest as not drawn, decoding none of them', () => {
+    const image = vi.fn();
+    vi.stubGlobal(
+      'Image',
+      class {
+        constructor() {
+          image();
+        }
+        decode = () => new Promise(() => undefined);
+      },
+    );
+    const slide = makeSlide(Array.from({ length: 50 }, (_, i) => drawing(i)));
+    const { surface, texts } = recordingSurface();
+    for (const el of shownElements(slide, {}))
+      drawSvgElement(surface, project, el as never, 0, {}, { placeholders: true });
+    expect(texts.filter((each) => each.text === NOT_DRAWN)).toHaveLength(48);
+    expect(image).toHaveBeenCalledTimes(2);
     vi.unstubAllGlobals();
   });
 });

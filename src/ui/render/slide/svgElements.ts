@@ -9,6 +9,7 @@ import { drawControlPanel } from './controlPanel';
 import { drawnMarkup, drawnMarkupReady } from './longCodeBlocks';
 import { controlValues, hasLiveControls, showsControls } from './liveControls';
 import { drawPlaceholder } from './placeholders';
+import { pastSlideBound } from './slideDrawings';
 import { drawShimmer, firstSeenRecently } from './shimmer';
 import { equationTypesetterReady, typesetEquation } from './typesetter';
 
@@ -43,7 +44,7 @@ export async function svgElementReady(
   if (el.lang === 'latex') await equationTypesetterReady();
   else await drawnMarkupReady(el);
   const markup = markupOf(el, project);
-  if (markup) await ensureCodeFrame(markup, time, valuesOf(el, options));
+  if (markup && !pastSlideBound(el)) await ensureCodeFrame(markup, time, valuesOf(el, options));
 }
 
 export function drawSvgElement(
@@ -57,10 +58,11 @@ export function drawSvgElement(
   if (el.lang === 'app') return drawApp(surface, el, sources, options);
   const values = valuesOf(el, options);
   const markup = markupOf(el, project);
-  const picture = markup ? codeDrawable(markup, time, values) : null;
+  const notDrawn = !!markup && (pastSlideBound(el) || !!codeRefusal(markup));
+  const picture = markup && !notDrawn ? codeDrawable(markup, time, values) : null;
   if (picture) drawFitted(surface, picture, el, el.fit);
   else if (options.placeholders) {
-    if (markup && codeRefusal(markup)) drawPlaceholder(surface, el, 'image', 'Not drawn', NOT_DRAWN);
+    if (notDrawn) drawPlaceholder(surface, el, 'image', 'Not drawn', NOT_DRAWN);
     else if (markup && !codeFailed(markup) && firstSeenRecently(`code:${el.id}`)) drawShimmer(surface, el, 12);
     else if (el.lang === 'latex') drawPlaceholder(surface, el, 'image', 'Equation', 'Double-click to fix the LaTeX');
     else drawPlaceholder(surface, el, 'image', 'Code');
