@@ -2,7 +2,7 @@
 // in slide order is shown as not drawn, as one past the bound alone is. Worked out once per list of elements, as a
 // slide's records are replaced whenever they change.
 import type { Element, SvgElement } from '../../../shared/model/schema';
-import { drawingsThatFit } from '../../../shared/model/slides';
+import { drawingsThatFit, slideDrawingsRefusal } from '../../../shared/model/slides';
 import { codeCost } from './codeDrawables';
 import { drawnMarkup } from './longCodeBlocks';
 
@@ -12,12 +12,14 @@ const countedDrawing = (el: Element): el is SvgElement => el.type === 'svg' && e
 const counted = new WeakSet<readonly Element[]>();
 const past = new WeakSet<SvgElement>();
 
+const costsOf = (drawings: readonly SvgElement[]) => drawings.map((el) => codeCost(drawnMarkup(el)));
+
 /** Marks the drawings of a slide's elements that do not fit beside those before them. */
 export function countSlideDrawings(elements: readonly Element[]): void {
   if (counted.has(elements)) return;
   counted.add(elements);
   const drawings = elements.filter(countedDrawing);
-  const fits = drawingsThatFit(drawings.map((el) => codeCost(drawnMarkup(el))));
+  const fits = drawingsThatFit(costsOf(drawings));
   drawings.forEach((el, index) => {
     if (!fits[index]) past.add(el);
   });
@@ -25,3 +27,12 @@ export function countSlideDrawings(elements: readonly Element[]): void {
 
 /** Whether a drawing was found past its slide's bound, beside the drawings before it. */
 export const pastSlideBound = (el: SvgElement): boolean => past.has(el);
+
+/**
+ * The sentence refusing what a slide would hold when its drawings together would pass the bound of one, or null; a
+ * slide that gains no drawing is never refused for those it has.
+ */
+export function slideDrawingRefusal(elements: readonly Element[], added: readonly Element[]): string | null {
+  if (!added.some(countedDrawing)) return null;
+  return slideDrawingsRefusal(costsOf(elements.filter(countedDrawing)));
+}
