@@ -12,6 +12,7 @@ export {
   youtubeThumbnail,
 } from './pictures';
 export { slideModelReferences, slidePictureAddresses } from './slideAssets';
+export { svgFileRefusal } from './svgFiles';
 export {
   holdPicture,
   mediaSourceFor,
