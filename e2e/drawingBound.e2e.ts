@@ -15,6 +15,7 @@ import { FILTER_STEPS } from '../src/shared/model/slides';
 import { filteredRects, namedChain } from '../src/shared/model/slides/drawingLimit.fixture';
 import { hashText } from '../src/ui/render/slide/appPictures';
 import { startApp, type RunningApp } from './harness';
+import { timeWindow } from './windowTimer';
 import { connectMcp, type Json, type McpSession, type ToolAnswer } from './mcpClient';
 
 /** Far longer than what drawing at the bound takes, and far shorter than the 24 s to 46 s those drawings held it. */
@@ -42,20 +43,6 @@ const imageOf = async (name: string, args: Record<string, unknown>) => {
 
 /** 10 blur steps over the whole slide: half the bound. */
 const halfBound = (name: string) => `<!-- ${name} -->${filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true)}`;
-
-/** The longest wait between the ticks of a 50 ms timer inside the window's page: what a click would have waited for. */
-async function timeWindow() {
-  await page().evaluate(() => {
-    const held = { last: performance.now(), longest: 0 };
-    Object.assign(window, { __bound: held });
-    setInterval(() => {
-      const now = performance.now();
-      held.longest = Math.max(held.longest, now - held.last);
-      held.last = now;
-    }, 50);
-  });
-  return () => page().evaluate(() => (window as unknown as { __bound: { longest: number } }).__bound.longest);
-}
 
 beforeAll(async () => {
   app = await startApp();
@@ -89,7 +76,7 @@ describe('drawings counted by the pixels they cover', () => {
     saved.slides.push({ ...structuredClone(first), id: 'many', elements: [makeText('Fifty', BOX), ...drawings] });
     writeFileSync(file, JSON.stringify(saved));
 
-    const longestWait = await timeWindow();
+    const longestWait = await timeWindow(page());
     await mcp.json('open_project', { projectId: opened.project.id });
     for (const slide of [1, saved.slides.length]) {
       await mcp.json('update_slide', { slide, layout: 'slide' });
@@ -150,7 +137,7 @@ describe('drawings counted by the pixels they cover', () => {
     await mcp.json('create_project', { name: 'At the bound' });
     const atBound = filteredRects(FILTER_STEPS, '<feGaussianBlur stdDeviation="20"/>', true);
     const { added } = await mcp.json('add_slides', { slides: [{ type: 'svg', svg: atBound }] });
-    const longestWait = await timeWindow();
+    const longestWait = await timeWindow(page());
     expect(await imageOf('render_slide', { slide: added[0].number, width: 1920 })).toEqual(['image', 'text']);
     // The largest a slide is drawn on the stage: a window of device scale 2.
     const devtools = await page().context().newCDPSession(page());
