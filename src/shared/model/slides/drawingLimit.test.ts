@@ -708,3 +708,16 @@ describe('real drawings as drawing tools write them, still drawn', () => {
     expect(drawingRefusal(markup)).toBeNull();
   });
 });
+
+describe('whether a drawing’s work grows with the pixels it covers', () => {
+  it.each([
+    ['a code block, clipped to its window', renderCodeBlockSvg(SAMPLE_CODE, CODE_BLOCK_DEFAULTS).markup, false],
+    ['a histogram of clipped bars', clippedHistogram(700), false],
+    ['lines ending in arrows', arrowLines(40, 40), false],
+    ['a page of boxes under a drop shadow', shadowedPage(12), true],
+    ['a flowchart of shadowed shapes', shadowedFlowchart(12), true],
+    ['a picture of a blurred drawing', picturesOf(filteredRects(1, '<feGaussianBlur stdDeviation="2"/>'), 1), true],
+  ])('%s: %s', (_, markup, pixelWork) => {
+    expect(drawingCost(markup).pixelWork).toBe(pixelWork);
+  });
+});

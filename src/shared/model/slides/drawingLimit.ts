@@ -90,8 +90,12 @@ const SVG_ADDRESS = /data:\s*image\/svg\+xml/gi;
 /** Addresses of what a drawing may show that holds no drawing of its own: pictures of pixels and fonts. */
 const PLAIN_ADDRESS = /^(?:image\/(?!svg\+xml)[\w.+-]+|font\/[\w.+-]+|application\/[\w.+-]*font[\w.+-]*)?$/i;
 
-/** What a drawing draws: its elements with their copies and its filter steps, each counted to just past its bound. */
-type Drawn = { elements: number; filterSteps: number };
+/**
+ * What a drawing draws: its elements with their copies and its filter steps, each counted to just past its bound,
+ * and whether any of that work but clipping grows with the pixels it covers (filters, masks, patterns, shadows,
+ * blends), so that the picture is best worked once at a bounded size.
+ */
+type Drawn = { elements: number; filterSteps: number; pixelWork: boolean };
 
 const nameOf = (node: MarkupNode) => node.name.toLowerCase();
 
@@ -437,7 +441,7 @@ function referenceScale(from: MarkupNode, to: MarkupNode, strokes: number): numb
 
 /** What the markup draws, its elements counted up to just past `most`, drawn `magnified` times the slide's scale. */
 function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn {
-  const past: Drawn = { elements: most + 1, filterSteps: 0 };
+  const past: Drawn = { elements: most + 1, filterSteps: 0, pixelWork: true };
   const reading = depth > PICTURE_DEPTH ? null : readDrawing(markup, most);
   if (!reading) return past;
   const { tree, references, declarations, everyNode, animations, pictures } = reading;
@@ -475,6 +479,7 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
   // at least one element again.
   const copies: Dependency[][] = nodes.map(() => []);
   const layers = new Array<number>(nodes.length).fill(0);
+  const clips = new Array<number>(nodes.length).fill(0);
   let drawnAgain = 0;
   for (const { from, to, byAddress, property } of references) {
     if (!byAddress && GRADIENTS.has(names[to])) continue;
@@ -487,7 +492,7 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
           : 1;
     if (times === 0) continue;
     copies[from].push([to, times]);
-    if (!byAddress) layers[from] += times * (LAYER_STEPS[names[to]] ?? 0);
+    if (!byAddress) (names[to] === 'clippath' ? clips : layers)[from] += times * (LAYER_STEPS[names[to]] ?? 0);
     if (++drawnAgain > most) return past;
   }
   const nested = new Map<string, Drawn>();
@@ -579,15 +584,17 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
   };
   // The effects the sheets give every element count at least their least on each: worked out once they fit.
   const everyLeast = declarationSteps(everyNode, 0, FILTER_STEPS, () => LEAST_SHARE);
-  if (everyLeast * nodes.length > FILTER_STEPS) return { elements, filterSteps: FILTER_STEPS + 1 };
+  if (everyLeast * nodes.length > FILTER_STEPS) return { elements, filterSteps: FILTER_STEPS + 1, pixelWork: true };
   // Each piece of work counts by the share of the slide it covers: the node's box, or a filter's region over it.
   const copied = nodes.map((_, node) => (names[node] === 'use' ? (copies[node][0]?.[0] ?? -1) : -1));
   const extents = extentsOf(nodes, names, declarations, copied, strokes);
   let filterSteps = 0;
+  let pixelWork = false;
   for (let node = 0; node < nodes.length && filterSteps <= FILTER_STEPS; node++) {
     if (times[node] === 0) continue;
     const at = scale[node];
     const share = (reach: number) => shareOf(grown(extents[node], reach), at);
+    const clipping = clips[node] * share(0);
     let steps = layers[node] * share(0);
     for (const [target] of copies[node]) {
       if (names[target] === 'filter') {
@@ -598,10 +605,16 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
     steps += declarationSteps(declarations[node], at, FILTER_STEPS, share);
     if (everyLeast > 0) steps += declarationSteps(everyNode, at, FILTER_STEPS, share);
     const picture = pictureScale(nodes[node], names[node], extents[node], at, magnified * Math.max(1, at / scale[0]));
-    for (const drawing of pictures[node]) if (steps <= FILTER_STEPS) steps += nestedOf(drawing, picture).filterSteps;
-    filterSteps = Math.min(FILTER_STEPS + 1, filterSteps + times[node] * steps);
+    for (const drawing of pictures[node]) {
+      if (steps > FILTER_STEPS) break;
+      const inner = nestedOf(drawing, picture);
+      steps += inner.filterSteps;
+      pixelWork ||= inner.pixelWork;
+    }
+    pixelWork ||= steps > 0;
+    filterSteps = Math.min(FILTER_STEPS + 1, filterSteps + times[node] * (steps + clipping));
   }
-  return { elements, filterSteps };
+  return { elements, filterSteps, pixelWork };
 }
 
 /**
@@ -641,6 +654,7 @@ export function drawingCost(markup: string): DrawingCost {
   const past = (refusal: string): DrawingCost => ({
     elements: DRAWING_ELEMENTS + 1,
     filterSteps: FILTER_STEPS + 1,
+    pixelWork: true,
     refusal,
   });
   if (markup.length > DRAWING_CHARACTERS) {
@@ -681,8 +695,12 @@ export function slideDrawingsRefusal(costs: readonly DrawingCost[]): string | nu
   const refused = costs.find((cost) => cost.refusal !== null);
   if (refused) return refused.refusal;
   const together = costs.reduce(
-    (sum, cost) => ({ elements: sum.elements + cost.elements, filterSteps: sum.filterSteps + cost.filterSteps }),
-    { elements: 0, filterSteps: 0 },
+    (sum, cost) => ({
+      elements: sum.elements + cost.elements,
+      filterSteps: sum.filterSteps + cost.filterSteps,
+      pixelWork: sum.pixelWork || cost.pixelWork,
+    }),
+    { elements: 0, filterSteps: 0, pixelWork: false },
   );
   return refusalOf(together, DRAWING_ELEMENTS);
 }
