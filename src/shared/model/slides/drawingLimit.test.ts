@@ -713,6 +713,11 @@ describe('whether a drawing’s work grows with the pixels it covers', () => {
   it.each([
     ['a code block, clipped to its window', renderCodeBlockSvg(SAMPLE_CODE, CODE_BLOCK_DEFAULTS).markup, false],
     ['a histogram of clipped bars', clippedHistogram(700), false],
+    [
+      '9 elements as large as the slide, each clipped',
+      svg(`<clipPath id="c"><circle r="500"/></clipPath>${slideRect('clip-path="url(#c)"').repeat(9)}`),
+      true,
+    ],
     ['lines ending in arrows', arrowLines(40, 40), false],
     ['a page of boxes under a drop shadow', shadowedPage(12), true],
     ['a flowchart of shadowed shapes', shadowedFlowchart(12), true],

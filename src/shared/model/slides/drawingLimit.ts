@@ -46,6 +46,8 @@ export const DRAWING_ELEMENTS = 5_000;
 export const FILTER_STEPS = 20;
 /** The steps of the layer each element drawn under one of these is drawn through, as large as the slide. */
 const LAYER_STEPS: Readonly<Record<string, number>> = { mask: 1 / 2, pattern: 1 / 4, clippath: 1 / 32 };
+/** The clipping work a drawing drawn sharp at any size may hold: a window's clip, a chart's bars clipped to its axes. */
+const SHARP_CLIPPING = 1 / 4;
 
 const count = (n: number) => n.toLocaleString('en-US');
 
@@ -92,8 +94,8 @@ const PLAIN_ADDRESS = /^(?:image\/(?!svg\+xml)[\w.+-]+|font\/[\w.+-]+|applicatio
 
 /**
  * What a drawing draws: its elements with their copies and its filter steps, each counted to just past its bound,
- * and whether any of that work but clipping grows with the pixels it covers (filters, masks, patterns, shadows,
- * blends), so that the picture is best worked once at a bounded size.
+ * and whether that work grows with the pixels it covers (filters, masks, patterns, shadows, blends, and clipping past
+ * `SHARP_CLIPPING`), so that the picture is best worked once at a bounded size.
  */
 type Drawn = { elements: number; filterSteps: number; pixelWork: boolean };
 
@@ -589,6 +591,7 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
   const copied = nodes.map((_, node) => (names[node] === 'use' ? (copies[node][0]?.[0] ?? -1) : -1));
   const extents = extentsOf(nodes, names, declarations, copied, strokes);
   let filterSteps = 0;
+  let clipSteps = 0;
   let pixelWork = false;
   for (let node = 0; node < nodes.length && filterSteps <= FILTER_STEPS; node++) {
     if (times[node] === 0) continue;
@@ -613,8 +616,9 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
     }
     pixelWork ||= steps > 0;
     filterSteps = Math.min(FILTER_STEPS + 1, filterSteps + times[node] * (steps + clipping));
+    clipSteps += times[node] * clipping;
   }
-  return { elements, filterSteps, pixelWork };
+  return { elements, filterSteps, pixelWork: pixelWork || clipSteps > SHARP_CLIPPING };
 }
 
 /**
