@@ -30,9 +30,10 @@ export const pastSlideBound = (el: SvgElement): boolean => past.has(el);
 
 /**
  * The sentence refusing what a slide would hold when its drawings together would pass the bound of one, or null; a
- * slide that gains no drawing is never refused for those it has.
+ * slide that gains no drawing is never refused for those it has. A drawing past the bound alone is held to its own
+ * where it comes in (a code block to a block's), and is never drawn: it adds nothing here.
  */
 export function slideDrawingRefusal(elements: readonly Element[], added: readonly Element[]): string | null {
   if (!added.some(countedDrawing)) return null;
-  return slideDrawingsRefusal(costsOf(elements.filter(countedDrawing)));
+  return slideDrawingsRefusal(costsOf(elements.filter(countedDrawing)).filter((cost) => cost.refusal === null));
 }
