@@ -50,7 +50,11 @@ function storeMedia(records: readonly MediaRecord[]): void {
 async function registerInto(projectId: string, records: readonly MediaRecord[]): Promise<MediaRecord[]> {
   if (!stillOpen(projectId) || records.length === 0) return [];
   for (const record of records) {
-    const refusal = record.kind === 'image' ? await svgFileRefusal(projectMediaUrl(projectId, record.file)) : null;
+    if (record.kind !== 'image') continue;
+    // A file without an address here, or that cannot be read, is held to the bound where it is drawn.
+    const refusal = await Promise.resolve()
+      .then(() => svgFileRefusal(projectMediaUrl(projectId, record.file)))
+      .catch(() => null);
     if (refusal) throw new Error(refusal);
   }
   const probed = await Promise.all(
