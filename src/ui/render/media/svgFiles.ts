@@ -2,6 +2,9 @@
 // costly filters) is refused with the bound's sentence, before it is placed anywhere.
 import { pictureRefusal } from '../../../shared/model/slides';
 
+/** The failure of a picture refused past what a picture holds; its message is the bound's sentence. */
+export class RefusedPicture extends Error {}
+
 const isSvgAddress = (address: string) => /\.svg$/i.test(address.split(/[?#]/)[0]);
 
 /** The sentence refusing the SVG picture file at the address, or null (also for any other kind of file). */

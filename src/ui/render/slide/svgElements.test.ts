@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeSlide, makeSvgElement, type Project } from '../../../shared/model/schema';
 import { copiesChain, filteredRects, namedChain } from '../../../shared/model/slides/drawingLimit.fixture';
 import { shownElements } from './slidePage';
-import { drawSvgElement, NOT_DRAWN } from './svgElements';
+import { makeImageElement } from '../../../shared/model/elements';
+import { drawImageElement } from './mediaDrawers';
+import { NOT_DRAWN } from './placeholders';
+import { drawSvgElement } from './svgElements';
 import { recordingSurface } from './testSurface';
 
 describe('a drawing too big to draw, saved before the bounds', () => {
@@ -74,6 +77,21 @@ describe('a stored slide whose drawings together pass the bound of one', () => {
       drawSvgElement(surface, project, el as never, 0, {}, { placeholders: true });
     expect(texts.filter((each) => each.text === NOT_DRAWN)).toHaveLength(48);
     expect(image).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('a stored SVG picture past what a picture holds', () => {
+  it.each([
+    ['with placeholders, as the stage draws', true, ['Not drawn', NOT_DRAWN]],
+    ['without, as a presentation draws', false, []],
+  ])('is shown as not drawn %s, as a drawing is', (_, placeholders, texts) => {
+    vi.stubGlobal('Path2D', class {});
+    const { surface, texts: drawn } = recordingSurface();
+    const picture = makeImageElement('m1', { x: 0, y: 0, w: 960, h: 540 });
+    const sources = { image: () => null, imageLoading: () => false, imageRefusal: () => 'too big' };
+    drawImageElement(surface, picture, sources, { placeholders }, 1);
+    expect(drawn.map((each) => each.text)).toEqual(texts);
     vi.unstubAllGlobals();
   });
 });

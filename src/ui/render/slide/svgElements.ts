@@ -8,21 +8,17 @@ import { codeDrawable, codeFailed, codeRefusal, ensureCodeFrame } from './codeDr
 import { drawControlPanel } from './controlPanel';
 import { drawnMarkup, drawnMarkupReady } from './longCodeBlocks';
 import { controlValues, hasLiveControls, showsControls } from './liveControls';
-import { drawPlaceholder } from './placeholders';
+import { drawNotDrawn, drawPlaceholder } from './placeholders';
 import { pastSlideBound } from './slideDrawings';
 import { drawShimmer, firstSeenRecently } from './shimmer';
 import { equationTypesetterReady, typesetEquation } from './typesetter';
-
-/** What a drawing too big to draw says on the stage; the AI app and the inspector give the bound's whole sentence. */
-export const NOT_DRAWN = 'That drawing is too big for a slide.';
 
 function drawApp(surface: Surface, el: SvgElement, sources: FrameSources, options: FrameOptions): void {
   const live: Maybe<Drawable> = sources.app?.(el);
   const poster = options.apps?.[el.id] ?? el.markup;
   const picture = live ? holdFrame(el.id, live) : (appDrawable(el.id, poster) ?? heldDrawable(el.id));
   if (picture) drawFitted(surface, picture, el, 'contain');
-  else if (options.placeholders && appPicture(poster).refusal)
-    drawPlaceholder(surface, el, 'image', 'Not drawn', NOT_DRAWN);
+  else if (options.placeholders && appPicture(poster).refusal) drawNotDrawn(surface, el);
 }
 
 function markupOf(el: SvgElement, project: Project): string {
@@ -62,7 +58,7 @@ export function drawSvgElement(
   const picture = markup && !notDrawn ? codeDrawable(markup, time, values) : null;
   if (picture) drawFitted(surface, picture, el, el.fit);
   else if (options.placeholders) {
-    if (notDrawn) drawPlaceholder(surface, el, 'image', 'Not drawn', NOT_DRAWN);
+    if (notDrawn) drawNotDrawn(surface, el);
     else if (markup && !codeFailed(markup) && firstSeenRecently(`code:${el.id}`)) drawShimmer(surface, el, 12);
     else if (el.lang === 'latex') drawPlaceholder(surface, el, 'image', 'Equation', 'Double-click to fix the LaTeX');
     else drawPlaceholder(surface, el, 'image', 'Code');
