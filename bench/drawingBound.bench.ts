@@ -1,5 +1,6 @@
-// The costliest drawings within the drawing bound, each drawn to its first pixel at 720p in the app's own window with
-// the whole app held to one processor core, against a plain drawing drawn the same way: copies of copies, filters over
+// The costliest drawings within the drawing bound, each drawn to its first pixel at 3840 by 2160 (the largest the app
+// draws a slide: a 4K export, and the stage's most pixels at a device scale of 2) in the app's own window with the
+// whole app held to one processor core, against a plain drawing drawn the same way: copies of copies, filters over
 // the whole slide (blurs reaching past the slide under a scale among them), masks, patterns and clip paths at the
 // layers they are counted by, a page's shadows and blends, and pictures that are drawings, each within the second in
 // which a window must answer.
@@ -26,6 +27,8 @@ declare global {
 }
 
 const RUNS = 5;
+/** The most pixels the app draws a slide at. */
+const LARGEST = { width: 3840, height: 2160 };
 const ONE_CORE = 'VELMORA_BENCH_ONE_CORE';
 
 // The app and its browser run on one core: the benchmark starts itself again under `taskset`, on the last core.
@@ -112,12 +115,12 @@ try {
   try {
     await loadModule(app.mainWindow, 'bench/hostileSlidesPage.ts', 'hostileSlides');
     const drawn = await app.mainWindow.evaluate(
-      ({ drawings, runs }) => window.hostileSlides.timeDrawingsToPixel(drawings, runs),
-      { drawings: DRAWINGS, runs: RUNS },
+      ({ drawings, runs, size }) => window.hostileSlides.timeDrawingsToPixel(drawings, runs, size.width, size.height),
+      { drawings: DRAWINGS, runs: RUNS, size: LARGEST },
     );
     for (const [name, what] of Object.entries(LINES)) {
       report({
-        name: `first drawing at 720p on one core of ${what}`,
+        name: `first drawing at 4K on one core of ${what}`,
         samples: drawn[name],
         reference: 'a drawing of 100 squares, two levels of copies',
         referenceSamples: drawn.plain,

@@ -50,14 +50,16 @@ export async function timeFirstDrawings(runs: number): Promise<Record<string, nu
 }
 
 /**
- * Milliseconds from asking for each drawing to one of its pixels read at 720p (its decoding and drawing), each run a
- * fresh copy that no cache holds; `plain` is the reference drawing, timed in turn with the others.
+ * Milliseconds from asking for each drawing to one of its pixels read at `width` by `height` (its decoding and
+ * drawing), each run a fresh copy that no cache holds; `plain` is the reference drawing, timed in turn with the others.
  */
 export async function timeDrawingsToPixel(
   drawings: Record<string, string>,
   runs: number,
+  width = WIDTH,
+  height = HEIGHT,
 ): Promise<Record<string, number[]>> {
-  const canvas = new OffscreenCanvas(WIDTH, HEIGHT);
+  const canvas = new OffscreenCanvas(width, height);
   const surface = canvas.getContext('2d')!;
   const times: Record<string, number[]> = Object.fromEntries(Object.keys(drawings).map((name) => [name, []]));
   for (let run = 0; run <= runs; run++) {
@@ -67,8 +69,8 @@ export async function timeDrawingsToPixel(
       await ensureCodeFrame(fresh);
       const picture = codeDrawable(fresh);
       if (!picture) throw new Error(`${name} was not drawn`);
-      surface.clearRect(0, 0, WIDTH, HEIGHT);
-      surface.drawImage(picture.image as CanvasImageSource, 0, 0, WIDTH, HEIGHT);
+      surface.clearRect(0, 0, width, height);
+      surface.drawImage(picture.image as CanvasImageSource, 0, 0, width, height);
       surface.getImageData(0, 0, 1, 1);
       if (run > 0) times[name].push(performance.now() - start);
     }

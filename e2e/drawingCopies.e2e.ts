@@ -18,6 +18,7 @@ import {
   namedChain,
 } from '../src/shared/model/slides/drawingLimit.fixture';
 import { startApp, type RunningApp } from './harness';
+import { timeWindow } from './windowTimer';
 import { connectMcp, type Json, type McpSession, type ToolAnswer } from './mcpClient';
 
 /** Far longer than any drawing at the bounds takes, and far shorter than forever, which the chain held the window. */
@@ -47,23 +48,6 @@ const status = async () =>
     ((await mcp.client.callTool({ name: 'get_status', arguments: {} }, undefined, AT_ONCE)) as ToolAnswer).content[0]
       .text!,
   );
-
-/**
- * A 50 ms timer inside the window's page noting the longest wait between its ticks: what a click would have waited
- * for. A script sent over the protocol can run in the middle of a long task, so only a timer in the page sees it.
- */
-async function timeWindow() {
-  await page().evaluate(() => {
-    const held = { last: performance.now(), longest: 0 };
-    Object.assign(window, { __held: held });
-    setInterval(() => {
-      const now = performance.now();
-      held.longest = Math.max(held.longest, now - held.last);
-      held.last = now;
-    }, 50);
-  });
-  return () => page().evaluate(() => (window as unknown as { __held: { longest: number } }).__held.longest);
-}
 
 /** The colour at a point of the picture `render_slide` gave, read in the window. */
 async function pixelOf(answer: ToolAnswer, x: number, y: number): Promise<number[]> {
@@ -95,7 +79,7 @@ afterAll(async () => {
 
 describe('a drawing bounded by what it draws', () => {
   it('refuses 8 levels of copies at every door, and adds and draws one at the bound, the window answering', async () => {
-    const longestWait = await timeWindow();
+    const longestWait = await timeWindow(page());
     await mcp.json('create_project', { name: 'Copies' });
     const slides = (await mcp.json('get_project')).slides.length;
     const chain = copiesChain(8, 10);
@@ -126,7 +110,7 @@ describe('a drawing bounded by what it draws', () => {
   });
 
   it('refuses masks, clip paths and patterns nested 8 levels deep, and blurs under a scale, the window answering', async () => {
-    const longestWait = await timeWindow();
+    const longestWait = await timeWindow(page());
     await mcp.json('create_project', { name: 'Masks' });
     const slides = (await mcp.json('get_project')).slides.length;
     for (const markup of [
@@ -170,7 +154,7 @@ describe('a drawing bounded by what it draws', () => {
     saved.slides[0].elements = [makeText('Still drawn', { x: 80, y: 40, w: 1200, h: 160 }), makeSvgElement(masks, box)];
     writeFileSync(file, JSON.stringify(saved));
 
-    const longestWait = await timeWindow();
+    const longestWait = await timeWindow(page());
     await mcp.json('open_project', { projectId: opened.project.id });
     // The slide alone fills the picture, without the camera beside it.
     await mcp.json('update_slide', { slide: 1, layout: 'slide' });

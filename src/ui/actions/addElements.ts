@@ -1,11 +1,13 @@
 // The one way elements are added to a slide. App slides and screen slides show nothing but their app or screen (with
-// the camera and drawings over it), so other elements go to a new slide after them or are refused.
+// the camera and drawings over it), so other elements go to a new slide after them or are refused; so are drawings
+// that would take the slide's drawings past the bound they are drawn within together.
 import type { Element, Slide } from '../../shared/model/schema';
 import { roomFor, takenBoxes } from '../../shared/model/elements';
 import { slideFromTemplate } from '../../shared/model/project';
 import { useApp } from '../core/appStore';
 import { updateProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
+import { slideDrawingRefusal } from '../render/slide';
 import { findSlide, insertSlideAfter, isAppElement, isAppSlide, isScreenSlide, openProject } from './slides';
 
 const SCREEN_ONLY = 'A screen slide shows only the screen, with your camera and drawings over it.';
@@ -34,7 +36,10 @@ export function addElements(elements: readonly Element[], slideId: string | null
   if (!target || elements.length === 0) return;
   const fitsAppSlide = (el: Element) => isAppElement(el) || el.type === 'ink' || el.type === 'camera';
   const hasScreen = elements.some((el) => el.type === 'screen');
-  if (isAppSlide(target) && !elements.every(fitsAppSlide)) {
+  // A slide draws its drawings together: one more past their bound is refused before anything is placed.
+  const refusal = slideDrawingRefusal([...target.elements, ...elements], elements);
+  if (refusal) useApp.getState().toast({ kind: 'error', title: 'Not added', body: refusal });
+  else if (isAppSlide(target) && !elements.every(fitsAppSlide)) {
     onSlideAfter(target, elements);
     info(
       'On a new slide',

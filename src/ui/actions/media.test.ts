@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ImageElement, VideoElement, MediaRecord } from '../../shared/model/schema';
+import { namedChain } from '../../shared/model/slides/drawingLimit.fixture';
 import { initMediaAddresses } from '../core/mediaAddresses';
 import { stubBridge } from '../core/testBridge';
 import { useProject } from '../core/projectStore';
@@ -129,6 +130,27 @@ describe('importing', () => {
     open({ 'projects:importFiles': failing('disk full') });
     expect(await act.importMedia(null, 'image')).toEqual([]);
     expect(useApp.getState().toasts).toMatchObject([{ kind: 'error', title: 'Couldn’t bring that in' }]);
+  });
+
+  it('refuses an SVG picture past what a picture holds before it is placed, and takes one within it', async () => {
+    const files: Record<string, string> = {
+      'files/masks.svg': namedChain('mask', 8, 10),
+      'files/icon.svg': '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M0 0L24 24"/></svg>',
+    };
+    vi.stubGlobal('fetch', async (address: string) => {
+      const text = files[decodeURIComponent(address.split('/p/p1/')[1] ?? '')];
+      return { ok: text !== undefined, text: async () => text };
+    });
+    open({ 'projects:importFiles': () => [record('i1', 'image', 'files/masks.svg')] });
+    await act.importMediaToSlide(['/home/me/masks.svg'], 'image', { x: 600, y: 400 });
+    expect([elementsOf('s1'), project().media]).toEqual([[], {}]);
+    expect(useApp.getState().toasts.at(-1)?.body).toContain(
+      'That drawing is too big for a slide: more than 5,093 elements',
+    );
+    open({ 'projects:importFiles': () => [record('i2', 'image', 'files/icon.svg')] });
+    await act.importMediaToSlide(['/home/me/icon.svg'], 'image', { x: 600, y: 400 });
+    expect(elementsOf('s1')).toMatchObject([{ type: 'image', mediaId: 'i2' }]);
+    vi.unstubAllGlobals();
   });
 
   it('adds 3D models without measuring them', async () => {

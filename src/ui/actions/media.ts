@@ -22,7 +22,7 @@ import { invoke } from '../core/bridge';
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { updateProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { probeMedia, type MediaProbe } from '../render/media';
+import { probeMedia, svgFileRefusal, type MediaProbe } from '../render/media';
 import { addElements, inRoom } from './addElements';
 import { currentSlide, openProject, updateElement, updateSlide } from './slides';
 
@@ -43,9 +43,20 @@ function storeMedia(records: readonly MediaRecord[]): void {
   );
 }
 
-/** The records measured and stored in the project; none when it is not (or no longer) the open one. */
+/**
+ * The records measured and stored in the project; none when it is not (or no longer) the open one. An SVG picture
+ * past what a picture holds is refused with the bound's sentence (thrown), and nothing is stored.
+ */
 async function registerInto(projectId: string, records: readonly MediaRecord[]): Promise<MediaRecord[]> {
   if (!stillOpen(projectId) || records.length === 0) return [];
+  for (const record of records) {
+    if (record.kind !== 'image') continue;
+    // A file without an address here, or that cannot be read, is held to the bound where it is drawn.
+    const refusal = await Promise.resolve()
+      .then(() => svgFileRefusal(projectMediaUrl(projectId, record.file)))
+      .catch(() => null);
+    if (refusal) throw new Error(refusal);
+  }
   const probed = await Promise.all(
     records.map(async (record) => {
       let found = UNKNOWN;

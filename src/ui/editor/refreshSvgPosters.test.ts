@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeSlide, makeSvgElement, type SvgElement } from '../../shared/model/schema';
 import { testProject } from '../../shared/model/project/testProject';
+import { namedChain } from '../../shared/model/slides/drawingLimit.fixture';
 import { closeEditor, elementsOf, openEditor, project, undoSteps } from '../actions/testEditor';
 import { updateProject } from '../core/projectStore';
 import { hashText, snapshotApp } from '../render/slide';
@@ -38,6 +39,13 @@ describe('refreshSvgPosters', () => {
     expect(vi.mocked(snapshotApp).mock.calls.map((call) => call[0])).toEqual(['<p>a</p>']);
     expect([poster('a').markup, poster('a').posterOf]).toEqual(['<svg id="shot"/>', hashText('<p>a</p>')]);
     expect(undoSteps()).toBe(0);
+  });
+
+  it('stores the placeholder when the app pictures itself past what a picture holds', async () => {
+    vi.mocked(snapshotApp).mockResolvedValue(namedChain('mask', 8, 10));
+    await refreshSvgPosters(project());
+    expect(poster('a').markup).toContain('Interactive app');
+    expect(poster('a').posterOf).toBe(hashText('<p>a</p>'));
   });
 
   it('uses the placeholder when the app gives no picture, and skips code changed meanwhile', async () => {

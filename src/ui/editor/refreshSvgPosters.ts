@@ -1,8 +1,9 @@
 // Keeps the posters of the open project's apps (the picture drawn wherever an app is not running) in step with
 // their code: one app at a time, pictured in a hidden frame, written without an undo step, and only when the
-// project and the code are still the ones pictured.
+// project and the code are still the ones pictured. A picture past what one holds is stored as the placeholder.
 import { changedSlideIndexes } from '../../shared/model/project';
 import type { Project, Slide, SvgElement } from '../../shared/model/schema';
+import { pictureRefusal } from '../../shared/model/slides';
 import { isAppElement } from '../actions/slides';
 import { updateProject, useProject } from '../core/projectStore';
 import { appBundleFor, appFrameSize, appPlaceholderSvg, hashText, snapshotApp } from '../render/slide';
@@ -21,7 +22,8 @@ const stale = (project: Project): SvgElement[] => project.slides.flatMap(staleIn
 async function picture(project: Project, el: SvgElement): Promise<string> {
   // A page that cannot even start gets the placeholder, like one that never answers.
   const shot = await snapshotApp(el.source ?? '', el.w, el.h, SETTLE_MS, appBundleFor(project, el)).catch(() => null);
-  if (shot) return shot;
+  // A page pictured past what a picture holds is never stored: every window would refuse to draw it.
+  if (shot && !pictureRefusal(shot)) return shot;
   const size = appFrameSize(el.w, el.h);
   return appPlaceholderSvg(size.width, size.height);
 }

@@ -5,7 +5,9 @@ export {
   nodesBounds,
   nodesToPath,
   parsePathNodes,
+  pathBounds,
   pointsToPath,
+  tokenizePath,
   type PathNode,
   type SubPath,
 } from './paths';

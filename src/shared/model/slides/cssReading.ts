@@ -1,12 +1,26 @@
 // Style text read as far as a drawing's cost needs, as a browser's style engine reads it: names in either case with
 // their escapes decoded, declarations inside nested rules and grouping rules, and which elements a rule may match,
-// read as an upper estimate (what a selector restricts beyond element names, ids and classes is not worked out, so a
-// rule is taken to match more elements than it may, never fewer).
+// read as an upper estimate (element names, ids, classes and attributes are checked, in either case; what pseudo-classes
+// and the order of compounds restrict is not, so a rule is taken to match more elements than it may, never fewer).
 
 export type Declaration = readonly [name: string, value: string];
 
-/** The part of a selector that names the element a rule applies to; an empty one matches every element. */
-export type Subject = { name: string | null; ids: string[]; classes: string[] };
+/** An attribute selector: the attribute's local name, its operator (empty when only its presence is asked) and value. */
+export type AttributeTest = { name: string; operator: string; value: string };
+
+/** One compound of a selector: what a single element must have; an empty one matches every element. */
+export type Compound = { name: string | null; ids: string[]; classes: string[]; attributes: AttributeTest[] };
+
+/** The compound naming the element a rule applies to, and the compounds of the elements around it. */
+export type Subject = Compound & { context: Compound[] };
+
+/** An element as a selector sees it: its local name, id and classes in lower case, and its attributes. */
+export type Selectable = {
+  name: string;
+  id: string;
+  classes: ReadonlySet<string>;
+  attrs: ReadonlyMap<string, string>;
+};
 
 export type SheetRule = {
   /** Whom the rule's declarations apply to; null when that is not read (every element). */
@@ -88,33 +102,75 @@ const IDENT = String.raw`(?:\\(?:[0-9a-fA-F]{1,6}[ \t\n\r\f]?|[^\n\r\f])|[\w\u00
 const NAME = new RegExp(`^(${IDENT})`, 'u');
 const ID = new RegExp(`#(${IDENT})`, 'gu');
 const CLASS = new RegExp(`\\.(${IDENT})`, 'gu');
+const ATTRIBUTE_TEST =
+  /^\s*([^\s~|^$*=\]]*\|)?([^\s~|^$*=\]]+)\s*(?:([~|^$*]?=)\s*("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s\]]+)\s*[is]?\s*)?$/i;
+
+/** The local name of an attribute or element, without its prefix, escapes read, in lower case. */
+const localName = (name: string) =>
+  unescapeCss(name)
+    .toLowerCase()
+    .replace(/^[^:|]*[:|](?!=)/, '');
+
+function attributeTest(text: string): AttributeTest | null {
+  const found = ATTRIBUTE_TEST.exec(text);
+  if (!found) return null;
+  const quoted = found[4] ?? '';
+  const value = /^["']/.test(quoted) ? quoted.slice(1, -1) : quoted;
+  return { name: localName(found[2]), operator: found[3] ?? '', value: unescapeCss(value).toLowerCase() };
+}
+
+/** A compound's element name, ids, classes and attribute tests; what a pseudo-class asks only narrows it. */
+function compoundOf(flat: string, brackets: readonly string[]): Compound {
+  const compound = flat.replace(/^[^|]*\|(?!=)/, '');
+  const pick = (mark: RegExp) => [...compound.matchAll(mark)].map(([, name]) => unescapeCss(name).toLowerCase());
+  const name = NAME.exec(compound)?.[1];
+  const attributes = brackets.map(attributeTest).filter((test): test is AttributeTest => test !== null);
+  return {
+    name: name === undefined ? null : unescapeCss(name).toLowerCase(),
+    ids: pick(ID),
+    classes: pick(CLASS),
+    attributes,
+  };
+}
 
 /**
- * The last compound of a selector (the element it applies to): its element name, ids and classes, outside brackets
- * (what a pseudo-class or an attribute asks only narrows it).
+ * A selector read as its compounds: the last names the element it applies to, the others the elements around it.
+ * Brackets of pseudo-classes are stepped over; attribute selectors are read.
  */
 export function subjectOf(selector: string): Subject {
+  const compounds: Compound[] = [];
   let depth = 0;
-  let last = 0;
   let flat = '';
+  let brackets: string[] = [];
+  const close = () => {
+    if (flat !== '' || brackets.length > 0) compounds.push(compoundOf(flat, brackets));
+    flat = '';
+    brackets = [];
+  };
   for (let i = 0; i < selector.length; i++) {
     const ch = selector[i];
     if (ch === '\\') {
       if (depth === 0) flat += selector.slice(i, i + 2);
       i++;
-      continue;
-    }
-    if (ch === '(' || ch === '[') depth++;
+    } else if (ch === '[' && depth === 0) {
+      let end = i + 1;
+      for (let quote = ''; end < selector.length && (quote !== '' || selector[end] !== ']'); end++) {
+        if (selector[end] === '\\') end++;
+        else if (quote === '' && (selector[end] === '"' || selector[end] === "'")) quote = selector[end];
+        else if (selector[end] === quote) quote = '';
+      }
+      brackets.push(selector.slice(i + 1, end));
+      i = end;
+    } else if (ch === '(' || ch === '[') depth++;
     else if ((ch === ')' || ch === ']') && depth > 0) depth--;
     else if (depth === 0) {
-      if (/[\s>+~]/.test(ch)) last = flat.length + 1;
-      flat += /[\s>+~]/.test(ch) ? ' ' : ch;
+      if (/[\s>+~]/.test(ch)) close();
+      else flat += ch;
     }
   }
-  const compound = flat.slice(last).replace(/^[^|]*\|(?!=)/, '');
-  const pick = (mark: RegExp) => [...compound.matchAll(mark)].map(([, name]) => unescapeCss(name).toLowerCase());
-  const name = NAME.exec(compound)?.[1];
-  return { name: name === undefined ? null : unescapeCss(name).toLowerCase(), ids: pick(ID), classes: pick(CLASS) };
+  close();
+  const subject = compounds.pop() ?? { name: null, ids: [], classes: [], attributes: [] };
+  return { ...subject, context: compounds };
 }
 
 /** Grouping rules whose blocks hold rules that apply as they would outside them. */
@@ -159,13 +215,67 @@ export function sheetRules(sheet: string): SheetRule[] {
   return rules;
 }
 
-/** A subject's element name, ids and classes all found on an element (compared in either case). */
-export function matches(subject: Subject, name: string, id: string, classes: ReadonlySet<string>): boolean {
+/** Whether an attribute's value passes a test, compared in either case. */
+function passes(test: AttributeTest, value: string): boolean {
+  const text = value.toLowerCase();
+  const wanted = test.value;
+  switch (test.operator) {
+    case '':
+      return true;
+    case '=':
+      return text === wanted;
+    case '~=':
+      return text.split(/\s+/).includes(wanted);
+    case '|=':
+      return text === wanted || text.startsWith(`${wanted}-`);
+    case '^=':
+      return wanted !== '' && text.startsWith(wanted);
+    case '$=':
+      return wanted !== '' && text.endsWith(wanted);
+    default:
+      return wanted !== '' && text.includes(wanted);
+  }
+}
+
+/** Whether an element has an attribute (under any prefix) that passes the test. */
+function hasAttribute(test: AttributeTest, attrs: ReadonlyMap<string, string>): boolean {
+  for (const [key, value] of attrs) if (localName(key) === test.name && passes(test, value)) return true;
+  return false;
+}
+
+/** A compound's element name, ids, classes and attributes all found on an element (compared in either case). */
+export function matches(compound: Compound, element: Selectable): boolean {
   return (
-    (subject.name === null || subject.name === '*' || subject.name === name) &&
-    subject.ids.every((each) => each === id) &&
-    subject.classes.every((each) => classes.has(each))
+    (compound.name === null || compound.name === '*' || compound.name === element.name) &&
+    compound.ids.every((each) => each === element.id) &&
+    compound.classes.every((each) => element.classes.has(each)) &&
+    compound.attributes.every((test) => hasAttribute(test, element.attrs))
   );
+}
+
+/**
+ * Whether some element of a drawing may match each compound around a rule's subject: each name, id, class and
+ * attribute a compound asks is found on one of the elements, though not necessarily the same one.
+ */
+export function contextFound(elements: readonly Selectable[]): (subject: Subject) => boolean {
+  const names = new Set(elements.map((element) => element.name));
+  const ids = new Set(elements.map((element) => element.id));
+  const classes = new Set(elements.flatMap((element) => [...element.classes]));
+  const attributes = new Map<string, string[]>();
+  for (const element of elements) {
+    for (const [key, value] of element.attrs) {
+      const name = localName(key);
+      const values = attributes.get(name);
+      if (values) values.push(value);
+      else attributes.set(name, [value]);
+    }
+  }
+  const found = (compound: Compound) =>
+    (compound.name === null || compound.name === '*' || names.has(compound.name)) &&
+    compound.ids.every((id) => ids.has(id)) &&
+    compound.classes.every((each) => classes.has(each)) &&
+    compound.attributes.every((test) => (attributes.get(test.name) ?? []).some((value) => passes(test, value)));
+  return (subject) => subject.context.every(found);
 }
 
 /** The addresses a style value names: each `url(…)`, and each string (as an image set gives them). */

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { CODE_BLOCK_DEFAULTS, renderCodeBlockSvg, SAMPLE_CODE } from '../../codeBlockSvg';
 import { EXAMPLE_LESSON } from '../../lessonExample';
-import { DRAWING_CHARACTERS, DRAWING_ELEMENTS, drawingRefusal, FILTER_STEPS, pictureRefusal } from './drawingLimit';
+import {
+  DRAWING_CHARACTERS,
+  DRAWING_ELEMENTS,
+  drawingCost,
+  drawingRefusal,
+  drawingsThatFit,
+  FILTER_STEPS,
+  pictureRefusal,
+  slideDrawingsRefusal,
+} from './drawingLimit';
 import {
   copiesChain,
   drawingOfCopies,
@@ -11,11 +20,20 @@ import {
   picturesOf,
   type Spelling,
 } from './drawingLimit.fixture';
+import {
+  arrowLines,
+  clippedChart,
+  clippedHistogram,
+  shadowedFlowchart,
+  shadowedPage,
+  themedFlowchart,
+} from './realDrawings.fixture';
 
 /** An SVG of that many elements. */
 const ofElements = (elements: number) => `<svg>${'<g/>'.repeat(elements - 1)}</svg>`;
 /** An SVG of one element and that many characters. */
 const ofCharacters = (characters: number) => `<svg>${'x'.repeat(characters - 11)}</svg>`;
+const slideRect = (attrs = 'fill="#38bdf8"') => `<rect width="1920" height="1080" ${attrs}/>`;
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1920 1080">${body}</svg>`;
 
 const ELEMENTS_OVER =
@@ -116,7 +134,9 @@ describe('what a drawing draws, its copies counted', () => {
   });
 });
 
-describe('the work of a drawing’s filters', () => {
+describe('the work of a drawing’s filters, over shapes as large as the slide', () => {
+  const wholeSlide = (count: number, primitives: string) => filteredRects(count, primitives, true);
+  const slideShape = '<path d="M0 0H1920V1080H0z"/>';
   const shadow =
     '<feGaussianBlur stdDeviation="4"/><feOffset dx="2" dy="2"/><feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge>';
   it.each([
@@ -128,45 +148,49 @@ describe('the work of a drawing’s filters', () => {
       ),
       FILTERS_OVER,
     ],
-    ['one rectangle under a turbulence of 20 octaves', filteredRects(1, '<feTurbulence numOctaves="20"/>'), null],
-    ['of 21 octaves', filteredRects(1, '<feTurbulence numOctaves="21"/>'), FILTERS_OVER],
-    ['one under a morphology of radius 38', filteredRects(1, '<feMorphology radius="1 38"/>'), null],
-    ['of radius 39', filteredRects(1, '<feMorphology radius="39"/>'), FILTERS_OVER],
-    ['one under a convolution of 5 by 6 cells', filteredRects(1, '<feConvolveMatrix order="5 6"/>'), null],
-    ['of 7 by 5', filteredRects(1, '<feConvolveMatrix order="7 5"/>'), FILTERS_OVER],
-    ['6 rectangles lit', filteredRects(6, '<feDiffuseLighting><feDistantLight/></feDiffuseLighting>'), null],
-    ['7 of them', filteredRects(7, '<feSpecularLighting><fePointLight/></feSpecularLighting>'), FILTERS_OVER],
-    ['6 rectangles with a drop shadow of three steps', filteredRects(6, shadow), null],
-    ['steps at the bound', filteredRects(FILTER_STEPS, '<feGaussianBlur stdDeviation="2"/>'), null],
-    ['one step over', filteredRects(FILTER_STEPS + 1, '<feGaussianBlur stdDeviation="2"/>'), FILTERS_OVER],
+    ['one rectangle under a turbulence of 20 octaves', wholeSlide(1, '<feTurbulence numOctaves="20"/>'), null],
+    ['of 21 octaves', wholeSlide(1, '<feTurbulence numOctaves="21"/>'), FILTERS_OVER],
+    ['one under a morphology of radius 38', wholeSlide(1, '<feMorphology radius="1 38"/>'), null],
+    ['of radius 39', wholeSlide(1, '<feMorphology radius="39"/>'), FILTERS_OVER],
+    ['one under a convolution of 5 by 6 cells', wholeSlide(1, '<feConvolveMatrix order="5 6"/>'), null],
+    ['of 7 by 5', wholeSlide(1, '<feConvolveMatrix order="7 5"/>'), FILTERS_OVER],
+    ['6 rectangles lit', wholeSlide(6, '<feDiffuseLighting><feDistantLight/></feDiffuseLighting>'), null],
+    ['7 of them', wholeSlide(7, '<feSpecularLighting><fePointLight/></feSpecularLighting>'), FILTERS_OVER],
+    ['6 rectangles with a drop shadow of three steps', wholeSlide(6, shadow), null],
+    ['steps at the bound', wholeSlide(FILTER_STEPS, '<feGaussianBlur stdDeviation="2"/>'), null],
+    ['one step over', wholeSlide(FILTER_STEPS + 1, '<feGaussianBlur stdDeviation="2"/>'), FILTERS_OVER],
     [
       'a filter on a group copied 7 times',
-      svg(`<filter id="f">${shadow}</filter><g id="g" filter="url(#f)"><rect/></g>${'<use href="#g"/>'.repeat(7)}`),
+      svg(
+        `<filter id="f">${shadow}</filter><g id="g" filter="url(#f)">${slideRect()}</g>${'<use href="#g"/>'.repeat(7)}`,
+      ),
       FILTERS_OVER,
     ],
     [
       'a filter given in a style sheet to the elements of a class',
-      svg(`<style>.s { filter: url(#f) }</style><filter id="f">${shadow}</filter>${'<rect class="a s"/>'.repeat(7)}`),
+      svg(
+        `<style>.s { filter: url(#f) }</style><filter id="f">${shadow}</filter>${slideRect('class="a s"').repeat(7)}`,
+      ),
       FILTERS_OVER,
     ],
     [
       'the same filter in a sheet for a class no element has',
-      svg(`<style>.t{filter:url(#f)}</style><filter id="f">${shadow}</filter>${'<rect class="s"/>'.repeat(7)}`),
+      svg(`<style>.t{filter:url(#f)}</style><filter id="f">${shadow}</filter>${slideRect('class="s"').repeat(7)}`),
       null,
     ],
     [
       'a selector whose element is not worked out, counted on every element',
-      svg(`<style>:is(rect, g) > *{filter:url(#f)}</style><filter id="f">${shadow}</filter>${'<path/>'.repeat(7)}`),
+      svg(`<style>:is(rect, g) > *{filter:url(#f)}</style><filter id="f">${shadow}</filter>${slideShape.repeat(7)}`),
       FILTERS_OVER,
     ],
     [
       'a selector naming other elements than those drawn',
-      svg(`<style>g > rect:hover{filter:url(#f)}</style><filter id="f">${shadow}</filter>${'<path/>'.repeat(7)}`),
+      svg(`<style>g > rect:hover{filter:url(#f)}</style><filter id="f">${shadow}</filter>${slideShape.repeat(7)}`),
       null,
     ],
     [
       'blurs given in style attributes',
-      svg('<rect style="filter: blur(50px) drop-shadow(0 0 4px red)"/>'.repeat(11)),
+      svg(slideRect('style="filter: blur(50px) drop-shadow(0 0 4px red)"').repeat(11)),
       FILTERS_OVER,
     ],
   ])('%s', (_, markup, refusal) => {
@@ -175,7 +199,6 @@ describe('the work of a drawing’s filters', () => {
 });
 
 const SPELLINGS: Spelling[] = ['attribute', 'style', 'upper case', 'escaped', 'sheet', 'escaped sheet'];
-const slideRect = (attrs = 'fill="#38bdf8"') => `<rect width="1920" height="1080" ${attrs}/>`;
 
 describe('what a drawing draws again, however it names it', () => {
   const clipped = (count: number) =>
@@ -225,14 +248,14 @@ describe('what a drawing draws again, however it names it', () => {
   ])('%s, past the bound', (_, markup) => {
     expect(drawingRefusal(markup)).toBe(COPIES_OVER);
   });
-  it('counts a pattern served to a group for each shape it paints, and a marker at each point of each shape', () => {
+  it('counts a pattern served to a group for each shape it paints, and a marker at each place of each shape', () => {
     const pattern = `<pattern id="p" width="9" height="9" patternUnits="userSpaceOnUse">${'<rect/>'.repeat(9)}</pattern>`;
-    const group = (shapes: number) => svg(`${pattern}<g fill="url(#p)">${'<rect/>'.repeat(shapes)}</g>`);
+    const group = (shapes: number) => svg(`${pattern}<g fill="url(#p)">${slideRect('').repeat(shapes)}</g>`);
     expect([group(80), group(81)].map(drawingRefusal)).toEqual([null, FILTERS_OVER]);
     const marker = `<marker id="m">${'<rect/>'.repeat(9)}</marker>`;
     const paths = (count: number) =>
       svg(`${marker}<g style="marker:url(#m)">${'<path d="M0 0L1 1L2 0"/>'.repeat(count)}</g>`);
-    expect([paths(120), paths(125)].map(drawingRefusal)).toEqual([null, COPIES_OVER]);
+    expect([paths(160), paths(161)].map(drawingRefusal)).toEqual([null, COPIES_OVER]);
   });
 });
 
@@ -455,5 +478,251 @@ describe('an SVG picture file', () => {
     ],
   ])('%s', (_, markup, refusal) => {
     expect(pictureRefusal(markup)).toBe(refusal);
+  });
+});
+
+describe('filter work counted by the share of the slide it covers', () => {
+  const blur = '<feGaussianBlur stdDeviation="2"/>';
+  const pixelBoxes = (count: number) =>
+    svg(
+      `<filter id="f"><feTurbulence numOctaves="20"/></filter>${'<rect width="1" height="1" filter="url(#f)"/>'.repeat(count)}`,
+    );
+  const region = (attrs: string, count: number, shape = filteredRects(count, blur)) =>
+    shape.replace('<filter id="f">', `<filter id="f" ${attrs}>`);
+  it.each([
+    ['200 small boxes under a blur, each over its own box', filteredRects(200, blur), null],
+    [
+      '21 of them magnified past the slide by a scale',
+      filteredRects(21, blur).replace(/<rect/g, '<rect transform="scale(22)"'),
+      FILTERS_OVER,
+    ],
+    [
+      '21 whose region is given as the whole slide',
+      region('filterUnits="userSpaceOnUse" x="0" y="0" width="1920" height="1080"', 21),
+      FILTERS_OVER,
+    ],
+    [
+      '21 whose region is a share of the view, not read',
+      region('filterUnits="userSpaceOnUse" width="100%"', 21),
+      FILTERS_OVER,
+    ],
+    [
+      '21 whose region is widened 30 times their box',
+      region('x="-15" y="-15" width="30" height="30"', 21),
+      FILTERS_OVER,
+    ],
+    [
+      '21 texts, whose box is not read',
+      svg(`<filter id="f">${blur}</filter>${'<text x="9" y="9" filter="url(#f)">a</text>'.repeat(21)}`),
+      FILTERS_OVER,
+    ],
+    [
+      '21 small groups placed across the slide, each under one filter over its box',
+      svg(
+        `<filter id="f">${blur}</filter>${Array.from({ length: 21 }, (_, i) => `<g filter="url(#f)" transform="translate(${i * 90} 0)"><rect width="40" height="40"/><circle cx="60" cy="20" r="20"/></g>`).join('')}`,
+      ),
+      null,
+    ],
+    [
+      '21 groups of two boxes at far corners, whose box is the slide',
+      svg(
+        `<filter id="f">${blur}</filter>${'<g filter="url(#f)"><rect width="9" height="9"/><rect x="1911" y="1071" width="9" height="9"/></g>'.repeat(21)}`,
+      ),
+      FILTERS_OVER,
+    ],
+    [
+      '21 copies of a small box placed by a copy, each under a filter',
+      svg(
+        `<filter id="f">${blur}</filter><defs><rect id="r" width="40" height="40"/></defs>${'<use href="#r" x="100" filter="url(#f)"/>'.repeat(21)}`,
+      ),
+      null,
+    ],
+    [
+      '21 small boxes under a style blur, over their box',
+      svg('<rect width="90" height="55" style="filter:blur(2px)"/>'.repeat(21)),
+      null,
+    ],
+    [
+      '21 small boxes under a style blur reaching past the slide',
+      svg('<rect width="90" height="55" style="filter:blur(400px)"/>'.repeat(21)),
+      FILTERS_OVER,
+    ],
+    [
+      'a shadow whose colour is a function, read for its blur',
+      svg(slideRect('style="filter:drop-shadow(rgba(0, 0, 0, 0.5) 0 0 500px)"').repeat(7)),
+      FILTERS_OVER,
+    ],
+    ['256 boxes of a pixel under a turbulence of 20 octaves, each counting at least a share', pixelBoxes(256), null],
+    ['257 of them', pixelBoxes(257), FILTERS_OVER],
+  ])('%s', (_, markup, refusal) => {
+    expect(drawingRefusal(markup)).toBe(refusal);
+  });
+});
+
+describe('layers counted by the box of what they clip, mask or fill', () => {
+  const clip = '<clipPath id="c"><rect width="1920" height="1080"/></clipPath>';
+  it.each([
+    ['700 thin bars clipped', svg(`${clip}${'<path d="M0 0H3V900H0z" clip-path="url(#c)"/>'.repeat(700)}`), null],
+    [
+      '700 bars as large as the slide clipped',
+      svg(`${clip}${'<path d="M0 0H1920V1080H0z" clip-path="url(#c)"/>'.repeat(700)}`),
+      FILTERS_OVER,
+    ],
+    [
+      '41 small boxes masked, each by its own box',
+      svg(
+        `<mask id="m">${slideRect('fill="#fff"')}</mask>${'<rect width="90" height="55" mask="url(#m)"/>'.repeat(41)}`,
+      ),
+      null,
+    ],
+    [
+      '41 boxes as large as the slide masked',
+      svg(`<mask id="m">${slideRect('fill="#fff"')}</mask>${slideRect('mask="url(#m)"').repeat(41)}`),
+      FILTERS_OVER,
+    ],
+  ])('%s', (_, markup, refusal) => {
+    expect(drawingRefusal(markup)).toBe(refusal);
+  });
+});
+
+describe('sheet rules matched by the attributes, ids and classes of the drawing’s elements', () => {
+  const nodes = (look: string, count = 21) =>
+    `<g class="nodes">${`<g class="node" data-look="${look}">${slideRect()}</g>`.repeat(count)}</g>`;
+  const sheet = (rule: string, look: string) =>
+    svg(`<style>${rule}{filter:blur(20px)}</style>${nodes(look)}`).replace('<svg ', '<svg id="d" ');
+  it.each([
+    ['a rule for nodes of another look', '#d [data-look="neo"].node rect', 'classic', null],
+    ['the same rule on nodes of that look', '#d [data-look="neo"].node rect', 'neo', FILTERS_OVER],
+    ['its look written in another case', '#d [data-look="NEO"].node rect', 'neo', FILTERS_OVER],
+    ['a rule under an id no element has', '#other .node rect', 'neo', null],
+    ['a rule asking only that the attribute be there', '[data-look] rect', 'classic', FILTERS_OVER],
+    ['a rule whose subject asks an attribute no element has', '.node rect[data-shadow]', 'neo', null],
+    ['a rule asking a word of a list', '[class~="node"] > rect', 'neo', FILTERS_OVER],
+    ['a rule asking how the attribute begins', '[data-look^="cla"] rect', 'classic', FILTERS_OVER],
+    ['and how it ends, which it does not', '[data-look$="cla"] rect', 'classic', null],
+    ['a rule under a pseudo-class, not worked out', ':is(.nodes, .other) [data-look] rect:hover', 'neo', FILTERS_OVER],
+  ])('%s', (_, rule, look, refusal) => {
+    expect(drawingRefusal(sheet(rule, look))).toBe(refusal);
+  });
+});
+
+describe('markers counted where they stand', () => {
+  const marker = `<marker id="m">${'<rect/>'.repeat(99)}</marker>`;
+  const curve = `M0 0${' C1 1 2 2 3 3'.repeat(40)}`;
+  it.each([
+    ['an end marker on 40 polylines of 40 points', arrowLines(40, 40), null],
+    ['a middle marker on them', arrowLines(40, 40).replace(/marker-end/g, 'marker-mid'), COPIES_OVER],
+    [
+      'a middle marker on a curve of 40 segments, its control points none',
+      svg(`${marker}<path d="${curve}" marker-mid="url(#m)"/>`),
+      null,
+    ],
+    [
+      'on a polyline of as many points',
+      svg(`${marker}<polyline points="${'1,1 2,2 3,3 '.repeat(40)}" marker-mid="url(#m)"/>`),
+      COPIES_OVER,
+    ],
+    [
+      'a start marker on each of 40 subpaths',
+      svg(`${marker}<path d="${'M0 0L9 9'.repeat(40)}" marker-start="url(#m)"/>`),
+      null,
+    ],
+    [
+      'every marker of a sheet on them',
+      svg(`<style>path{marker:url(#m)}</style>${marker}<path d="${'M0 0L9 9'.repeat(40)}"/>`),
+      COPIES_OVER,
+    ],
+    [
+      'a start marker on 51 subpaths, each but the first drawn on after a close',
+      svg(`${marker}<path d="M0 0${'L9 9z l5 5'.repeat(50)}" marker-start="url(#m)"/>`),
+      COPIES_OVER,
+    ],
+  ])('%s', (_, markup, refusal) => {
+    expect(drawingRefusal(markup)).toBe(refusal);
+  });
+});
+
+describe('a picture’s drawing magnified by its box against the slide', () => {
+  const blurs = filteredRects(11, '<feGaussianBlur stdDeviation="20"/>', true);
+  const shown = (attrs: string) => svg(`<image ${attrs} href="data:image/svg+xml;base64,${btoa(blurs)}"/>`);
+  it.each([
+    ['at the slide’s size', shown('width="1920" height="1080"'), null],
+    ['at 100 times the slide', shown('width="192000" height="108000"'), FILTERS_OVER],
+    [
+      'at 100 times the slide by a transform over it',
+      shown('width="1920" height="1080" transform="scale(100)"'),
+      FILTERS_OVER,
+    ],
+    ['in a box ten times as wide, fitted in it', shown('width="19200" height="1080"'), null],
+    [
+      'in that box, filling it',
+      shown('width="19200" height="1080" preserveAspectRatio="xMidYMid slice"'),
+      FILTERS_OVER,
+    ],
+    ['stretched to it', shown('width="19200" height="1080" preserveAspectRatio="none"'), FILTERS_OVER],
+    [
+      'a picture of a drawing too costly at any size, as an icon',
+      svg(
+        `<image width="24" height="24" href="data:image/svg+xml;base64,${btoa(filteredRects(21, '<feGaussianBlur stdDeviation="20"/>', true))}"/>`,
+      ),
+      null,
+    ],
+  ])('%s', (_, markup, refusal) => {
+    expect(drawingRefusal(markup)).toBe(refusal);
+  });
+});
+
+describe('a slide’s drawings counted together', () => {
+  const halfBound = filteredRects(FILTER_STEPS / 2, '<feGaussianBlur stdDeviation="20"/>', true);
+  const small = svg('<rect width="9" height="9"/>');
+  it('refuses drawings that each fit but together pass the bound, and draws those that fit in slide order', () => {
+    const slide = [halfBound, small, halfBound, halfBound, small].map(drawingCost);
+    expect(slide.map((cost) => cost.refusal)).toEqual([null, null, null, null, null]);
+    expect(slideDrawingsRefusal(slide)).toBe(FILTERS_OVER);
+    expect(drawingsThatFit(slide)).toEqual([true, true, true, false, true]);
+    expect(slideDrawingsRefusal(slide.filter((_, i) => i !== 3))).toBeNull();
+  });
+  it('counts their elements together', () => {
+    const slide = [drawingOfCopies(3000), drawingOfCopies(2000), drawingOfCopies(1)].map(drawingCost);
+    expect(slideDrawingsRefusal(slide)).toBe(COPIES_OVER);
+    expect(drawingsThatFit(slide)).toEqual([true, true, false]);
+  });
+  it('refuses a slide holding a drawing refused alone, and draws the others', () => {
+    const slide = [small, copiesChain(8, 10)].map(drawingCost);
+    expect(slideDrawingsRefusal(slide)).toBe(COPIES_OVER);
+    expect(drawingsThatFit(slide)).toEqual([true, false]);
+  });
+});
+
+describe('real drawings as drawing tools write them, still drawn', () => {
+  it.each([
+    ['a vector editor’s page of 12 boxes under its stock drop shadow', shadowedPage(12)],
+    ['a diagram editor’s flowchart of 12 shadowed shapes', shadowedFlowchart(12)],
+    ['and of 30', shadowedFlowchart(30)],
+    ['a diagram tool’s flowchart under a themed sheet for another look', themedFlowchart(40)],
+    ['and in that look, its shapes shadowed', themedFlowchart(40, 'neo')],
+    ['a plotting library’s histogram of 700 clipped bars', clippedHistogram(700)],
+    ['a chart of 12 clipped series of 50 bars', clippedChart(12, 50)],
+    ['40 polylines of 40 points ending in arrows', arrowLines(40, 40)],
+  ])('%s', (_, markup) => {
+    expect(drawingRefusal(markup)).toBeNull();
+  });
+});
+
+describe('whether a drawing’s work grows with the pixels it covers', () => {
+  it.each([
+    ['a code block, clipped to its window', renderCodeBlockSvg(SAMPLE_CODE, CODE_BLOCK_DEFAULTS).markup, false],
+    ['a histogram of clipped bars', clippedHistogram(700), false],
+    [
+      '9 elements as large as the slide, each clipped',
+      svg(`<clipPath id="c"><circle r="500"/></clipPath>${slideRect('clip-path="url(#c)"').repeat(9)}`),
+      true,
+    ],
+    ['lines ending in arrows', arrowLines(40, 40), false],
+    ['a page of boxes under a drop shadow', shadowedPage(12), true],
+    ['a flowchart of shadowed shapes', shadowedFlowchart(12), true],
+    ['a picture of a blurred drawing', picturesOf(filteredRects(1, '<feGaussianBlur stdDeviation="2"/>'), 1), true],
+  ])('%s: %s', (_, markup, pixelWork) => {
+    expect(drawingCost(markup).pixelWork).toBe(pixelWork);
   });
 });

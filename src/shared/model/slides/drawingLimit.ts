@@ -9,11 +9,13 @@
 // richer than a slide shows at a readable size still fit.
 import {
   addressesIn,
+  contextFound,
   declarationsOf,
   matches,
   sheetRules,
   unescapeCss,
   type Declaration,
+  type Selectable,
   type SheetRule,
 } from './cssReading';
 import {
@@ -23,10 +25,14 @@ import {
   declarationSteps,
   pixelsOf,
   primitiveSteps,
+  SLIDE,
   slideScale,
   viewBoxScale,
   type Primitive,
 } from './drawingReach';
+import { tokenizePath } from '../paths';
+import { extentsOf, grown, LEAST_SHARE, regionShare, shareOf, type Extents } from './drawingBoxes';
+import { sums, walk, type Dependency } from './drawingWalk';
 import { openingTags, readMarkupTree, type MarkupNode, type MarkupTree } from './markupTree';
 
 export const DRAWING_CHARACTERS = 500_000;
@@ -40,6 +46,8 @@ export const DRAWING_ELEMENTS = 5_000;
 export const FILTER_STEPS = 20;
 /** The steps of the layer each element drawn under one of these is drawn through, as large as the slide. */
 const LAYER_STEPS: Readonly<Record<string, number>> = { mask: 1 / 2, pattern: 1 / 4, clippath: 1 / 32 };
+/** The clipping work a drawing drawn sharp at any size may hold: a window's clip, a chart's bars clipped to its axes. */
+const SHARP_CLIPPING = 1 / 4;
 
 const count = (n: number) => n.toLocaleString('en-US');
 
@@ -84,62 +92,12 @@ const SVG_ADDRESS = /data:\s*image\/svg\+xml/gi;
 /** Addresses of what a drawing may show that holds no drawing of its own: pictures of pixels and fonts. */
 const PLAIN_ADDRESS = /^(?:image\/(?!svg\+xml)[\w.+-]+|font\/[\w.+-]+|application\/[\w.+-]*font[\w.+-]*)?$/i;
 
-/** What a drawing draws: its elements with their copies and its filter steps, each counted to just past its bound. */
-type Drawn = { elements: number; filterSteps: number };
-
-/** A node another depends on, and how many times over. */
-type Dependency = readonly [node: number, times: number];
-
 /**
- * Each node's value from the values of the nodes it depends on, each node worked out once and without recursion;
- * null when a node depends on itself, through any chain.
+ * What a drawing draws: its elements with their copies and its filter steps, each counted to just past its bound,
+ * and whether that work grows with the pixels it covers (filters, masks, patterns, shadows, blends, and clipping past
+ * `SHARP_CLIPPING`), so that the picture is best worked once at a bounded size.
  */
-function walk(
-  size: number,
-  depends: (node: number) => readonly Dependency[],
-  valueOf: (node: number, values: readonly number[]) => number,
-): number[] | null {
-  const value = new Array<number>(size).fill(-1);
-  const onPath = new Uint8Array(size);
-  for (let start = 0; start < size; start++) {
-    if (value[start] >= 0) continue;
-    const stack: [number, number][] = [[start, 0]];
-    onPath[start] = 1;
-    while (stack.length > 0) {
-      const top = stack[stack.length - 1];
-      const [node, next] = top;
-      const deps = depends(node);
-      if (next < deps.length) {
-        top[1]++;
-        const [dep] = deps[next];
-        if (onPath[dep]) return null;
-        if (value[dep] < 0) {
-          onPath[dep] = 1;
-          stack.push([dep, 0]);
-        }
-        continue;
-      }
-      value[node] = valueOf(node, value);
-      onPath[node] = 0;
-      stack.pop();
-    }
-  }
-  return value;
-}
-
-/** For each node, `base` plus the sums of the nodes it depends on, each as many times over as it is named, to `cap`. */
-function sums(
-  size: number,
-  depends: (node: number) => readonly Dependency[],
-  base: (node: number) => number,
-  cap: number,
-): number[] | null {
-  return walk(size, depends, (node, values) => {
-    let total = base(node);
-    for (const [dep, times] of depends(node)) total = Math.min(cap, total + times * values[dep]);
-    return total;
-  });
-}
+type Drawn = { elements: number; filterSteps: number; pixelWork: boolean };
 
 const nameOf = (node: MarkupNode) => node.name.toLowerCase();
 
@@ -152,12 +110,35 @@ function hrefOf(node: MarkupNode): string {
   return href?.trim() ?? '';
 }
 
-/** How many points a shape's outline has at most, where a marker may be drawn: one for each pair of numbers. */
-function vertices(node: MarkupNode): number {
-  if (nameOf(node) === 'line') return 2;
-  const outline = node.attrs.get('d') ?? node.attrs.get('points');
-  if (outline === undefined) return 0;
-  return Math.ceil((outline.match(/\d+(?:\.\d*)?|\.\d+/g) ?? []).length / 2) + 1;
+/**
+ * Where a shape's markers stand: its subpaths, each with a start and an end, and its vertices between the first and
+ * the last (a curve's control points are none).
+ */
+function markerPlaces(node: MarkupNode): { subpaths: number; middles: number } {
+  const name = nameOf(node);
+  if (name === 'line') return { subpaths: 1, middles: 0 };
+  if (name === 'polyline' || name === 'polygon') {
+    const points = Math.ceil((node.attrs.get('points')?.match(/\d+(?:\.\d*)?|\.\d+/g) ?? []).length / 2);
+    // A polygon closes back to its first point, one vertex more.
+    return { subpaths: 1, middles: Math.max(0, points + (name === 'polygon' ? 1 : 0) - 2) };
+  }
+  const d = name === 'path' ? node.attrs.get('d') : undefined;
+  if (d === undefined) return { subpaths: 0, middles: 0 };
+  let subpaths = 0;
+  let closed = true;
+  const commands = tokenizePath(d);
+  for (const { c } of commands) {
+    // A move starts a subpath, and so does a line or curve drawn on after a close.
+    if (c === 'M' || c === 'm' || (closed && c !== 'Z')) subpaths++;
+    closed = c === 'Z';
+  }
+  return { subpaths, middles: Math.max(0, commands.length - 2) };
+}
+
+/** How many times a marker named by that property stands on a shape of these places. */
+function markersOn(property: string, subpaths: number, middles: number): number {
+  if (property === 'marker-start' || property === 'marker-end') return subpaths;
+  return property === 'marker-mid' ? middles : 2 * subpaths + middles;
 }
 
 const styleOf = (node: MarkupNode) => [...node.attrs].find(([key]) => key.toLowerCase() === 'style')?.[1] ?? '';
@@ -177,9 +158,20 @@ const notable = ([name, value]: Declaration) => NOTABLE_VALUE.test(value) || NOT
  * nodes pass `most` pairs, which no drawing within the bound needs.
  */
 function declarationsPerNode(tree: MarkupTree, sheets: readonly SheetRule[], most: number): Declared | null {
+  const elements: Selectable[] = tree.nodes.map((node) => ({
+    name: nameOf(node),
+    id: (node.attrs.get('id') ?? '').toLowerCase(),
+    classes: new Set((node.attrs.get('class') ?? '').toLowerCase().split(/\s+/).filter(Boolean)),
+    attrs: node.attrs,
+  }));
+  // A rule whose selector names around its subject what no element has matches nothing.
+  const found = contextFound(elements);
   const rules = sheets
-    .map((rule) => ({ ...rule, declarations: rule.declarations.filter(notable) }))
-    .filter((rule) => rule.declarations.length > 0);
+    .map((rule) => ({
+      subjects: rule.subjects?.filter(found) ?? null,
+      declarations: rule.declarations.filter(notable),
+    }))
+    .filter((rule) => rule.declarations.length > 0 && rule.subjects?.length !== 0);
   // Rules filed by what narrows them most, so that each node is matched only against those that may match it.
   const everyNode: Declaration[] = [];
   const filed = new Map<string, number[]>();
@@ -193,7 +185,9 @@ function declarationsPerNode(tree: MarkupTree, sheets: readonly SheetRule[], mos
             ? `.${subject.classes[0]}`
             : subject.name !== null && subject.name !== '*'
               ? subject.name
-              : null;
+              : subject.attributes[0] !== undefined
+                ? `[${subject.attributes[0].name}`
+                : null;
       if (key === null) everyNode.push(...rule.declarations);
       else {
         const list = filed.get(key);
@@ -204,22 +198,25 @@ function declarationsPerNode(tree: MarkupTree, sheets: readonly SheetRule[], mos
   });
   let matched = 0;
   const perNode: Declaration[][] = [];
-  for (const node of tree.nodes) {
+  for (const [index, node] of tree.nodes.entries()) {
     const own: Declaration[] = [...node.attrs]
       .filter(([key]) => key.toLowerCase() !== 'style')
       .map(([key, value]) => [key.toLowerCase(), unescapeCss(value)]);
     own.push(...declarationsOf(styleOf(node)));
-    const name = nameOf(node);
-    const id = (node.attrs.get('id') ?? '').toLowerCase();
-    const classes = new Set((node.attrs.get('class') ?? '').toLowerCase().split(/\s+/).filter(Boolean));
+    const element = elements[index];
+    const keys = [
+      element.name,
+      `#${element.id}`,
+      ...[...element.classes].map((each) => `.${each}`),
+      ...[...node.attrs.keys()].map((key) => `[${key.toLowerCase().replace(/^[^:]*:/, '')}`),
+    ];
     const seen = new Set<number>();
-    for (const key of [name, `#${id}`, ...[...classes].map((each) => `.${each}`)]) {
-      for (const index of filed.get(key) ?? []) {
-        if (seen.has(index)) continue;
-        seen.add(index);
+    for (const key of keys) {
+      for (const rule of filed.get(key) ?? []) {
+        if (seen.has(rule)) continue;
+        seen.add(rule);
         if (++matched > most) return null;
-        const rule = rules[index];
-        if (rule.subjects!.some((subject) => matches(subject, name, id, classes))) own.push(...rule.declarations);
+        if (rules[rule].subjects!.some((subject) => matches(subject, element))) own.push(...rules[rule].declarations);
       }
     }
     perNode.push(own);
@@ -230,17 +227,21 @@ function declarationsPerNode(tree: MarkupTree, sheets: readonly SheetRule[], mos
 /** Attributes whose whole value is an address, or a list of them (`srcset`). */
 const ADDRESS_ATTRIBUTE = /(?:^|:)href$|^src$|srcset$|^poster$|^data$/;
 
-/** The addresses a node names: each in its declarations, and its attributes that hold addresses. */
-function addressesOf(declarations: readonly Declaration[], attributes: number): string[] {
-  const found: string[] = [];
+/** The addresses a node names, each beside the property naming it: those in its declarations, and its attributes
+ * that hold addresses. */
+function addressesOf(declarations: readonly Declaration[], attributes: number): Declaration[] {
+  const found: Declaration[] = [];
   declarations.forEach(([name, value], index) => {
-    found.push(...addressesIn(value));
+    for (const address of addressesIn(value)) found.push([name, address]);
     if (index >= attributes || !ADDRESS_ATTRIBUTE.test(name)) return;
-    if (name.endsWith('srcset')) for (const part of value.split(/\s+/)) found.push(part.replace(/,$/, ''));
-    else found.push(value.trim());
+    if (name.endsWith('srcset')) for (const part of value.split(/\s+/)) found.push([name, part.replace(/,$/, '')]);
+    else found.push([name, value.trim()]);
   });
   return found;
 }
+
+const drawingsAmong = (addresses: readonly Declaration[]) =>
+  addresses.map(([, address]) => address).filter((address) => NESTED_DRAWING.test(address));
 
 /** Text with its percent escapes read as bytes of UTF-8, as an address is read; a stray `%` stays as it is. */
 function percentDecoded(text: string): string {
@@ -310,8 +311,11 @@ function targetOf(address: string, ids: ReadonlyMap<string, number>): number {
 
 type Reading = {
   tree: MarkupTree;
-  /** Each reference: the node drawn again, by which node, named by its address (`href`) or by a style value. */
-  references: { from: number; to: number; byAddress: boolean }[];
+  /**
+   * Each reference: the node drawn again, by which node, named by its address (`href`) or by a style value of that
+   * property.
+   */
+  references: { from: number; to: number; byAddress: boolean; property: string }[];
   declarations: Declaration[][];
   /** What the sheets declare for every element alike. */
   everyNode: Declaration[];
@@ -340,8 +344,10 @@ function readDrawing(markup: string, most: number): Reading | null {
   const { perNode: declarations, everyNode } = declared;
   // What the sheets name for every element, each element names: past the bound once that is more than it holds.
   const forEvery = addressesOf(everyNode, 0);
-  const everyTarget = [...new Set(forEvery.map((address) => targetOf(address, ids)))].filter((target) => target >= 0);
-  const everyDrawing = forEvery.filter((address) => NESTED_DRAWING.test(address));
+  const everyTarget = forEvery
+    .map(([property, address]) => ({ property, to: targetOf(address, ids) }))
+    .filter(({ to }, index, all) => to >= 0 && all.findIndex((each) => each.to === to) === index);
+  const everyDrawing = drawingsAmong(forEvery);
   if (
     !addressesRead(
       everyNode.map(([, value]) => value),
@@ -361,16 +367,17 @@ function readDrawing(markup: string, most: number): Reading | null {
     const animated = ANIMATIONS.has(name) ? (targetOf(href, ids) >= 0 ? targetOf(href, ids) : node.parent) : index;
     if (animated !== index && animated >= 0) animations.push({ node: index, target: animated });
     if (!NOT_COPIES.has(name) && targetOf(href, ids) >= 0)
-      references.push({ from: index, to: targetOf(href, ids), byAddress: true });
+      references.push({ from: index, to: targetOf(href, ids), byAddress: true, property: '' });
     const attributes = [...node.attrs.keys()].filter((key) => key.toLowerCase() !== 'style').length;
     const addresses = addressesOf(declarations[index], attributes);
-    for (const address of addresses) {
+    for (const [property, address] of addresses) {
       const target = address === href ? -1 : targetOf(address, ids);
       if (target >= 0 && animated >= 0 && !NEVER_DRAWN.test(nameOf(nodes[animated])))
-        references.push({ from: animated, to: target, byAddress: false });
+        references.push({ from: animated, to: target, byAddress: false, property });
     }
-    if (!NEVER_DRAWN.test(name)) for (const to of everyTarget) references.push({ from: index, to, byAddress: false });
-    const drawings = [...addresses.filter((address) => NESTED_DRAWING.test(address)), ...everyDrawing];
+    if (!NEVER_DRAWN.test(name))
+      for (const { property, to } of everyTarget) references.push({ from: index, to, byAddress: false, property });
+    const drawings = [...drawingsAmong(addresses), ...everyDrawing];
     if (
       !addressesRead(
         declarations[index].map(([, value]) => value),
@@ -436,7 +443,7 @@ function referenceScale(from: MarkupNode, to: MarkupNode, strokes: number): numb
 
 /** What the markup draws, its elements counted up to just past `most`, drawn `magnified` times the slide's scale. */
 function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn {
-  const past: Drawn = { elements: most + 1, filterSteps: 0 };
+  const past: Drawn = { elements: most + 1, filterSteps: 0, pixelWork: true };
   const reading = depth > PICTURE_DEPTH ? null : readDrawing(markup, most);
   if (!reading) return past;
   const { tree, references, declarations, everyNode, animations, pictures } = reading;
@@ -454,26 +461,40 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
     (node) => (PAINTED.has(names[node]) ? 1 : 0),
     most + 1,
   );
-  const points = sums(
+  const places = nodes.map(markerPlaces);
+  const subpaths = sums(
     nodes.length,
     (node) => inherited[node],
-    (node) => vertices(nodes[node]),
+    (node) => places[node].subpaths,
     most + 1,
   );
-  if (!painted || !points) return past;
+  const middles = sums(
+    nodes.length,
+    (node) => inherited[node],
+    (node) => places[node].middles,
+    most + 1,
+  );
+  if (!painted || !subpaths || !middles) return past;
 
   // Each reference draws what it names again: a marker at each point, a pattern for each element painted, any other
   // once. A reference that draws nothing (a gradient's paint, or one on nothing painted) is left out; each other draws
   // at least one element again.
   const copies: Dependency[][] = nodes.map(() => []);
   const layers = new Array<number>(nodes.length).fill(0);
+  const clips = new Array<number>(nodes.length).fill(0);
   let drawnAgain = 0;
-  for (const { from, to, byAddress } of references) {
+  for (const { from, to, byAddress, property } of references) {
     if (!byAddress && GRADIENTS.has(names[to])) continue;
-    const times = byAddress ? 1 : names[to] === 'marker' ? points[from] : names[to] === 'pattern' ? painted[from] : 1;
+    const times = byAddress
+      ? 1
+      : names[to] === 'marker'
+        ? Math.min(most + 1, markersOn(property, subpaths[from], middles[from]))
+        : names[to] === 'pattern'
+          ? painted[from]
+          : 1;
     if (times === 0) continue;
     copies[from].push([to, times]);
-    if (!byAddress) layers[from] += times * (LAYER_STEPS[names[to]] ?? 0);
+    if (!byAddress) (names[to] === 'clippath' ? clips : layers)[from] += times * (LAYER_STEPS[names[to]] ?? 0);
     if (++drawnAgain > most) return past;
   }
   const nested = new Map<string, Drawn>();
@@ -564,25 +585,55 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
     return steps;
   };
   // The effects the sheets give every element count at least their least on each: worked out once they fit.
-  const everyLeast = declarationSteps(everyNode, 0, FILTER_STEPS);
-  if (everyLeast * nodes.length > FILTER_STEPS) return { elements, filterSteps: FILTER_STEPS + 1 };
+  const everyLeast = declarationSteps(everyNode, 0, FILTER_STEPS, () => LEAST_SHARE);
+  if (everyLeast * nodes.length > FILTER_STEPS) return { elements, filterSteps: FILTER_STEPS + 1, pixelWork: true };
+  // Each piece of work counts by the share of the slide it covers: the node's box, or a filter's region over it.
+  const copied = nodes.map((_, node) => (names[node] === 'use' ? (copies[node][0]?.[0] ?? -1) : -1));
+  const extents = extentsOf(nodes, names, declarations, copied, strokes);
   let filterSteps = 0;
+  let clipSteps = 0;
+  let pixelWork = false;
   for (let node = 0; node < nodes.length && filterSteps <= FILTER_STEPS; node++) {
     if (times[node] === 0) continue;
-    let steps = layers[node];
+    const at = scale[node];
+    const share = (reach: number) => shareOf(grown(extents[node], reach), at);
+    const clipping = clips[node] * share(0);
+    let steps = layers[node] * share(0);
     for (const [target] of copies[node]) {
-      if (names[target] === 'filter')
-        steps += stepsOf(target, scale[node] * referenceScale(nodes[node], nodes[target], strokes));
+      if (names[target] === 'filter') {
+        const work = stepsOf(target, at * referenceScale(nodes[node], nodes[target], strokes));
+        steps += work * regionShare(nodes[target], extents[node], at);
+      }
     }
-    steps += declarationSteps(declarations[node], scale[node], FILTER_STEPS);
-    if (everyLeast > 0) steps += declarationSteps(everyNode, scale[node], FILTER_STEPS);
-    // A picture's drawing fills the slide as drawn, magnified as much more as the picture is beside the drawing.
-    const beside = scale[node] / scale[0];
-    const picture = Number.isNaN(beside) ? Infinity : magnified * Math.max(1, beside);
-    for (const drawing of pictures[node]) if (steps <= FILTER_STEPS) steps += nestedOf(drawing, picture).filterSteps;
-    filterSteps = Math.min(FILTER_STEPS + 1, filterSteps + times[node] * steps);
+    steps += declarationSteps(declarations[node], at, FILTER_STEPS, share);
+    if (everyLeast > 0) steps += declarationSteps(everyNode, at, FILTER_STEPS, share);
+    const picture = pictureScale(nodes[node], names[node], extents[node], at, magnified * Math.max(1, at / scale[0]));
+    for (const drawing of pictures[node]) {
+      if (steps > FILTER_STEPS) break;
+      const inner = nestedOf(drawing, picture);
+      steps += inner.filterSteps;
+      pixelWork ||= inner.pixelWork;
+    }
+    pixelWork ||= steps > 0;
+    filterSteps = Math.min(FILTER_STEPS + 1, filterSteps + times[node] * (steps + clipping));
+    clipSteps += times[node] * clipping;
   }
-  return { elements, filterSteps };
+  return { elements, filterSteps, pixelWork: pixelWork || clipSteps > SHARP_CLIPPING };
+}
+
+/**
+ * How much a picture's drawing is magnified beside one that fills the slide: an `<image>` by its box as drawn, fitted
+ * as its `preserveAspectRatio` asks; any other picture (or one whose box is not read) fills the slide `otherwise`
+ * times over.
+ */
+function pictureScale(node: MarkupNode, name: string, extents: Extents, scale: number, otherwise: number): number {
+  if (Number.isNaN(otherwise)) return Infinity;
+  const [x0, y0, x1, y1] = extents;
+  if (name !== 'image' || !extents.every(Number.isFinite)) return otherwise;
+  const across = ((x1 - x0) * scale) / SLIDE.width;
+  const down = ((y1 - y0) * scale) / SLIDE.height;
+  const fit = node.attrs.get('preserveAspectRatio') ?? '';
+  return /\b(?:slice|none)\b/.test(fit) ? Math.max(across, down) : Math.min(across, down);
 }
 
 function refusalOf(drawn: Drawn, most: number): string | null {
@@ -599,14 +650,63 @@ function refusalOf(drawn: Drawn, most: number): string | null {
   return null;
 }
 
-/** The sentence refusing markup a drawing cannot hold, or null when it fits. */
-export function drawingRefusal(markup: string): string | null {
+/** What a drawing given as markup costs where it is drawn, and the sentence refusing it when it costs too much. */
+export type DrawingCost = Drawn & { refusal: string | null };
+
+/** What markup costs as a drawing on a slide; one refused counts as past every bound. */
+export function drawingCost(markup: string): DrawingCost {
+  const past = (refusal: string): DrawingCost => ({
+    elements: DRAWING_ELEMENTS + 1,
+    filterSteps: FILTER_STEPS + 1,
+    pixelWork: true,
+    refusal,
+  });
   if (markup.length > DRAWING_CHARACTERS) {
-    return tooBig(`${count(markup.length)} characters`, count(DRAWING_CHARACTERS));
+    return past(tooBig(`${count(markup.length)} characters`, count(DRAWING_CHARACTERS)));
   }
   const tags = openingTags(markup);
-  if (tags > DRAWING_ELEMENTS) return tooBig(`${count(tags)} elements`, `${count(DRAWING_ELEMENTS)} elements`);
-  return refusalOf(drawnBy(markup, DRAWING_ELEMENTS), DRAWING_ELEMENTS);
+  if (tags > DRAWING_ELEMENTS) return past(tooBig(`${count(tags)} elements`, `${count(DRAWING_ELEMENTS)} elements`));
+  const drawn = drawnBy(markup, DRAWING_ELEMENTS);
+  const refusal = refusalOf(drawn, DRAWING_ELEMENTS);
+  return refusal ? past(refusal) : { ...drawn, refusal };
+}
+
+/** The sentence refusing markup a drawing cannot hold, or null when it fits. */
+export const drawingRefusal = (markup: string): string | null => drawingCost(markup).refusal;
+
+/**
+ * Which of a slide's drawings, in slide order, are drawn: a slide draws its drawings together within the bound of
+ * one, so each is drawn while it fits beside those drawn before it.
+ */
+export function drawingsThatFit(costs: readonly DrawingCost[]): boolean[] {
+  let elements = 0;
+  let filterSteps = 0;
+  return costs.map((cost) => {
+    const fits =
+      cost.refusal === null &&
+      elements + cost.elements <= DRAWING_ELEMENTS &&
+      filterSteps + cost.filterSteps <= FILTER_STEPS;
+    if (fits) {
+      elements += cost.elements;
+      filterSteps += cost.filterSteps;
+    }
+    return fits;
+  });
+}
+
+/** The sentence refusing a slide's drawings given as markup when together they pass the bound of one, or null. */
+export function slideDrawingsRefusal(costs: readonly DrawingCost[]): string | null {
+  const refused = costs.find((cost) => cost.refusal !== null);
+  if (refused) return refused.refusal;
+  const together = costs.reduce(
+    (sum, cost) => ({
+      elements: sum.elements + cost.elements,
+      filterSteps: sum.filterSteps + cost.filterSteps,
+      pixelWork: sum.pixelWork || cost.pixelWork,
+    }),
+    { elements: 0, filterSteps: 0, pixelWork: false },
+  );
+  return refusalOf(together, DRAWING_ELEMENTS);
 }
 
 /**

@@ -5,7 +5,7 @@
 import type { Declaration } from './cssReading';
 
 /** The drawing's own units magnified to this many pixels across at most, as a slide is drawn at 1080p. */
-const SLIDE = { width: 1920, height: 1080 };
+export const SLIDE = { width: 1920, height: 1080 };
 
 const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/i;
 
@@ -202,25 +202,36 @@ export function primitiveSteps(node: Primitive, scale: number): number {
 }
 
 const CSS_FILTER_FUNCTION =
-  /\b(blur|brightness|contrast|drop-shadow|grayscale|hue-rotate|invert|opacity|saturate|sepia)\(([^()]*)\)?/gi;
+  /\b(blur|brightness|contrast|drop-shadow|grayscale|hue-rotate|invert|opacity|saturate|sepia)\(((?:[^()]|\([^()]*\))*)\)?/gi;
 
 /** A blend with what is drawn below draws the element through a layer of its own: an eighth of a step. */
 const BLEND_STEPS = 1 / 8;
 const UNREAD = /\b(?:var|calc|env|attr|min|max|clamp)\b/i;
 
+/**
+ * The share of the slide an element's effect works over, in pixels drawn, when it reaches that far (in its own units)
+ * past the element's box.
+ */
+export type Share = (reach: number) => number;
+
 /** The steps the filter functions of a style value count, drawn at `scale` pixels to a unit. */
-function filterFunctionSteps(value: string, scale: number): number {
+function filterFunctionSteps(value: string, scale: number, share: Share): number {
   let steps = 0;
   for (const [, name, args = ''] of value.matchAll(CSS_FILTER_FUNCTION)) {
     const kind = name.toLowerCase();
     if (kind !== 'blur' && kind !== 'drop-shadow') {
-      steps += 1;
+      steps += share(0);
       continue;
     }
-    // A blur gives its deviation; a shadow its offsets, then its deviation, beside a colour.
-    const lengths = args.split(/\s+/).filter((part) => NUMBER.test(part));
+    // A blur gives its deviation; a shadow its offsets, then its deviation, beside a colour (which may be a function).
+    const lengths = args
+      .replace(/[a-z-]+\([^()]*\)/gi, ' ')
+      .split(/\s+/)
+      .filter((part) => NUMBER.test(part));
     const given = UNREAD.test(args) ? 'var' : kind === 'blur' ? lengths[0] : lengths[2];
-    steps += blurReachSteps(given === undefined ? 0 : pixelsOf(given), scale);
+    const deviation = given === undefined ? 0 : pixelsOf(given);
+    const offset = kind === 'blur' ? 0 : Math.max(...lengths.slice(0, 2).map(pixelsOf), 0);
+    steps += blurReachSteps(deviation, scale) * share(3 * deviation + offset);
   }
   return steps;
 }
@@ -232,7 +243,7 @@ const shadowsOf = (value: string) => value.split(/,(?![^(]*\))/);
  * The steps of a style's shadows drawn at `scale` pixels to a unit, by how far their blur reaches: a shadow inside a
  * box a blur step, one of text half of one (outer shadows of boxes are drawn without a layer, and count nothing).
  */
-function shadowSteps(name: string, value: string, scale: number): number {
+function shadowSteps(name: string, value: string, scale: number, share: Share): number {
   const text = name === 'text-shadow';
   if (!text && !name.endsWith('box-shadow')) return 0;
   let steps = 0;
@@ -240,21 +251,28 @@ function shadowSteps(name: string, value: string, scale: number): number {
     if (!text && !/\binset\b/i.test(shadow)) continue;
     const lengths = shadow.split(/\s+/).filter((part) => NUMBER.test(part));
     const blur = UNREAD.test(shadow) ? Infinity : pixelsOf(lengths[2] ?? '0');
-    if (blur > 0) steps += blurReachSteps(blur / 2, scale) / (text ? 2 : 1);
+    // An inner shadow stays inside its box; a text's reaches out by its offsets and blur.
+    const reach = text ? Math.max(...lengths.slice(0, 2).map(pixelsOf), 0) + 1.5 * blur : 0;
+    if (blur > 0) steps += (blurReachSteps(blur / 2, scale) / (text ? 2 : 1)) * share(reach);
   }
   return steps;
 }
 
 /**
- * The steps of an element's declarations drawn at `scale` pixels to a unit (filters, shadows and blends), read until
- * they pass `enough`.
+ * The steps of an element's declarations drawn at `scale` pixels to a unit (filters, shadows and blends), each by the
+ * share of the slide it works over, read until they pass `enough`.
  */
-export function declarationSteps(declarations: readonly Declaration[], scale: number, enough: number): number {
+export function declarationSteps(
+  declarations: readonly Declaration[],
+  scale: number,
+  enough: number,
+  share: Share,
+): number {
   let steps = 0;
   for (const [name, value] of declarations) {
     if (steps > enough) break;
-    steps += filterFunctionSteps(value, scale) + shadowSteps(name, value, scale);
-    if (name === 'mix-blend-mode' && !/^\s*normal\s*$/i.test(value)) steps += BLEND_STEPS;
+    steps += filterFunctionSteps(value, scale, share) + shadowSteps(name, value, scale, share);
+    if (name === 'mix-blend-mode' && !/^\s*normal\s*$/i.test(value)) steps += BLEND_STEPS * share(0);
   }
   return steps;
 }

@@ -134,4 +134,14 @@ export {
   slideTextRefusal,
 } from './textLimit';
 export { elementTextRefusal } from './elementTexts';
-export { DRAWING_CHARACTERS, DRAWING_ELEMENTS, drawingRefusal, FILTER_STEPS, pictureRefusal } from './drawingLimit';
+export {
+  DRAWING_CHARACTERS,
+  DRAWING_ELEMENTS,
+  drawingCost,
+  drawingRefusal,
+  drawingsThatFit,
+  FILTER_STEPS,
+  pictureRefusal,
+  slideDrawingsRefusal,
+  type DrawingCost,
+} from './drawingLimit';

@@ -5,6 +5,7 @@ import { mergedBanner } from '../../../shared/model/slides';
 import { projectMediaUrl } from '../../core/mediaAddresses';
 import { updateProject, useProject } from '../../core/projectStore';
 import { findClearWindow } from '../../render/frame';
+import { svgFileRefusal } from '../../render/media';
 
 const MEASURE_W = 480;
 /** A window narrower than this share of the frame is worth fitting the video into. */
@@ -18,6 +19,8 @@ export function designWindow(alpha: ArrayLike<number>, width: number, height: nu
 }
 
 async function pictureAlpha(address: string, width: number, height: number): Promise<Uint8ClampedArray | null> {
+  // An SVG design past what a picture holds is never decoded: it would hold the window, and it is not drawn either.
+  if (await svgFileRefusal(address).catch(() => null)) return null;
   const picture = new Image();
   picture.crossOrigin = 'anonymous';
   picture.src = address;

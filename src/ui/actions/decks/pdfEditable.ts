@@ -5,6 +5,7 @@
 import type { PDFPageProxy } from 'pdfjs-dist';
 import type { Element, ImageElement, MediaRecord, Project } from '../../../shared/model/schema';
 import { makeText } from '../../../shared/model/schema';
+import { multiplyAffine } from '../../../shared/util/affine';
 import { showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
 import { createStore } from '../../core/createStore';
@@ -52,14 +53,6 @@ export const useEditableBusy = createStore<{ id: string | null }>(() => ({ id: n
 type Box = { x: number; y: number; w: number; h: number };
 type Transform = number[];
 
-const multiply = (a: Transform, b: Transform): Transform => [
-  a[0] * b[0] + a[2] * b[1],
-  a[1] * b[0] + a[3] * b[1],
-  a[0] * b[2] + a[2] * b[3],
-  a[1] * b[2] + a[3] * b[3],
-  a[0] * b[4] + a[2] * b[5] + a[4],
-  a[1] * b[4] + a[3] * b[5] + a[5],
-];
 
 type FontFlags = ReaderFont & { name?: string; bold?: boolean; black?: boolean; italic?: boolean };
 
@@ -69,7 +62,7 @@ async function textPieces(page: PDFPageProxy, transform: Transform, scale: numbe
   const pieces: TextPiece[] = [];
   for (const item of content.items) {
     if (!('str' in item) || item.str === '') continue;
-    const t = multiply(transform, item.transform as Transform);
+    const t = multiplyAffine(transform, item.transform as Transform);
     const piece: TextPiece = {
       str: item.str,
       x: t[4],

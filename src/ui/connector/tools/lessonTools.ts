@@ -6,6 +6,7 @@ import { jsonResult, type McpToolResult } from '../../../shared/mcp';
 import { replaceTemplateTexts, templateCategories } from '../../../shared/model/project';
 import { drawingRefusal, elementTextRefusal } from '../../../shared/model/slides';
 import { useUI } from '../../core/uiStore';
+import { slideDrawingRefusal } from '../../render/slide';
 import { leaveOpenProject, refuseWhileRecording, requireProject, resolveSlide, slideText } from '../toolGuards';
 import { baseToolHandlers } from '../toolTables';
 import { projectSummary } from '../toolViews';
@@ -26,8 +27,9 @@ function refuseLongSlideTexts(value: unknown): void {
 }
 
 /**
- * Refuses built slides that put more in one element than it holds: points that each fit can make a text too long
- * together, and code is held to a code block's bounds.
+ * Refuses built slides that put more in one element than it holds, or more drawings on a slide than it holds
+ * together: points that each fit can make a text too long together, code is held to a code block's bounds, and
+ * drawings that each fit can pass a slide's bound together.
  */
 function refuseOverfullElements(built: LessonBuildResult): void {
   for (const slide of built.slides) {
@@ -35,6 +37,8 @@ function refuseOverfullElements(built: LessonBuildResult): void {
       const refusal = elementTextRefusal(element);
       if (refusal) throw new Error(refusal);
     }
+    const together = slideDrawingRefusal(slide.elements, slide.elements);
+    if (together) throw new Error(together);
   }
 }
 

@@ -14,6 +14,7 @@ import {
 import { designActions } from '../../actions/designActions';
 import { useProject } from '../../core/projectStore';
 import { composeFrame, renderSourcesFor, stillScene } from '../../render/frame';
+import { slideDrawingRefusal } from '../../render/slide';
 import {
   finiteNumber,
   refuseWhileRecording,
@@ -201,9 +202,14 @@ function updateElement(args: Record<string, unknown>): McpToolResult {
   // Merged on a copy first, so that a text, code or drawing too big wherever it sits in the changes stores nothing.
   const merged = structuredClone(element);
   const refusals = merge(merged);
+  const redrawn = merged.type === 'svg' && merged.markup !== (element as SvgElement).markup;
   const tooBig =
     elementTextRefusal(merged, element) ??
-    (merged.type === 'svg' && merged.markup !== (element as SvgElement).markup ? drawingRefusal(merged.markup) : null);
+    (redrawn ? drawingRefusal(merged.markup) : null) ??
+    slideDrawingRefusal(
+      slide.elements.map((each) => (each.id === element.id ? merged : each)),
+      redrawn ? [merged] : [],
+    );
   if (tooBig) throw new Error(tooBig);
   const remade = isCodeBlock(element) ? remadeCodeBlock(element, merged as SvgElement) : null;
   designActions.updateElement(slide.id, element.id, (draft) => {

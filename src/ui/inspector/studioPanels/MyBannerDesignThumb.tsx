@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { Project } from '../../../shared/model/schema';
 import type { Banner } from '../../../shared/model/slides';
 import { projectMediaUrl } from '../../core/mediaAddresses';
+import { svgFileRefusal } from '../../render/media';
 import type { Drawable } from '../../render/surface';
 import { myBannerDesignsTile } from './studioPanelParts';
 
@@ -17,7 +18,12 @@ function useLoadedPicture(address: string | null): Drawable | null {
     const image = new Image();
     image.crossOrigin = 'anonymous';
     image.onload = () => live && setPicture({ image, width: image.naturalWidth, height: image.naturalHeight });
-    image.src = address;
+    // An SVG design past what a picture holds is never decoded: it would hold the window.
+    void svgFileRefusal(address)
+      .catch(() => null)
+      .then((refusal) => {
+        if (live && !refusal) image.src = address;
+      });
     return () => {
       live = false;
     };

@@ -4,7 +4,7 @@
 import { projectMediaUrl } from '../../core/mediaAddresses';
 import type { ScreenElement, VideoElement, Project, Slide } from '../../../shared/model/schema';
 import type { CompositorSources } from './frameScene';
-import { isMediaLoading, projectImage, youtubeThumbnail, videoFrameAt, videoPosterAt } from '../media';
+import { isMediaLoading, mediaRefusal, projectImage, youtubeThumbnail, videoFrameAt, videoPosterAt } from '../media';
 import type { CameraFxSettings, Drawable, Maybe } from '../surface';
 
 /** Live pictures of this window that other parts of the program own; any may be missing. */
@@ -75,6 +75,7 @@ export function renderSourcesFor(project: Project, options: RenderSourceOptions 
     video: (element, t) => feeds.previewFrame?.(element) ?? videoPosterAt(project, element, t),
     image: (mediaId) => projectImage(project, mediaId, options.view),
     imageLoading: (mediaId) => isMediaLoading(project, mediaId),
+    imageRefusal: (mediaId) => mediaRefusal(project, mediaId),
     videoStatus: (element) => feeds.downloadStatus?.(element),
     videoThumb: (element) => youtubeThumbnail(element),
   };

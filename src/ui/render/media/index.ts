@@ -6,12 +6,14 @@ export { type ModelFile, modelObject, onModelLoaded, preloadModels, setModelReso
 export {
   isMediaLoading,
   loadPicture,
+  mediaRefusal,
   projectImage,
   releaseViewPictures,
   waitForImage,
   youtubeThumbnail,
 } from './pictures';
 export { slideModelReferences, slidePictureAddresses } from './slideAssets';
+export { svgFileRefusal } from './svgFiles';
 export {
   holdPicture,
   mediaSourceFor,

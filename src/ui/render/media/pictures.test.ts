@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { copiesChain } from '../../../shared/model/slides/drawingLimit.fixture';
 import { initMediaAddresses, projectMediaUrl } from '../../core/mediaAddresses';
 import { stubBridge } from '../../core/testBridge';
-import { isMediaLoading, pictureSize, projectImage, releaseViewPictures, waitForImage } from './pictures';
+import { isMediaLoading, mediaRefusal, pictureSize, projectImage, releaseViewPictures, waitForImage } from './pictures';
 
 describe('an SVG picture', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -36,6 +36,44 @@ describe('an SVG picture', () => {
     if (decoded === 0) {
       expect(String(warn.mock.calls[0][2])).toMatch(/That drawing is too big for a slide: more than 5,092 elements/);
     }
+  });
+});
+
+describe('a project’s SVG picture past what a picture holds', () => {
+  beforeAll(async () => {
+    stubBridge({ handlers: { 'app:origins': () => ({ app: 'http://a', media: 'http://m/run', vlapp: 'http://v' }) } });
+    await initMediaAddresses();
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('tells the bound’s sentence for its drawing, and none for one within it', async () => {
+    const files: Record<string, string> = {
+      'files/chain.svg': copiesChain(8, 10),
+      'files/small.svg': copiesChain(2, 10),
+    };
+    vi.stubGlobal('fetch', async (address: string) => ({
+      ok: true,
+      headers: new Headers({ 'content-type': 'image/svg+xml' }),
+      blob: async () => ({ type: 'image/svg+xml', text: async () => files[address.split('/p/p9/')[1]] }),
+    }));
+    vi.stubGlobal(
+      'Image',
+      class {
+        naturalWidth = 10;
+        naturalHeight = 10;
+        decode = () => Promise.resolve();
+      },
+    );
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined }));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const media = { chain: 'files/chain.svg', small: 'files/small.svg' };
+    const project = {
+      id: 'p9',
+      media: Object.fromEntries(Object.entries(media).map(([id, file]) => [id, { file, kind: 'image' }])) as never,
+    };
+    for (const file of Object.values(media)) await waitForImage(projectMediaUrl('p9', file));
+    expect(mediaRefusal(project, 'chain')).toMatch(/^That drawing is too big for a slide: more than 5,092 elements/);
+    expect(mediaRefusal(project, 'small')).toBeNull();
   });
 });
 

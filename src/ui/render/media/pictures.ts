@@ -8,6 +8,7 @@ import { pictureRefusal } from '../../../shared/model/slides';
 import { invoke } from '../../core/bridge';
 import { projectMediaUrl } from '../../core/mediaAddresses';
 import { bumpMediaVersion } from './mediaVersion';
+import { RefusedPicture } from './svgFiles';
 import type { Drawable } from '../surface';
 
 type PictureEntry = {
@@ -17,6 +18,8 @@ type PictureEntry = {
   kept: boolean;
   /** The views showing it that let it go with their pixels (`releaseViewPictures`). */
   views: Set<object>;
+  /** The sentence refusing a picture past what one holds, which is never decoded. */
+  refusal?: string;
 };
 
 /** The size given to an SVG picture that reports none. */
@@ -33,7 +36,7 @@ const isSvgAddress = (address: string) => /\.svg$/i.test(address.split(/[?#]/)[0
 
 async function decodeSvg(data: Blob): Promise<Drawable> {
   const refusal = pictureRefusal(await data.text());
-  if (refusal) throw new Error(refusal);
+  if (refusal) throw new RefusedPicture(refusal);
   const blob = data.type === 'image/svg+xml' ? data : new Blob([data], { type: 'image/svg+xml' });
   const url = URL.createObjectURL(blob);
   try {
@@ -81,6 +84,7 @@ function entryOf(address: string): PictureEntry {
       (error: unknown) => {
         console.warn('Image failed to load', address, error);
         entry.state = 'error';
+        if (error instanceof RefusedPicture) entry.refusal = error.message;
       },
     )
     .finally(bumpMediaVersion);
@@ -177,6 +181,12 @@ export function isMediaLoading(project: Pick<Project, 'id' | 'media'>, mediaId: 
   if (!address) return false;
   const state = pictures.get(address)?.state;
   return state !== 'ready' && state !== 'error';
+}
+
+/** The sentence refusing the project's picture past what a picture holds, or null. */
+export function mediaRefusal(project: Pick<Project, 'id' | 'media'>, mediaId: string): string | null {
+  const address = mediaAddress(project, mediaId);
+  return (address && pictures.get(address)?.refusal) || null;
 }
 
 /** The thumbnail of a video-site element, or null; the host is asked once per video id. */

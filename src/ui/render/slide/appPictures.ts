@@ -3,6 +3,7 @@
 // so that nothing blinks when a live source drops out.
 import { APP_LIBS, appRunUrl, type AppBoot } from '../../../shared/appCode';
 import type { Project, SvgElement } from '../../../shared/model/schema';
+import { pictureRefusal } from '../../../shared/model/slides';
 import { appPictureUrl } from '../../core/appPictureAddresses';
 import { appFrameAddress } from '../../core/mediaAddresses';
 import { bumpMediaVersion, LruCache } from '../media';
@@ -98,7 +99,8 @@ export function snapshotApp(
 
 // ---- Decoded snapshots ----
 
-export type AppPicture = { drawable: Drawable | null; ready: Promise<Drawable | null> };
+/** A poster's picture once decoded, and the sentence refusing a poster past what a picture holds (never decoded). */
+export type AppPicture = { drawable: Drawable | null; ready: Promise<Drawable | null>; refusal: string | null };
 
 const pictures = new LruCache<string, AppPicture>(
   PICTURES_KEPT,
@@ -111,8 +113,11 @@ const lastGood = new Map<string, Drawable>();
 export function appPicture(markup: string): AppPicture {
   const known = pictures.get(markup);
   if (known) return known;
+  // A poster comes from a stored or shared project as it was written: one past the bound could hold the window.
+  const entry: AppPicture = { drawable: null, ready: Promise.resolve(null), refusal: pictureRefusal(markup) };
+  pictures.set(markup, entry);
+  if (entry.refusal) return entry;
   const image = new Image();
-  const entry: AppPicture = { drawable: null, ready: Promise.resolve(null) };
   image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
   entry.ready = image.decode().then(
     () => {
@@ -126,7 +131,6 @@ export function appPicture(markup: string): AppPicture {
       return null;
     },
   );
-  pictures.set(markup, entry);
   return entry;
 }
 

@@ -217,3 +217,61 @@ describe('markup past what a drawing holds', () => {
     expect(codeDrawable(small)).toMatchObject({ width: 1280 });
   });
 });
+
+describe('a still drawing whose work grows with the pixels it covers', () => {
+  /** Surfaces drawn into, with the size of each draw. */
+  class FakeSurface {
+    static made: FakeSurface[] = [];
+    draws: number[][] = [];
+    constructor(
+      public width: number,
+      public height: number,
+    ) {
+      FakeSurface.made.push(this);
+    }
+    getContext() {
+      return { drawImage: (_: unknown, x: number, y: number, w: number, h: number) => this.draws.push([x, y, w, h]) };
+    }
+  }
+  beforeEach(() => {
+    FakeSurface.made = [];
+    vi.stubGlobal('OffscreenCanvas', FakeSurface);
+  });
+
+  it.each([
+    [
+      'a blur',
+      '<filter id="f"><feGaussianBlur stdDeviation="2"/></filter><rect width="9" height="9" filter="url(#f)"/>',
+    ],
+    ['a style shadow', '<rect width="9" height="9" style="filter: drop-shadow(0 0 2px red)"/>'],
+    [
+      'a mask',
+      '<mask id="m"><rect width="9" height="9" fill="#fff"/></mask><rect width="9" height="9" mask="url(#m)"/>',
+    ],
+  ])('with %s is worked once at the capped size of its shape, and that picture scaled', async (_, body) => {
+    const markup = svg(body);
+    codeDrawable(markup);
+    for (const image of FakeImage.made) Object.assign(image, { naturalWidth: 300, naturalHeight: 100 });
+    await FakeImage.finishAll();
+    const drawn = codeDrawable(markup)!;
+    expect([drawn.width, drawn.height]).toEqual([1280, 427]);
+    expect(drawn.image).toBe(FakeSurface.made[0]);
+    expect(FakeSurface.made[0].draws).toEqual([[0, 0, 1280, 427]]);
+    codeDrawable(markup);
+    expect(FakeSurface.made).toHaveLength(1);
+  });
+
+  it.each([
+    ['an icon', '<path d="M1 1L9 9"/>'],
+    [
+      'text clipped to a window',
+      '<clipPath id="c"><rect width="9" height="9"/></clipPath><text clip-path="url(#c)">a</text>',
+    ],
+  ])('%s is drawn from its own picture, sharp at every size', async (_, body) => {
+    const markup = svg(body);
+    codeDrawable(markup);
+    await FakeImage.finishAll();
+    expect(codeDrawable(markup)!.image).toBe(FakeImage.made[0]);
+    expect(FakeSurface.made).toHaveLength(0);
+  });
+});

@@ -1,10 +1,12 @@
 // SVG and HTML drawings as pictures for any moment: a still drawing is decoded once; an animated one is rendered
 // frame by frame on a 30-per-second grid and kept, per set of live-control values, so that replaying or scrubbing
-// costs no renders. Drawing never waits: it returns the best picture there is and starts the work, and markup it
+// costs no renders. A still drawing with filter work is rasterised once at a capped size and that picture scaled,
+// as its filters cost as much more as the pixels they cover: the bound they are counted to holds at any size drawn,
+// where a drawing without (icons, text, flowcharts) stays sharp at every size. Drawing never waits: it returns the best picture there is and starts the work, and markup it
 // has not prepared is prepared in a task of its own, so that a long one never adds to the drawing's. Markup past what
 // a drawing holds (from a project saved before the bounds) is never decoded nor laid out: it could hold the window for
 // good.
-import { drawingRefusal } from '../../../shared/model/slides';
+import { drawingCost, type DrawingCost } from '../../../shared/model/slides';
 import { bumpMediaVersion, LruCache } from '../media';
 import type { Drawable } from '../surface';
 import { isAnimatedMarkup } from './normalizeCode';
@@ -27,7 +29,7 @@ type MarkupFrames = {
   last: Drawable | null;
 };
 
-type StaticPicture = { drawable: Drawable | null; load: Promise<void> };
+type StaticPicture = { drawable: Drawable | null; load: Promise<void>; rasterised: boolean };
 
 const FPS = 30;
 const RESTING_S = 30;
@@ -36,6 +38,10 @@ const FRAMES_PER_SET = 150;
 const RENDERS_IN_FLIGHT = 2;
 /** Markup texts change with every keystroke while code is edited; only the latest ones are worth keeping. */
 const KEPT_MARKUPS = 64;
+/** The most pixels a still drawing with filter work is rasterised at: a slide at 720p. */
+const FILTERED_RASTER = { width: 1280, height: 720 };
+/** What a rasterised drawing weighs among the kept still pictures, beside a vector one's 1. */
+const RASTER_WEIGHT = 4;
 const DATA_PREFIX = 'data:image/svg+xml;charset=utf-8,';
 
 const keep = <V>() =>
@@ -47,19 +53,33 @@ const keep = <V>() =>
 const prepared = keep<PreparedMarkup | null>();
 /** Whether each markup animates: looking through long markup on every drawing would cost more than drawing it. */
 const animatedKinds = keep<boolean>();
-const pictures = keep<StaticPicture>();
-const refusals = keep<string | null>();
+const pictures = new LruCache<string, StaticPicture>(
+  KEPT_MARKUPS,
+  (entry) => (entry.rasterised ? RASTER_WEIGHT : 1),
+  () => undefined,
+);
+const costs = keep<DrawingCost>();
 const plainSets = new Map<string, MarkupFrames>();
 const keyedSets = new Map<string, MarkupFrames>();
 const failed = new Set<string>();
 const preparing = new Set<string>();
 
 /** The markup's picture at its natural size (1280 by 720 when it reports none). */
-async function decode(markup: string): Promise<Drawable> {
+async function decode(markup: string): Promise<{ image: HTMLImageElement; width: number; height: number }> {
   const image = new Image();
   image.src = DATA_PREFIX + encodeURIComponent(markup);
   await image.decode();
   return { image, width: image.naturalWidth || 1280, height: image.naturalHeight || 720 };
+}
+
+/** The picture drawn once into a surface of its shape as large as `FILTERED_RASTER` holds. */
+function rasterised({ image, width, height }: Drawable): Drawable {
+  const scale = Math.min(FILTERED_RASTER.width / width, FILTERED_RASTER.height / height);
+  const w = Math.max(1, Math.round(width * scale));
+  const h = Math.max(1, Math.round(height * scale));
+  const surface = new OffscreenCanvas(w, h);
+  surface.getContext('2d')!.drawImage(image, 0, 0, w, h);
+  return { image: surface, width: w, height: h };
 }
 
 /** What a step of preparing gives, or null (noted once, with the markup taken as not preparable) when it throws. */
@@ -111,12 +131,15 @@ function animates(markup: string): boolean {
   return known;
 }
 
-/** The sentence saying why the markup is not drawn, or null when it is. */
-export function codeRefusal(markup: string): string | null {
-  let known = refusals.get(markup);
-  if (known === undefined) refusals.set(markup, (known = drawingRefusal(markup)));
+/** What the markup costs as a drawing, worked out once while it is kept. */
+export function codeCost(markup: string): DrawingCost {
+  let known = costs.get(markup);
+  if (known === undefined) costs.set(markup, (known = drawingCost(markup)));
   return known;
 }
+
+/** The sentence saying why the markup is not drawn, or null when it is. */
+export const codeRefusal = (markup: string): string | null => codeCost(markup).refusal;
 
 export function codeTiming(markup: string): CodeTiming {
   if (!animates(markup) || codeRefusal(markup)) return { settle: 0, loops: false, period: 0 };
@@ -138,12 +161,16 @@ export const codeFailed = (markup: string): boolean => failed.has(markup);
 function staticPicture(markup: string): StaticPicture {
   const known = pictures.get(markup);
   if (known) return known;
-  const entry: StaticPicture = { drawable: null, load: Promise.resolve() };
+  const entry: StaticPicture = {
+    drawable: null,
+    load: Promise.resolve(),
+    rasterised: codeCost(markup).pixelWork,
+  };
   pictures.set(markup, entry);
   if (codeRefusal(markup)) return entry;
   entry.load = decode(markup).then(
     (drawable) => {
-      entry.drawable = drawable;
+      entry.drawable = entry.rasterised ? rasterised(drawable) : drawable;
       bumpMediaVersion();
     },
     (error: unknown) => {

@@ -40,7 +40,7 @@ import {
   type FrameSources,
   type Surface,
 } from '../surface';
-import { drawNameChip, drawPlaceholder } from './placeholders';
+import { drawNameChip, drawNotDrawn, drawPlaceholder } from './placeholders';
 import { imageRectInBox, applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
 import { stretchedPath } from './shapes';
 import { drawShimmer, firstSeenRecently } from './shimmer';
@@ -145,6 +145,7 @@ export function drawImageElement(
       if (picture) drawPicture(surface, picture, el, el.fit, adjusted ? undefined : el.crop);
       else if (!options.placeholders) return;
       else if (el.mediaId && sources.imageLoading?.(el.mediaId)) drawShimmer(surface, el, 0);
+      else if (el.mediaId && sources.imageRefusal?.(el.mediaId)) drawNotDrawn(surface, el);
       else if (el.mediaId) drawPlaceholder(surface, el, 'image', 'Image');
       else drawPlaceholder(surface, el, 'image', 'Your picture', 'Double-click to add one');
     }),

@@ -1,5 +1,5 @@
-// What stands in for a source that is not ready: the placeholder card with an icon, a title and a hint, the small
-// name chip over a still, and text cut to a width with "…".
+// What stands in for a source that is not ready: the placeholder card with an icon, a title and a hint (and the one
+// for a drawing or picture too big to draw), the small name chip over a still, and text cut to a width with "…".
 import type { Box } from '../../../shared/model/base';
 import { fillBox, strokeIcon, type IconName, type Surface } from '../surface';
 
@@ -57,3 +57,10 @@ export function drawNameChip(surface: Surface, box: Box, text: string): void {
   surface.fillText(text, x + 0.7 * r, y + height / 2);
   surface.restore();
 }
+
+/** What a drawing too big to draw says on the stage; the AI app and the inspector give the bound's whole sentence. */
+export const NOT_DRAWN = 'That drawing is too big for a slide.';
+
+/** The card standing in for a drawing or a picture past what one holds, which is never decoded. */
+export const drawNotDrawn = (surface: Surface, box: Box): void =>
+  drawPlaceholder(surface, box, 'image', 'Not drawn', NOT_DRAWN);

@@ -47,6 +47,7 @@ import { drawInkCached, wholeStrokes } from '../ink';
 import { drawBoardPaper } from './paperPatterns';
 import { drawCameraElement, drawImageElement, drawScreenElement, drawVideoElement } from './mediaDrawers';
 import { drawShape, drawTable, shapeOutline } from './shapes';
+import { countSlideDrawings } from './slideDrawings';
 import { drawSvgElement } from './svgElements';
 import { drawThree } from './threeScenes';
 import { drawPlaceholder } from './placeholders';
@@ -393,8 +394,12 @@ export function drawBoardPage(
   surface.restore();
 }
 
-/** The elements a slide page draws itself: not hidden, no ink drawn on top, cameras only on whiteboard pages. */
+/**
+ * The elements a slide page draws itself: not hidden, no ink drawn on top, cameras only on whiteboard pages; the
+ * slide's drawings are counted together first, so that those past its bound are shown as not drawn.
+ */
 export function shownElements(slide: Slide, options: FrameOptions): Element[] {
+  countSlideDrawings(slide.elements);
   const inkHidden = !!options.inkOnTop || !!options.inkCleared?.has(slide.id);
   return slide.elements.filter(
     (el) =>

@@ -3,24 +3,22 @@
 // or a still card while nothing is ready.
 import type { Project, SvgElement } from '../../../shared/model/schema';
 import { drawFitted, type Drawable, type FrameOptions, type FrameSources, type Maybe, type Surface } from '../surface';
-import { appDrawable, heldDrawable, holdFrame, warmAppPicture } from './appPictures';
+import { appDrawable, appPicture, heldDrawable, holdFrame, warmAppPicture } from './appPictures';
 import { codeDrawable, codeFailed, codeRefusal, ensureCodeFrame } from './codeDrawables';
 import { drawControlPanel } from './controlPanel';
 import { drawnMarkup, drawnMarkupReady } from './longCodeBlocks';
 import { controlValues, hasLiveControls, showsControls } from './liveControls';
-import { drawPlaceholder } from './placeholders';
+import { drawNotDrawn, drawPlaceholder } from './placeholders';
+import { pastSlideBound } from './slideDrawings';
 import { drawShimmer, firstSeenRecently } from './shimmer';
 import { equationTypesetterReady, typesetEquation } from './typesetter';
 
-/** What a drawing too big to draw says on the stage; the AI app and the inspector give the bound's whole sentence. */
-export const NOT_DRAWN = 'That drawing is too big for a slide.';
-
 function drawApp(surface: Surface, el: SvgElement, sources: FrameSources, options: FrameOptions): void {
   const live: Maybe<Drawable> = sources.app?.(el);
-  const picture = live
-    ? holdFrame(el.id, live)
-    : (appDrawable(el.id, options.apps?.[el.id] ?? el.markup) ?? heldDrawable(el.id));
+  const poster = options.apps?.[el.id] ?? el.markup;
+  const picture = live ? holdFrame(el.id, live) : (appDrawable(el.id, poster) ?? heldDrawable(el.id));
   if (picture) drawFitted(surface, picture, el, 'contain');
+  else if (options.placeholders && appPicture(poster).refusal) drawNotDrawn(surface, el);
 }
 
 function markupOf(el: SvgElement, project: Project): string {
@@ -42,7 +40,7 @@ export async function svgElementReady(
   if (el.lang === 'latex') await equationTypesetterReady();
   else await drawnMarkupReady(el);
   const markup = markupOf(el, project);
-  if (markup) await ensureCodeFrame(markup, time, valuesOf(el, options));
+  if (markup && !pastSlideBound(el)) await ensureCodeFrame(markup, time, valuesOf(el, options));
 }
 
 export function drawSvgElement(
@@ -56,10 +54,11 @@ export function drawSvgElement(
   if (el.lang === 'app') return drawApp(surface, el, sources, options);
   const values = valuesOf(el, options);
   const markup = markupOf(el, project);
-  const picture = markup ? codeDrawable(markup, time, values) : null;
+  const notDrawn = !!markup && (pastSlideBound(el) || !!codeRefusal(markup));
+  const picture = markup && !notDrawn ? codeDrawable(markup, time, values) : null;
   if (picture) drawFitted(surface, picture, el, el.fit);
   else if (options.placeholders) {
-    if (markup && codeRefusal(markup)) drawPlaceholder(surface, el, 'image', 'Not drawn', NOT_DRAWN);
+    if (notDrawn) drawNotDrawn(surface, el);
     else if (markup && !codeFailed(markup) && firstSeenRecently(`code:${el.id}`)) drawShimmer(surface, el, 12);
     else if (el.lang === 'latex') drawPlaceholder(surface, el, 'image', 'Equation', 'Double-click to fix the LaTeX');
     else drawPlaceholder(surface, el, 'image', 'Code');

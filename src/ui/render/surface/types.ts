@@ -63,6 +63,8 @@ export type CameraFxSettings = {
 export type FrameSources = {
   image?: (mediaId: string) => Maybe<Drawable>;
   imageLoading?: (mediaId: string) => boolean;
+  /** The sentence refusing a picture past what one holds (never decoded), or null. */
+  imageRefusal?: (mediaId: string) => string | null;
   video?: (element: VideoElement, time: number) => Maybe<Drawable>;
   videoStatus?: (element: VideoElement) => Maybe<string>;
   videoThumb?: (element: VideoElement) => Maybe<Drawable>;
