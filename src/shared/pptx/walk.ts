@@ -23,6 +23,8 @@ export type PptxSkipped = {
   fonts?: string[];
   cells?: number;
   shapes?: number;
+  /** Pictures past the pixel bound. */
+  tooLarge?: number;
 };
 
 export type PptxWalk = {

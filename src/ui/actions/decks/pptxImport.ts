@@ -33,6 +33,7 @@ export function leftOut(skipped: PptxSkipped): string {
   if (skipped.other > 0) parts.push(plural(skipped.other, 'other object'));
   if ((skipped.cells ?? 0) > 0) parts.push(`${plural(skipped.cells!, 'table cell')} past what a slide can show`);
   if ((skipped.shapes ?? 0) > 0) parts.push(`${plural(skipped.shapes!, 'shape')} past what a slide can show`);
+  if ((skipped.tooLarge ?? 0) > 0) parts.push(`${plural(skipped.tooLarge!, 'picture')} too large to add`);
   const fonts = skipped.fonts ?? [];
   if (fonts.length > 0) {
     const many = fonts.length > 1;
