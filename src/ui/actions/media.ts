@@ -43,22 +43,38 @@ function storeMedia(records: readonly MediaRecord[]): void {
   );
 }
 
-/** The records measured and stored in the project; none when it is not (or no longer) the open one. */
+/** The record with its width, height and duration measured; a picture that will not show fails in words. */
+async function measured(projectId: string, record: MediaRecord): Promise<MediaRecord> {
+  let found = UNKNOWN;
+  try {
+    found = await probeMedia(projectMediaUrl(projectId, record.file), record.kind);
+  } catch {
+    // A file without an address here is kept without its size, like one that cannot be read.
+  }
+  if (record.kind === 'image' && found.refusal) throw new Error(found.refusal);
+  return { ...record, width: found.width, height: found.height, duration: found.duration };
+}
+
+/**
+ * The records measured and stored in the project; none when it is not (or no longer) the open one. A picture that
+ * will not show (past the pixel bound, or no picture at all) is removed from the project again, the others stored,
+ * and the first one's reason thrown in words.
+ */
 async function registerInto(projectId: string, records: readonly MediaRecord[]): Promise<MediaRecord[]> {
   if (!stillOpen(projectId) || records.length === 0) return [];
-  const probed = await Promise.all(
-    records.map(async (record) => {
-      let found = UNKNOWN;
-      try {
-        found = await probeMedia(projectMediaUrl(projectId, record.file), record.kind);
-      } catch {
-        // A file without an address here is kept without its size, like one that cannot be read.
-      }
-      return { ...record, width: found.width, height: found.height, duration: found.duration };
-    }),
-  );
+  const outcomes = await Promise.allSettled(records.map((record) => measured(projectId, record)));
+  const refused = records.filter((_, at) => outcomes[at].status === 'rejected');
+  if (refused.length > 0)
+    await invoke(
+      'projects:deleteFiles',
+      projectId,
+      refused.map((record) => record.file),
+    );
+  const probed = outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
   if (!stillOpen(projectId)) return [];
   storeMedia(probed);
+  const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failure) throw failure.reason;
   return probed;
 }
 

@@ -17,12 +17,14 @@ export async function publishTestHook(
   loadMore: () => Promise<Record<string, unknown>> = async () => ({}),
 ): Promise<void> {
   if (window.__dorvikTest) return;
-  const [{ liveEditorPlayer, waveform }, { code, mindmap, skeletons, three }, renderers, more] = await Promise.all([
-    import('../media'),
-    import('../render/slide'),
-    import('./offscreenRenderers'),
-    loadMore(),
-  ]);
+  const [{ liveEditorPlayer, waveform }, { code, mindmap, skeletons, three }, { waitForImage }, renderers, more] =
+    await Promise.all([
+      import('../media'),
+      import('../render/slide'),
+      import('../render/media'),
+      import('./offscreenRenderers'),
+      loadMore(),
+    ]);
   window.__dorvikTest ??= {
     useApp,
     useProject,
@@ -38,6 +40,7 @@ export async function publishTestHook(
     mindmap,
     skeletons,
     three,
+    waitForImage,
     ...more,
   };
 }
