@@ -17,14 +17,19 @@ export async function publishTestHook(
   loadMore: () => Promise<Record<string, unknown>> = async () => ({}),
 ): Promise<void> {
   if (window.__dorvikTest) return;
-  const [{ liveEditorPlayer, waveform }, { code, mindmap, skeletons, three }, { waitForImage }, renderers, more] =
-    await Promise.all([
-      import('../media'),
-      import('../render/slide'),
-      import('../render/media'),
-      import('./offscreenRenderers'),
-      loadMore(),
-    ]);
+  const [
+    { liveEditorPlayer, waveform },
+    { code, mindmap, skeletons, three },
+    { isMediaLoading, projectImage },
+    renderers,
+    more,
+  ] = await Promise.all([
+    import('../media'),
+    import('../render/slide'),
+    import('../render/media'),
+    import('./offscreenRenderers'),
+    loadMore(),
+  ]);
   window.__dorvikTest ??= {
     useApp,
     useProject,
@@ -40,7 +45,8 @@ export async function publishTestHook(
     mindmap,
     skeletons,
     three,
-    waitForImage,
+    isMediaLoading,
+    projectImage,
     ...more,
   };
 }
