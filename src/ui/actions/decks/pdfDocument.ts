@@ -111,17 +111,17 @@ const WATCH_MS = 100;
 /** Waits for the drawing, ending the reader's work for it once it is canceled or past the bound. */
 async function drawnWithin(task: { promise: Promise<void>; cancel(): void }, canceled: () => boolean): Promise<void> {
   const started = Date.now();
-  let watch: ReturnType<typeof setInterval> | undefined;
-  const stopped = new Promise<never>((_, reject) => {
-    watch = setInterval(() => {
-      const late = Date.now() - started > PAGE_DRAW_LIMIT_MS;
-      if (!late && !canceled()) return;
-      task.cancel();
-      reject(new Error(late ? TOO_COMPLEX_PAGE : 'Canceled'));
-    }, WATCH_MS);
-  });
+  let stopped: Error | null = null;
+  const watch = setInterval(() => {
+    const late = Date.now() - started > PAGE_DRAW_LIMIT_MS;
+    if (stopped || (!late && !canceled())) return;
+    stopped = new Error(late ? TOO_COMPLEX_PAGE : 'Canceled');
+    task.cancel();
+  }, WATCH_MS);
   try {
-    await Promise.race([task.promise, stopped]);
+    await task.promise;
+  } catch (failure) {
+    throw stopped ?? failure;
   } finally {
     clearInterval(watch);
   }
