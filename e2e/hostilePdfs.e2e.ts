@@ -11,7 +11,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
 import { MOST_PICKED } from '../src/ui/actions/decks/pagePicker';
 import { PAGE_DRAW_LIMIT_MS, TOO_COMPLEX_PAGE } from '../src/ui/actions/decks/pdfDocument';
+import { pdfFile, stream } from './handmadePdfs';
 import { startApp, type RunningApp } from './harness';
+import { dismissToasts } from './toasts';
 import { standIn, startAnswers } from './standIns';
 
 type Hook = {
@@ -29,41 +31,13 @@ const slideCount = () =>
   page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project.slides.length);
 const importing = () => page().getByTestId('import-status').count();
 
-/** A PDF of the numbered objects given, with a true cross-reference table. */
-function pdfOf(objects: (string | Buffer)[]): Buffer {
-  const parts: Buffer[] = [Buffer.from('%PDF-1.7\n')];
-  const offsets: number[] = [];
-  let length = parts[0].length;
-  objects.forEach((body, at) => {
-    offsets.push(length);
-    const object = Buffer.concat([Buffer.from(`${at + 1} 0 obj\n`), Buffer.from(body), Buffer.from('\nendobj\n')]);
-    parts.push(object);
-    length += object.length;
-  });
-  const table = offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  parts.push(
-    Buffer.from(
-      `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${table}` +
-        `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${length}\n%%EOF\n`,
-    ),
-  );
-  return Buffer.concat(parts);
-}
-
-const stream = (dictionary: string, data: Buffer | string) =>
-  Buffer.concat([
-    Buffer.from(`<< ${dictionary} /Length ${Buffer.byteLength(data)} >>\nstream\n`),
-    Buffer.from(data),
-    Buffer.from('\nendstream'),
-  ]);
-
 const CATALOG = '<< /Type /Catalog /Pages 2 0 R >>';
 const onePage = (resources: string) =>
   `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 720 405] /Resources ${resources} /Contents 4 0 R >>`;
 
 /** One page painting a grey picture of `side`² pixels over the page. */
 const bigPicturePdf = (side: number) =>
-  pdfOf([
+  pdfFile([
     CATALOG,
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     onePage('<< /XObject << /Im 5 0 R >> >>'),
@@ -82,7 +56,7 @@ const nestedFormPdf = (depth: number) => {
         (level < depth ? ` /Resources << /XObject << /F ${6 + level} 0 R >> >>` : ''),
       level < depth ? 'q 0.9 0 0 0.9 1 1 cm /F Do Q\n'.repeat(10) : '0 0 10 10 re f',
     );
-  return pdfOf([
+  return pdfFile([
     CATALOG,
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     onePage('<< /XObject << /F 5 0 R >> >>'),
@@ -94,7 +68,7 @@ const nestedFormPdf = (depth: number) => {
 /** `count` pages sharing one content stream. */
 const manyPagesPdf = (count: number) => {
   const kids = Array.from({ length: count }, (_, i) => `${5 + i} 0 R`).join(' ');
-  return pdfOf([
+  return pdfFile([
     CATALOG,
     `<< /Type /Pages /Kids [${kids}] /Count ${count} >>`,
     '<< >>',
@@ -103,21 +77,9 @@ const manyPagesPdf = (count: number) => {
   ]);
 };
 
-/** Dismisses the toasts of earlier cases, so that the next one read is the next import's. */
-async function dismissToasts(): Promise<void> {
-  const toasts = page().locator('.shell-toast');
-  while ((await toasts.count()) > 0) {
-    await toasts
-      .first()
-      .getByLabel('Dismiss')
-      .click({ timeout: 1000 })
-      .catch(() => undefined);
-  }
-}
-
 async function importFromStageMenu(pdf: Buffer): Promise<void> {
   writeFileSync(picked, pdf);
-  await dismissToasts();
+  await dismissToasts(page());
   const frame = (await page().locator('.stage-frame').boundingBox())!;
   await page().mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2, { button: 'right' });
   await page().hover('[data-testid="stage-menu-import"]');

@@ -30,6 +30,7 @@ import {
 import { TABLE_COLUMNS, TABLE_ROWS } from '../src/shared/pptx/table';
 import { SLIDE_ELEMENTS } from '../src/shared/pptx/walk';
 import { startApp, type RunningApp } from './harness';
+import { dismissToasts } from './toasts';
 import { standIn, startAnswers } from './standIns';
 
 type Hook = {
@@ -53,23 +54,10 @@ const projectFiles = () =>
     .filter((file) => file !== 'thumb.jpg')
     .sort();
 
-/** Dismisses the toasts of earlier cases, so that the next one read is the next import's. */
-async function dismissToasts(): Promise<void> {
-  const toasts = page().locator('.shell-toast');
-  // One that closes by itself meanwhile leaves the click nothing to find; the count is read again.
-  const dismissFirst = () =>
-    toasts
-      .first()
-      .getByLabel('Dismiss')
-      .click({ timeout: 1000 })
-      .catch(() => undefined);
-  while ((await toasts.count()) > 0) await dismissFirst();
-}
-
 /** Writes the deck and picks it from the stage menu's Import list. */
 async function importFromStageMenu(parts: FixturePart[]): Promise<void> {
   writeFileSync(deck, packageOf(parts));
-  await dismissToasts();
+  await dismissToasts(page());
   const frame = (await page().locator('.stage-frame').boundingBox())!;
   await page().mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2, { button: 'right' });
   await page().hover('[data-testid="stage-menu-import"]');
