@@ -2,14 +2,15 @@
 // and a run-length BMP of 23,000² through the AI connector's own client and the stage menu's Import list, refused in
 // words with the window's memory flat; a picture of 144 megapixels put in a stored project's folder, opened and
 // drawn, never decoded; and a 48-megapixel photo taken, measured at its own size and kept decoded at a slide's 4K pixels.
-import { deflateSync, crc32 } from 'node:zlib';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bmpHead, webpLossy } from '../src/shared/headers/headers.fixture';
 import { DRAWN_PIXEL_LIMIT } from '../src/shared/headers/pictureHeaders';
 import type { Project } from '../src/shared/model/schema';
+import { growthDuring } from './chromiumMemory';
+import { greyPng } from './greyPng';
 import { startApp, type RunningApp } from './harness';
 import { connectMcp, type McpSession } from './mcpClient';
 
@@ -39,57 +40,6 @@ const heldPicture = (mediaId: string) =>
     if (picture) return { width: picture.width, height: picture.height };
     return hook.isMediaLoading(project, id) ? null : 'failed';
   }, mediaId);
-
-/** The memory of every process of the app's Chromium: its windows' renderers and their helpers. */
-function chromiumMemory(): number {
-  let total = 0;
-  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
-    try {
-      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(app.userData)) continue;
-      total += Number(/^VmRSS:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-  return total;
-}
-
-/** Runs the work, sampling the app's Chromium meanwhile and for a second after, when a late decode would show. */
-async function growthDuring(work: () => Promise<unknown>): Promise<number> {
-  const before = chromiumMemory();
-  let peak = before;
-  const sampler = setInterval(() => (peak = Math.max(peak, chromiumMemory())), 20);
-  try {
-    await work();
-    await new Promise((settle) => setTimeout(settle, 1000));
-  } finally {
-    clearInterval(sampler);
-  }
-  return Math.max(peak, chromiumMemory()) - before;
-}
-
-/** A real grey PNG, as a scanner writes one: its rows deflated, each chunk with its checksum. */
-function greyPng(width: number, height: number): Buffer {
-  const chunk = (type: string, body: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(body.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), body])));
-    return Buffer.concat([length, Buffer.from(type), body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // 8 bits of grey a pixel
-  const rows = Buffer.alloc((width + 1) * height, 0x80);
-  for (let row = 0; row < height; row++) rows[row * (width + 1)] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** A run-length BMP whose pixel data ends the picture at once: 64 bytes that paint 23,000². */
 const runLengthBmp = () => Buffer.concat([Buffer.from(bmpHead(23000, 23000, 1)), Buffer.from([0, 1])]);
@@ -121,7 +71,10 @@ describe('a picture past the pixel bound', () => {
     const path = join(app.userData, name);
     writeFileSync(path, bytes());
     let refusal = '';
-    const grown = await growthDuring(async () => (refusal = await mcp.refusal('add_image', { slide: 1, path })));
+    const grown = await growthDuring(
+      app.userData,
+      async () => (refusal = await mcp.refusal('add_image', { slide: 1, path })),
+    );
     expect(refusal).toBe(`This picture is too large: ${size} pixels. Pictures up to 120 megapixels can be added.`);
     expect(grown).toBeLessThan(FLAT);
     expect(await mediaCount()).toBe(0);
@@ -130,7 +83,7 @@ describe('a picture past the pixel bound', () => {
   it('is refused in words from the stage menu’s Import list, the window flat', async () => {
     writeFileSync(picked, runLengthBmp());
     const toast = page().locator('.shell-toast').last();
-    const grown = await growthDuring(async () => {
+    const grown = await growthDuring(app.userData, async () => {
       const frame = (await page().locator('.stage-frame').boundingBox())!;
       await page().mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2, { button: 'right' });
       await page().hover('[data-testid="stage-menu-import"]');
@@ -154,7 +107,7 @@ describe('a picture past the pixel bound', () => {
     writeFileSync(join(dir, record.file), greyPng(12000, 12000));
     await page().reload();
     await page().waitForFunction(() => window.__dorvikTest !== undefined);
-    const grown = await growthDuring(async () => {
+    const grown = await growthDuring(app.userData, async () => {
       await mcp.json('open_project', { projectId: id });
       await page().waitForSelector('.stage-frame');
       await expect.poll(() => heldPicture(record.id)).toBe('failed');
