@@ -25,6 +25,8 @@ export type PptxSkipped = {
   shapes?: number;
   /** Pictures past the pixel bound. */
   tooLarge?: number;
+  /** Slides past the first that one import brings. */
+  slides?: number;
 };
 
 export type PptxWalk = {

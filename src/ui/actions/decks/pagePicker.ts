@@ -1,5 +1,6 @@
 // The page picker's store: which pages of a PDF or slides of a PowerPoint deck the user picks to add. It serves one
 // request at a time; a request made while it is open takes its place and the earlier caller gets no pages.
+import { MOST_IMPORTED } from '../../../shared/importBound';
 import type { Project, Slide } from '../../../shared/model/schema';
 import { createStore } from '../../core/createStore';
 
@@ -45,11 +46,8 @@ export const usePagePicker = createStore<PagePicker>(() => ({
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 
-/**
- * The most pages or slides one import takes: each page is drawn at 4K and stored, so a document of 100,000 would take
- * hours and fill the disk. More are offered; no more than these are picked.
- */
-export const MOST_PICKED = 200;
+/** No more pages or slides are picked than one import brings; more are offered. */
+export const MOST_PICKED = MOST_IMPORTED;
 const firstPickable = (count: number) => range(Math.min(count, MOST_PICKED));
 
 /** What the picker says of a document past the bound, or null for one within it. */
