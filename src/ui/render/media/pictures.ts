@@ -73,7 +73,7 @@ async function decodePicture(address: string): Promise<Decoded> {
     const drawable = await decodeSvg(data);
     return { drawable: { ...drawable, key: address }, stated: drawable };
   }
-  const { bitmap, stated } = await bitmapOf(data);
+  const { bitmap, stated } = await keptBitmap(data);
   return { drawable: { image: bitmap, width: bitmap.width, height: bitmap.height, key: address }, stated };
 }
 
@@ -84,7 +84,11 @@ const blobReader =
 
 const UNDECODABLE = 'This picture can’t be added: its file can’t be read as a picture.';
 
-async function bitmapOf(data: Blob): Promise<{ bitmap: ImageBitmap; stated: PixelSize }> {
+/**
+ * The raster picture decoded at most at a 4K slide's pixels, and the size its file states; fails in words past the
+ * pixel bound, stating no size, or not decoding. Every decode of a picture file the user brings goes through here.
+ */
+export async function keptBitmap(data: Blob): Promise<{ bitmap: ImageBitmap; stated: PixelSize }> {
   const stated = await readPictureSize(blobReader(data), data.size);
   const refusal = pictureSizeRefusal(stated);
   if (refusal || !stated) throw new Error(refusal ?? UNDECODABLE);
