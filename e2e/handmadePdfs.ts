@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 /** The whole file: numbered objects (the first is the catalogue) and their cross-reference table. */
-function pdfFile(objects: (string | Buffer)[]): Buffer {
+export function pdfFile(objects: (string | Buffer)[]): Buffer {
   const parts: Buffer[] = [Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
   let length = parts[0].length;
   const offsets: number[] = [];
@@ -31,7 +31,7 @@ function pdfFile(objects: (string | Buffer)[]): Buffer {
   return Buffer.concat(parts);
 }
 
-function stream(dictionary: string, data: Buffer | string): Buffer {
+export function stream(dictionary: string, data: Buffer | string): Buffer {
   const bytes = typeof data === 'string' ? Buffer.from(data, 'latin1') : data;
   return Buffer.concat([
     Buffer.from(`<< ${dictionary} /Length ${bytes.length} >>\nstream\n`, 'latin1'),

@@ -3,7 +3,8 @@
 // more than 300 MB while it runs, and the project's folder stays as it was; so does a deck of 0.2 MB whose four slide
 // parts hold 4.7 million empty shapes each, the host growing no more than its converter's heap bound allows. Decks of
 // 0.1 MB whose slide holds a 600 by 600 table or 100,000 text boxes come in kept to what a slide shows, the rest named
-// in the toast, with the window drawing on.
+// in the toast, with the window drawing on; a deck listing 50,000 slides is offered as the first that one import
+// brings, the rest named.
 import '../src/bridge/dorvik';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,10 +15,12 @@ import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import type { Slide, TableElement } from '../src/shared/model/schema';
+import { MOST_IMPORTED } from '../src/shared/importBound';
 import { TOO_LARGE_PPTX } from '../src/shared/pptx';
 import { CONVERSION_HEAP_MB } from '../src/main/pptxZip/deckConverter';
 import {
   deckOfFullSlides,
+  deckOfListedSlide,
   deckWith,
   deckWithTable,
   deckWithTextBoxes,
@@ -30,6 +33,7 @@ import {
 import { TABLE_COLUMNS, TABLE_ROWS } from '../src/shared/pptx/table';
 import { SLIDE_ELEMENTS } from '../src/shared/pptx/walk';
 import { startApp, type RunningApp } from './harness';
+import { dismissToasts } from './toasts';
 import { standIn, startAnswers } from './standIns';
 
 type Hook = {
@@ -53,23 +57,10 @@ const projectFiles = () =>
     .filter((file) => file !== 'thumb.jpg')
     .sort();
 
-/** Dismisses the toasts of earlier cases, so that the next one read is the next import's. */
-async function dismissToasts(): Promise<void> {
-  const toasts = page().locator('.shell-toast');
-  // One that closes by itself meanwhile leaves the click nothing to find; the count is read again.
-  const dismissFirst = () =>
-    toasts
-      .first()
-      .getByLabel('Dismiss')
-      .click({ timeout: 1000 })
-      .catch(() => undefined);
-  while ((await toasts.count()) > 0) await dismissFirst();
-}
-
 /** Writes the deck and picks it from the stage menu's Import list. */
 async function importFromStageMenu(parts: FixturePart[]): Promise<void> {
   writeFileSync(deck, packageOf(parts));
-  await dismissToasts();
+  await dismissToasts(page());
   const frame = (await page().locator('.stage-frame').boundingBox())!;
   await page().mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2, { button: 'right' });
   await page().hover('[data-testid="stage-menu-import"]');
@@ -166,5 +157,19 @@ describe('a PowerPoint slide holding more than a slide shows', () => {
     expect(slide.elements).toHaveLength(SLIDE_ELEMENTS);
     expect(slide.elements.every((element) => element.type === 'text')).toBe(true);
     await toastSays(`${(100_000 - SLIDE_ELEMENTS).toLocaleString('en-US')} shapes past what a slide can show`);
+  });
+});
+
+describe('a PowerPoint deck of more slides than one import brings', () => {
+  it(`offers 50,000 listed slides as the first ${MOST_IMPORTED}, naming the rest`, async () => {
+    await importFromStageMenu(deckOfListedSlide(1, 50_000));
+    const picker = page().getByTestId('page-picker');
+    await expect
+      .poll(() => picker.textContent().catch(() => ''), { timeout: 45_000 })
+      .toContain(`${MOST_IMPORTED} slides · ${MOST_IMPORTED} picked`);
+    await page().getByTestId('pick-add-all').click();
+    await expect
+      .poll(() => toast().locator('.shell-toast-body').textContent(), { timeout: 45_000 })
+      .toContain(`${(50_000 - MOST_IMPORTED).toLocaleString('en-US')} slides past the first ${MOST_IMPORTED}`);
   });
 });

@@ -16,8 +16,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../shared/model/schema';
 import { themeById } from '../../shared/model/slides';
 import type { FileFilter } from '../platform/dialogs';
+import { bmpHead, jpegHead, pngHead, webpLossy } from '../../shared/headers/headers.fixture';
 import { windowSaves } from '../platform/windowSaves.fixture';
 import { bigLesson } from './bigLesson.fixture';
+import { MediaRefused } from './mediaSource';
 import { readArchive, writeArchive } from './archive';
 import { PROJECT_FILE, readProjectFile, writeProjectFile } from './projectFile';
 import {
@@ -48,7 +50,7 @@ let deps: ProjectStoreDeps;
 let store: ProjectStore;
 
 const projectsDir = () => join(root, 'Velmora');
-const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const PNG_HEAD = Buffer.from(pngHead(2, 2));
 const MP4_HEAD = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 0, 0, 2, 0, ...Buffer.from('isomiso2')]);
 const sorted = (dir: string) => readdirSync(dir).sort();
 const folder = (...parts: string[]) => {
@@ -688,6 +690,33 @@ describe('media files', () => {
     ])('%s', async (_case, make, kind, taken) => {
       const { records, copied } = await importOne(await make(), kind);
       expect([records.length, copied.length]).toEqual([taken, taken]);
+    });
+
+    it('refuses in words a picture past the pixel bound or stating no size, copying none of the files asked for', async () => {
+      const photo = outside('phone.jpg', Buffer.from(jpegHead(8000, 6000, 30000)));
+      for (const [name, bytes, words] of [
+        ['tiny.webp', webpLossy(16383, 16383), 'This picture is too large: 16,383 × 16,383 pixels.'],
+        ['run.bmp', bmpHead(23000, 23000, 1), 'This picture is too large: 23,000 × 23,000 pixels.'],
+        ['cut.png', pngHead(10, 10).subarray(0, 20), 'its size can’t be read'],
+      ] as const) {
+        const { project: made, dir } = await store.createFrom(project('Refused'));
+        await expect(
+          store.importFiles(undefined, made.id, [photo, outside(name, Buffer.from(bytes))], 'image'),
+        ).rejects.toThrow(words);
+        expect(readdirSync(join(dir, 'files'), { recursive: true }).filter((f) => String(f).includes('.'))).toEqual([]);
+      }
+      expect((await importOne(photo, 'image')).records).toHaveLength(1);
+    });
+
+    it('refuses picture bytes past the bound from a window or a deck, leaving no file, and keeps other bytes', async () => {
+      const { project: made, dir } = await store.createFrom(project('Written'));
+      await expect(store.writeMedia(made.id, 'pasted.webp', webpLossy(16383, 16383), 'image')).rejects.toThrow(
+        MediaRefused,
+      );
+      expect(readdirSync(join(dir, 'files'), { recursive: true }).filter((f) => String(f).includes('.'))).toEqual([]);
+      // A deck's vector picture is no kind the header readers know; it is kept for the window to judge.
+      const vector = await store.writeMedia(made.id, 'chart.emf', Buffer.from([1, 0, 0, 0, 0x6c, 0, 0, 0]), 'image');
+      expect(vector.size).toBe(8);
     });
 
     it.runIf(process.platform !== 'win32')(

@@ -14,7 +14,7 @@ import {
   type Project,
 } from '../../shared/model/schema';
 import { createWriteStream } from 'node:fs';
-import { cp, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, rename, rm, stat, writeFile, type FileHandle } from 'node:fs/promises';
 import { makeFolder } from '../folders';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -37,7 +37,7 @@ import {
 } from './projectFile';
 import { replaceFile } from '../wholeFile';
 import type { JsonText } from '../jsonText';
-import { openMediaSource } from './mediaSource';
+import { checkStoredPicture, openMediaSource } from './mediaSource';
 import { deleteTakeFiles, recoverTakes } from './takeRecovery';
 
 export const PROJECT_BEING_DELETED = 'This project is being deleted.';
@@ -587,18 +587,28 @@ export class ProjectStore {
     const dir = await this.dirOf(id);
     const wanted = isMediaKind(kind) ? kind : 'any';
     const chosen = paths ?? (await this.deps.chooseFiles(window, [IMPORT_FILTERS[wanted]]));
+    // Every file is checked before any is copied: one refused in words leaves the project as it was.
+    const sources: { source: string; ext: string; fileKind: MediaKind; from: FileHandle }[] = [];
+    try {
+      for (const source of chosen) {
+        const ext = extname(source).toLowerCase();
+        const fileKind = mediaKindFromExt(ext);
+        if (!fileKind || (wanted !== 'any' && wanted !== fileKind)) continue;
+        const from = await openMediaSource(source, fileKind);
+        if (from) sources.push({ source, ext, fileKind, from });
+      }
+    } catch (error) {
+      await Promise.all(sources.map(({ from }) => from.close()));
+      throw error;
+    }
     const records: MediaRecord[] = [];
-    for (const source of chosen) {
-      const ext = extname(source).toLowerCase();
-      const fileKind = mediaKindFromExt(ext);
-      if (!fileKind || (wanted !== 'any' && wanted !== fileKind)) continue;
-      const from = await openMediaSource(source, fileKind);
-      if (!from) continue;
+    for (const { source, ext, fileKind, from } of sources) {
       const target = await this.newMediaFile(dir, fileKind, basename(source), ext);
       try {
         await pipeline(from.createReadStream({ start: 0 }), createWriteStream(target.path));
       } catch (error) {
         await rm(target.path, { force: true });
+        await Promise.all(sources.map((open) => open.from.close().catch(() => undefined)));
         throw error;
       }
       const { size } = await stat(target.path);
@@ -621,6 +631,7 @@ export class ProjectStore {
     const target = await this.newMediaFile(dir, kind, given, ext, slides);
     try {
       await writeFile(target.path, bytes);
+      if (kind === 'image') await checkStoredPicture(target.path);
     } catch (error) {
       await rm(target.path, { force: true });
       throw error;

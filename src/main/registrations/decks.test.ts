@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bmpHead, pngHead } from '../../shared/headers/headers.fixture';
 import { newProject } from '../../shared/model/project';
 import {
   deckWith,
@@ -110,13 +111,27 @@ describe('decks converted in a worker thread', () => {
   const importOf = (name: string, parts: FixturePart[]) => {
     const file = join(root, name);
     writeFileSync(file, packageOf(parts));
-    return call(ipc, 'pptx:import', [projectId, file, SLIDE_SIZE]) as Promise<{ slides: unknown[]; media: unknown[] }>;
+    return call(ipc, 'pptx:import', [projectId, file, SLIDE_SIZE]) as Promise<{
+      slides: unknown[];
+      media: unknown[];
+      skipped: { tooLarge?: number };
+    }>;
   };
   const withPictures = () => [
     ...deckWithPictures([PICTURE, 'ppt/media/image2.png']),
     { name: PICTURE, data: 'PNG' },
     { name: 'ppt/media/image2.png', data: 'PNG' },
   ];
+
+  it('passes over a picture past the pixel bound, counts it, and brings in the rest', async () => {
+    const deck = await importOf('huge.pptx', [
+      ...deckWithPictures([PICTURE, 'ppt/media/image2.png']),
+      { name: PICTURE, data: bmpHead(23000, 23000, 1) },
+      { name: 'ppt/media/image2.png', data: pngHead(40, 30) },
+    ]);
+    expect([deck.media.length, deck.skipped.tooLarge]).toEqual([1, 1]);
+    expect(readdirSync(join(projectDir, 'slides'))).toHaveLength(1);
+  });
 
   it('brings a second deck in whole while a large one is still converting', async () => {
     const convert = owners.convertPptx!;

@@ -10,6 +10,7 @@ import type { Dialogs } from '../platform/dialogs';
 import { CLOSED } from '../pptxZip/deckConverter';
 import { openPptx } from '../pptxZip/readPptx';
 import type { ProjectStore } from '../projects/store';
+import { MediaRefused } from '../projects/mediaSource';
 import { saveTarget, type SaveDeps } from '../saveDialogs';
 import { ownerOf, type ForwardContext } from './owners';
 
@@ -52,18 +53,26 @@ export function registerDeckChannels(context: ForwardContext, deps: DeckDeps): v
     const pptx = await openPptx(file);
     try {
       const deck = (await convert(pptx.parts, size)) as PptxDeck;
-      const { ids, media } = await storeDeckMedia(deck.media, {
+      const { ids, media, refused } = await storeDeckMedia(deck.media, {
         read: (zipPath) => pptx.media(zipPath),
         write: async (reference, data) => {
           // An app closing meanwhile stores nothing more; what was stored is removed again.
           if (owners.deckImportsClosed?.()) throw new Error(CLOSED);
-          return projects.writeMedia(id, reference.name, data, reference.kind, true);
+          return projects.writeMedia(id, reference.name, data, reference.kind, true).catch((error: unknown) => {
+            if (error instanceof MediaRefused) return null;
+            throw error;
+          });
         },
         remove: (files) => projects.deleteFiles(id, files),
       });
       const remapped = ownerOf(owners, 'remapPptxMedia', 'decks')(deck.slides, ids);
       const slides = ownerOf(owners, 'dropMissingMedia', 'decks')(remapped) as Slide[];
-      return { name: basename(file), slides, media, skipped: deck.skipped };
+      return {
+        name: basename(file),
+        slides,
+        media,
+        skipped: refused ? { ...deck.skipped, tooLarge: refused } : deck.skipped,
+      };
     } finally {
       pptx.close();
     }

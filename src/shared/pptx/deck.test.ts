@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { unzipSync } from 'fflate';
+import { MOST_IMPORTED } from '../importBound';
 import type { ImageElement, Slide } from '../model/schema';
 import { convertPptx, dropMissingMedia, NO_SLIDES, NOT_A_DECK, remapPptxMedia, transitionOf } from './deck';
+import { deckOfListedSlide, packageOf } from './hostilePackages.fixture';
 import { el } from './reader.fixture';
 
 const encoder = new TextEncoder();
@@ -66,6 +69,14 @@ function deckOf(
 const LANDSCAPE = { width: 1920, height: 1080 };
 
 describe('convertPptx fitting and order', () => {
+  it('brings a deck of 50,000 slides as the first that one import brings, counting the rest', () => {
+    const deck = convertPptx(unzipSync(packageOf(deckOfListedSlide(1, 50_000))), LANDSCAPE);
+    expect([deck.slides.length, deck.skipped.slides]).toEqual([MOST_IMPORTED, 50_000 - MOST_IMPORTED]);
+    expect(convertPptx(unzipSync(packageOf(deckOfListedSlide(1, MOST_IMPORTED))), LANDSCAPE).skipped.slides).toBe(
+      undefined,
+    );
+  });
+
   it('fits a 4:3 deck between side bands of a 16:9 project', () => {
     const [slide] = convertPptx(deckOf([{ tree: RED_BOX }]), LANDSCAPE).slides;
     expect(slide.elements.map((e) => [e.type, e.x, e.y, e.w, e.h])).toEqual([

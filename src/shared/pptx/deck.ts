@@ -15,6 +15,7 @@ import { walkTree } from './slideTree';
 import { themeTextColor } from './text';
 import { readTheme } from './theme';
 import { hasType, IMAGE_EXT, numAttr } from './units';
+import { MOST_IMPORTED } from '../importBound';
 import { MEDIA_KEY, mediaRef, noneSkipped, type PptxMediaRef, type PptxSkipped, type PptxWalk } from './walk';
 
 export const NOT_A_DECK = 'This isn’t a PowerPoint (.pptx) file, or it’s damaged.';
@@ -166,7 +167,7 @@ function slideOf(slidePart: string, deck: Deck): Slide | null {
   });
 }
 
-/** The deck's slides in presentation order, fitted whole and centred into the design size. */
+/** The deck's slides in presentation order (the first `MOST_IMPORTED`), fitted whole and centred into the design size. */
 export function convertPptx(files: PartMap, design: DesignSize): PptxDeck {
   const pkg = new Package(files);
   const presentation = child(pkg.xml(PRESENTATION), 'presentation');
@@ -184,7 +185,10 @@ export function convertPptx(files: PartMap, design: DesignSize): PptxDeck {
   if (fonts.length > 0) skipped.fonts = fonts;
   const deck: Deck = { pkg, presentation, tf, walk: { scale, media: new Map(), skipped } };
   const rels = pkg.rels(PRESENTATION);
-  const slideParts = childrenOf(child(presentation, 'sldIdLst'), 'sldId').map((entry) => {
+  const listed = childrenOf(child(presentation, 'sldIdLst'), 'sldId');
+  // A deck past what one import brings comes in as its first slides; the rest are counted.
+  if (listed.length > MOST_IMPORTED) skipped.slides = listed.length - MOST_IMPORTED;
+  const slideParts = listed.slice(0, MOST_IMPORTED).map((entry) => {
     const rel = rels.get(entry.attrs['r:id'] ?? '');
     return rel && !rel.external ? rel.target : null;
   });

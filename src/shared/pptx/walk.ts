@@ -23,6 +23,10 @@ export type PptxSkipped = {
   fonts?: string[];
   cells?: number;
   shapes?: number;
+  /** Pictures past the pixel bound. */
+  tooLarge?: number;
+  /** Slides past the first that one import brings. */
+  slides?: number;
 };
 
 export type PptxWalk = {

@@ -14,14 +14,23 @@ vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
 // Sizes by file name; a name the table lacks cannot be read, as the real prober answers then.
 const SIZES: Record<string, [number | null, number | null, number | null]> = {
   'files/wide.png': [3000, 1000, null],
+  'files/x.png': [400, 300, null],
   'video/a.mp4': [1280, 720, 12.5],
   'video/b.webm': [640, 480, 3],
   'audio/c.wav': [null, null, 7],
 };
 vi.mock('../render/media/videoFrames', () => ({
-  probeMedia: vi.fn(async (address: string) => {
-    const file = decodeURIComponent(address.split('/p/p1/')[1] ?? '');
-    const [width, height, duration] = SIZES[file] ?? [null, null, null];
+  probeMedia: vi.fn(async (address: string, kind: string) => {
+    const size = SIZES[decodeURIComponent(address.split('/p/p1/')[1] ?? '')];
+    if (!size && kind === 'image') {
+      return {
+        width: null,
+        height: null,
+        duration: null,
+        refusal: 'This picture can’t be added: its file can’t be read as a picture.',
+      };
+    }
+    const [width, height, duration] = size ?? [null, null, null];
     return { width, height, duration };
   }),
 }));
@@ -59,15 +68,23 @@ afterEach(closeEditor);
 describe('registering media', () => {
   it('measures every record at its project address and stores them together without an undo step', async () => {
     open();
-    const records = [record('m1', 'video', 'video/a.mp4'), record('m2', 'image', 'files/lost.png')];
+    const records = [record('m1', 'video', 'video/a.mp4'), record('m2', 'image', 'files/wide.png')];
     const done = await act.registerMedia(records);
     expect(done.map((r) => [r.id, r.width, r.height, r.duration])).toEqual([
       ['m1', 1280, 720, 12.5],
-      ['m2', null, null, null],
+      ['m2', 3000, 1000, null],
     ]);
     expect(vi.mocked(probeMedia)).toHaveBeenCalledWith('http://media.localhost:9/run/p/p1/video/a.mp4', 'video');
     expect(project().media).toEqual({ m1: done[0], m2: done[1] });
     expect(undoSteps()).toBe(0);
+  });
+
+  it('takes a picture that will not show out of the project again and says why, storing the rest', async () => {
+    const bridge = open({ 'projects:deleteFiles': () => undefined });
+    const records = [record('m1', 'video', 'video/a.mp4'), record('m2', 'image', 'files/lost.png')];
+    await expect(act.registerMedia(records)).rejects.toThrow('its file can’t be read as a picture');
+    expect(bridge.callsOf('projects:deleteFiles')).toEqual([['p1', ['files/lost.png']]]);
+    expect(Object.keys(project().media)).toEqual(['m1']);
   });
 
   it('stores nothing into a project opened while it measured', async () => {

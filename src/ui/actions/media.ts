@@ -43,33 +43,45 @@ function storeMedia(records: readonly MediaRecord[]): void {
   );
 }
 
+/** The record with its width, height and duration measured; a picture that will not show fails in words. */
+async function measured(projectId: string, record: MediaRecord): Promise<MediaRecord> {
+  if (record.kind === 'image') {
+    // A file without an address here, or that cannot be read, is held to the bound where it is drawn.
+    const drawingRefusal = await Promise.resolve()
+      .then(() => svgFileRefusal(projectMediaUrl(projectId, record.file)))
+      .catch(() => null);
+    if (drawingRefusal) throw new Error(drawingRefusal);
+  }
+  let found = UNKNOWN;
+  try {
+    found = await probeMedia(projectMediaUrl(projectId, record.file), record.kind);
+  } catch {
+    // A file without an address here is kept without its size, like one that cannot be read.
+  }
+  if (record.kind === 'image' && found.refusal) throw new Error(found.refusal);
+  return { ...record, width: found.width, height: found.height, duration: found.duration };
+}
+
 /**
- * The records measured and stored in the project; none when it is not (or no longer) the open one. An SVG picture
- * past what a picture holds is refused with the bound's sentence (thrown), and nothing is stored.
+ * The records measured and stored in the project; none when it is not (or no longer) the open one. A picture that
+ * will not show (past the pixel bound, an SVG past what a picture holds, or no picture at all) is removed from the project again, the others stored,
+ * and the first one's reason thrown in words.
  */
 async function registerInto(projectId: string, records: readonly MediaRecord[]): Promise<MediaRecord[]> {
   if (!stillOpen(projectId) || records.length === 0) return [];
-  for (const record of records) {
-    if (record.kind !== 'image') continue;
-    // A file without an address here, or that cannot be read, is held to the bound where it is drawn.
-    const refusal = await Promise.resolve()
-      .then(() => svgFileRefusal(projectMediaUrl(projectId, record.file)))
-      .catch(() => null);
-    if (refusal) throw new Error(refusal);
-  }
-  const probed = await Promise.all(
-    records.map(async (record) => {
-      let found = UNKNOWN;
-      try {
-        found = await probeMedia(projectMediaUrl(projectId, record.file), record.kind);
-      } catch {
-        // A file without an address here is kept without its size, like one that cannot be read.
-      }
-      return { ...record, width: found.width, height: found.height, duration: found.duration };
-    }),
-  );
+  const outcomes = await Promise.allSettled(records.map((record) => measured(projectId, record)));
+  const refused = records.filter((_, at) => outcomes[at].status === 'rejected');
+  if (refused.length > 0)
+    await invoke(
+      'projects:deleteFiles',
+      projectId,
+      refused.map((record) => record.file),
+    );
+  const probed = outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
   if (!stillOpen(projectId)) return [];
   storeMedia(probed);
+  const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failure) throw failure.reason;
   return probed;
 }
 

@@ -6,7 +6,9 @@ import {
   choiceOf,
   clickTile,
   closePagePicker,
+  MOST_PICKED,
   pickAll,
+  pickingBound,
   pickNone,
   progressPercent,
   statusLine,
@@ -178,7 +180,7 @@ function PagePickerDialog() {
             data-testid="pick-add-all"
             onClick={() => closePagePicker(choiceOf(usePagePicker.getState(), true))}
           >
-            Add all {picker.count}
+            {picker.count > MOST_PICKED ? `Add the first ${MOST_PICKED}` : `Add all ${picker.count}`}
           </button>
           <button
             type="button"
@@ -205,6 +207,7 @@ function PagePickerDialog() {
             Pick none
           </button>
         </div>
+        {pickingBound(picker.count, noun) && <p className="decks-picker-bound">{pickingBound(picker.count, noun)}</p>}
         <PageGrid count={picker.count} />
       </div>
     </Dialog>

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pngHead } from '../../shared/headers/headers.fixture';
 import { makeShape, makeSlide, makeText, type ImageElement, type MediaRecord } from '../../shared/model/schema';
 import { testProject } from '../../shared/model/project/testProject';
 import { closeEditor, elementsOf, openEditor, project, toastTitles, undoSteps } from '../actions/testEditor';
@@ -101,9 +102,11 @@ describe('make into parts', () => {
     );
     vi.stubGlobal(
       'fetch',
-      vi.fn(() => Promise.resolve(new Response(new Blob([new Uint8Array([1])])))),
+      vi.fn(() => Promise.resolve(new Response(pngHead(1000, 600) as BodyInit))),
     );
-    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 1000, height: 600, close: () => {} }));
+    vi.stubGlobal('createImageBitmap', (_: Blob, size: ImageBitmapOptions) =>
+      Promise.resolve({ width: size.resizeWidth, height: size.resizeHeight, close: () => {} }),
+    );
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: () => {} } as never);
     rebuild.mockReset();
     rebuild.mockResolvedValue({

@@ -8,6 +8,7 @@ import { invoke } from '../core/bridge';
 import { createStore } from '../core/createStore';
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { updateProject, useProject } from '../core/projectStore';
+import { keptBitmap } from '../render/media';
 
 /** The picture being read, if any: only one is read at a time. */
 export const usePartsJob = createStore<{ id: string | null }>(() => ({ id: null }));
@@ -61,7 +62,7 @@ export function partsToastBody(texts: number, shapes: number, pictures: number):
 async function pictureCanvas(url: string): Promise<HTMLCanvasElement> {
   const response = await fetch(url).catch(() => null);
   if (!response?.ok) throw new Error('The picture’s file isn’t in the project any more.');
-  const bitmap = await createImageBitmap(await response.blob());
+  const { bitmap } = await keptBitmap(await response.blob());
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;
   canvas.height = bitmap.height;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bytes, flacHead, wavHead } from '../../shared/headers/headers.fixture';
 import { newProject } from '../../shared/model/project/newProject';
 import type { MediaRecord, Project, TimelineTrack } from '../../shared/model/schema';
 import { envelopeAt } from './envelopes';
@@ -215,6 +216,14 @@ describe('readLimited', () => {
 
 vi.mock('../core/mediaAddresses', () => ({ projectMediaUrl: (id: string, path: string) => `media://p/${id}/${path}` }));
 
+const SOUNDS: Record<string, Uint8Array> = {
+  short: bytes(wavHead(0.01, 2, 48000), new Uint8Array(1920)),
+  'long.flac': bytes(flacHead(44100 * 36000), new Uint8Array(1.6 * 1024 * 1024)),
+  'unstated.flac': flacHead(0),
+  // 25 s of 48 channels at 8 kHz: 19 MB stored, 230 MB decoded at 48 kHz.
+  'wide.wav': bytes(wavHead(25, 48, 8000), new Uint8Array(25 * 8000 * 96)),
+};
+
 describe('whole sound files', () => {
   let fetched: string[];
   let undecodable: Set<string>;
@@ -224,8 +233,10 @@ describe('whole sound files', () => {
     undecodable = new Set();
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.stubGlobal('fetch', async (url: string) => {
-      fetched.push(url.split('/').pop()!);
-      return new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-length': '3' } });
+      const name = url.split('/').pop()!;
+      fetched.push(name);
+      const file = SOUNDS[name] ?? SOUNDS.short;
+      return new Response(file as BodyInit, { headers: { 'content-length': String(file.length) } });
     });
     vi.stubGlobal(
       'OfflineAudioContext',
@@ -255,6 +266,16 @@ describe('whole sound files', () => {
     await decodeSoundFile('p1', 'cache/b.wav');
     // a was used again before e came, so b was the oldest.
     expect(fetched).toEqual(['a.wav', 'b.wav', 'c.wav', 'd.wav', 'e.wav', 'b.wav']);
+  });
+
+  it.each([
+    ['10 hours of FLAC in 1.6 MB', 'long.flac'],
+    ['FLAC not stating its length', 'unstated.flac'],
+    ['a WAV of 48 channels for 25 seconds', 'wide.wav'],
+  ])('never decodes whole %s, which plays in parts', async (_, name) => {
+    const decoding = vi.spyOn(OfflineAudioContext.prototype, 'decodeAudioData');
+    expect(await decodeSoundFile('p1', `cache/${name}`)).toBeNull();
+    expect(decoding).not.toHaveBeenCalled();
   });
 
   it('logs a file that does not decode, gives null and tries it afresh next time', async () => {

@@ -1,7 +1,10 @@
 // Plays one piece of the sound plan into an audio graph: a gain stage carrying the piece's envelope, fed from the whole
 // decoded file, from a pitch-keeping stretched copy, or from the file's decoded chunks played directly. Also the small
-// cache of whole decoded files and the writing of envelopes onto gain parameters.
+// cache of whole decoded files (only those whose header states a length within the bound) and the writing of
+// envelopes onto gain parameters.
 import { AudioBufferSink } from 'mediabunny';
+import { bytesReader } from '../../shared/headers/byteReader';
+import { readSoundLength } from '../../shared/headers/soundHeaders';
 import type { Project } from '../../shared/model/schema';
 import { openMediaInput } from '../core/mediaInputs';
 import { projectMediaUrl } from '../core/mediaAddresses';
@@ -13,6 +16,11 @@ import { decodeAudioRange, RATE_TOLERANCE, type TimedBuffer } from './timeStretc
 export const WHOLE_FILE_LIMIT = 80 * 1024 * 1024;
 const WHOLE_FILE_CACHE = 4;
 const DECODE_RATE = 48_000;
+/**
+ * The most samples, over all channels at the decoding rate, a file is decoded whole to: eight minutes of stereo
+ * (184 MB). A longer one, or one whose header states no length, plays in parts as it is played.
+ */
+export const WHOLE_SOUND_SAMPLES = 8 * 60 * DECODE_RATE * 2;
 const CHUNK_SECONDS = 0.5;
 const CONTIGUITY = 0.002;
 const STEP = 0.000001;
@@ -54,6 +62,9 @@ async function decodeWhole(projectId: string, path: string): Promise<AudioBuffer
     if (!response.ok) return null;
     const bytes = await readLimited(response, WHOLE_FILE_LIMIT);
     if (!bytes) return null;
+    // A small file may decode to hours: its header says how long before anything is decoded.
+    const stated = await readSoundLength(bytesReader(bytes), bytes.length);
+    if (!stated || stated.seconds * DECODE_RATE * stated.channels > WHOLE_SOUND_SAMPLES) return null;
     return await new OfflineAudioContext(2, 1, DECODE_RATE).decodeAudioData(bytes.buffer as ArrayBuffer);
   } catch (error) {
     console.warn('[audio] Could not decode the whole sound file', path, error);
@@ -61,7 +72,7 @@ async function decodeWhole(projectId: string, path: string): Promise<AudioBuffer
   }
 }
 
-/** The whole file decoded at 48 kHz, or null when it is too large, missing or undecodable. */
+/** The whole file decoded at 48 kHz, or null when it is too large or too long, missing or undecodable. */
 export function decodeSoundFile(projectId: string, path: string): Promise<AudioBuffer | null> {
   const key = `${projectId}/${path}`;
   const cached = wholeFiles.get(key);

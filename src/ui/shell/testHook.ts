@@ -17,9 +17,16 @@ export async function publishTestHook(
   loadMore: () => Promise<Record<string, unknown>> = async () => ({}),
 ): Promise<void> {
   if (window.__dorvikTest) return;
-  const [{ liveEditorPlayer, waveform }, { code, mindmap, skeletons, three }, renderers, more] = await Promise.all([
+  const [
+    { liveEditorPlayer, waveform },
+    { code, mindmap, skeletons, three },
+    { isMediaLoading, projectImage },
+    renderers,
+    more,
+  ] = await Promise.all([
     import('../media'),
     import('../render/slide'),
+    import('../render/media'),
     import('./offscreenRenderers'),
     loadMore(),
   ]);
@@ -38,6 +45,8 @@ export async function publishTestHook(
     mindmap,
     skeletons,
     three,
+    isMediaLoading,
+    projectImage,
     ...more,
   };
 }

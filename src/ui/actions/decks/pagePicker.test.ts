@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { IDLE_PROGRESS, progressPercent, statusLine } from './importProgress';
-import { choiceOf, clickTile, closePagePicker, openPagePicker, pickAll, usePagePicker } from './pagePicker';
+import {
+  choiceOf,
+  clickTile,
+  closePagePicker,
+  MOST_PICKED,
+  openPagePicker,
+  pickAll,
+  pickingBound,
+  pickNone,
+  usePagePicker,
+} from './pagePicker';
 
 afterEach(() => closePagePicker(null));
 
@@ -25,6 +35,26 @@ describe('the page picker', () => {
     void openPagePicker('pptx', 'deck.pptx', 10);
     for (const [index, shift] of clicks) clickTile(index as number, shift === 'shift');
     expect(picked()).toEqual(expected);
+  });
+
+  it('offers a document of 100,000 pages whole but picks no more than the bound, saying so', () => {
+    void openPagePicker('pdf', 'huge.pdf', 100_000);
+    expect(picked()).toEqual([...Array(MOST_PICKED).keys()]);
+    clickTile(99_999, false);
+    expect(picked()).toHaveLength(MOST_PICKED);
+    clickTile(0, false);
+    clickTile(99_999, false);
+    expect(picked().at(-1)).toBe(99_999);
+    pickNone();
+    clickTile(10, false);
+    clickTile(20_000, true);
+    expect(picked()).toEqual([10]);
+    pickAll();
+    expect(choiceOf(usePagePicker.getState(), true).pages).toHaveLength(MOST_PICKED);
+    expect(pickingBound(100_000, 'page')).toBe(
+      'Up to 200 pages come in at once: the first 200 are picked, pick others instead as you like.',
+    );
+    expect(pickingBound(MOST_PICKED, 'slide')).toBeNull();
   });
 
   it('answers the picked pages in order, or all of them for Add all', async () => {

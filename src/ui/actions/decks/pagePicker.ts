@@ -1,5 +1,6 @@
 // The page picker's store: which pages of a PDF or slides of a PowerPoint deck the user picks to add. It serves one
 // request at a time; a request made while it is open takes its place and the earlier caller gets no pages.
+import { MOST_IMPORTED } from '../../../shared/importBound';
 import type { Project, Slide } from '../../../shared/model/schema';
 import { createStore } from '../../core/createStore';
 
@@ -45,6 +46,17 @@ export const usePagePicker = createStore<PagePicker>(() => ({
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 
+/** No more pages or slides are picked than one import brings; more are offered. */
+export const MOST_PICKED = MOST_IMPORTED;
+const firstPickable = (count: number) => range(Math.min(count, MOST_PICKED));
+
+/** What the picker says of a document past the bound, or null for one within it. */
+export function pickingBound(count: number, noun: string): string | null {
+  return count > MOST_PICKED
+    ? `Up to ${MOST_PICKED} ${noun}s come in at once: the first ${MOST_PICKED} are picked, pick others instead as you like.`
+    : null;
+}
+
 /** Opens the picker with every index picked; resolves with the answer once it closes. */
 export function openPagePicker(
   kind: PickerKind,
@@ -64,7 +76,7 @@ export function openPagePicker(
       deck,
       pictures,
       thumbs: {},
-      picked: new Set(range(count)),
+      picked: new Set(firstPickable(count)),
       anchor: null,
       editable: pictures,
       ocr: true,
@@ -92,11 +104,13 @@ export function clickTile(index: number, shift: boolean): void {
     }
   } else if (next.has(index)) next.delete(index);
   else next.add(index);
+  // Past the bound the click picks nothing more; a run that would pass it is left as it was.
+  if (next.size > MOST_PICKED && next.size > picked.size) return;
   usePagePicker.setState({ picked: next, anchor: index });
 }
 
 export function pickAll(): void {
-  usePagePicker.setState((state) => ({ picked: new Set(range(state.count)) }));
+  usePagePicker.setState((state) => ({ picked: new Set(firstPickable(state.count)) }));
 }
 
 export function pickNone(): void {
@@ -108,8 +122,8 @@ export function addThumb(index: number, picture: string): void {
   usePagePicker.setState((state) => (state.open ? { thumbs: { ...state.thumbs, [index]: picture } } : {}));
 }
 
-/** The answer of "Add": the picked indices in order; of "Add all": every index. */
+/** The answer of "Add": the picked indices in order; of "Add all": every index, up to the bound. */
 export function choiceOf(state: PagePicker, all = false): PageChoice {
-  const pages = all ? range(state.count) : [...state.picked].sort((a, b) => a - b);
+  const pages = all ? firstPickable(state.count) : [...state.picked].sort((a, b) => a - b);
   return { pages, editable: state.editable, ocr: state.ocr };
 }

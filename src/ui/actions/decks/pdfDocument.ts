@@ -1,10 +1,13 @@
 // Opening PDF documents and drawing their pages onto canvases, for the PDF import and for pages made editable. The
 // reader's worker, character maps, standard fonts and decoders come from the app bundle, so nothing is fetched from
 // outside. A page can be drawn without its words (`leaveWordsOut`): that choice belongs to the one render that asks for
-// it, because two renders of one document may run at the same time.
+// it, because two renders of one document may run at the same time. The reader is held to the app's picture bounds: a
+// picture past the pixel bound is left out of its page (`leftOutPictures` tells how many), a larger one is scaled
+// down in the reader's worker, and a page that takes longer than a bound to draw is refused, its work ended.
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import type { PageViewport } from 'pdfjs-dist/types/src/display/display_utils';
 import workerAddress from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { DRAWN_PIXEL_LIMIT, PICTURE_PIXEL_LIMIT } from '../../../shared/headers/pictureHeaders';
 import { releaseCanvas } from './canvases';
 import type { TextPiece } from './pdfText';
 import { leaveWordsOut, readFieldWords, type FormFields } from './textlessRender';
@@ -79,6 +82,8 @@ export async function loadPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
     standardFontDataUrl: dataFolder('standard_fonts'),
     wasmUrl: dataFolder('wasm'),
     isEvalSupported: false,
+    maxImageSize: PICTURE_PIXEL_LIMIT,
+    canvasMaxAreaInBytes: DRAWN_PIXEL_LIMIT * 4,
   });
   try {
     return await opening.promise;
@@ -98,6 +103,30 @@ export function closePdfDocument(doc: PdfDocument | null | undefined): void {
   doc?.destroy().catch(() => undefined);
 }
 
+/** How long one page may take to draw, on a loaded machine too; the busiest real pages take a few seconds. */
+export const PAGE_DRAW_LIMIT_MS = 20_000;
+export const TOO_COMPLEX_PAGE = 'This page is too complex to import';
+const WATCH_MS = 100;
+
+/** Waits for the drawing, ending the reader's work for it once it is canceled or past the bound. */
+async function drawnWithin(task: { promise: Promise<void>; cancel(): void }, canceled: () => boolean): Promise<void> {
+  const started = Date.now();
+  let stopped: Error | null = null;
+  const watch = setInterval(() => {
+    const late = Date.now() - started > PAGE_DRAW_LIMIT_MS;
+    if (stopped || (!late && !canceled())) return;
+    stopped = new Error(late ? TOO_COMPLEX_PAGE : 'Canceled');
+    task.cancel();
+  }, WATCH_MS);
+  try {
+    await task.promise;
+  } catch (failure) {
+    throw stopped ?? failure;
+  } finally {
+    clearInterval(watch);
+  }
+}
+
 export type RenderedPage = {
   page: PDFPageProxy;
   viewport: PageViewport;
@@ -108,7 +137,8 @@ export type RenderedPage = {
 
 /**
  * Draws a page fitted into maxWidth × maxHeight pixels (enlarged when smaller) on white, with or without its words;
- * the words of the named form fields go with the page's own.
+ * the words of the named form fields go with the page's own. Fails with `TOO_COMPLEX_PAGE` past the time bound, and
+ * as soon as `canceled` answers true.
  */
 export async function renderPdfPage(
   doc: PdfDocument,
@@ -117,6 +147,7 @@ export async function renderPdfPage(
   maxHeight: number,
   withoutText = false,
   fields: FormFields = new Set(),
+  canceled: () => boolean = () => false,
 ): Promise<RenderedPage> {
   const page = await doc.getPage(pageNumber);
   const unit = page.getViewport({ scale: 1 });
@@ -134,7 +165,7 @@ export async function renderPdfPage(
     const task = page.render({ canvas, canvasContext: context, viewport });
     if (withoutText) leaveWordsOut(task, OPS, fields);
     else if (fields.size > 0) fieldWords = readFieldWords(task, OPS, fields);
-    await task.promise;
+    await drawnWithin(task, canceled);
   } catch (failure) {
     releaseCanvas(canvas);
     throw failure;
@@ -176,4 +207,44 @@ export async function pagePaintsImage(page: PDFPageProxy): Promise<boolean> {
     OPS.paintSolidColorImageMask,
   ]);
   return fnArray.some((fn) => painting.has(fn));
+}
+
+const SCAN_CHUNK = 8 * 1024 * 1024;
+/** Room for one picture's dictionary, read across two chunks. */
+const SCAN_OVERLAP = 4096;
+const PICTURE_DICTIONARY = /obj\s*<<((?:(?!\bobj\b)[\s\S]){0,4000}?)>>\s*stream/g;
+
+/** Width and height of the picture a stream dictionary states, when it is one and states both as numbers. */
+function pictureOf(dictionary: string): { width: number; height: number } | null {
+  if (!/\/Subtype\s*\/Image\b/.test(dictionary)) return null;
+  const width = /\/Width\s+(\d+)(?!\s+\d+\s+R)/.exec(dictionary);
+  const height = /\/Height\s+(\d+)(?!\s+\d+\s+R)/.exec(dictionary);
+  return width && height ? { width: Number(width[1]), height: Number(height[1]) } : null;
+}
+
+/**
+ * The words telling how many of the file's pictures are past the pixel bound, which the reader leaves out of their
+ * pages; null when none is. A picture is a stream, whose dictionary is never packed into another, so the file's
+ * bytes name each one's size; they are read in chunks, the window answering between them.
+ */
+export async function leftOutPictures(bytes: Uint8Array): Promise<string | null> {
+  const text = new TextDecoder('latin1');
+  let count = 0;
+  for (let start = 0; start < bytes.length; start += SCAN_CHUNK) {
+    const end = Math.min(bytes.length, start + SCAN_CHUNK + SCAN_OVERLAP);
+    const chunk = text.decode(bytes.subarray(start, end));
+    for (const found of chunk.matchAll(PICTURE_DICTIONARY)) {
+      // A dictionary starting in the overlap is the next chunk's.
+      if (found.index >= SCAN_CHUNK) break;
+      const picture = pictureOf(found[1]);
+      if (picture && picture.width * picture.height > PICTURE_PIXEL_LIMIT) count++;
+    }
+    await new Promise((next) => setTimeout(next, 0));
+  }
+  if (count === 0) return null;
+  const many = count > 1;
+  return (
+    `${count.toLocaleString('en-US')} ${many ? 'pictures' : 'picture'} in this PDF ${many ? 'are' : 'is'} too large ` +
+    `to show (over ${PICTURE_PIXEL_LIMIT / 1_000_000} megapixels) and ${many ? 'were' : 'was'} left out of ${many ? 'their pages' : 'its page'}.`
+  );
 }

@@ -18,6 +18,7 @@ import { addThumb, openPagePicker, usePagePicker, type PageChoice } from './page
 import { canvasJpeg, releaseCanvas, scaledDataUrl } from './canvases';
 import {
   closePdfDocument,
+  leftOutPictures,
   loadPdfDocument,
   PAGE_BOX,
   PAGE_QUALITY,
@@ -118,7 +119,15 @@ export async function importPdfPages(
       if (canceled()) break;
       const at = { page: index + 1, pages: numbers.length };
       progress({ ...at, step: 0, stage: 'Opening the page' });
-      const { page, canvas } = await renderPdfPage(doc, number, PAGE_BOX.width, PAGE_BOX.height);
+      const drawn = await renderPdfPage(doc, number, PAGE_BOX.width, PAGE_BOX.height, false, undefined, canceled).catch(
+        (failure: unknown) => {
+          // Canceled while the page was drawn: the pages before it come in.
+          if (canceled()) return null;
+          throw failure;
+        },
+      );
+      if (!drawn) break;
+      const { page, canvas } = drawn;
       const { width, height } = canvas;
       try {
         progress({ ...at, preview: scaledDataUrl(canvas, 720, Infinity, 0.82), step: 0.04, stage: 'Adding the page' });
@@ -274,6 +283,9 @@ export async function runPdfImport(path: string | null = null, options: PdfImpor
     showError('Could not open the PDF', failure);
     return false;
   }
+  void leftOutPictures(file.bytes).then(
+    (words) => words && useApp.getState().toast({ kind: 'info', title: 'Some pictures were left out', body: words }),
+  );
   try {
     const choice = await choosePages(doc, file.name);
     if (!choice) return false;

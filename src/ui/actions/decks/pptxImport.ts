@@ -9,6 +9,7 @@ import { invoke } from '../../core/bridge';
 import { projectMediaUrl } from '../../core/mediaAddresses';
 import { updateProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
+import { MOST_IMPORTED } from '../../../shared/importBound';
 import { probeMedia } from '../../render/media';
 import { openProject } from '../slides';
 import { IDLE_PROGRESS, useImportProgress } from './importProgress';
@@ -33,6 +34,12 @@ export function leftOut(skipped: PptxSkipped): string {
   if (skipped.other > 0) parts.push(plural(skipped.other, 'other object'));
   if ((skipped.cells ?? 0) > 0) parts.push(`${plural(skipped.cells!, 'table cell')} past what a slide can show`);
   if ((skipped.shapes ?? 0) > 0) parts.push(`${plural(skipped.shapes!, 'shape')} past what a slide can show`);
+  if ((skipped.tooLarge ?? 0) > 0) parts.push(`${plural(skipped.tooLarge!, 'picture')} too large to add`);
+  if ((skipped.slides ?? 0) > 0) {
+    parts.push(
+      `${plural(skipped.slides!, 'slide')} past the first ${MOST_IMPORTED} (an import brings up to ${MOST_IMPORTED})`,
+    );
+  }
   const fonts = skipped.fonts ?? [];
   if (fonts.length > 0) {
     const many = fonts.length > 1;

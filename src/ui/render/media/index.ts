@@ -5,6 +5,7 @@ export { bigPlaySize, playbackRate, playbackRates, rateLabel, resizeBox } from '
 export { type ModelFile, modelObject, onModelLoaded, preloadModels, setModelResolver } from './models';
 export {
   isMediaLoading,
+  keptBitmap,
   loadPicture,
   mediaRefusal,
   projectImage,

@@ -3,7 +3,23 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { copiesChain } from '../../../shared/model/slides/drawingLimit.fixture';
 import { initMediaAddresses, projectMediaUrl } from '../../core/mediaAddresses';
 import { stubBridge } from '../../core/testBridge';
-import { isMediaLoading, mediaRefusal, pictureSize, projectImage, releaseViewPictures, waitForImage } from './pictures';
+import { jpegHead, webpLossy } from '../../../shared/headers/headers.fixture';
+import { DRAWN_PIXEL_LIMIT } from '../../../shared/headers/pictureHeaders';
+import {
+  isMediaLoading,
+  measurePicture,
+  mediaRefusal,
+  projectImage,
+  releaseViewPictures,
+  waitForImage,
+} from './pictures';
+
+/** Fetched picture data that hands out its bytes by slices, as the window's own does (jsdom's cannot). */
+const fetchedData = (bytes: Uint8Array, type: string) => ({
+  type,
+  size: bytes.length,
+  slice: (from: number, to: number) => ({ arrayBuffer: async () => bytes.slice(from, to).buffer }),
+});
 
 describe('an SVG picture', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -89,24 +105,36 @@ describe('a picture the slide cards draw', () => {
   beforeEach(() => {
     decoded = [];
     class FakeBitmap {
-      width = 1280;
-      height = 720;
       closed = false;
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
       close() {
         this.closed = true;
       }
     }
     vi.stubGlobal('ImageBitmap', FakeBitmap);
-    vi.stubGlobal('createImageBitmap', async () => {
-      const bitmap = new FakeBitmap();
+    vi.stubGlobal('createImageBitmap', async (data: unknown, options: ImageBitmapOptions) => {
+      if ((data as { type: string }).type === 'broken')
+        throw new DOMException('The source image could not be decoded.');
+      const bitmap = new FakeBitmap(options.resizeWidth!, options.resizeHeight!);
       decoded.push(bitmap);
       return bitmap;
     });
-    vi.stubGlobal('fetch', async () => ({
-      ok: true,
-      headers: new Headers({ 'content-type': 'image/jpeg' }),
-      blob: async () => new Blob([new Uint8Array(4)], { type: 'image/jpeg' }),
-    }));
+    vi.stubGlobal('fetch', async (address: string) => {
+      const name = address.split('/').pop()!;
+      return {
+        ok: true,
+        headers: new Headers({ 'content-type': 'image/jpeg' }),
+        blob: async () =>
+          name.startsWith('huge')
+            ? fetchedData(webpLossy(16383, 16383), 'image/webp')
+            : name.startsWith('scan')
+              ? fetchedData(jpegHead(12000, 8000), 'image/jpeg')
+              : fetchedData(jpegHead(1280, 720), name.startsWith('broken') ? 'broken' : 'image/jpeg'),
+      };
+    });
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -141,9 +169,9 @@ describe('a picture the slide cards draw', () => {
   });
 
   it('is measured without being kept, and stays for a card that shows it', async () => {
-    expect(await pictureSize(projectMediaUrl('p', 'd.jpg'))).toEqual({ width: 1280, height: 720 });
+    expect(await measurePicture(projectMediaUrl('p', 'd.jpg'))).toEqual({ width: 1280, height: 720 });
     const shown = await ready('e.jpg', cardA);
-    expect(await pictureSize(projectMediaUrl('p', 'e.jpg'))).toEqual({ width: 1280, height: 720 });
+    expect(await measurePicture(projectMediaUrl('p', 'e.jpg'))).toEqual({ width: 1280, height: 720 });
     expect([decoded[0].closed, shown.closed, decoded.length]).toEqual([true, false, 2]);
     releaseViewPictures(cardA);
   });
@@ -154,5 +182,29 @@ describe('a picture the slide cards draw', () => {
     await vi.waitFor(() => expect(decoded).toHaveLength(1));
     await vi.waitFor(() => expect(decoded[0].closed).toBe(true));
     expect(isMediaLoading(project('c.jpg'), 'm')).toBe(true);
+  });
+
+  describe('read by its header first', () => {
+    it('fails in words, never decoded, past the pixel bound', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await expect(measurePicture(projectMediaUrl('p', 'huge.webp'))).rejects.toThrow(
+        'This picture is too large: 16,383 × 16,383 pixels. Pictures up to 120 megapixels can be added.',
+      );
+      expect([await waitForImage(projectMediaUrl('p', 'huge.webp')), decoded.length]).toEqual([null, 0]);
+    });
+
+    it('is decoded at a 4K slide’s pixels in its proportions and measured at its own size', async () => {
+      const scan = await waitForImage(projectMediaUrl('p', 'scan.jpg'));
+      expect(scan!.width * scan!.height).toBeLessThanOrEqual(DRAWN_PIXEL_LIMIT);
+      expect(scan!.width / scan!.height).toBeCloseTo(1.5, 2);
+      expect(await measurePicture(projectMediaUrl('p', 'scan2.jpg'))).toEqual({ width: 12000, height: 8000 });
+    });
+
+    it('fails in words where the decoder cannot read it', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await expect(measurePicture(projectMediaUrl('p', 'broken.jpg'))).rejects.toThrow(
+        'its file can’t be read as a picture',
+      );
+    });
   });
 });

@@ -3,6 +3,10 @@
 // holds (copies of copies, costly filters) fails rather than hold the window. Video-site thumbnails come from the host.
 // A picture asked for only by views that let their pixels go out of sight (slide cards) is kept while one of them
 // shows it: a long list scrolled from end to end would otherwise keep every picture of the lesson decoded whole.
+// A raster picture's pixel size is read from its header before it is decoded: past the bound, or stating none, it
+// fails in words; below it, it is decoded at most at the pixels of a slide at 4K, never at its stored size.
+import type { ByteReader } from '../../../shared/headers/byteReader';
+import { keptSize, pictureSizeRefusal, readPictureSize, type PixelSize } from '../../../shared/headers/pictureHeaders';
 import type { Project, VideoElement } from '../../../shared/model/schema';
 import { pictureRefusal } from '../../../shared/model/slides';
 import { invoke } from '../../core/bridge';
@@ -14,6 +18,10 @@ import type { Drawable } from '../surface';
 type PictureEntry = {
   state: 'loading' | 'ready' | 'error';
   drawable: Drawable | null;
+  /** The size the file states, which a kept picture may be decoded below. */
+  stated: PixelSize | null;
+  /** Why it failed, in words for the user. */
+  failure: string | null;
   /** Asked for by a caller that keeps it for good (the stage, a presentation, an export). */
   kept: boolean;
   /** The views showing it that let it go with their pixels (`releaseViewPictures`). */
@@ -54,36 +62,73 @@ async function decodeSvg(data: Blob): Promise<Drawable> {
   }
 }
 
-async function decodePicture(address: string): Promise<Drawable> {
+interface Decoded {
+  drawable: Drawable;
+  stated: PixelSize;
+}
+
+async function decodePicture(address: string): Promise<Decoded> {
   const reply = await fetch(address);
   if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
   const data = await reply.blob();
   const type = reply.headers.get('content-type') ?? '';
-  const drawable =
-    type.includes('image/svg+xml') || isSvgAddress(address) ? await decodeSvg(data) : await bitmapOf(data);
-  return { ...drawable, key: address };
+  if (type.includes('image/svg+xml') || isSvgAddress(address)) {
+    const drawable = await decodeSvg(data);
+    return { drawable: { ...drawable, key: address }, stated: drawable };
+  }
+  const { bitmap, stated } = await keptBitmap(data);
+  return { drawable: { image: bitmap, width: bitmap.width, height: bitmap.height, key: address }, stated };
 }
 
-async function bitmapOf(data: Blob): Promise<Drawable> {
-  const bitmap = await createImageBitmap(data);
-  return { image: bitmap, width: bitmap.width, height: bitmap.height };
+const blobReader =
+  (data: Blob): ByteReader =>
+  async (offset, length) =>
+    new Uint8Array(await data.slice(offset, offset + length).arrayBuffer());
+
+const UNDECODABLE = 'This picture can’t be added: its file can’t be read as a picture.';
+
+/**
+ * The raster picture decoded at most at a 4K slide's pixels, and the size its file states; fails in words past the
+ * pixel bound, stating no size, or not decoding. Every decode of a picture file the user brings goes through here.
+ */
+export async function keptBitmap(data: Blob): Promise<{ bitmap: ImageBitmap; stated: PixelSize }> {
+  const stated = await readPictureSize(blobReader(data), data.size);
+  const refusal = pictureSizeRefusal(stated);
+  if (refusal || !stated) throw new Error(refusal ?? UNDECODABLE);
+  // Asked for its kept size whatever it turns out to hold, the decoder never keeps more.
+  const kept = keptSize(stated);
+  const bitmap = await createImageBitmap(data, {
+    resizeWidth: kept.width,
+    resizeHeight: kept.height,
+    resizeQuality: 'high',
+  }).catch(() => {
+    throw new Error(UNDECODABLE);
+  });
+  return { bitmap, stated };
 }
 
 function entryOf(address: string): PictureEntry {
   const known = pictures.get(address);
   if (known) return known;
-  const entry: PictureEntry = { state: 'loading', drawable: null, kept: false, views: new Set() };
+  const entry: PictureEntry = {
+    state: 'loading',
+    drawable: null,
+    stated: null,
+    failure: null,
+    kept: false,
+    views: new Set(),
+  };
   pictures.set(address, entry);
   decodePicture(address)
     .then(
-      (drawable) => {
+      ({ drawable, stated }) => {
         // Every view that asked for it let it go while it loaded.
         if (pictures.get(address) !== entry) return closePicture(drawable);
-        Object.assign(entry, { state: 'ready', drawable });
+        Object.assign(entry, { state: 'ready', drawable, stated });
       },
       (error: unknown) => {
         console.warn('Image failed to load', address, error);
-        entry.state = 'error';
+        Object.assign(entry, { state: 'error', failure: error instanceof Error ? error.message : UNDECODABLE });
         if (error instanceof RefusedPicture) entry.refusal = error.message;
       },
     )
@@ -151,13 +196,18 @@ export async function waitForImage(address: string): Promise<Drawable | null> {
   return settled(address);
 }
 
-/** The picture's size, or null as `waitForImage` gives it; the picture is decoded for the reading alone. */
-export async function pictureSize(address: string): Promise<{ width: number; height: number } | null> {
+/**
+ * The pixel size the picture's file states, once it is known to decode; fails in words when it is past the bound,
+ * states no size or does not decode. It is decoded (at most at its kept size) for the reading alone.
+ */
+export async function measurePicture(address: string): Promise<PixelSize> {
   const reading = {};
   viewPicture(address, reading);
   try {
     const picture = await settled(address);
-    return picture && { width: picture.width, height: picture.height };
+    const entry = pictures.get(address)!;
+    if (!picture) throw new Error(entry.failure ?? UNDECODABLE);
+    return entry.stated ?? { width: picture.width, height: picture.height };
   } finally {
     releaseViewPictures(reading);
   }

@@ -8,7 +8,7 @@ import type { Project, MediaRecord, VideoElement } from '../../../shared/model/s
 import { projectMediaUrl } from '../../core/mediaAddresses';
 import { LruCache } from './lruCache';
 import { bumpMediaVersion } from './mediaVersion';
-import { pictureSize } from './pictures';
+import { measurePicture } from './pictures';
 import type { Drawable } from '../surface';
 
 /** Bytes of decoded frames kept: about 32 frames of 1920 by 1080. */
@@ -199,16 +199,24 @@ export function videoPosterAt(
   return source ? videoFrameAt(source.url, t - source.offset) : null;
 }
 
-export type MediaProbe = { width: number | null; height: number | null; duration: number | null };
+export type MediaProbe = {
+  width: number | null;
+  height: number | null;
+  duration: number | null;
+  /** Why a picture will not show, in words: past the pixel bound, stating no size, or not decoding. */
+  refusal?: string;
+};
 
 const NOTHING: MediaProbe = { width: null, height: null, duration: null };
 
 /** Width, height and duration of an image, audio or video file; nulls for what cannot be read. */
 export async function probeMedia(address: string, kind: string): Promise<MediaProbe> {
   if (kind === 'image') {
-    // Measuring keeps nothing: a deck of hundreds brought in would keep every picture decoded whole.
-    const size = await pictureSize(address);
-    return size ? { ...size, duration: null } : NOTHING;
+    // Measuring keeps nothing: a deck of hundreds brought in would keep every picture decoded.
+    return measurePicture(address).then(
+      (size) => ({ ...size, duration: null }),
+      (failure: Error) => ({ ...NOTHING, refusal: failure.message }),
+    );
   }
   const element = document.createElement(kind === 'audio' ? 'audio' : 'video');
   element.preload = 'metadata';

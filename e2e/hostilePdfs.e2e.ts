@@ -1,0 +1,148 @@
+// PDFs that cost far more to draw than they hold, picked from the stage menu's Import list: a page holding one picture
+// of 16,000² pixels comes in without it and the teacher is told; a 2 KB page whose form draws a form ten times, eight
+// deep, is refused in words within the page's bound, and Cancel ends it while it is drawn; a PDF of 100,000 pages is
+// offered with no more than an import's bound of them picked, the picker saying so.
+import '../src/bridge/dorvik';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OpenedProject } from '../src/bridge/requests';
+import { MOST_PICKED } from '../src/ui/actions/decks/pagePicker';
+import { PAGE_DRAW_LIMIT_MS, TOO_COMPLEX_PAGE } from '../src/ui/actions/decks/pdfDocument';
+import { pdfFile, stream } from './handmadePdfs';
+import { startApp, type RunningApp } from './harness';
+import { dismissToasts } from './toasts';
+import { standIn, startAnswers } from './standIns';
+
+type Hook = {
+  useProject: { getState(): { load(opened: OpenedProject): void; project: { slides: unknown[] } } };
+  useApp: { getState(): { setScreen(screen: string): void } };
+};
+
+let app: RunningApp;
+let root: string;
+/** The PDF the stand-in open dialog answers with; each case writes its own there. */
+let picked: string;
+const page = () => app.mainWindow;
+const toast = () => page().locator('.shell-toast').last();
+const slideCount = () =>
+  page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project.slides.length);
+const importing = () => page().getByTestId('import-status').count();
+
+const CATALOG = '<< /Type /Catalog /Pages 2 0 R >>';
+const onePage = (resources: string) =>
+  `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 720 405] /Resources ${resources} /Contents 4 0 R >>`;
+
+/** One page painting a grey picture of `side`² pixels over the page. */
+const bigPicturePdf = (side: number) =>
+  pdfFile([
+    CATALOG,
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    onePage('<< /XObject << /Im 5 0 R >> >>'),
+    stream('', 'q 720 0 0 405 0 0 cm /Im Do Q'),
+    stream(
+      `/Type /XObject /Subtype /Image /Width ${side} /Height ${side} /ColorSpace /DeviceGray /BitsPerComponent 8 /Filter /FlateDecode`,
+      deflateSync(Buffer.alloc(side * side, 0x90)),
+    ),
+  ]);
+
+/** One page drawing a form that draws the next ten times, `depth` deep: 10^depth squares. */
+const nestedFormPdf = (depth: number) => {
+  const form = (level: number) =>
+    stream(
+      `/Type /XObject /Subtype /Form /BBox [0 0 720 405]` +
+        (level < depth ? ` /Resources << /XObject << /F ${6 + level} 0 R >> >>` : ''),
+      level < depth ? 'q 0.9 0 0 0.9 1 1 cm /F Do Q\n'.repeat(10) : '0 0 10 10 re f',
+    );
+  return pdfFile([
+    CATALOG,
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    onePage('<< /XObject << /F 5 0 R >> >>'),
+    stream('', '/F Do'),
+    ...Array.from({ length: depth }, (_, level) => form(level)),
+  ]);
+};
+
+/** `count` pages sharing one content stream. */
+const manyPagesPdf = (count: number) => {
+  const kids = Array.from({ length: count }, (_, i) => `${5 + i} 0 R`).join(' ');
+  return pdfFile([
+    CATALOG,
+    `<< /Type /Pages /Kids [${kids}] /Count ${count} >>`,
+    '<< >>',
+    stream('', '0 0 10 10 re f'),
+    ...Array.from({ length: count }, () => '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 720 405] /Contents 4 0 R >>'),
+  ]);
+};
+
+async function importFromStageMenu(pdf: Buffer): Promise<void> {
+  writeFileSync(picked, pdf);
+  await dismissToasts(page());
+  const frame = (await page().locator('.stage-frame').boundingBox())!;
+  await page().mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2, { button: 'right' });
+  await page().hover('[data-testid="stage-menu-import"]');
+  await page().getByRole('button', { name: 'PDF slides…' }).click();
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'velmora-hostile-pdfs-'));
+  picked = join(root, 'picked.pdf');
+  app = await startApp({ env: { DORVIK_PROJECTS_DIR: join(root, 'Projects'), DORVIK_TEST_OPEN_FILES: picked } });
+  standIn(app, startAnswers({ configured: false, email: null, admin: false, teams: [] }));
+  await page().reload();
+  await page().waitForFunction(() => window.__dorvikTest !== undefined);
+  await page().evaluate(async () => {
+    const opened = (await window.dorvik!.invoke('projects:create', 'PDFs', null)) as OpenedProject;
+    const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
+    useProject.getState().load(opened);
+    useApp.getState().setScreen('workspace');
+  });
+  await page().waitForSelector('.stage-frame');
+});
+afterAll(async () => {
+  await app?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('a PDF that costs more to draw than it holds', () => {
+  it('brings a page without its picture of 16,000² pixels and says so', async () => {
+    const before = await slideCount();
+    await importFromStageMenu(bigPicturePdf(16000));
+    await expect
+      .poll(async () => page().locator('.shell-toast-body').allTextContents(), { timeout: 30_000 })
+      .toContain('1 picture in this PDF is too large to show (over 120 megapixels) and was left out of its page.');
+    await expect.poll(slideCount, { timeout: 30_000 }).toBe(before + 1);
+  });
+
+  it('refuses in words a page of forms drawing forms, eight deep, within the page’s bound', async () => {
+    const started = Date.now();
+    await importFromStageMenu(nestedFormPdf(8));
+    await expect
+      .poll(() => toast().locator('.shell-toast-body').textContent(), { timeout: PAGE_DRAW_LIMIT_MS + 20_000 })
+      .toContain(TOO_COMPLEX_PAGE);
+    expect(Date.now() - started).toBeLessThan(PAGE_DRAW_LIMIT_MS + 15_000);
+    await expect.poll(importing).toBe(0);
+  });
+
+  it('ends the page being drawn on Cancel', async () => {
+    await importFromStageMenu(nestedFormPdf(8));
+    const status = page().getByTestId('import-status');
+    await expect.poll(() => status.textContent().catch(() => null)).toBe('Page 1 of 1 · Opening the page');
+    const canceled = Date.now();
+    await page().getByTestId('import-stop').click();
+    await expect.poll(importing, { timeout: PAGE_DRAW_LIMIT_MS / 2 }).toBe(0);
+    expect(Date.now() - canceled).toBeLessThan(PAGE_DRAW_LIMIT_MS / 2);
+  });
+
+  it(`offers 100,000 pages with no more than ${MOST_PICKED} picked, saying so`, async () => {
+    await importFromStageMenu(manyPagesPdf(100_000));
+    const picker = page().getByTestId('page-picker');
+    await expect.poll(() => picker.textContent().catch(() => ''), { timeout: 30_000 }).toContain('100000 pages');
+    expect(await picker.textContent()).toContain(`Up to ${MOST_PICKED} pages come in at once`);
+    expect(await page().getByTestId('pick-add-all').textContent()).toBe(`Add the first ${MOST_PICKED}`);
+    expect(await page().getByTestId('pick-add').textContent()).toBe(`Add ${MOST_PICKED} pages`);
+    await page().getByRole('button', { name: 'Cancel' }).click();
+  });
+});

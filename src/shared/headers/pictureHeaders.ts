@@ -1,0 +1,180 @@
+// A picture's pixel size read from its header before anything decodes it, and the bounds the app holds pictures to:
+// what it takes at all, and the most it ever keeps decoded (a slide at 4K). Where formats can state a size in more
+// than one place (a GIF's screen and its first frame, a WebP's canvas and its picture, an AVIF's items), the largest
+// counts, so that a header claiming little cannot hide what is decoded. A size the reader cannot find is none.
+import { ByteCursor, type ByteReader, i32le, isoBoxes, u16be, u16le, u24le, u32be, u32le, text } from './byteReader';
+
+export interface PixelSize {
+  width: number;
+  height: number;
+}
+
+/** The most pixels a picture brought in may have: a 12,000 × 8,000 scan goes in, a 23,000² picture does not. */
+export const PICTURE_PIXEL_LIMIT = 120_000_000;
+/** A kept picture is decoded at most at this many pixels: a slide at 4K. */
+export const DRAWN_PIXEL_LIMIT = 3840 * 2160;
+
+const larger = (a: PixelSize | null, b: PixelSize | null): PixelSize | null =>
+  a && b ? { width: Math.max(a.width, b.width), height: Math.max(a.height, b.height) } : (a ?? b);
+
+const sized = (width: number, height: number): PixelSize | null => (width > 0 && height > 0 ? { width, height } : null);
+
+async function pngSize(cursor: ByteCursor): Promise<PixelSize | null> {
+  const head = await cursor.at(8, 16);
+  return head && text(head, 4, 4) === 'IHDR' ? sized(u32be(head, 8), u32be(head, 12)) : null;
+}
+
+/** Start-of-frame markers: every C0–CF but the Huffman (C4), extension (C8) and arithmetic (CC) ones. */
+const isFrameStart = (marker: number) => marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+const MOST_SEGMENTS = 10_000;
+
+/** The frame header's size, past every metadata segment before it; a height left to a later marker is none. */
+async function jpegSize(cursor: ByteCursor): Promise<PixelSize | null> {
+  let at = 2;
+  for (let segment = 0; segment < MOST_SEGMENTS; segment++) {
+    const head = await cursor.at(at, 4);
+    if (!head || head[0] !== 0xff) return null;
+    const marker = head[1];
+    if (marker === 0xff) {
+      at += 1; // fill byte
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) {
+      at += 2;
+      continue;
+    }
+    if (isFrameStart(marker)) {
+      const frame = await cursor.at(at + 5, 4);
+      return frame && sized(u16be(frame, 2), u16be(frame, 0));
+    }
+    if (marker === 0xda || marker === 0xd9) return null;
+    at += 2 + u16be(head, 2);
+  }
+  return null;
+}
+
+const MOST_GIF_BLOCKS = 1_000_000;
+
+/** The logical screen, grown to the first frame where that frame reaches past it. */
+async function gifSize(cursor: ByteCursor): Promise<PixelSize | null> {
+  const head = await cursor.at(6, 7);
+  if (!head) return null;
+  const screen = sized(u16le(head, 0), u16le(head, 2));
+  let at = 13 + (head[4] & 0x80 ? 3 * 2 ** ((head[4] & 7) + 1) : 0);
+  for (let block = 0; block < MOST_GIF_BLOCKS; block++) {
+    const introducer = await cursor.at(at, 1);
+    if (!introducer || introducer[0] === 0x3b) return screen;
+    if (introducer[0] === 0x2c) {
+      const frame = await cursor.at(at + 1, 8);
+      if (!frame) return screen;
+      return larger(screen, sized(u16le(frame, 0) + u16le(frame, 4), u16le(frame, 2) + u16le(frame, 6)));
+    }
+    if (introducer[0] !== 0x21) return null;
+    // An extension: its label, then sub-blocks until an empty one.
+    at += 2;
+    for (;;) {
+      const length = await cursor.at(at, 1);
+      if (!length) return screen;
+      at += 1 + length[0];
+      if (length[0] === 0) break;
+      if (++block >= MOST_GIF_BLOCKS) return null;
+    }
+  }
+  return null;
+}
+
+async function webpBitstreamSize(cursor: ByteCursor, type: string, body: number): Promise<PixelSize | null> {
+  if (type === 'VP8 ') {
+    const frame = await cursor.at(body, 10);
+    if (!frame || frame[3] !== 0x9d || frame[4] !== 0x01 || frame[5] !== 0x2a) return null;
+    return sized(u16le(frame, 6) & 0x3fff, u16le(frame, 8) & 0x3fff);
+  }
+  const frame = await cursor.at(body, 5);
+  if (!frame || frame[0] !== 0x2f) return null;
+  const bits = u16le(frame, 1) | (u16le(frame, 3) << 16);
+  return sized((bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1);
+}
+
+const MOST_WEBP_CHUNKS = 64;
+
+/** A simple file's picture, or an extended file's canvas grown to its first picture. */
+async function webpSize(cursor: ByteCursor): Promise<PixelSize | null> {
+  let found: PixelSize | null = null;
+  let at = 12;
+  for (let chunk = 0; chunk < MOST_WEBP_CHUNKS; chunk++) {
+    const head = await cursor.at(at, 8);
+    if (!head) return found;
+    const type = text(head, 0, 4);
+    const body = at + 8;
+    if (type === 'VP8 ' || type === 'VP8L') return larger(found, await webpBitstreamSize(cursor, type, body));
+    if (type === 'VP8X') {
+      const canvas = await cursor.at(body + 4, 6);
+      if (!canvas) return null;
+      found = sized(u24le(canvas, 0) + 1, u24le(canvas, 3) + 1);
+    } else if (chunk === 0) return null;
+    at = body + u32le(head, 4) + (head[4] & 1);
+  }
+  return found;
+}
+
+/** Both header forms: the oldest with 16-bit sizes, the later with signed 32-bit ones (a negative height is top-down). */
+async function bmpSize(cursor: ByteCursor): Promise<PixelSize | null> {
+  const head = await cursor.at(14, 12);
+  if (!head) return null;
+  if (u16le(head, 0) === 12 && head[2] === 0 && head[3] === 0) return sized(u16le(head, 4), u16le(head, 6));
+  const height = i32le(head, 8);
+  return sized(i32le(head, 4), height === -(2 ** 31) ? 0 : Math.abs(height));
+}
+
+/** The largest item an AVIF or HEIF file states (its spatial extents): its primary picture, or a grid of tiles. */
+async function isoPictureSize(cursor: ByteCursor): Promise<PixelSize | null> {
+  const meta = (await isoBoxes(cursor, 0, cursor.fileSize)).find((box) => box.type === 'meta');
+  if (!meta) return null;
+  // `meta` is a full box: a version and flags come first.
+  const properties = (await isoBoxes(cursor, meta.body + 4, meta.end)).find((box) => box.type === 'iprp');
+  const container =
+    properties && (await isoBoxes(cursor, properties.body, properties.end)).find((b) => b.type === 'ipco');
+  if (!container) return null;
+  let found: PixelSize | null = null;
+  for (const box of await isoBoxes(cursor, container.body, container.end)) {
+    if (box.type !== 'ispe') continue;
+    const extent = await cursor.at(box.body + 4, 8);
+    if (extent) found = larger(found, sized(u32be(extent, 0), u32be(extent, 4)));
+  }
+  return found;
+}
+
+/** The picture's pixel size as its header states it, or null when it states none this reader can find. */
+export async function readPictureSize(read: ByteReader, fileSize: number): Promise<PixelSize | null> {
+  const cursor = new ByteCursor(read, fileSize);
+  const head = await cursor.at(0, Math.min(16, fileSize));
+  if (!head || head.length < 12) return null;
+  if (head[0] === 0x89 && text(head, 1, 3) === 'PNG') return pngSize(cursor);
+  if (head[0] === 0xff && head[1] === 0xd8) return jpegSize(cursor);
+  if (text(head, 0, 4) === 'GIF8') return gifSize(cursor);
+  if (text(head, 0, 4) === 'RIFF' && text(head, 8, 4) === 'WEBP') return webpSize(cursor);
+  if (text(head, 0, 2) === 'BM') return bmpSize(cursor);
+  if (text(head, 4, 4) === 'ftyp') return isoPictureSize(cursor);
+  return null;
+}
+
+const count = (value: number) => value.toLocaleString('en-US');
+
+/** Why a picture of this size cannot be added, or null when it can. */
+export function pictureSizeRefusal(size: PixelSize | null): string | null {
+  if (!size) return 'This picture can’t be added: its size can’t be read from the file.';
+  if (size.width * size.height <= PICTURE_PIXEL_LIMIT) return null;
+  return (
+    `This picture is too large: ${count(size.width)} × ${count(size.height)} pixels. ` +
+    `Pictures up to ${count(PICTURE_PIXEL_LIMIT / 1_000_000)} megapixels can be added.`
+  );
+}
+
+/** The size a picture is kept decoded at: its own, or scaled down to the most a slide at 4K shows. */
+export function keptSize(size: PixelSize): PixelSize {
+  const scale = Math.min(1, Math.sqrt(DRAWN_PIXEL_LIMIT / (size.width * size.height)));
+  return {
+    width: Math.max(1, Math.floor(size.width * scale)),
+    height: Math.max(1, Math.floor(size.height * scale)),
+  };
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { leftOutPictures } from './pdfDocument';
+
+const words = (text: string) => new TextEncoder().encode(text);
+const picture = (n: number, width: number | string, height: number) =>
+  `${n} 0 obj\n<< /Type /XObject /Subtype /Image /Width ${width} /Height ${height} /BitsPerComponent 8 ` +
+  `/ColorSpace /DeviceGray /Filter /FlateDecode /DecodeParms << /Predictor 15 >> /Length 3 >>\nstream\nabc\nendstream\nendobj\n`;
+
+describe('pictures a PDF states past the pixel bound', () => {
+  it('counts them by their dictionaries, whatever else the file holds', async () => {
+    const file = words(
+      `%PDF-1.7\n${picture(1, 16000, 16000)}${picture(2, 4000, 3000)}` +
+        `3 0 obj\n<< /Type /Page /Width 99999 /Height 99999 >>\nendobj\n${picture(4, '9 0 R', 99999)}`,
+    );
+    expect(await leftOutPictures(file)).toBe(
+      '1 picture in this PDF is too large to show (over 120 megapixels) and was left out of its page.',
+    );
+  });
+
+  it('finds one whose dictionary lies across two of the chunks it reads, once', async () => {
+    const padding = ' '.repeat(8 * 1024 * 1024 - 40);
+    const file = words(`%PDF-1.7\n${padding}${picture(1, 20000, 20000)}${picture(2, 30000, 30000)}`);
+    expect(await leftOutPictures(file)).toMatch(/^2 pictures in this PDF are too large/);
+  });
+
+  it('says nothing of a PDF of ordinary pictures', async () => {
+    expect(await leftOutPictures(words(`%PDF-1.7\n${picture(1, 4960, 7016)}`))).toBeNull();
+  });
+});
