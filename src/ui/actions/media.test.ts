@@ -15,6 +15,7 @@ vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
 const SIZES: Record<string, [number | null, number | null, number | null]> = {
   'files/wide.png': [3000, 1000, null],
   'files/x.png': [400, 300, null],
+  'files/icon.svg': [24, 24, null],
   'video/a.mp4': [1280, 720, 12.5],
   'video/b.webm': [640, 480, 3],
   'audio/c.wav': [null, null, 7],
@@ -158,9 +159,13 @@ describe('importing', () => {
       const text = files[decodeURIComponent(address.split('/p/p1/')[1] ?? '')];
       return { ok: text !== undefined, text: async () => text };
     });
-    open({ 'projects:importFiles': () => [record('i1', 'image', 'files/masks.svg')] });
+    const bridge = open({
+      'projects:importFiles': () => [record('i1', 'image', 'files/masks.svg')],
+      'projects:deleteFiles': () => undefined,
+    });
     await act.importMediaToSlide(['/home/me/masks.svg'], 'image', { x: 600, y: 400 });
     expect([elementsOf('s1'), project().media]).toEqual([[], {}]);
+    expect(bridge.callsOf('projects:deleteFiles')).toEqual([['p1', ['files/masks.svg']]]);
     expect(useApp.getState().toasts.at(-1)?.body).toContain(
       'That drawing is too big for a slide: more than 5,093 elements',
     );
