@@ -12,7 +12,7 @@ import { pictureRefusal } from '../../../shared/model/slides';
 import { invoke } from '../../core/bridge';
 import { projectMediaUrl } from '../../core/mediaAddresses';
 import { bumpMediaVersion } from './mediaVersion';
-import { RefusedPicture } from './svgFiles';
+import { isSvgAddress, RefusedPicture } from './svgFiles';
 import type { Drawable } from '../surface';
 
 type PictureEntry = {
@@ -39,8 +39,6 @@ const pictures = new Map<string, PictureEntry>();
 /** The addresses each view holds. */
 const viewHolds = new WeakMap<object, Set<string>>();
 const thumbnails = new Map<string, 'loading' | string | null>();
-
-const isSvgAddress = (address: string) => /\.svg$/i.test(address.split(/[?#]/)[0]);
 
 async function decodeSvg(data: Blob): Promise<Drawable> {
   const refusal = pictureRefusal(await data.text());

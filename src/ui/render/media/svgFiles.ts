@@ -5,7 +5,8 @@ import { pictureRefusal } from '../../../shared/model/slides';
 /** The failure of a picture refused past what a picture holds; its message is the bound's sentence. */
 export class RefusedPicture extends Error {}
 
-const isSvgAddress = (address: string) => /\.svg$/i.test(address.split(/[?#]/)[0]);
+/** True for an address whose file is named as an SVG picture. */
+export const isSvgAddress = (address: string) => /\.svg$/i.test(address.split(/[?#]/)[0]);
 
 /** The sentence refusing the SVG picture file at the address, or null (also for any other kind of file). */
 export async function svgFileRefusal(address: string): Promise<string | null> {
