@@ -471,6 +471,25 @@ describe('a full disk', () => {
     expect(sorted(dir)).toEqual(['audio', 'files', PROJECT_FILE, `${PROJECT_FILE}.bak`, 'slides', 'video']);
   });
 
+  it('moves nothing when the new place cannot be noted, and forgets the place of a move that failed', async () => {
+    const { project: made, dir } = await store.createFrom(project('Stick'));
+    const write = deps.setProjectRoots;
+    deps.setProjectRoots = (roots) => {
+      write(roots);
+      throw full();
+    };
+    await expect(store.moveTo(made.id, folder('usb'))).rejects.toThrow('ENOSPC');
+    deps.setProjectRoots = write;
+    expect(existsSync(dir)).toBe(true);
+    expect(settings.projectRoots).toEqual([]);
+    expect((await store.list()).map((summary) => summary.dir)).toEqual([dir]);
+
+    vi.mocked(fsp.rename).mockRejectedValueOnce(full());
+    await expect(store.moveTo(made.id, folder('usb'))).rejects.toThrow('ENOSPC');
+    expect(settings.projectRoots).toEqual([]);
+    expect(await store.dirOf(made.id)).toBe(dir);
+  });
+
   it('never takes the temporary file a crash left for the document, and removes it when the project opens', async () => {
     const { project: made, dir } = await store.createFrom(project('Whole'));
     writeFileSync(join(dir, `${PROJECT_FILE}.tmp`), JSON.stringify({ ...made, name: 'Unsaved' }).slice(0, 40));

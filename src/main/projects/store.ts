@@ -93,7 +93,7 @@ export interface StoreSettings {
 
 export interface ProjectStoreDeps {
   settings(): StoreSettings;
-  /** Stores a new `projectRoots` list in the settings. */
+  /** Stores a new `projectRoots` list in the settings and writes them to disk now; throws when that write fails. */
   setProjectRoots(roots: string[]): void;
   account(): AccountStamp;
   moveToTrash(path: string): Promise<void>;
@@ -124,6 +124,9 @@ async function folderNameFor(parent: string, name: string, id: string): Promise<
   const short = `${slugify(name)}-${id.slice(0, 4)}`;
   return (await exists(join(parent, short))) ? `${slugify(name)}-${id}` : short;
 }
+
+/** Fills a new project's folder and answers the record to write there, from the stamped one; may fail. */
+export type Furnish = (stamped: Project, dir: string) => Promise<Project>;
 
 /** A folder with a readable project document. */
 interface Found {
@@ -341,23 +344,27 @@ export class ProjectStore {
     return project;
   }
 
-  /** A new folder for a ready-made project record; a project that could not be made leaves no folder behind. */
-  async createFrom(source: Project): Promise<OpenedProject> {
-    const project = this.stamped(source);
+  /**
+   * A new folder for a ready-made project record, stamped as every new project is. `furnish` may put files into the
+   * folder and answer the record to write; a project that could not be made, furnished or written leaves no folder.
+   */
+  async createFrom(source: Project, furnish?: Furnish): Promise<OpenedProject> {
+    const stamped = this.stamped(source);
     const root = this.root;
     await makeFolder(root);
-    const dir = join(root, await folderNameFor(root, project.name, project.id));
+    const dir = join(root, await folderNameFor(root, stamped.name, stamped.id));
     // Never merges into a folder that is already there, so the folder is this project's own to take away again.
     await mkdir(dir);
     try {
       await Promise.all(PROJECT_FOLDERS.map((folder) => mkdir(join(dir, folder))));
+      const project = furnish ? await furnish(stamped, dir) : stamped;
       this.dirs.set(project.id, dir);
       await writeProjectFile(dir, project);
+      return { project, dir };
     } catch (failure) {
-      await this.unmake(project.id, dir);
+      await this.unmake(stamped.id, dir);
       throw failure;
     }
-    return { project, dir };
   }
 
   /** Takes away the folder of a project that could not be made. */
@@ -368,9 +375,9 @@ export class ProjectStore {
     );
   }
 
-  /** A new blank project in the theme's design. */
-  create(name: string, themeId: string | null): Promise<OpenedProject> {
-    return this.createFrom(projectWithLook(name.trim() || 'Untitled project', uid(), themeId ?? undefined));
+  /** A new blank project in the theme's design, furnished as `createFrom` says. */
+  create(name: string, themeId: string | null, furnish?: Furnish): Promise<OpenedProject> {
+    return this.createFrom(projectWithLook(name.trim() || 'Untitled project', uid(), themeId ?? undefined), furnish);
   }
 
   /**
@@ -472,13 +479,29 @@ export class ProjectStore {
       const dir = await this.dirOf(id);
       if (sameFolder(dirname(dir), target)) return dir;
       const destination = await freePath(target, basename(dir), '');
-      await this.moveFolder(dir, destination);
-      this.dirs.set(id, destination);
       const { projectsDir, projectRoots } = this.deps.settings();
       const known = sameFolder(target, projectsDir) || projectRoots.some((root) => sameFolder(root, target));
-      if (!known) this.deps.setProjectRoots([...projectRoots, target]);
+      // The new place is on disk before the folder goes there, so Home lists the project after a crash at any
+      // moment; where it cannot be written, nothing moves.
+      try {
+        if (!known) this.deps.setProjectRoots([...projectRoots, target]);
+        await this.moveFolder(dir, destination);
+      } catch (failure) {
+        if (!known) this.forgetRoot(projectRoots);
+        throw failure;
+      }
+      this.dirs.set(id, destination);
       return destination;
     });
+  }
+
+  /** Puts back the roots from before a move that did not happen; a write of them that fails is tried again later. */
+  private forgetRoot(before: string[]): void {
+    try {
+      this.deps.setProjectRoots(before);
+    } catch {
+      // A root with nothing in it lists nothing meanwhile.
+    }
   }
 
   private async moveFolder(from: string, to: string): Promise<void> {
@@ -496,10 +519,11 @@ export class ProjectStore {
     }
   }
 
-  async exportArchive(id: string, destination: string): Promise<void> {
+  /** Packs the project's folder, with `document` (what the window holds) in place of the folder's own when given. */
+  async exportArchive(id: string, destination: string, document?: Project): Promise<void> {
     const dir = await this.dirOf(id);
     await this.settled(id);
-    await writeArchive(dir, destination);
+    await writeArchive(dir, destination, document && JSON.stringify(document));
   }
 
   /** Unpacks an archive as a new project with a new id; a failed import leaves no folder behind. */

@@ -213,9 +213,23 @@ export function updateSettings(patch: unknown): Settings {
  * authoritative.
  */
 export function flushSettings(): void {
+  writeSettings();
+}
+
+/**
+ * Writes the current record now, for a change that must be on disk before the teacher is told it is kept: as
+ * `flushSettings`, and a failure is thrown as well.
+ */
+export function saveSettingsNow(): void {
+  const failure = writeSettings();
+  if (failure !== undefined) throw failure;
+}
+
+/** Writes the current record; answers the failure, if any, after logging it and planning the next try. */
+function writeSettings(): unknown {
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
-  if (!current || !setup) return;
+  if (!current || !setup) return undefined;
   const text = `${JSON.stringify(current, null, 2)}\n`;
   try {
     mkdirSync(setup.userData, { recursive: true });
@@ -223,7 +237,7 @@ export function flushSettings(): void {
   } catch (error) {
     setup.warn('Failed to save settings', error);
     saveFailed(error);
-    return;
+    return error;
   }
   retryWait = 0;
   unsavedSaid = false;
@@ -233,4 +247,5 @@ export function flushSettings(): void {
     // The settings themselves are saved; the copy from the save before stays the last good one.
     setup.warn('Failed to keep a copy of the settings', error);
   }
+  return undefined;
 }

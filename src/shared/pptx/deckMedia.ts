@@ -2,6 +2,7 @@
 // browser alike. A deck comes in whole or not at all: when one file fails (a part that inflates past its stated size,
 // a full disk), the files stored before it are removed again.
 import type { MediaRecord } from '../model/schema';
+import { storedInTurn } from '../util/storedInTurn';
 import type { PptxMediaRef } from './walk';
 
 export interface DeckMediaStore<Data> {
@@ -16,19 +17,20 @@ export async function storeDeckMedia<Data>(
   references: readonly PptxMediaRef[],
   store: DeckMediaStore<Data>,
 ): Promise<{ ids: Record<string, string>; media: MediaRecord[] }> {
-  const ids: Record<string, string> = {};
-  const media: MediaRecord[] = [];
-  try {
-    for (const reference of references) {
-      const data = store.read(reference.zipPath);
-      if (data === null) continue;
-      const record = await store.write(reference, data);
-      ids[reference.key] = record.id;
-      media.push(record);
-    }
-  } catch (error) {
-    await store.remove(media.map((record) => record.file));
-    throw error;
-  }
-  return { ids, media };
+  return storedInTurn(
+    async (stored) => {
+      const ids: Record<string, string> = {};
+      const media: MediaRecord[] = [];
+      for (const reference of references) {
+        const data = store.read(reference.zipPath);
+        if (data === null) continue;
+        const record = await store.write(reference, data);
+        stored(record.file);
+        ids[reference.key] = record.id;
+        media.push(record);
+      }
+      return { ids, media };
+    },
+    (files) => store.remove(files),
+  );
 }
