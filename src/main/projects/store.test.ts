@@ -1,4 +1,5 @@
 import * as fsp from 'node:fs/promises';
+import * as streams from 'node:stream/promises';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +24,11 @@ import { zipOf } from './zipFixture';
 vi.mock('node:fs/promises', async (importOriginal) => {
   const real = await importOriginal<typeof import('node:fs/promises')>();
   return { ...real, rename: vi.fn(real.rename) };
+});
+// A copy into the project runs through a pipeline, which a full disk stops.
+vi.mock('node:stream/promises', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:stream/promises')>();
+  return { ...real, pipeline: vi.fn(real.pipeline) };
 });
 
 let root: string;
@@ -469,6 +475,21 @@ describe('a full disk', () => {
     await expect(store.save({ ...made, name: 'Lost' })).rejects.toThrow('ENOSPC');
     expect(readFileSync(join(dir, PROJECT_FILE))).toEqual(before);
     expect(sorted(dir)).toEqual(['audio', 'files', PROJECT_FILE, `${PROJECT_FILE}.bak`, 'slides', 'video']);
+  });
+
+  it('removes the pictures copied in before one that does not fit', async () => {
+    const { project: made, dir } = await store.createFrom(project('Part way'));
+    const desktop = folder('desktop');
+    const paths = ['a.png', 'b.png', 'c.png'].map((name) => join(desktop, name));
+    for (const path of paths) writeFileSync(path, Buffer.concat([PNG_HEAD, Buffer.from(path)]));
+    const copy = vi.mocked(streams.pipeline);
+    const real = copy.getMockImplementation()!;
+    copy.mockImplementationOnce(real).mockImplementationOnce(async (...args: unknown[]) => {
+      await (real as (...all: unknown[]) => Promise<void>)(...args);
+      throw full();
+    });
+    await expect(store.importFiles(undefined, made.id, paths, 'image')).rejects.toThrow('ENOSPC');
+    expect(readdirSync(join(dir, 'files'), { recursive: true, encoding: 'utf8' })).toEqual(['images']);
   });
 
   it('moves nothing when the new place cannot be noted, and forgets the place of a move that failed', async () => {

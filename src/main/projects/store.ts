@@ -21,6 +21,7 @@ import { pipeline } from 'node:stream/promises';
 import { type FillSpec, FONTS } from '../../shared/model/base';
 import { projectName, projectSummary, projectWithLook, normalizeProject } from '../../shared/model/project';
 import { slugify } from '../../shared/util/slug';
+import { storedInTurn } from '../../shared/util/storedInTurn';
 import { uid } from '../../shared/util/uid';
 import { exists, freePath } from '../freePath';
 import type { FileFilter } from '../platform/dialogs';
@@ -598,7 +599,8 @@ export class ProjectStore {
 
   /**
    * Copies files into the project as media; without paths the user picks them in a dialog. A file whose name or
-   * contents are not of the kind asked for, or that is no ordinary file once its links are followed, is left out.
+   * contents are not of the kind asked for, or that is no ordinary file once its links are followed, is left out. A
+   * copy that fails fails them all, and the copies made before it are removed again.
    */
   async importFiles(
     window: AppWindow | undefined,
@@ -609,24 +611,30 @@ export class ProjectStore {
     const dir = await this.dirOf(id);
     const wanted = isMediaKind(kind) ? kind : 'any';
     const chosen = paths ?? (await this.deps.chooseFiles(window, [IMPORT_FILTERS[wanted]]));
-    const records: MediaRecord[] = [];
-    for (const source of chosen) {
-      const ext = extname(source).toLowerCase();
-      const fileKind = mediaKindFromExt(ext);
-      if (!fileKind || (wanted !== 'any' && wanted !== fileKind)) continue;
-      const from = await openMediaSource(source, fileKind);
-      if (!from) continue;
-      const target = await this.newMediaFile(dir, fileKind, basename(source), ext);
-      try {
-        await pipeline(from.createReadStream({ start: 0 }), createWriteStream(target.path));
-      } catch (error) {
-        await rm(target.path, { force: true });
-        throw error;
-      }
-      const { size } = await stat(target.path);
-      records.push(this.mediaRecord(target.id, fileKind, target.file, basename(source), size));
-    }
-    return records;
+    return storedInTurn(
+      async (stored) => {
+        const records: MediaRecord[] = [];
+        for (const source of chosen) {
+          const ext = extname(source).toLowerCase();
+          const fileKind = mediaKindFromExt(ext);
+          if (!fileKind || (wanted !== 'any' && wanted !== fileKind)) continue;
+          const from = await openMediaSource(source, fileKind);
+          if (!from) continue;
+          const target = await this.newMediaFile(dir, fileKind, basename(source), ext);
+          try {
+            await pipeline(from.createReadStream({ start: 0 }), createWriteStream(target.path));
+          } catch (error) {
+            await rm(target.path, { force: true });
+            throw error;
+          }
+          stored(target.file);
+          const { size } = await stat(target.path);
+          records.push(this.mediaRecord(target.id, fileKind, target.file, basename(source), size));
+        }
+        return records;
+      },
+      (files) => this.deleteFiles(id, files),
+    );
   }
 
   /** Stores bytes from a window, or streamed from a package, as a new media file; one that fails leaves no file. */

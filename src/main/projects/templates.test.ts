@@ -192,6 +192,22 @@ describe('projects from templates', () => {
     expect(warnings).toEqual(['[templates] media files/images/pic.png is missing']);
   });
 
+  it('saves no template when a picture the project has cannot be copied', async () => {
+    const source = { id: 'src1111111', name: 'Source', slides: [], media: {} } as unknown as Project;
+    const { dir } = await projects.createFrom(source);
+    // What no copy can read stands for a disk that refuses the copy part way.
+    mkdirSync(join(dir, 'files', 'images', 'pic.png'), { recursive: true });
+    const saving = templates.saveTemplate(source.id, {
+      name: 'Opener',
+      project: { ...source, media: { pic: media('pic', 'files/images/pic.png') } },
+      intro: [slide('i1', [{ id: 'e1', mediaId: 'pic' }])],
+      outro: [],
+    });
+    await expect(saving).rejects.toThrow();
+    expect(await templates.listTemplates()).toEqual([]);
+    expect(readdirSync(templatesDir())).toEqual([]);
+  });
+
   it('says when the template is gone', async () => {
     await expect(templates.createFromTemplate('X', 'missing123')).rejects.toThrow('That template is gone.');
   });

@@ -67,16 +67,20 @@ export class TemplateStore {
     }
   }
 
-  /** Copies the kept media into the template folder; answers the records of the files that were copied. */
+  /**
+   * Copies the kept media into the template folder; answers the records of the files that were copied. A file the
+   * project cannot give (gone, or outside its folder) is left out; a copy that fails (a full disk) fails the template.
+   */
   private async copyMedia(projectId: string, records: MediaRecord[], dir: string): Promise<MediaRecord[]> {
     const copied: MediaRecord[] = [];
     for (const record of records) {
-      try {
-        await copyInto(dir, record.file, await this.projects.resolve(projectId, record.file));
-        copied.push(record);
-      } catch {
+      const source = await this.projects.resolve(projectId, record.file).catch(() => null);
+      if (source === null || !(await exists(source))) {
         this.warn(`[templates] could not copy ${record.file}`);
+        continue;
       }
+      await copyInto(dir, record.file, source);
+      copied.push(record);
     }
     return copied;
   }
