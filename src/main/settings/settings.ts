@@ -1,8 +1,8 @@
 // The one settings record of the host: read once from settings.json, upgraded, laid over the defaults, and saved 300 ms
-// after the last change, whole or not at all, so a crash or a full disk leaves the old file or the new one. Each save
-// that went down is also kept as settings.json.bak: a settings file that cannot be read (cut short by an older
-// version, edited by hand) is set aside under a name of its own, the last good copy takes its place, and the teacher
-// is told once.
+// after the last change (at once where the caller must know it went down), whole or not at all, so a crash or a full
+// disk leaves the old file or the new one. Each save that went down is also kept as settings.json.bak: a settings file
+// that cannot be read (cut short by an older version, edited by hand) is set aside under a name of its own, the last
+// good copy takes its place, and the teacher is told once.
 import { constants, copyFileSync, linkSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultSettings, settingsNotice, type Settings, type SettingsNotice } from '../../shared/settings';
