@@ -543,6 +543,34 @@ describe('archives', () => {
     expect(basename(first.dir)).toBe(`lesson-opened-${first.id.slice(0, 4)}`);
   });
 
+  it('takes away what an import a crash stopped left half unpacked, and never what one under way unpacks', async () => {
+    const { project: made, dir } = await store.createFrom(project('Lesson'));
+    const archive = join(root, 'Lesson.velmoraproj');
+    await store.exportArchive(made.id, archive);
+    const left = folder('Velmora', '.opening-crashed', 'files');
+    writeFileSync(join(left, 'half.mp4'), 'half');
+    // A listing runs while the import writes the unpacked document, held until the listing is over.
+    const rename = vi.mocked(fsp.rename);
+    const real = rename.getMockImplementation()!;
+    let held = () => undefined as void;
+    const writing = new Promise<void>((resolve) => {
+      rename.mockImplementationOnce(async (from, to) => {
+        resolve();
+        await new Promise<void>((release) => (held = release));
+        return real(from, to);
+      });
+    });
+    const importing = store.importArchive(archive);
+    await writing;
+    await store.list();
+    const unpacking = sorted(projectsDir()).filter((name) => name.startsWith('.opening-'));
+    expect(unpacking).toHaveLength(1);
+    expect(unpacking).not.toContain('.opening-crashed');
+    held();
+    const opened = await importing;
+    expect(sorted(projectsDir())).toEqual([basename(dir), basename(opened.dir)].sort());
+  });
+
   it('keeps the stored name when no listed project has it, and opens from the backup copy', async () => {
     const source = join(root, 'source');
     mkdirSync(source);

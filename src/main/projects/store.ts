@@ -167,6 +167,8 @@ export class ProjectStore {
   private readonly removing = new Map<string, string>();
   /** Folder → the running write of a copied folder's new id. */
   private readonly renewing = new Map<string, Promise<Project>>();
+  /** The folders archives are being unpacked into in this run; any other such folder is what a crash left. */
+  private readonly opening = new Set<string>();
 
   constructor(private readonly deps: ProjectStoreDeps) {}
 
@@ -207,7 +209,9 @@ export class ProjectStore {
     for (const root of this.roots) {
       const entries = await readdir(root, { withFileTypes: true }).catch(() => []);
       for (const entry of entries) {
-        if (entry.isDirectory() && !entry.name.startsWith(OPENING_PREFIX)) folders.push(join(root, entry.name));
+        if (!entry.isDirectory()) continue;
+        if (entry.name.startsWith(OPENING_PREFIX)) await this.removeLeftOpening(join(root, entry.name));
+        else folders.push(join(root, entry.name));
       }
     }
     const removing = [...this.removing.values()];
@@ -527,13 +531,23 @@ export class ProjectStore {
     await writeArchive(dir, destination, document && JSON.stringify(document));
   }
 
+  /** Takes away the half-unpacked archive of a run that died during the import. */
+  private async removeLeftOpening(folder: string): Promise<void> {
+    if (this.opening.has(folder)) return;
+    await rm(folder, { recursive: true, force: true }).catch((failure: unknown) =>
+      this.deps.warn(`A file left half opened stays at ${folder}: ${String(failure)}`),
+    );
+  }
+
   /** Unpacks an archive as a new project with a new id; a failed import leaves no folder behind. */
   async importArchive(archive: string): Promise<ProjectSummary> {
     const root = this.root;
-    await makeFolder(root);
-    let folder = join(root, `${OPENING_PREFIX}${uid()}`);
+    const unpacking = join(root, `${OPENING_PREFIX}${uid()}`);
+    let folder = unpacking;
     let id: string | undefined;
+    this.opening.add(unpacking);
     try {
+      await makeFolder(root);
       await readArchive(archive, folder);
       const document = await readProjectFile(folder);
       if (!Array.isArray(document.slides)) throw new Error('This is not a Velmora project.');
@@ -556,6 +570,8 @@ export class ProjectStore {
       if (id) this.dirs.delete(id);
       await rm(folder, { recursive: true, force: true }).catch(() => undefined);
       throw error;
+    } finally {
+      this.opening.delete(unpacking);
     }
   }
 
