@@ -36,8 +36,8 @@ export function registerProjectFileRequests(ipc: IpcRegistry, deps: ProjectFileD
 
   ipc.handle('projects:exportFile', async (_event, projectId: unknown, document: unknown) => {
     const id = text(projectId, 'project id');
-    const packed = record<Project>(document, 'project');
-    if (packed.id !== id) throw new Error('The project to pack is not the one asked for.');
+    const packed = document === undefined || document === null ? undefined : record<Project>(document, 'project');
+    if (packed && packed.id !== id) throw new Error('The project to pack is not the one asked for.');
     const name = (await projects.list()).find((summary) => summary.id === id)?.name ?? 'Project';
     const target = await saveTarget(deps.save, {
       title: 'Save the project as a file',
