@@ -431,6 +431,22 @@ describe('moving and duplicating', () => {
     const moved = await store.moveTo(made.id, join(root, 'other-drive'));
     expect(existsSync(dir)).toBe(false);
     expect(readFileSync(join(moved, 'files', 'a.png'), 'utf8')).toBe('png');
+    expect(sorted(join(root, 'other-drive'))).toEqual([basename(moved)]);
+  });
+
+  it('copies under a name no listing reads, and a listing takes away the half copy a crash left', async () => {
+    const { project: made } = await store.createFrom(project('Half'));
+    const stick = folder('stick');
+    vi.mocked(fsp.rename)
+      .mockRejectedValueOnce(Object.assign(new Error('cross-device'), { code: 'EXDEV' }))
+      .mockRejectedValueOnce(Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' }));
+    await expect(store.moveTo(made.id, stick)).rejects.toThrow('ENOSPC');
+    expect(sorted(stick)).toEqual([]);
+    mkdirSync(join(stick, '.opening-crashed', 'files'), { recursive: true });
+    writeFileSync(join(stick, '.opening-crashed', PROJECT_FILE), JSON.stringify({ ...made }));
+    settings = { ...settings, projectRoots: [stick] };
+    expect((await store.list()).map(({ id }) => id)).toEqual([made.id]);
+    expect(sorted(stick)).toEqual([]);
   });
 
   it('does not add the projects folder to the extra roots', async () => {

@@ -167,7 +167,7 @@ export class ProjectStore {
   private readonly removing = new Map<string, string>();
   /** Folder → the running write of a copied folder's new id. */
   private readonly renewing = new Map<string, Promise<Project>>();
-  /** The folders archives are being unpacked into in this run; any other such folder is what a crash left. */
+  /** The folders archives are unpacked into, or moved projects copied into, in this run; any other is a crash's. */
   private readonly opening = new Set<string>();
 
   constructor(private readonly deps: ProjectStoreDeps) {}
@@ -210,7 +210,7 @@ export class ProjectStore {
       const entries = await readdir(root, { withFileTypes: true }).catch(() => []);
       for (const entry of entries) {
         if (!entry.isDirectory()) continue;
-        if (entry.name.startsWith(OPENING_PREFIX)) await this.removeLeftOpening(join(root, entry.name));
+        if (entry.name.startsWith(OPENING_PREFIX)) await this.removeLeftBehind(join(root, entry.name));
         else folders.push(join(root, entry.name));
       }
     }
@@ -514,11 +514,18 @@ export class ProjectStore {
       await rename(from, to);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+      // Copied under a name no listing reads and renamed once whole, so a crash part way shows no half lesson on
+      // Home; the next listing takes the half copy away.
+      const copying = join(dirname(to), `${OPENING_PREFIX}${uid()}`);
+      this.opening.add(copying);
       try {
-        await cp(from, to, { recursive: true, errorOnExist: true, force: false });
+        await cp(from, copying, { recursive: true, errorOnExist: true, force: false });
+        await rename(copying, to);
       } catch (copyError) {
-        await rm(to, { recursive: true, force: true });
+        await rm(copying, { recursive: true, force: true });
         throw copyError;
+      } finally {
+        this.opening.delete(copying);
       }
       await rm(from, { recursive: true, force: true });
     }
@@ -531,11 +538,11 @@ export class ProjectStore {
     await writeArchive(dir, destination, document && JSON.stringify(document));
   }
 
-  /** Takes away the half-unpacked archive of a run that died during the import. */
-  private async removeLeftOpening(folder: string): Promise<void> {
+  /** Takes away the half-unpacked archive or half-copied move of a run that died during it. */
+  private async removeLeftBehind(folder: string): Promise<void> {
     if (this.opening.has(folder)) return;
     await rm(folder, { recursive: true, force: true }).catch((failure: unknown) =>
-      this.deps.warn(`A file left half opened stays at ${folder}: ${String(failure)}`),
+      this.deps.warn(`What a stopped import or move left stays at ${folder}: ${String(failure)}`),
     );
   }
 
