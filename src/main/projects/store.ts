@@ -126,7 +126,10 @@ async function folderNameFor(parent: string, name: string, id: string): Promise<
   return (await exists(join(parent, short))) ? `${slugify(name)}-${id}` : short;
 }
 
-/** Fills a new project's folder and answers the record to write there, from the stamped one; may fail. */
+/**
+ * Fills a new project's folder and answers the record to write there, from the stamped one; may fail. The folder it
+ * is given has a name of its own until the document is written, so it keeps no path to it.
+ */
 export type Furnish = (stamped: Project, dir: string) => Promise<Project>;
 
 /** A folder with a readable project document. */
@@ -167,7 +170,7 @@ export class ProjectStore {
   private readonly removing = new Map<string, string>();
   /** Folder → the running write of a copied folder's new id. */
   private readonly renewing = new Map<string, Promise<Project>>();
-  /** The folders archives are unpacked into, or moved projects copied into, in this run; any other is a crash's. */
+  /** The folders projects are made, unpacked or copied into in this run; any other such folder is a crash's. */
   private readonly opening = new Set<string>();
 
   constructor(private readonly deps: ProjectStoreDeps) {}
@@ -358,17 +361,24 @@ export class ProjectStore {
     const root = this.root;
     await makeFolder(root);
     const dir = join(root, await folderNameFor(root, stamped.name, stamped.id));
-    // Never merges into a folder that is already there, so the folder is this project's own to take away again.
-    await mkdir(dir);
+    // Made under a name no listing reads and renamed once its document is written, so a crash part way shows no
+    // half-made project on Home and the next listing takes it away. The rename never merges into a folder that is
+    // already there, so what a failure takes away is this project's own.
+    const making = join(root, `${OPENING_PREFIX}${uid()}`);
+    this.opening.add(making);
     try {
-      await Promise.all(PROJECT_FOLDERS.map((folder) => mkdir(join(dir, folder))));
-      const project = furnish ? await furnish(stamped, dir) : stamped;
+      await mkdir(making);
+      await Promise.all(PROJECT_FOLDERS.map((folder) => mkdir(join(making, folder))));
+      const project = furnish ? await furnish(stamped, making) : stamped;
+      await writeProjectFile(making, project);
+      await rename(making, dir);
       this.dirs.set(project.id, dir);
-      await writeProjectFile(dir, project);
       return { project, dir };
     } catch (failure) {
-      await this.unmake(stamped.id, dir);
+      await this.unmake(stamped.id, making);
       throw failure;
+    } finally {
+      this.opening.delete(making);
     }
   }
 
@@ -538,11 +548,11 @@ export class ProjectStore {
     await writeArchive(dir, destination, document && JSON.stringify(document));
   }
 
-  /** Takes away the half-unpacked archive or half-copied move of a run that died during it. */
+  /** Takes away the half-made project, unpacked archive or copied move of a run that died during it. */
   private async removeLeftBehind(folder: string): Promise<void> {
     if (this.opening.has(folder)) return;
     await rm(folder, { recursive: true, force: true }).catch((failure: unknown) =>
-      this.deps.warn(`What a stopped import or move left stays at ${folder}: ${String(failure)}`),
+      this.deps.warn(`What a stopped creation, import or move left stays at ${folder}: ${String(failure)}`),
     );
   }
 
