@@ -2,7 +2,8 @@
 // that fill part way: a lesson carried off a full stick as a file holds the edit its save could not write, and Stay
 // after opening a file adds nothing to Home; a lesson from a template whose picture does not fit is refused in words
 // and leaves no folder; a PDF whose pages do not fit leaves none of them, also after a restart; a lesson saved to a
-// folder stays on Home through a kill right after, and a move whose new place cannot be noted moves nothing.
+// folder stays on Home through a kill right after, a move whose new place cannot be noted moves nothing, and one onto a
+// stick that fills part way leaves the lesson where it was with no half copy.
 import '../src/bridge/dorvik';
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -289,9 +290,45 @@ describe.skipIf(unavailable)(`roads that write several files${unavailable ? ` (s
       await second.kill();
       data.free();
 
-      app = await startApp({ userData: userData(), env: { DORVIK_PROJECTS_DIR: projectsDir() } });
+      app = await startApp({
+        userData: userData(),
+        env: { DORVIK_PROJECTS_DIR: projectsDir(), DORVIK_TEST_FOLDER: join(stick.root, 'full') },
+      });
       const home = Object.fromEntries((await listed(app)).map(({ id, dir }) => [id, dir]));
       expect(home).toEqual({ [carriedId]: join(stick.root, carried), [staysId]: join(projectsDir(), stays) });
     }, 180_000);
+
+    it('leaves a lesson where it was, with no half copy, when the stick fills part way through the move', async () => {
+      const page = app!.mainWindow;
+      const heavy = await page.evaluate(async (size) => {
+        const { project } = (await window.dorvik!.invoke('projects:create', 'Heavy', null)) as OpenedProject;
+        const bytes = new Uint8Array(size).map((_, i) => (i * 7919) % 251);
+        await window.dorvik!.invoke('projects:writeMedia', project.id, 'field trip.mp4', bytes, 'video');
+        return project.id;
+      }, 2_000_000);
+      const before = (await listed(app!)).find(({ id }) => id === heavy)!.dir;
+      const full = join(stick.root, 'full');
+      mkdirSync(full);
+      stick.fillTo(512 * 1024);
+      try {
+        const refused = await page.evaluate(
+          (id) =>
+            window.dorvik!.invoke('projects:moveTo', id).then(
+              () => null,
+              (error: unknown) => String(error),
+            ),
+          heavy,
+        );
+        expect(refused).toMatch(/ENOSPC|no space left/);
+      } finally {
+        stick.free();
+      }
+      expect(readdirSync(full)).toEqual([]);
+      expect((await listed(app!)).find(({ id }) => id === heavy)?.dir).toBe(before);
+      const { projectRoots } = (await page.evaluate(() => window.dorvik!.invoke('settings:get'))) as {
+        projectRoots: string[];
+      };
+      expect(projectRoots).not.toContain(full);
+    }, 120_000);
   });
 });
