@@ -36,8 +36,9 @@ import {
   writeProjectFile,
 } from './projectFile';
 import { replaceFile } from '../wholeFile';
-import type { JsonText } from '../jsonText';
+import { JsonText } from '../jsonText';
 import { openMediaSource } from './mediaSource';
+import { PENDING_FILE, PendingFiles } from './pendingFiles';
 import { deleteTakeFiles, recoverTakes } from './takeRecovery';
 
 export const PROJECT_BEING_DELETED = 'This project is being deleted.';
@@ -164,6 +165,20 @@ function cleanTags(tags: string[]): string[] {
 const solid = (color: string): FillSpec => ({ kind: 'solid', color });
 const isFontKey = (key: string | undefined) => FONTS.some((font) => font.key === key);
 
+/** The document's JSON text in its parts. */
+const textOf = (document: Project | JsonText): readonly Uint8Array[] =>
+  document instanceof JsonText ? document.parts : [Buffer.from(JSON.stringify(document))];
+
+/** Runs a write of a new file; one that fails leaves no file. */
+async function storeWhole(path: string, write: (path: string) => Promise<void>): Promise<void> {
+  try {
+    await write(path);
+  } catch (error) {
+    await rm(path, { force: true });
+    throw error;
+  }
+}
+
 export class ProjectStore {
   private readonly dirs = new Map<string, string>();
   private readonly saveChains = new Map<string, Promise<void>>();
@@ -172,6 +187,8 @@ export class ProjectStore {
   private readonly renewing = new Map<string, Promise<Project>>();
   /** The folders projects are made, unpacked or copied into in this run; any other such folder is a crash's. */
   private readonly opening = new Set<string>();
+  /** Files imports stored that no saved document names yet. */
+  private readonly pending = new PendingFiles((message) => this.deps.warn(message));
 
   constructor(private readonly deps: ProjectStoreDeps) {}
 
@@ -228,6 +245,7 @@ export class ProjectStore {
     );
     const found = await this.withOwnIds(read.filter((each): each is Found => each !== null));
     for (const { dir, document } of found) this.dirs.set(document.id, dir);
+    await Promise.all(found.map(({ dir, document }) => this.pending.sweep(document.id, dir, () => textOf(document))));
     const summaries = await Promise.all(found.map(({ dir, document }) => this.summaryOf(document, dir)));
     return summaries.sort((a, b) => b.updatedAt - a.updatedAt);
   }
@@ -419,7 +437,9 @@ export class ProjectStore {
   save(project: Project | JsonText, id = (project as Project).id): Promise<{ savedAt: number }> {
     return this.enqueue(id, async () => {
       // Looked up when the write runs, so a save queued behind a removal finds nothing and writes nothing.
-      await writeProjectFile(await this.dirOf(id), project);
+      const dir = await this.dirOf(id);
+      await writeProjectFile(dir, project);
+      await this.pending.settle(id, dir, () => textOf(project));
       return { savedAt: Date.now() };
     });
   }
@@ -566,6 +586,8 @@ export class ProjectStore {
     try {
       await makeFolder(root);
       await readArchive(archive, folder);
+      // Its record was another computer's: this one removes only files it stored itself.
+      await rm(join(folder, PENDING_FILE), { force: true });
       const document = await readProjectFile(folder);
       if (!Array.isArray(document.slides)) throw new Error('This is not a Velmora project.');
       const taken = new Set((await this.list()).map((summary) => summary.name));
@@ -615,6 +637,25 @@ export class ProjectStore {
     return { id, file, path };
   }
 
+  /**
+   * Stores a file an import names in the document only later: on the project's record of pending files first, so that
+   * a crash before the document names it leaves nothing the next run cannot find; off it again when the write fails.
+   */
+  private async storePending(
+    id: string,
+    dir: string,
+    target: { file: string; path: string },
+    write: (path: string) => Promise<void>,
+  ): Promise<void> {
+    await this.pending.add(id, dir, target.file);
+    try {
+      await storeWhole(target.path, write);
+    } catch (error) {
+      await this.pending.release(id, dir, [target.file]);
+      throw error;
+    }
+  }
+
   private mediaRecord(id: string, kind: MediaKind, file: string, name: string, size: number): MediaRecord {
     return {
       id,
@@ -654,12 +695,9 @@ export class ProjectStore {
           const from = await openMediaSource(source, fileKind);
           if (!from) continue;
           const target = await this.newMediaFile(dir, fileKind, basename(source), ext);
-          try {
-            await pipeline(from.createReadStream({ start: 0 }), createWriteStream(target.path));
-          } catch (error) {
-            await rm(target.path, { force: true });
-            throw error;
-          }
+          await this.storePending(id, dir, target, (path) =>
+            pipeline(from.createReadStream({ start: 0 }), createWriteStream(path)),
+          );
           stored(target.file);
           const { size } = await stat(target.path);
           records.push(this.mediaRecord(target.id, fileKind, target.file, basename(source), size));
@@ -682,12 +720,10 @@ export class ProjectStore {
     const given = givenMediaName(name);
     const ext = mediaExtension(given, kind);
     const target = await this.newMediaFile(dir, kind, given, ext, slides);
-    try {
-      await writeFile(target.path, bytes);
-    } catch (error) {
-      await rm(target.path, { force: true });
-      throw error;
-    }
+    const write = (path: string) => writeFile(path, bytes);
+    // Slide pictures come from imports, which name them in the document only once every page is in.
+    if (slides) await this.storePending(id, dir, target, write);
+    else await storeWhole(target.path, write);
     const { size } = await stat(target.path);
     return this.mediaRecord(target.id, kind, target.file, given || `pasted${ext}`, size);
   }
@@ -701,6 +737,7 @@ export class ProjectStore {
         this.deps.warn(`deleteFiles: ${path} ${(error as Error).message}`);
       }
     }
+    await this.pending.release(id, dir, paths);
   }
 
   async fileSize(id: string, path: string): Promise<number | null> {
