@@ -6,14 +6,14 @@
 // stick that fills part way leaves the lesson where it was with no half copy.
 import '../src/bridge/dorvik';
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PDFDocument, rgb } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MediaRecord, Project, ProjectSummary } from '../src/shared/model/schema';
 import type { OpenedProject } from '../src/bridge/requests';
 import { startChildApp } from './childApp';
+import { crowdedPdf } from './crowdedPdf';
 import { dropOnSlideList } from './fileDrop';
 import { startApp, type RunningApp } from './harness';
 import { mountSmallDisk, smallDiskUnavailable, type SmallDisk } from './smallDisk';
@@ -59,25 +59,6 @@ async function newProject(app: RunningApp): Promise<Project> {
 async function fromFileMenu(app: RunningApp, entry: string): Promise<void> {
   await app.mainWindow.locator('#project-file-menu').click();
   await app.mainWindow.getByRole('menuitem', { name: entry }).click();
-}
-
-/** A PDF of `count` pages, each crowded with coloured squares, so that the picture of one takes tens of kilobytes. */
-async function crowdedPdf(path: string, count: number): Promise<void> {
-  const pdf = await PDFDocument.create();
-  for (let n = 0; n < count; n++) {
-    const page = pdf.addPage([960, 540]);
-    for (let i = 0; i < 150; i++) {
-      const shade = (k: number) => ((i * 37 + n * 11 + k * 53) % 97) / 97;
-      page.drawRectangle({
-        x: (i * 29) % 940,
-        y: (i * 17) % 520,
-        width: 20,
-        height: 20,
-        color: rgb(shade(1), shade(2), shade(3)),
-      });
-    }
-  }
-  writeFileSync(path, await pdf.save());
 }
 
 describe.skipIf(unavailable)(`roads that write several files${unavailable ? ` (skipped: ${unavailable})` : ''}`, () => {
