@@ -10,6 +10,7 @@ import { quietStore } from './store.fixture';
 
 let root: string;
 const projectsDir = () => join(root, 'projects');
+const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const bytes = (text: string) => new Uint8Array(Buffer.from(text));
 const record = (dir: string) => JSON.parse(readFileSync(join(dir, PENDING_FILE), 'utf8')) as string[];
 
@@ -55,6 +56,20 @@ describe('files an import stored before the document named them', () => {
     expect(existsSync(join(dir, 'files', 'own.png'))).toBe(true);
     expect(existsSync(join(dir, PENDING_FILE))).toBe(false);
     expect((await next.open(project.id)).project.media).toEqual(project.media);
+  });
+
+  it('brought in together are removed after a crash until a saved document names them', async () => {
+    const store = quietStore(projectsDir());
+    const { project, dir } = await store.create('Pictures', null);
+    const desktop = join(root, 'desktop');
+    mkdirSync(desktop);
+    const paths = ['a.png', 'b.png'].map((name) => join(desktop, name));
+    for (const path of paths) writeFileSync(path, Buffer.concat([PNG_HEAD, Buffer.from(path)]));
+    const [kept, lost] = await store.importFiles(undefined, project.id, paths, 'image');
+    await store.save({ ...project, media: { [kept.id]: kept } });
+    await quietStore(projectsDir()).list();
+    expect([kept, lost].map(({ file }) => existsSync(join(dir, file)))).toEqual([true, false]);
+    expect(paths.map((path) => existsSync(path))).toEqual([true, true]);
   });
 
   it('that this run is still storing are never removed by its listings', async () => {
