@@ -47,6 +47,7 @@ describe('an import stopped by a crash', () => {
       .poll(() => readdirSync(join(dir, 'slides')).length, { timeout: 60_000, interval: 10 })
       .toBeGreaterThan(3);
     await child.kill();
+    child = null;
     const saved = readFileSync(join(dir, 'project.json'), 'utf8');
     expect(readdirSync(join(dir, 'slides')).some((name) => saved.includes(name))).toBe(false);
     const lesson = JSON.parse(saved) as Project;
