@@ -64,7 +64,8 @@ export class PendingFiles {
   constructor(private readonly warn: (message: string) => void) {}
 
   private inTurn<T>(id: string, change: () => Promise<T>): Promise<T> {
-    const run = (this.chains.get(id) ?? Promise.resolve()).then(change, change);
+    const run = (this.chains.get(id) ?? Promise.resolve()).then(change);
+    // A change that failed holds up none after it.
     this.chains.set(
       id,
       run.catch(() => undefined),
