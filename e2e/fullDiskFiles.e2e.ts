@@ -4,17 +4,15 @@
 // way and then a kill leave the last saved document whole and no temporary file; a deck brought in with no room at
 // all leaves no project folder behind; a take started with no room leaves no empty track files.
 import '../src/bridge/dorvik';
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, truncateSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project } from '../src/shared/model/schema';
 import type { Settings } from '../src/shared/settings';
 import { quietStore } from '../src/main/projects/store.fixture';
 import { startApp, type RunningApp } from './harness';
-import { killApp } from './killApp';
+import { startChildApp } from './childApp';
 import { fodp, officePptx } from './officeDecks';
 import { mountSmallDisk, smallDiskUnavailable, type SmallDisk } from './smallDisk';
 
@@ -60,47 +58,8 @@ const stored = () => JSON.parse(readFileSync(settingsFile(), 'utf8')) as Setting
 const seen = (running: RunningApp) =>
   running.mainWindow.evaluate(() => window.dorvik!.invoke('settings:get')) as Promise<Settings>;
 
-/** The app in a child process on the data folder, with its log lines and a way to send requests from its window. */
-function childApp(data = userData) {
-  const child = spawn(join('node_modules', '.bin', 'tsx'), ['e2e/fullDiskChild.ts', data, projectsDir], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const lines: string[] = [];
-  const waiters: (() => void)[] = [];
-  createInterface({ input: child.stdout! }).on('line', (line) => {
-    lines.push(line);
-    waiters.splice(0).forEach((wake) => wake());
-  });
-  const heard = (line: string) => lines.some((each) => each.startsWith(line));
-  const until = (test: () => boolean) =>
-    new Promise<void>((done, failed) => {
-      const check = () => {
-        if (test()) done();
-        else if (child.exitCode !== null) failed(new Error(`the app stopped: ${lines.slice(-5).join(' | ')}`));
-        else waiters.push(check);
-      };
-      child.once('exit', check);
-      check();
-    });
-  return {
-    heard,
-    until,
-    /** Sends the request and answers how it ended: null when it went through, else the failure's text. */
-    async send(channel: string, ...args: unknown[]): Promise<string | null> {
-      const ended = (line: string) => line === 'DONE' || line.startsWith('FAILED ');
-      const before = lines.filter(ended).length;
-      child.stdin!.write(`${JSON.stringify([channel, ...args])}\n`);
-      await until(() => lines.filter(ended).length > before);
-      const last = lines.filter(ended).at(-1)!;
-      return last === 'DONE' ? null : last.slice('FAILED '.length);
-    },
-    async kill() {
-      const gone = new Promise((done) => child.once('exit', done));
-      killApp(child.pid!);
-      await gone;
-    },
-  };
-}
+/** The app in a child process on the data folder. */
+const childApp = (data = userData) => startChildApp(data, projectsDir);
 
 /** The identity of the settings file, which a save that went down replaces by renaming another file over it. */
 const fileIdentity = () => statSync(settingsFile()).ino;
@@ -238,7 +197,9 @@ describe.skipIf(unavailable)(`a small disk that fills up${unavailable ? ` (${una
       const state = () =>
         page.evaluate(() => {
           const { live } = window.__dorvikTest as unknown as Hook;
-          const tracks = live.recorderStats().map((each) => `${each.key} ${each.error === null ? 'writing' : 'failed'}`);
+          const tracks = live
+            .recorderStats()
+            .map((each) => `${each.key} ${each.error === null ? 'writing' : 'failed'}`);
           return [live.useRecording.getState().phase, ...tracks].join(', ');
         });
       void page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.startSession({ countdown: 0 }));

@@ -158,7 +158,8 @@ export interface HostChannels {
   'projects:fileSize': Request<[id: string, path: string], number | null>;
   /** Answers the project's new folder. */
   'projects:moveTo': Request<[id: string], string | null>;
-  'projects:exportFile': Request<[id: string], Saved>;
+  /** The window's document, when given, is packed in place of the folder's, which a failed save may have left older. */
+  'projects:exportFile': Request<[id: string, document?: Project], Saved>;
   'projects:importFile': Request<[], ProjectSummary | null>;
   'projects:fetchImage': Request<[id: string, address: string], MediaRecord>;
   'projects:fetchModel': Request<[id: string, address: string], MediaRecord>;

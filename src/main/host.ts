@@ -135,6 +135,7 @@ import {
   initSettings,
   lastSettingsSave,
   onSettingsNotSaved,
+  saveSettingsNow,
   takeSettingsNotice,
   updateSettings,
 } from './settings/settings';
@@ -458,7 +459,10 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       userData,
       env,
       settings: getSettings,
-      setProjectRoots: (roots) => void updateSettings({ projectRoots: roots }),
+      setProjectRoots: (roots) => {
+        updateSettings({ projectRoots: roots });
+        saveSettingsNow();
+      },
       account: () => accounts.accountStatus(),
       broadcast,
       chooseFiles: (_window, filters) => dialogs.show({ kind: 'openMany', filters }),

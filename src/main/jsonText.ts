@@ -14,3 +14,16 @@ export class JsonText {
     readonly root: TextPiece,
   ) {}
 }
+
+/** The text's bytes in order. */
+export function bytesOf(root: TextPiece): Uint8Array[] {
+  const bytes: Uint8Array[] = [];
+  const walk = (piece: TextPiece) => {
+    for (const part of piece.parts) {
+      if (part instanceof Uint8Array) bytes.push(part);
+      else walk(part);
+    }
+  };
+  walk(root);
+  return bytes;
+}

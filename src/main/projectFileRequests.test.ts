@@ -69,10 +69,16 @@ describe('project files through dialogs', () => {
     expect(archiveName(name)).toBe(file);
   });
 
-  it('exports the archive where the user chose, with its extension, and imports it back as a new project', async () => {
+  it('exports what the window holds where the user chose, with its extension, and imports it back', async () => {
     const { project } = await newProject('Week 3: Fractions?');
     answers = [join(root, 'backup')];
-    const path = await call(ipc, 'projects:exportFile', [project.id]);
+    // An edit whose save failed: the folder holds the older document.
+    const held = { ...project, slides: [{ id: 'unsaved' }] } as unknown as Project;
+    await expect(call(ipc, 'projects:exportFile', [project.id, { ...held, id: 'another' }])).rejects.toThrow(
+      'The project to pack is not the one asked for.',
+    );
+    asked = [];
+    const path = await call(ipc, 'projects:exportFile', [project.id, held]);
     expect(path).toBe(join(root, 'backup.velmoraproj'));
     expect(asked[0]).toEqual({
       kind: 'save',
@@ -83,6 +89,7 @@ describe('project files through dialogs', () => {
     answers = [join(root, 'backup.velmoraproj')];
     const imported = (await call(ipc, 'projects:importFile', [])) as { id: string; name: string };
     expect(imported.id).not.toBe(project.id);
+    expect((await storage.projects.open(imported.id)).project.slides.map((slide) => slide.id)).toEqual(['unsaved']);
     expect(asked[1]).toMatchObject({ kind: 'open', title: 'Open a Velmora project file' });
   });
 
@@ -98,7 +105,9 @@ describe('project files through dialogs', () => {
       listed: (await storage.projects.list())[0].name,
       opened: (await storage.projects.open('nameless01')).project.name,
       duplicated: (await storage.projects.duplicate('nameless01')).name,
-      exported: (await call(ipc, 'projects:exportFile', ['nameless01']), basename(asked[0].defaultPath ?? '')),
+      exported:
+        (await call(ipc, 'projects:exportFile', ['nameless01', { id: 'nameless01', slides: [] }]),
+        basename(asked[0].defaultPath ?? '')),
     };
     expect(names).toEqual({
       listed: 'Untitled project',
@@ -110,7 +119,7 @@ describe('project files through dialogs', () => {
 
   it('answers null for every cancelled dialog and touches nothing', async () => {
     const { project, dir } = await newProject('Stays');
-    expect(await call(ipc, 'projects:exportFile', [project.id])).toBeNull();
+    expect(await call(ipc, 'projects:exportFile', [project.id, project])).toBeNull();
     expect(await call(ipc, 'projects:importFile', [])).toBeNull();
     expect(await call(ipc, 'projects:moveTo', [project.id])).toBeNull();
     expect(existsSync(dir)).toBe(true);

@@ -1,6 +1,7 @@
 // Project requests that go through the system's dialogs or the network: moving a project's folder, exporting and
 // importing the single-file archive, and downloading pictures and 3D models from links into a project.
-import { text } from './args';
+import type { Project } from '../shared/model/schema';
+import { record, text } from './args';
 import { fetchImage, fetchModel, type Getter } from './downloads/fetchMedia';
 import type { IpcRegistry } from './ipc';
 import type { Dialogs } from './platform/dialogs';
@@ -33,8 +34,10 @@ export function registerProjectFileRequests(ipc: IpcRegistry, deps: ProjectFileD
     return folder ? projects.moveTo(id, folder) : null;
   });
 
-  ipc.handle('projects:exportFile', async (_event, projectId: unknown) => {
+  ipc.handle('projects:exportFile', async (_event, projectId: unknown, document: unknown) => {
     const id = text(projectId, 'project id');
+    const packed = document === undefined || document === null ? undefined : record<Project>(document, 'project');
+    if (packed && packed.id !== id) throw new Error('The project to pack is not the one asked for.');
     const name = (await projects.list()).find((summary) => summary.id === id)?.name ?? 'Project';
     const target = await saveTarget(deps.save, {
       title: 'Save the project as a file',
@@ -43,7 +46,7 @@ export function registerProjectFileRequests(ipc: IpcRegistry, deps: ProjectFileD
       filter: ARCHIVE_FILTER,
     });
     if (!target) return null;
-    await projects.exportArchive(id, target);
+    await projects.exportArchive(id, target, packed);
     return target;
   });
 

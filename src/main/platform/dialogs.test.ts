@@ -101,4 +101,10 @@ describe('the dialogs of an automated run', () => {
   it('cancels every dialog when no files are listed', async () => {
     expect(await testDialogs({}).show({ kind: 'openMany' })).toEqual([]);
   });
+
+  it('answers a folder dialog with the folder given, and only a folder dialog', async () => {
+    const given = testDialogs({ DORVIK_TEST_FOLDER: '/media/usb' });
+    expect(await given.show({ kind: 'folder' })).toEqual(['/media/usb']);
+    expect(await given.show({ kind: 'open', filters: pictures })).toEqual([]);
+  });
 });

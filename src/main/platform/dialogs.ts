@@ -83,13 +83,15 @@ function accepts(filters: FileFilter[] | undefined, path: string): boolean {
 
 /**
  * The dialogs of an automated run, which never waits on a person: an open dialog answers the paths of
- * `DORVIK_TEST_OPEN_FILES` (separated as `PATH` is) that its filters accept, in their order, and every other dialog
- * is cancelled.
+ * `DORVIK_TEST_OPEN_FILES` (separated as `PATH` is) that its filters accept, in their order, a folder dialog answers
+ * `DORVIK_TEST_FOLDER` when it is set, and every other dialog is cancelled.
  */
 export function testDialogs(env: Env): Dialogs {
   const openFiles = (env.DORVIK_TEST_OPEN_FILES ?? '').split(delimiter).filter((path) => path !== '');
+  const folder = env.DORVIK_TEST_FOLDER;
   return {
     async show(request) {
+      if (request.kind === 'folder') return folder ? [folder] : [];
       if (request.kind !== 'open' && request.kind !== 'openMany') return [];
       const chosen = openFiles.filter((path) => accepts(request.filters, path));
       return request.kind === 'open' ? chosen.slice(0, 1) : chosen;

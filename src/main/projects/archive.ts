@@ -11,7 +11,7 @@ import type * as yauzl from 'yauzl';
 import { uid } from '../../shared/util/uid';
 import { formatBytes } from '../../shared/util/numbers';
 import { syncFolder } from '../wholeFile';
-import { safeJoin } from './projectFile';
+import { journalOf, PROJECT_FILE, safeJoin } from './projectFile';
 import { writeZip } from './zipWriter';
 
 export const ARCHIVE_EXT = 'velmoraproj';
@@ -31,24 +31,30 @@ export async function filesUnder(folder: string, prefix = ''): Promise<string[]>
   return found;
 }
 
-function packInto(folder: string, names: string[], file: string): Promise<void> {
-  const entries = names.map((name) => ({
+function packInto(folder: string, names: string[], file: string, document: string | undefined): Promise<void> {
+  // A document given holds the changes its journal did, which would not fit it.
+  const own = document === undefined ? names : names.filter((name) => name !== journalOf(PROJECT_FILE));
+  const packed = document === undefined || own.includes(PROJECT_FILE) ? own : [...own, PROJECT_FILE];
+  const entries = packed.map((name) => ({
     name,
-    path: join(folder, ...name.split('/')),
     compressionLevel: DEFLATED.test(name) ? 6 : 0,
+    ...(name === PROJECT_FILE && document !== undefined
+      ? { data: Buffer.from(document) }
+      : { path: join(folder, ...name.split('/')) }),
   }));
   return writeZip(file, entries);
 }
 
 /**
- * Writes the archive of the folder to the destination. It is built in a temporary file beside it and renamed into
- * place once flushed, so a failed export leaves no half-written archive and an old file of that name stays whole.
+ * Writes the archive of the folder to the destination, with the document's text in place of the folder's own when
+ * given. It is built in a temporary file beside it and renamed into place once flushed, so a failed export leaves no
+ * half-written archive and an old file of that name stays whole.
  */
-export async function writeArchive(folder: string, destination: string): Promise<void> {
+export async function writeArchive(folder: string, destination: string, document?: string): Promise<void> {
   const names = await filesUnder(folder);
   const temporary = join(dirname(destination), `.${uid()}.${ARCHIVE_EXT}.tmp`);
   try {
-    await packInto(folder, names, temporary);
+    await packInto(folder, names, temporary, document);
     await rename(temporary, destination);
   } catch (error) {
     await rm(temporary, { force: true });

@@ -63,7 +63,7 @@ const JOURNALED_FROM = 1 << 20;
 const CHECK_SHARE = 1 << 20;
 
 /** The journal beside a document file. */
-const journalOf = (file: string): string => `${file}.journal`;
+export const journalOf = (file: string): string => `${file}.journal`;
 
 /** What this process knows of the journal beside a main file it wrote whole. */
 interface Journal {
@@ -247,12 +247,6 @@ async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
 export async function writeProjectFile(folder: string, project: Project | JsonText): Promise<void> {
   if (project instanceof JsonText && (await appendChanges(folder, project))) return;
   await writeWhole(folder, project);
-}
-
-/** Writes the document whole where a journal holds changes to it, so that the main file alone is all of it. */
-export async function foldProjectFile(folder: string): Promise<void> {
-  if ((await sizeOf(journalOf(join(folder, PROJECT_FILE)))) > 0)
-    await writeWhole(folder, await readProjectFile(folder));
 }
 
 /** Removes the temporary file of a write the app died during; it is never read as the document. */

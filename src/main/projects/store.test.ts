@@ -1,4 +1,5 @@
 import * as fsp from 'node:fs/promises';
+import * as streams from 'node:stream/promises';
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -36,6 +37,11 @@ import { zipOf } from './zipFixture';
 vi.mock('node:fs/promises', async (importOriginal) => {
   const real = await importOriginal<typeof import('node:fs/promises')>();
   return { ...real, rename: vi.fn(real.rename) };
+});
+// A copy into the project runs through a pipeline, which a full disk stops.
+vi.mock('node:stream/promises', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:stream/promises')>();
+  return { ...real, pipeline: vi.fn(real.pipeline) };
 });
 
 let root: string;
@@ -438,6 +444,22 @@ describe('moving and duplicating', () => {
     const moved = await store.moveTo(made.id, join(root, 'other-drive'));
     expect(existsSync(dir)).toBe(false);
     expect(readFileSync(join(moved, 'files', 'a.png'), 'utf8')).toBe('png');
+    expect(sorted(join(root, 'other-drive'))).toEqual([basename(moved)]);
+  });
+
+  it('copies under a name no listing reads, and a listing takes away the half copy a crash left', async () => {
+    const { project: made } = await store.createFrom(project('Half'));
+    const stick = folder('stick');
+    vi.mocked(fsp.rename)
+      .mockRejectedValueOnce(Object.assign(new Error('cross-device'), { code: 'EXDEV' }))
+      .mockRejectedValueOnce(Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' }));
+    await expect(store.moveTo(made.id, stick)).rejects.toThrow('ENOSPC');
+    expect(sorted(stick)).toEqual([]);
+    mkdirSync(join(stick, '.opening-crashed', 'files'), { recursive: true });
+    writeFileSync(join(stick, '.opening-crashed', PROJECT_FILE), JSON.stringify({ ...made }));
+    settings = { ...settings, projectRoots: [stick] };
+    expect((await store.list()).map(({ id }) => id)).toEqual([made.id]);
+    expect(sorted(stick)).toEqual([]);
   });
 
   it('does not add the projects folder to the extra roots', async () => {
@@ -484,6 +506,40 @@ describe('a full disk', () => {
     expect(sorted(dir)).toEqual(['audio', 'files', PROJECT_FILE, `${PROJECT_FILE}.bak`, 'slides', 'video']);
   });
 
+  it('removes the pictures copied in before one that does not fit', async () => {
+    const { project: made, dir } = await store.createFrom(project('Part way'));
+    const desktop = folder('desktop');
+    const paths = ['a.png', 'b.png', 'c.png'].map((name) => join(desktop, name));
+    for (const path of paths) writeFileSync(path, Buffer.concat([PNG_HEAD, Buffer.from(path)]));
+    const copy = vi.mocked(streams.pipeline);
+    const real = copy.getMockImplementation()!;
+    copy.mockImplementationOnce(real).mockImplementationOnce(async (...args: unknown[]) => {
+      await (real as (...all: unknown[]) => Promise<void>)(...args);
+      throw full();
+    });
+    await expect(store.importFiles(undefined, made.id, paths, 'image')).rejects.toThrow('ENOSPC');
+    expect(readdirSync(join(dir, 'files'), { recursive: true, encoding: 'utf8' })).toEqual(['images']);
+  });
+
+  it('moves nothing when the new place cannot be noted, and forgets the place of a move that failed', async () => {
+    const { project: made, dir } = await store.createFrom(project('Stick'));
+    const write = deps.setProjectRoots;
+    deps.setProjectRoots = (roots) => {
+      write(roots);
+      throw full();
+    };
+    await expect(store.moveTo(made.id, folder('usb'))).rejects.toThrow('ENOSPC');
+    deps.setProjectRoots = write;
+    expect(existsSync(dir)).toBe(true);
+    expect(settings.projectRoots).toEqual([]);
+    expect((await store.list()).map((summary) => summary.dir)).toEqual([dir]);
+
+    vi.mocked(fsp.rename).mockRejectedValueOnce(full());
+    await expect(store.moveTo(made.id, folder('usb'))).rejects.toThrow('ENOSPC');
+    expect(settings.projectRoots).toEqual([]);
+    expect(await store.dirOf(made.id)).toBe(dir);
+  });
+
   it('never takes the temporary file a crash left for the document, and removes it when the project opens', async () => {
     const { project: made, dir } = await store.createFrom(project('Whole'));
     writeFileSync(join(dir, `${PROJECT_FILE}.tmp`), JSON.stringify({ ...made, name: 'Unsaved' }).slice(0, 40));
@@ -528,6 +584,35 @@ describe('archives', () => {
     const unpacked = join(root, 'unpacked');
     await readArchive(archive, unpacked);
     expect(JSON.parse(readFileSync(join(unpacked, PROJECT_FILE), 'utf8'))).toEqual(edited);
+    expect(existsSync(join(unpacked, `${PROJECT_FILE}.journal`))).toBe(false);
+  });
+
+  it('takes away what an import a crash stopped left half unpacked, and never what one under way unpacks', async () => {
+    const { project: made, dir } = await store.createFrom(project('Lesson'));
+    const archive = join(root, 'Lesson.velmoraproj');
+    await store.exportArchive(made.id, archive);
+    const left = folder('Velmora', '.opening-crashed', 'files');
+    writeFileSync(join(left, 'half.mp4'), 'half');
+    // A listing runs while the import writes the unpacked document, held until the listing is over.
+    const rename = vi.mocked(fsp.rename);
+    const real = rename.getMockImplementation()!;
+    let held = () => undefined as void;
+    const writing = new Promise<void>((resolve) => {
+      rename.mockImplementationOnce(async (from, to) => {
+        resolve();
+        await new Promise<void>((release) => (held = release));
+        return real(from, to);
+      });
+    });
+    const importing = store.importArchive(archive);
+    await writing;
+    await store.list();
+    const unpacking = sorted(projectsDir()).filter((name) => name.startsWith('.opening-'));
+    expect(unpacking).toHaveLength(1);
+    expect(unpacking).not.toContain('.opening-crashed');
+    held();
+    const opened = await importing;
+    expect(sorted(projectsDir())).toEqual([basename(dir), basename(opened.dir)].sort());
   });
 
   it('keeps the stored name when no listed project has it, and opens from the backup copy', async () => {

@@ -21,6 +21,7 @@ import { pipeline } from 'node:stream/promises';
 import { type FillSpec, FONTS } from '../../shared/model/base';
 import { projectName, projectSummary, projectWithLook, normalizeProject } from '../../shared/model/project';
 import { slugify } from '../../shared/util/slug';
+import { storedInTurn } from '../../shared/util/storedInTurn';
 import { uid } from '../../shared/util/uid';
 import { exists, freePath } from '../freePath';
 import type { FileFilter } from '../platform/dialogs';
@@ -29,15 +30,15 @@ import { readArchive, writeArchive } from './archive';
 import {
   containedEntry,
   containedPath,
-  foldProjectFile,
   PROJECT_FILE,
   readProjectFile,
   removeUnfinishedWrite,
   writeProjectFile,
 } from './projectFile';
 import { replaceFile } from '../wholeFile';
-import type { JsonText } from '../jsonText';
+import { bytesOf, JsonText } from '../jsonText';
 import { checkStoredPicture, openMediaSource } from './mediaSource';
+import { PENDING_FILE, PendingFiles } from './pendingFiles';
 import { deleteTakeFiles, recoverTakes } from './takeRecovery';
 
 export const PROJECT_BEING_DELETED = 'This project is being deleted.';
@@ -94,7 +95,7 @@ export interface StoreSettings {
 
 export interface ProjectStoreDeps {
   settings(): StoreSettings;
-  /** Stores a new `projectRoots` list in the settings. */
+  /** Stores a new `projectRoots` list in the settings and writes them to disk now; throws when that write fails. */
   setProjectRoots(roots: string[]): void;
   account(): AccountStamp;
   moveToTrash(path: string): Promise<void>;
@@ -125,6 +126,12 @@ async function folderNameFor(parent: string, name: string, id: string): Promise<
   const short = `${slugify(name)}-${id.slice(0, 4)}`;
   return (await exists(join(parent, short))) ? `${slugify(name)}-${id}` : short;
 }
+
+/**
+ * Fills a new project's folder and answers the record to write there, from the stamped one; may fail. The folder it
+ * is given has a name of its own until the document is written, so it keeps no path to it.
+ */
+export type Furnish = (stamped: Project, dir: string) => Promise<Project>;
 
 /** A folder with a readable project document. */
 interface Found {
@@ -158,12 +165,30 @@ function cleanTags(tags: string[]): string[] {
 const solid = (color: string): FillSpec => ({ kind: 'solid', color });
 const isFontKey = (key: string | undefined) => FONTS.some((font) => font.key === key);
 
+/** The document's JSON text in its parts. */
+const textOf = (document: Project | JsonText): readonly Uint8Array[] =>
+  document instanceof JsonText ? bytesOf(document.root) : [Buffer.from(JSON.stringify(document))];
+
+/** Runs a write of a new file; one that fails leaves no file. */
+async function storeWhole(path: string, write: (path: string) => Promise<void>): Promise<void> {
+  try {
+    await write(path);
+  } catch (error) {
+    await rm(path, { force: true });
+    throw error;
+  }
+}
+
 export class ProjectStore {
   private readonly dirs = new Map<string, string>();
   private readonly saveChains = new Map<string, Promise<void>>();
   private readonly removing = new Map<string, string>();
   /** Folder → the running write of a copied folder's new id. */
   private readonly renewing = new Map<string, Promise<Project>>();
+  /** The folders projects are made, unpacked or copied into in this run; any other such folder is a crash's. */
+  private readonly opening = new Set<string>();
+  /** Files imports stored that no saved document names yet. */
+  private readonly pending = new PendingFiles((message) => this.deps.warn(message));
 
   constructor(private readonly deps: ProjectStoreDeps) {}
 
@@ -204,7 +229,9 @@ export class ProjectStore {
     for (const root of this.roots) {
       const entries = await readdir(root, { withFileTypes: true }).catch(() => []);
       for (const entry of entries) {
-        if (entry.isDirectory() && !entry.name.startsWith(OPENING_PREFIX)) folders.push(join(root, entry.name));
+        if (!entry.isDirectory()) continue;
+        if (entry.name.startsWith(OPENING_PREFIX)) await this.removeLeftBehind(join(root, entry.name));
+        else folders.push(join(root, entry.name));
       }
     }
     const removing = [...this.removing.values()];
@@ -218,6 +245,7 @@ export class ProjectStore {
     );
     const found = await this.withOwnIds(read.filter((each): each is Found => each !== null));
     for (const { dir, document } of found) this.dirs.set(document.id, dir);
+    await Promise.all(found.map(({ dir, document }) => this.pending.sweep(document.id, dir, () => textOf(document))));
     const summaries = await Promise.all(found.map(({ dir, document }) => this.summaryOf(document, dir)));
     return summaries.sort((a, b) => b.updatedAt - a.updatedAt);
   }
@@ -342,23 +370,34 @@ export class ProjectStore {
     return project;
   }
 
-  /** A new folder for a ready-made project record; a project that could not be made leaves no folder behind. */
-  async createFrom(source: Project): Promise<OpenedProject> {
-    const project = this.stamped(source);
+  /**
+   * A new folder for a ready-made project record, stamped as every new project is. `furnish` may put files into the
+   * folder and answer the record to write; a project that could not be made, furnished or written leaves no folder.
+   */
+  async createFrom(source: Project, furnish?: Furnish): Promise<OpenedProject> {
+    const stamped = this.stamped(source);
     const root = this.root;
     await makeFolder(root);
-    const dir = join(root, await folderNameFor(root, project.name, project.id));
-    // Never merges into a folder that is already there, so the folder is this project's own to take away again.
-    await mkdir(dir);
+    const dir = join(root, await folderNameFor(root, stamped.name, stamped.id));
+    // Made under a name no listing reads and renamed once its document is written, so a crash part way shows no
+    // half-made project on Home and the next listing takes it away. The rename never merges into a folder that is
+    // already there, so what a failure takes away is this project's own.
+    const making = join(root, `${OPENING_PREFIX}${uid()}`);
+    this.opening.add(making);
     try {
-      await Promise.all(PROJECT_FOLDERS.map((folder) => mkdir(join(dir, folder))));
+      await mkdir(making);
+      await Promise.all(PROJECT_FOLDERS.map((folder) => mkdir(join(making, folder))));
+      const project = furnish ? await furnish(stamped, making) : stamped;
+      await writeProjectFile(making, project);
+      await rename(making, dir);
       this.dirs.set(project.id, dir);
-      await writeProjectFile(dir, project);
+      return { project, dir };
     } catch (failure) {
-      await this.unmake(project.id, dir);
+      await this.unmake(stamped.id, making);
       throw failure;
+    } finally {
+      this.opening.delete(making);
     }
-    return { project, dir };
   }
 
   /** Takes away the folder of a project that could not be made. */
@@ -369,9 +408,9 @@ export class ProjectStore {
     );
   }
 
-  /** A new blank project in the theme's design. */
-  create(name: string, themeId: string | null): Promise<OpenedProject> {
-    return this.createFrom(projectWithLook(name.trim() || 'Untitled project', uid(), themeId ?? undefined));
+  /** A new blank project in the theme's design, furnished as `createFrom` says. */
+  create(name: string, themeId: string | null, furnish?: Furnish): Promise<OpenedProject> {
+    return this.createFrom(projectWithLook(name.trim() || 'Untitled project', uid(), themeId ?? undefined), furnish);
   }
 
   /**
@@ -398,7 +437,9 @@ export class ProjectStore {
   save(project: Project | JsonText, id = (project as Project).id): Promise<{ savedAt: number }> {
     return this.enqueue(id, async () => {
       // Looked up when the write runs, so a save queued behind a removal finds nothing and writes nothing.
-      await writeProjectFile(await this.dirOf(id), project);
+      const dir = await this.dirOf(id);
+      await writeProjectFile(dir, project);
+      await this.pending.settle(id, dir, () => textOf(project));
       return { savedAt: Date.now() };
     });
   }
@@ -473,13 +514,29 @@ export class ProjectStore {
       const dir = await this.dirOf(id);
       if (sameFolder(dirname(dir), target)) return dir;
       const destination = await freePath(target, basename(dir), '');
-      await this.moveFolder(dir, destination);
-      this.dirs.set(id, destination);
       const { projectsDir, projectRoots } = this.deps.settings();
       const known = sameFolder(target, projectsDir) || projectRoots.some((root) => sameFolder(root, target));
-      if (!known) this.deps.setProjectRoots([...projectRoots, target]);
+      // The new place is on disk before the folder goes there, so Home lists the project after a crash at any
+      // moment; where it cannot be written, nothing moves.
+      try {
+        if (!known) this.deps.setProjectRoots([...projectRoots, target]);
+        await this.moveFolder(dir, destination);
+      } catch (failure) {
+        if (!known) this.forgetRoot(projectRoots);
+        throw failure;
+      }
+      this.dirs.set(id, destination);
       return destination;
     });
+  }
+
+  /** Puts back the roots from before a move that did not happen; a write of them that fails is tried again later. */
+  private forgetRoot(before: string[]): void {
+    try {
+      this.deps.setProjectRoots(before);
+    } catch {
+      // A root with nothing in it lists nothing meanwhile.
+    }
   }
 
   private async moveFolder(from: string, to: string): Promise<void> {
@@ -487,31 +544,52 @@ export class ProjectStore {
       await rename(from, to);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+      // Copied under a name no listing reads and renamed once whole, so a crash part way shows no half lesson on
+      // Home; the next listing takes the half copy away.
+      const copying = join(dirname(to), `${OPENING_PREFIX}${uid()}`);
+      this.opening.add(copying);
       try {
-        await cp(from, to, { recursive: true, errorOnExist: true, force: false });
+        await cp(from, copying, { recursive: true, errorOnExist: true, force: false });
+        await rename(copying, to);
       } catch (copyError) {
-        await rm(to, { recursive: true, force: true });
+        await rm(copying, { recursive: true, force: true });
         throw copyError;
+      } finally {
+        this.opening.delete(copying);
       }
       await rm(from, { recursive: true, force: true });
     }
   }
 
-  async exportArchive(id: string, destination: string): Promise<void> {
+  /** Packs the project's folder, with `document` (what the window holds) in place of the folder's own when given. */
+  async exportArchive(id: string, destination: string, document?: Project): Promise<void> {
     const dir = await this.dirOf(id);
-    // The archive's document holds every change, for whatever reads it.
-    await this.enqueue(id, () => foldProjectFile(dir));
-    await writeArchive(dir, destination);
+    await this.settled(id);
+    // The archive's document holds every change: the window's own when given, else the saved one with the changes
+    // saved beside it folded in. Nothing is written into the folder, so a disk that refuses saves still packs.
+    await writeArchive(dir, destination, JSON.stringify(document ?? (await readProjectFile(dir))));
+  }
+
+  /** Takes away the half-made project, unpacked archive or copied move of a run that died during it. */
+  private async removeLeftBehind(folder: string): Promise<void> {
+    if (this.opening.has(folder)) return;
+    await rm(folder, { recursive: true, force: true }).catch((failure: unknown) =>
+      this.deps.warn(`What a stopped creation, import or move left stays at ${folder}: ${String(failure)}`),
+    );
   }
 
   /** Unpacks an archive as a new project with a new id; a failed import leaves no folder behind. */
   async importArchive(archive: string): Promise<ProjectSummary> {
     const root = this.root;
-    await makeFolder(root);
-    let folder = join(root, `${OPENING_PREFIX}${uid()}`);
+    const unpacking = join(root, `${OPENING_PREFIX}${uid()}`);
+    let folder = unpacking;
     let id: string | undefined;
+    this.opening.add(unpacking);
     try {
+      await makeFolder(root);
       await readArchive(archive, folder);
+      // Its record was another computer's: this one removes only files it stored itself.
+      await rm(join(folder, PENDING_FILE), { force: true });
       const document = await readProjectFile(folder);
       if (!Array.isArray(document.slides)) throw new Error('This is not a Velmora project.');
       const taken = new Set((await this.list()).map((summary) => summary.name));
@@ -533,6 +611,8 @@ export class ProjectStore {
       if (id) this.dirs.delete(id);
       await rm(folder, { recursive: true, force: true }).catch(() => undefined);
       throw error;
+    } finally {
+      this.opening.delete(unpacking);
     }
   }
 
@@ -559,6 +639,25 @@ export class ProjectStore {
     return { id, file, path };
   }
 
+  /**
+   * Stores a file an import names in the document only later: on the project's record of pending files first, so that
+   * a crash before the document names it leaves nothing the next run cannot find; off it again when the write fails.
+   */
+  private async storePending(
+    id: string,
+    dir: string,
+    target: { file: string; path: string },
+    write: (path: string) => Promise<void>,
+  ): Promise<void> {
+    await this.pending.add(id, dir, target.file);
+    try {
+      await storeWhole(target.path, write);
+    } catch (error) {
+      await this.pending.release(id, dir, [target.file]);
+      throw error;
+    }
+  }
+
   private mediaRecord(id: string, kind: MediaKind, file: string, name: string, size: number): MediaRecord {
     return {
       id,
@@ -576,7 +675,8 @@ export class ProjectStore {
 
   /**
    * Copies files into the project as media; without paths the user picks them in a dialog. A file whose name or
-   * contents are not of the kind asked for, or that is no ordinary file once its links are followed, is left out.
+   * contents are not of the kind asked for, or that is no ordinary file once its links are followed, is left out. A
+   * copy that fails fails them all, and the copies made before it are removed again.
    */
   async importFiles(
     window: AppWindow | undefined,
@@ -587,34 +687,37 @@ export class ProjectStore {
     const dir = await this.dirOf(id);
     const wanted = isMediaKind(kind) ? kind : 'any';
     const chosen = paths ?? (await this.deps.chooseFiles(window, [IMPORT_FILTERS[wanted]]));
-    // Every file is checked before any is copied: one refused in words leaves the project as it was.
-    const sources: { source: string; ext: string; fileKind: MediaKind; from: FileHandle }[] = [];
-    try {
-      for (const source of chosen) {
-        const ext = extname(source).toLowerCase();
-        const fileKind = mediaKindFromExt(ext);
-        if (!fileKind || (wanted !== 'any' && wanted !== fileKind)) continue;
-        const from = await openMediaSource(source, fileKind);
-        if (from) sources.push({ source, ext, fileKind, from });
-      }
-    } catch (error) {
-      await Promise.all(sources.map(({ from }) => from.close()));
-      throw error;
-    }
-    const records: MediaRecord[] = [];
-    for (const { source, ext, fileKind, from } of sources) {
-      const target = await this.newMediaFile(dir, fileKind, basename(source), ext);
-      try {
-        await pipeline(from.createReadStream({ start: 0 }), createWriteStream(target.path));
-      } catch (error) {
-        await rm(target.path, { force: true });
-        await Promise.all(sources.map((open) => open.from.close().catch(() => undefined)));
-        throw error;
-      }
-      const { size } = await stat(target.path);
-      records.push(this.mediaRecord(target.id, fileKind, target.file, basename(source), size));
-    }
-    return records;
+    return storedInTurn(
+      async (stored) => {
+        // Every file is checked before any is copied: one refused in words leaves the project as it was.
+        const sources: { source: string; ext: string; fileKind: MediaKind; from: FileHandle }[] = [];
+        try {
+          for (const source of chosen) {
+            const ext = extname(source).toLowerCase();
+            const fileKind = mediaKindFromExt(ext);
+            if (!fileKind || (wanted !== 'any' && wanted !== fileKind)) continue;
+            const from = await openMediaSource(source, fileKind);
+            if (from) sources.push({ source, ext, fileKind, from });
+          }
+          const records: MediaRecord[] = [];
+          for (const { source, ext, fileKind, from } of sources) {
+            const target = await this.newMediaFile(dir, fileKind, basename(source), ext);
+            await this.storePending(id, dir, target, (path) =>
+              pipeline(from.createReadStream({ start: 0 }), createWriteStream(path)),
+            );
+            stored(target.file);
+            const { size } = await stat(target.path);
+            records.push(this.mediaRecord(target.id, fileKind, target.file, basename(source), size));
+          }
+          return records;
+        } catch (error) {
+          // A copied file's stream closed its own handle; those not reached are closed here.
+          await Promise.all(sources.map(({ from }) => from.close().catch(() => undefined)));
+          throw error;
+        }
+      },
+      (files) => this.deleteFiles(id, files),
+    );
   }
 
   /** Stores bytes from a window, or streamed from a package, as a new media file; one that fails leaves no file. */
@@ -629,13 +732,13 @@ export class ProjectStore {
     const given = givenMediaName(name);
     const ext = mediaExtension(given, kind);
     const target = await this.newMediaFile(dir, kind, given, ext, slides);
-    try {
-      await writeFile(target.path, bytes);
-      if (kind === 'image') await checkStoredPicture(target.path);
-    } catch (error) {
-      await rm(target.path, { force: true });
-      throw error;
-    }
+    const write = async (path: string) => {
+      await writeFile(path, bytes);
+      if (kind === 'image') await checkStoredPicture(path);
+    };
+    // Slide pictures come from imports, which name them in the document only once every page is in.
+    if (slides) await this.storePending(id, dir, target, write);
+    else await storeWhole(target.path, write);
     const { size } = await stat(target.path);
     return this.mediaRecord(target.id, kind, target.file, given || `pasted${ext}`, size);
   }
@@ -649,6 +752,7 @@ export class ProjectStore {
         this.deps.warn(`deleteFiles: ${path} ${(error as Error).message}`);
       }
     }
+    await this.pending.release(id, dir, paths);
   }
 
   async fileSize(id: string, path: string): Promise<number | null> {

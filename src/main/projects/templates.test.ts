@@ -166,6 +166,48 @@ describe('projects from templates', () => {
     expect((await projects.open(project.id)).project.slides.map((s) => s.id)).toEqual(ids);
   });
 
+  it('fails the whole lesson and leaves no folder when a picture cannot be copied, and passes over one gone', async () => {
+    const source = { id: 'src7654321', name: 'Source', slides: [], media: {} } as unknown as Project;
+    const { dir } = await projects.createFrom(source);
+    mkdirSync(join(dir, 'files', 'images'));
+    writeFileSync(join(dir, 'files', 'images', 'pic.png'), 'png');
+    const saved = await templates.saveTemplate(source.id, {
+      name: 'Opener',
+      project: { ...source, media: { pic: media('pic', 'files/images/pic.png') } },
+      intro: [slide('i1', [{ id: 'e1', mediaId: 'pic' }])],
+      outro: [],
+    });
+    const kept = join(templatesDir(), saved.id, 'files', 'images', 'pic.png');
+    const folders = () => readdirSync(projects.root).sort();
+    const before = folders();
+    // What no copy can read stands for a disk that refuses the copy part way.
+    rmSync(kept);
+    mkdirSync(kept);
+    await expect(templates.createFromTemplate('Cells', saved.id)).rejects.toThrow();
+    expect(folders()).toEqual(before);
+
+    rmSync(kept, { recursive: true });
+    const { dir: made } = await templates.createFromTemplate('Cells', saved.id);
+    expect(existsSync(join(made, 'files', 'images', 'pic.png'))).toBe(false);
+    expect(warnings).toEqual(['[templates] media files/images/pic.png is missing']);
+  });
+
+  it('saves no template when a picture the project has cannot be copied', async () => {
+    const source = { id: 'src1111111', name: 'Source', slides: [], media: {} } as unknown as Project;
+    const { dir } = await projects.createFrom(source);
+    // What no copy can read stands for a disk that refuses the copy part way.
+    mkdirSync(join(dir, 'files', 'images', 'pic.png'), { recursive: true });
+    const saving = templates.saveTemplate(source.id, {
+      name: 'Opener',
+      project: { ...source, media: { pic: media('pic', 'files/images/pic.png') } },
+      intro: [slide('i1', [{ id: 'e1', mediaId: 'pic' }])],
+      outro: [],
+    });
+    await expect(saving).rejects.toThrow();
+    expect(await templates.listTemplates()).toEqual([]);
+    expect(readdirSync(templatesDir())).toEqual([]);
+  });
+
   it('says when the template is gone', async () => {
     await expect(templates.createFromTemplate('X', 'missing123')).rejects.toThrow('That template is gone.');
   });

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import type { LessonTemplate, MediaRecord } from '../../shared/model/schema';
 import { isTemplateId, lessonTemplateOf, projectFromTemplate, templateMedia } from '../../shared/model/project';
 import { uid } from '../../shared/util/uid';
+import { exists } from '../freePath';
 import { replaceFile } from '../wholeFile';
 import { safeJoin } from './projectFile';
 import type { OpenedProject, TemplateDraft } from '../../bridge/hostRequests';
@@ -66,16 +67,20 @@ export class TemplateStore {
     }
   }
 
-  /** Copies the kept media into the template folder; answers the records of the files that were copied. */
+  /**
+   * Copies the kept media into the template folder; answers the records of the files that were copied. A file the
+   * project cannot give (gone, or outside its folder) is left out; a copy that fails (a full disk) fails the template.
+   */
   private async copyMedia(projectId: string, records: MediaRecord[], dir: string): Promise<MediaRecord[]> {
     const copied: MediaRecord[] = [];
     for (const record of records) {
-      try {
-        await copyInto(dir, record.file, await this.projects.resolve(projectId, record.file));
-        copied.push(record);
-      } catch {
+      const source = await this.projects.resolve(projectId, record.file).catch(() => null);
+      if (source === null || !(await exists(source))) {
         this.warn(`[templates] could not copy ${record.file}`);
+        continue;
       }
+      await copyInto(dir, record.file, source);
+      copied.push(record);
     }
     return copied;
   }
@@ -85,17 +90,16 @@ export class TemplateStore {
     const found = (await this.readAll()).find(({ template }) => template.id === templateId);
     if (!found) throw new Error('That template is gone.');
     const { template } = found;
-    const { project: blank, dir } = await this.projects.create(name, null);
-    const project = projectFromTemplate(blank, template, name);
-    for (const record of Object.values(template.media)) {
-      try {
-        await copyInto(dir, record.file, safeJoin(found.dir, record.file));
-      } catch {
-        this.warn(`[templates] media ${record.file}`);
+    // A copy that fails (a disk that fills part way) fails the whole project, and its folder is taken away again.
+    return this.projects.create(name, null, async (blank, dir) => {
+      for (const record of Object.values(template.media)) {
+        const source = safeJoin(found.dir, record.file);
+        // A file gone from the template's own folder cannot be helped: the lesson opens without it.
+        if (!(await exists(source))) this.warn(`[templates] media ${record.file} is missing`);
+        else await copyInto(dir, record.file, source);
       }
-    }
-    await this.projects.save(project);
-    return { project, dir: await this.projects.dirOf(project.id) };
+      return projectFromTemplate(blank, template, name);
+    });
   }
 
   /** Deletes a template's folder; ids that are not plain letters and digits are ignored. */

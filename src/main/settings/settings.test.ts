@@ -19,6 +19,7 @@ import {
   initSettings,
   lastSettingsSave,
   onSettingsNotSaved,
+  saveSettingsNow,
   settingsPath,
   takeSettingsNotice,
   updateSettings,
@@ -174,6 +175,22 @@ describe('changing and saving', () => {
     updateSettings({ zoom: { auto: false } });
     flushSettings();
     expect(onDisk()).toMatchObject({ appearance: 'light', zoom: { auto: false } });
+  });
+
+  it('throws the failure of a save that must go down now, and still tries it again on its own', () => {
+    vi.useFakeTimers();
+    start();
+    updateSettings({ projectRoots: ['/media/usb'] });
+    rmSync(userData, { recursive: true });
+    writeFileSync(userData, 'a file where the folder was');
+    expect(() => saveSettingsNow()).toThrow();
+    expect(warnings.map(([message]) => message)).toEqual(['Failed to save settings']);
+    rmSync(userData);
+    vi.advanceTimersByTime(30_000);
+    expect(onDisk()).toMatchObject({ projectRoots: ['/media/usb'] });
+    updateSettings({ appearance: 'light' });
+    saveSettingsNow();
+    expect(onDisk()).toMatchObject({ appearance: 'light' });
   });
 
   it('tries a failed save again on its own, ever less often while it fails, and says so once a run', () => {

@@ -1,8 +1,8 @@
 // The one settings record of the host: read once from settings.json, upgraded, laid over the defaults, and saved 300 ms
-// after the last change, whole or not at all, so a crash or a full disk leaves the old file or the new one. Each save
-// that went down is also kept as settings.json.bak: a settings file that cannot be read (cut short by an older
-// version, edited by hand) is set aside under a name of its own, the last good copy takes its place, and the teacher
-// is told once.
+// after the last change (at once where the caller must know it went down), whole or not at all, so a crash or a full
+// disk leaves the old file or the new one. Each save that went down is also kept as settings.json.bak: a settings file
+// that cannot be read (cut short by an older version, edited by hand) is set aside under a name of its own, the last
+// good copy takes its place, and the teacher is told once.
 import { constants, copyFileSync, linkSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultSettings, settingsNotice, type Settings, type SettingsNotice } from '../../shared/settings';
@@ -213,9 +213,23 @@ export function updateSettings(patch: unknown): Settings {
  * authoritative.
  */
 export function flushSettings(): void {
+  writeSettings();
+}
+
+/**
+ * Writes the current record now, for a change that must be on disk before the teacher is told it is kept: as
+ * `flushSettings`, and a failure is thrown as well.
+ */
+export function saveSettingsNow(): void {
+  const failure = writeSettings();
+  if (failure !== undefined) throw failure;
+}
+
+/** Writes the current record; answers the failure, if any, after logging it and planning the next try. */
+function writeSettings(): unknown {
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
-  if (!current || !setup) return;
+  if (!current || !setup) return undefined;
   const text = `${JSON.stringify(current, null, 2)}\n`;
   try {
     mkdirSync(setup.userData, { recursive: true });
@@ -223,7 +237,7 @@ export function flushSettings(): void {
   } catch (error) {
     setup.warn('Failed to save settings', error);
     saveFailed(error);
-    return;
+    return error;
   }
   retryWait = 0;
   unsavedSaid = false;
@@ -233,4 +247,5 @@ export function flushSettings(): void {
     // The settings themselves are saved; the copy from the save before stays the last good one.
     setup.warn('Failed to keep a copy of the settings', error);
   }
+  return undefined;
 }

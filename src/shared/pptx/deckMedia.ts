@@ -3,6 +3,7 @@
 // a full disk), the files stored before it are removed again. A picture the store refuses (past the pixel bound) is
 // passed over and counted, and the slides show what is left.
 import type { MediaRecord } from '../model/schema';
+import { storedInTurn } from '../util/storedInTurn';
 import type { PptxMediaRef } from './walk';
 
 export interface DeckMediaStore<Data> {
@@ -21,24 +22,25 @@ export async function storeDeckMedia<Data>(
   references: readonly PptxMediaRef[],
   store: DeckMediaStore<Data>,
 ): Promise<{ ids: Record<string, string>; media: MediaRecord[]; refused: number }> {
-  const ids: Record<string, string> = {};
-  const media: MediaRecord[] = [];
-  let refused = 0;
-  try {
-    for (const reference of references) {
-      const data = store.read(reference.zipPath);
-      if (data === null) continue;
-      const record = await store.write(reference, data);
-      if (!record) {
-        refused++;
-        continue;
+  return storedInTurn(
+    async (stored) => {
+      const ids: Record<string, string> = {};
+      const media: MediaRecord[] = [];
+      let refused = 0;
+      for (const reference of references) {
+        const data = store.read(reference.zipPath);
+        if (data === null) continue;
+        const record = await store.write(reference, data);
+        if (!record) {
+          refused++;
+          continue;
+        }
+        stored(record.file);
+        ids[reference.key] = record.id;
+        media.push(record);
       }
-      ids[reference.key] = record.id;
-      media.push(record);
-    }
-  } catch (error) {
-    await store.remove(media.map((record) => record.file));
-    throw error;
-  }
-  return { ids, media, refused };
+      return { ids, media, refused };
+    },
+    (files) => store.remove(files),
+  );
 }

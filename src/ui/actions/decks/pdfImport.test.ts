@@ -1,12 +1,25 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useApp } from '../../core/appStore';
+import { useProject } from '../../core/projectStore';
 import { closeEditor, openEditor, slideIds } from '../testEditor';
-import { storedPdfName } from './pdfDocument';
-import { boardPageBoxes, fitPageOnSlide, runPdfImport } from './pdfImport';
+import { useImportProgress } from './importProgress';
+import { storedPdfName, type PdfDocument } from './pdfDocument';
+import { boardPageBoxes, fitPageOnSlide, importPdfIntoProject, runPdfImport } from './pdfImport';
 
 const opening = vi.hoisted(() => vi.fn());
 vi.mock('pdfjs-dist', () => ({ getDocument: () => ({ promise: opening() }), GlobalWorkerOptions: {}, OPS: {} }));
+// Pages drawn without a canvas: each is a 3840 × 2160 picture of one byte.
+vi.mock('./pdfDocument', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./pdfDocument')>()),
+  renderPdfPage: async () => ({ page: { cleanup: () => undefined }, canvas: { width: 3840, height: 2160 } }),
+}));
+vi.mock('./canvases', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./canvases')>()),
+  canvasJpeg: async () => new Uint8Array([1]),
+  scaledDataUrl: () => '',
+  releaseCanvas: () => undefined,
+}));
 
 afterEach(closeEditor);
 
@@ -85,5 +98,47 @@ describe('runPdfImport', () => {
     openEditor(undefined, { handlers: { 'pdf:read': () => null } });
     expect(await runPdfImport()).toBe(false);
     expect(errors()).toEqual([]);
+  });
+});
+
+describe('an import that ends part way', () => {
+  const doc = { numPages: 8 } as unknown as PdfDocument;
+  const file = { name: 'Rocks.pdf', bytes: new Uint8Array([37]) };
+  const full = () => Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+
+  it.each([
+    [
+      'the disk fills on the third page',
+      4,
+      () => Promise.reject(full()),
+      ['Rocks.pdf', 'Rocks-p1.jpg', 'Rocks-p2.jpg'],
+    ],
+    [
+      'its lesson closes after the second page',
+      3,
+      () => useProject.getState().discard(),
+      ['Rocks.pdf', 'Rocks-p1.jpg', 'Rocks-p2.jpg'],
+    ],
+    ['it is stopped before the first page', 1, () => useImportProgress.setState({ canceled: true }), ['Rocks.pdf']],
+  ])('takes away what it stored when %s', async (_case, atWrite, happen, removed) => {
+    let writes = 0;
+    const bridge = openEditor(undefined, {
+      handlers: {
+        'projects:writeMedia': async (_id: unknown, name: unknown) => {
+          writes++;
+          const record = { id: `m${writes}`, kind: 'image', file: `slides/${String(name)}`, name };
+          if (writes === atWrite) await happen();
+          return record;
+        },
+        'projects:deleteFiles': () => undefined,
+        'account:logUsage': () => undefined,
+      },
+    });
+    const before = slideIds();
+    const choice = { pages: [0, 1, 2, 3, 4, 5, 6, 7], editable: false, ocr: false };
+    expect(await importPdfIntoProject(useProject.getState().project!.id, file, doc, choice, false)).toBe(false);
+    const deleted = bridge.callsOf('projects:deleteFiles').flatMap(([, files]) => files as string[]);
+    expect(deleted.sort()).toEqual(removed.map((name) => `slides/${name}`).sort());
+    if (useProject.getState().project) expect(slideIds()).toEqual(before);
   });
 });

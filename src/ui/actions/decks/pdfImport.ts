@@ -5,6 +5,7 @@
 import type { MediaRecord, Project, Slide } from '../../../shared/model/schema';
 import { makeSlide, type Element, type ImageElement } from '../../../shared/model/schema';
 import { homeView, isBoardCanvas } from '../../../shared/model/boards';
+import { storedInTurn } from '../../../shared/util/storedInTurn';
 import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
 import { showError, useApp } from '../../core/appStore';
@@ -99,7 +100,40 @@ async function renderPdfThumbnails(doc: PdfDocument): Promise<void> {
   }
 }
 
-/** Draws and stores the chosen pages as picture slides; changes no project. */
+/** Draws one page and stores its picture; answers its record with the picture's pixel size. */
+async function storePage(
+  projectId: string,
+  doc: PdfDocument,
+  number: number,
+  name: string,
+  progress: (report: Omit<PageProgress, 'page' | 'pages'>) => void,
+  canceled: () => boolean,
+): Promise<(MediaRecord & { width: number; height: number }) | null> {
+  progress({ step: 0, stage: 'Opening the page' });
+  const drawn = await renderPdfPage(doc, number, PAGE_BOX.width, PAGE_BOX.height, false, undefined, canceled).catch(
+    (failure: unknown) => {
+      if (canceled()) return null;
+      throw failure;
+    },
+  );
+  if (!drawn) return null;
+  const { page, canvas } = drawn;
+  const { width, height } = canvas;
+  try {
+    progress({ preview: scaledDataUrl(canvas, 720, Infinity, 0.82), step: 0.04, stage: 'Adding the page' });
+    const bytes = await canvasJpeg(canvas, PAGE_QUALITY);
+    const record = await invoke('projects:writeMedia', projectId, name, bytes, 'image', true);
+    return { ...record, width, height };
+  } finally {
+    releaseCanvas(canvas);
+    page.cleanup();
+  }
+}
+
+/**
+ * Draws and stores the chosen pages as picture slides; changes no project. An import that fails part way, or stops
+ * before its first page, leaves nothing it stored in the project's folder.
+ */
 export async function importPdfPages(
   projectId: string,
   file: PdfFile,
@@ -109,58 +143,49 @@ export async function importPdfPages(
   options: { document?: PdfDocument; pages?: number[] } = {},
 ): Promise<{ slides: Slide[]; media: MediaRecord[] }> {
   const doc = options.document ?? (await loadPdfDocument(file.bytes));
+  const remove = (files: string[]) => invoke('projects:deleteFiles', projectId, files);
   try {
-    const numbers = options.pages ?? Array.from({ length: doc.numPages }, (_, i) => i + 1);
-    const names = storedPdfName(file.name);
-    const stored = await invoke('projects:writeMedia', projectId, names.file, file.bytes, 'image', true);
-    const slides: Slide[] = [];
-    const media: MediaRecord[] = [];
-    for (const [index, number] of numbers.entries()) {
-      if (canceled()) break;
-      const at = { page: index + 1, pages: numbers.length };
-      progress({ ...at, step: 0, stage: 'Opening the page' });
-      const drawn = await renderPdfPage(doc, number, PAGE_BOX.width, PAGE_BOX.height, false, undefined, canceled).catch(
-        (failure: unknown) => {
-          // Canceled while the page was drawn: the pages before it come in.
-          if (canceled()) return null;
-          throw failure;
-        },
-      );
-      if (!drawn) break;
-      const { page, canvas } = drawn;
-      const { width, height } = canvas;
-      try {
-        progress({ ...at, preview: scaledDataUrl(canvas, 720, Infinity, 0.82), step: 0.04, stage: 'Adding the page' });
-        const bytes = await canvasJpeg(canvas, PAGE_QUALITY);
-        const record = await invoke(
-          'projects:writeMedia',
+    return await storedInTurn(async (kept) => {
+      const numbers = options.pages ?? Array.from({ length: doc.numPages }, (_, i) => i + 1);
+      const names = storedPdfName(file.name);
+      const stored = await invoke('projects:writeMedia', projectId, names.file, file.bytes, 'image', true);
+      kept(stored.file);
+      const slides: Slide[] = [];
+      const media: MediaRecord[] = [];
+      for (const [index, number] of numbers.entries()) {
+        if (canceled()) break;
+        const at = { page: index + 1, pages: numbers.length };
+        const record = await storePage(
           projectId,
+          doc,
+          number,
           `${names.stem}-p${number}.jpg`,
-          bytes,
-          'image',
-          true,
+          (report) => progress({ ...at, ...report }),
+          canceled,
         );
-        media.push({ ...record, width, height });
-      } finally {
-        releaseCanvas(canvas);
-        page.cleanup();
+        // Canceled while the page was drawn: the pages before it come in.
+        if (!record) break;
+        kept(record.file);
+        media.push(record);
+        const picture: ImageElement = {
+          id: uid(),
+          type: 'image',
+          ...fitPageOnSlide(record.width, record.height, slideSize.width, slideSize.height),
+          rotation: 0,
+          opacity: 1,
+          mediaId: record.id,
+          fit: 'contain',
+          radius: 0,
+          shadow: false,
+          pdf: { file: stored.file, page: number },
+        };
+        slides.push(makeSlide([picture]));
+        progress({ ...at, step: 1, stage: 'Done' });
       }
-      const picture: ImageElement = {
-        id: uid(),
-        type: 'image',
-        ...fitPageOnSlide(width, height, slideSize.width, slideSize.height),
-        rotation: 0,
-        opacity: 1,
-        mediaId: media[media.length - 1].id,
-        fit: 'contain',
-        radius: 0,
-        shadow: false,
-        pdf: { file: stored.file, page: number },
-      };
-      slides.push(makeSlide([picture]));
-      progress({ ...at, step: 1, stage: 'Done' });
-    }
-    return { slides, media };
+      // Stopped before its first page: no page links to the PDF's copy.
+      if (slides.length === 0) await remove([stored.file]);
+      return { slides, media };
+    }, remove);
   } finally {
     if (!options.document) closePdfDocument(doc);
   }
@@ -170,6 +195,12 @@ function pageImages(slides: Slide[]): ImageElement[] {
   return slides
     .map((slide) => slide.elements[0])
     .filter((element): element is ImageElement => element?.type === 'image');
+}
+
+/** Every file an import stored: the page pictures and the PDF's copy they link to. */
+function storedFiles(slides: Slide[], media: MediaRecord[]): string[] {
+  const pdf = pageImages(slides)[0]?.pdf?.file;
+  return [...media.map((record) => record.file), ...(pdf ? [pdf] : [])];
 }
 
 function layOnBoard(project: Project, boardId: string, slides: Slide[], media: MediaRecord[]): void {
@@ -222,13 +253,17 @@ export async function importPdfIntoProject(
       { width: project.width, height: project.height },
       ({ page, pages, step = 0, stage = '', preview }) =>
         useImportProgress.setState({ page, pages, step, stage, ...(preview !== undefined ? { preview } : {}) }),
-      () => useImportProgress.getState().canceled,
+      // A lesson closed meanwhile takes no more pages.
+      () => useImportProgress.getState().canceled || openProject()?.id !== projectId,
       { document: doc, pages: choice.pages.map((index) => index + 1) },
     );
     if (slides.length === 0) return false;
-    reportUsage('feature', { name: 'pdf-import' });
     const now = openProject();
-    if (now?.id !== projectId) return false;
+    if (now?.id !== projectId) {
+      await invoke('projects:deleteFiles', projectId, storedFiles(slides, media));
+      return false;
+    }
+    reportUsage('feature', { name: 'pdf-import' });
     const current = now.slides.find((slide) => slide.id === useUI.getState().slideId);
     if (board && current && isBoardCanvas(current)) {
       layOnBoard(now, current.id, slides, media);

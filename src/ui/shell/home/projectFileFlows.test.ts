@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Project } from '../../../shared/model/schema';
 import { newProject } from '../../../shared/model/project';
 import { useApp } from '../../core/appStore';
+import { useUnsavedQuestion } from '../../core/leaveProject';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { moveProjectFolderOnDisk, openProjectFile, saveProjectAsFile } from './projectFlows';
@@ -44,7 +46,7 @@ describe('saveProjectAsFile', () => {
     expect(useApp.getState().toasts[0].timeout).toBe(0);
     host.answer('/home/ana/Volcanoes.velmoraproj');
     await saving;
-    expect(host.bridge.callsOf('projects:exportFile')).toEqual([[project.id]]);
+    expect(host.bridge.callsOf('projects:exportFile')).toEqual([[project.id, project]]);
     expect(toasts()).toEqual([
       [
         'success',
@@ -68,6 +70,21 @@ describe('saveProjectAsFile', () => {
     end(host);
     await saving;
     expect(toasts()).toEqual(left);
+  });
+
+  it('packs what the window holds while its save fails, not the older copy on disk', async () => {
+    const bridge = stubBridge({
+      handlers: {
+        'projects:save': () => Promise.reject(new Error('ENOSPC: no space left on device, write')),
+        'projects:exportFile': () => '/media/usb/Volcanoes.velmoraproj',
+      },
+    });
+    useProject.getState().update((draft) => void (draft.name = 'Volcanoes, edited'));
+    await saveProjectAsFile();
+    expect(useProject.getState().saveState).toBe('error');
+    const [[id, packed]] = bridge.callsOf('projects:exportFile') as [string, Project][];
+    expect([id, packed.name]).toEqual([project.id, 'Volcanoes, edited']);
+    expect(toasts().at(-1)?.[1]).toBe('Project saved as a file');
   });
 
   it('does nothing without an open project', async () => {
@@ -119,6 +136,25 @@ describe('openProjectFile', () => {
     useApp.setState({ screen: 'home' });
     await openProjectFile();
     expect([useApp.getState().screen, useProject.getState().project?.id]).toEqual(['workspace', imported.id]);
+  });
+
+  it('takes the unpacked copy away again when the teacher stays in a project whose save fails', async () => {
+    const imported = newProject('Imported');
+    const bridge = stubBridge({
+      handlers: {
+        'projects:save': () => Promise.reject(new Error('ENOSPC: no space left on device, write')),
+        'projects:importFile': () => testSummary(imported.id),
+        'projects:delete': () => undefined,
+      },
+    });
+    useProject.getState().update((draft) => void (draft.name = 'Volcanoes, edited'));
+    const opening = openProjectFile();
+    await vi.waitFor(() => expect(useUnsavedQuestion.getState().question).not.toBeNull());
+    useUnsavedQuestion.getState().question!.answer(false);
+    await opening;
+    expect(bridge.callsOf('projects:delete')).toEqual([[imported.id]]);
+    expect(bridge.callsOf('projects:open')).toEqual([]);
+    expect(useProject.getState().project?.name).toBe('Volcanoes, edited');
   });
 
   it.each([

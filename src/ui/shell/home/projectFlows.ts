@@ -241,14 +241,24 @@ export async function openProjectFile(): Promise<void> {
     showError('That file could not be opened', failure);
     return;
   }
-  if (summary) await openProject(summary.id);
+  if (!summary) return;
+  // The teacher stays in a project whose save failed: the copy just unpacked goes again, leaving Home as it was.
+  if (!(await leaveProject())) {
+    await invoke('projects:delete', summary.id).catch((failure: unknown) =>
+      showError('The opened copy stays on Home', failure),
+    );
+    return;
+  }
+  await openProject(summary.id);
 }
 
 export async function saveProjectAsFile(): Promise<void> {
-  const project = useProject.getState().project;
-  if (!project) return;
+  if (!useProject.getState().project) return;
   const { toast, dismissToast } = useApp.getState();
   await useProject.getState().flush();
+  // What the window holds goes into the file, also where the save just failed and the folder holds an older copy.
+  const project = useProject.getState().project;
+  if (!project) return;
   const waiting = toast({
     kind: 'info',
     title: 'Saving the project as a file…',
@@ -256,7 +266,7 @@ export async function saveProjectAsFile(): Promise<void> {
     timeout: 0,
   });
   try {
-    const path = await invoke('projects:exportFile', project.id);
+    const path = await invoke('projects:exportFile', project.id, project);
     dismissToast(waiting);
     if (path) {
       toast({
