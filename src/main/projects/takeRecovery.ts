@@ -1,6 +1,6 @@
 // On opening a project, a take that was never stopped (the app died during it) is brought back to what its files
-// hold: its length no longer runs past its tracks, and the files its recorders left without media go, with the take
-// when nothing of it remains. Paths of take files come from the stored document and are resolved inside the folder.
+// hold: each file is cut back to the fragments a player reads, its length no longer runs past its tracks, and the
+// files its recorders left without media go, with the take when nothing of it remains. Paths of take files come from the stored document and are resolved inside the folder.
 import { readdir, rm } from 'node:fs/promises';
 import { posix } from 'node:path';
 import {
@@ -14,12 +14,13 @@ import {
 } from '../../shared/model/schema';
 import { exists } from '../freePath';
 import { containedEntry } from './projectFile';
+import { keepWholeFragments } from './wholeFragments';
 
 /** The folders that recorders write take files into. */
 const TAKE_FOLDERS = [...new Set(Object.values(recordingPaths).map((path) => posix.dirname(path('base', 2))))];
 
 /** Seconds of media in a file up to the end of its last whole packet; null when it holds none or cannot be read. */
-export async function mediaSeconds(path: string): Promise<number | null> {
+async function mediaSeconds(path: string): Promise<number | null> {
   // The reader is loaded when a take is first checked, not at start.
   const { ALL_FORMATS, EncodedPacketSink, FilePathSource, Input } = await import('mediabunny');
   const input = new Input({ source: new FilePathSource(path), formats: ALL_FORMATS });
@@ -35,6 +36,15 @@ export async function mediaSeconds(path: string): Promise<number | null> {
   } finally {
     input.dispose();
   }
+}
+
+/**
+ * Seconds a player reads of a take file, once it is cut back to its whole fragments (what lies past them no player
+ * reads); null when it holds none.
+ */
+export async function playableSeconds(path: string): Promise<number | null> {
+  if (!(await keepWholeFragments(path).catch(() => false))) return null;
+  return mediaSeconds(path);
 }
 
 /** Files in the take folders that carry the take's file base but that no take of the project names. */
@@ -57,7 +67,7 @@ async function unnamedFiles(dir: string, take: Recording, named: ReadonlySet<str
 export async function recoverTakes(
   dir: string,
   project: Project,
-  secondsOf: (path: string) => Promise<number | null> = mediaSeconds,
+  secondsOf: (path: string) => Promise<number | null> = playableSeconds,
 ): Promise<{ project: Project; changed: boolean; emptyFiles: string[] }> {
   const unfinished = unfinishedTakes(project);
   if (unfinished.length === 0) return { project, changed: false, emptyFiles: [] };
