@@ -1,6 +1,7 @@
 // On opening a project, a take that was never stopped (the app died during it) is brought back to what its files
 // hold: each file is cut back to the fragments a player reads, its length no longer runs past its tracks, and the
-// files its recorders left without media go, with the take when nothing of it remains. Paths of take files come from the stored document and are resolved inside the folder.
+// files its recorders left without media go, with the take when nothing of it remains. Paths of take files come from
+// the stored document and are resolved inside the folder.
 import { readdir, rm } from 'node:fs/promises';
 import { posix } from 'node:path';
 import {
