@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -13,7 +13,7 @@ import {
   StreamTarget,
 } from 'mediabunny';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { playableSeconds } from './takeRecovery';
+import { keepPlayable, playableSeconds } from './playableMedia';
 import { wholeFragments } from './wholeFragments';
 
 type Write = { data: Uint8Array; position: number };
@@ -125,7 +125,7 @@ describe('a take file cut short', () => {
   ])('%s: plays up to its last whole fragment, to which it is cut', async (name, made, kept) => {
     const path = fileOf(name, ...made());
     expect(await wholeFragments(path)).toEqual({ end: kept(), header: true });
-    const seconds = await playableSeconds(path);
+    const seconds = await keepPlayable(path);
     expect(statSync(path).size).toBe(kept());
     expect(seconds).toBeGreaterThan(0);
     // What the take claims of the file is what lies in it, byte for byte.
@@ -139,6 +139,11 @@ describe('a take file cut short', () => {
     ['a first fragment taken in part', () => [fragment(0).start + 300]],
     ['nothing', () => [0]],
   ])('with %s holds nothing a player reads', async (name, made) => {
-    expect(await playableSeconds(fileOf(name, ...made()))).toBeNull();
+    const path = fileOf(name, ...made());
+    expect(await playableSeconds(path)).toBeNull();
+    expect(existsSync(path)).toBe(true);
+    // Kept only for what plays, it goes.
+    expect(await keepPlayable(path)).toBeNull();
+    expect(existsSync(path)).toBe(false);
   });
 });

@@ -59,7 +59,9 @@ describe('openProjectWriter', () => {
     const { writes } = fileHost(10);
     const sink = await openProjectWriter('p1', REL);
     await sink.write({ data: new Uint8Array(10), position: 0 });
+    expect(sink.refused()).toBe(false);
     await expect(sink.write({ data: new Uint8Array(10), position: 10 })).rejects.toThrow(/^No space left\.$/);
+    expect(sink.refused()).toBe(true);
     await expect(sink.write({ data: new Uint8Array(10), position: 20 })).rejects.toThrow(/^No space left\.$/);
     expect(writes.map(([, , position]) => position)).toEqual([0]);
     expect(sink.bytes()).toBe(10);

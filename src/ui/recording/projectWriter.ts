@@ -21,6 +21,8 @@ export interface ProjectFileSink {
   write(chunk: FileChunk): Promise<void>;
   /** The highest end offset written so far. */
   bytes(): number;
+  /** Whether a write was refused: the file ends before what its writer gave it, perhaps inside a fragment. */
+  refused(): boolean;
   /** Closes the file the first time; later calls do nothing. */
   close(): Promise<void>;
 }
@@ -48,6 +50,7 @@ export async function openProjectWriter(projectId: string | null, rel: string): 
     writable: new WritableStream<FileChunk>({ write }),
     write,
     bytes: () => end,
+    refused: () => failed !== null,
     close() {
       closing ??= invoke('fs:close', handle).catch((error: unknown) => {
         console.warn(`[rec] ${rel}: closing the file failed`, error);
