@@ -1,4 +1,4 @@
-// Kills an app that a child process runs, as a crash would: no clean-up of its own gets to run.
+// Kills an app that a child process runs, or the Chromium of one, as a crash would: no clean-up of its own gets to run.
 import { execFileSync } from 'node:child_process';
 
 /** Every process below a process, with its name: tsx runs the script in a node child, which starts Chromium. */
@@ -20,9 +20,7 @@ function descendants(root: number): { pid: number; name: string }[] {
   return found;
 }
 
-/** Kills Chromium's process groups, then every process of the child, then the child itself, all with SIGKILL. */
-export function killApp(root: number): void {
-  const all = descendants(root);
+function killChromiumOf(all: readonly { pid: number; name: string }[]): void {
   for (const { pid, name } of all) {
     if (!/chrom/i.test(name)) continue;
     try {
@@ -31,6 +29,17 @@ export function killApp(root: number): void {
       // Not a group leader: its leader is killed too.
     }
   }
+}
+
+/** Kills the Chromium below a process with SIGKILL, its windows dying as in a crash while the process lives on. */
+export function killChromiumBelow(root: number): void {
+  killChromiumOf(descendants(root));
+}
+
+/** Kills Chromium's process groups, then every process of the child, then the child itself, all with SIGKILL. */
+export function killApp(root: number): void {
+  const all = descendants(root);
+  killChromiumOf(all);
   for (const { pid } of all) {
     try {
       process.kill(pid, 'SIGKILL');

@@ -4,24 +4,46 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
 import { findChromium } from '../src/main/platform/chromium';
 
-export async function launchTestChromium(args: string[] = []): Promise<Browser> {
+/** Starts a Chromium with a crash-report folder of its own, removed once `gone` says it has ended. */
+async function withOwnConfig<T>(
+  launch: (options: LaunchOptions) => Promise<T>,
+  gone: (started: T, ended: () => void) => void,
+  args: string[],
+): Promise<T> {
   const config = mkdtempSync(join(tmpdir(), 'velmora-test-chromium-'));
   const removeConfig = () => rmSync(config, { recursive: true, force: true });
   try {
-    const browser = await chromium.launch({
+    const started = await launch({
       executablePath: findChromium(process.env.VELMORA_CHROMIUM),
       headless: true,
       chromiumSandbox: process.getuid?.() !== 0,
       args,
       env: { ...process.env, CHROME_CONFIG_HOME: config },
     });
-    browser.once('disconnected', removeConfig);
-    return browser;
+    gone(started, removeConfig);
+    return started;
   } catch (error) {
     removeConfig();
     throw error;
   }
+}
+
+export function launchTestChromium(args: string[] = []): Promise<Browser> {
+  return withOwnConfig(
+    (options) => chromium.launch(options),
+    (browser, ended) => browser.once('disconnected', ended),
+    args,
+  );
+}
+
+/** A Chromium whose profile, and so every site's storage, lives in the folder `profile`. */
+export function launchTestProfile(profile: string, args: string[] = []): Promise<BrowserContext> {
+  return withOwnConfig(
+    (options) => chromium.launchPersistentContext(profile, options),
+    (context, ended) => context.once('close', ended),
+    args,
+  );
 }

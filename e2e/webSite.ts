@@ -45,17 +45,26 @@ function serveFiles(): Promise<Server> {
   return new Promise((resolve) => site.listen(0, '127.0.0.1', () => resolve(site)));
 }
 
-export async function startWebSite(): Promise<WebSite> {
+/** The site served from 127.0.0.1: its origin, and how to stop serving it. */
+export async function serveWebSite(): Promise<{ origin: string; close(): Promise<void> }> {
   if (!existsSync(join(SITE, 'index.html')))
     throw new Error('The web build is not built yet: run `npm run build` first.');
   const server = await serveFiles();
-  const browser = await launchTestChromium();
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+export async function startWebSite(): Promise<WebSite> {
+  const served = await serveWebSite();
+  const browser = await launchTestChromium();
+  return {
+    origin: served.origin,
     browser,
     async close() {
       await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      await served.close();
     },
   };
 }

@@ -171,6 +171,11 @@ export interface HostChannels {
   'fs:close': Request<[handle: number], void>;
   'fs:remove': Request<[projectId: string | null, path: string], void>;
   /**
+   * Cuts a take file that a refused write ended early back to its last whole fragment; answers the seconds it then
+   * holds, or null when nothing of it plays and it is removed.
+   */
+  'fs:keepPlayable': Request<[projectId: string, path: string], number | null>;
+  /**
    * Puts the part file of a granted path under that path, replacing what was there, once it reads back as a whole
    * video of `seconds`; otherwise fails and leaves both as they were.
    */

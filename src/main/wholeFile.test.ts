@@ -89,6 +89,18 @@ const WRITERS = [
         asyncFiles(disk),
       ),
   ],
+  [
+    'waiting, streamed,',
+    (disk: Disk, text: string) =>
+      replaceFile(
+        '/d/settings.json',
+        (async function* () {
+          for (let at = 0; at < text.length; at += 1000) yield Buffer.from(text.slice(at, at + 1000));
+        })(),
+        {},
+        asyncFiles(disk),
+      ),
+  ],
 ] as const;
 
 const TEXT = 'x'.repeat(6000);

@@ -147,13 +147,19 @@ export function replaceFileSync(
   syncFolderSync(files, dirname(path));
 }
 
+/** The content of an asynchronous replacement: text, bytes, bytes in parts, or a stream of them (a file's copy). */
+export type WholeData = string | Uint8Array | readonly Uint8Array[] | AsyncIterable<Uint8Array>;
+
+const isStream = (data: WholeData): data is AsyncIterable<Uint8Array> =>
+  typeof data === 'object' && Symbol.asyncIterator in data;
+
 /**
  * Replaces `path` with `data` in one step, without holding the thread while the disk works; data in parts (a big
- * document) goes in shares.
+ * document) goes in shares, a stream as it comes.
  */
 export async function replaceFile(
   path: string,
-  data: string | Uint8Array | readonly Uint8Array[],
+  data: WholeData,
   { mode = SHARED_MODE, beforeReplace }: ReplaceOptions = {},
   files: AsyncFiles = nodeAsyncFiles,
 ): Promise<void> {
@@ -162,7 +168,8 @@ export async function replaceFile(
     await files.rm(temporary, { force: true });
     const handle = await files.open(temporary, 'wx', mode);
     try {
-      if (Array.isArray(data)) for (const share of sharesOf(data)) await writeAll(handle, share, temporary);
+      if (isStream(data)) for await (const chunk of data) await writeAll(handle, chunk, temporary);
+      else if (Array.isArray(data)) for (const share of sharesOf(data)) await writeAll(handle, share, temporary);
       else await writeAll(handle, bytesOf(data as string | Uint8Array), temporary);
       await handle.sync();
     } finally {

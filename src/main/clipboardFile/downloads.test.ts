@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -44,9 +44,9 @@ describe('copyToDownloads', () => {
     );
   });
 
-  it('fails with the file system’s error when the file cannot be copied', async () => {
-    await expect(copyToDownloads(join(root, 'none.mp4'), { downloads: root, granted: new Set() })).rejects.toThrow(
-      /ENOENT/,
-    );
+  it('fails with the file system’s error when the file cannot be copied, leaving nothing in Downloads', async () => {
+    const downloads = join(root, 'Downloads');
+    await expect(copyToDownloads(join(root, 'none.mp4'), { downloads, granted: new Set() })).rejects.toThrow(/ENOENT/);
+    expect(readdirSync(downloads)).toEqual([]);
   });
 });

@@ -1,8 +1,11 @@
-// A copy of a file in the user's Downloads folder under a free name, for the recordings library and screenshots.
-import { copyFile, mkdir } from 'node:fs/promises';
+// A copy of a file in the user's Downloads folder under a free name, for the recordings library and screenshots,
+// written whole or not at all.
+import { createReadStream } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { bracketedFreePath } from '../freePath';
 import { grant, type GrantedPaths } from '../grantedPaths';
+import { replaceFile } from '../wholeFile';
 
 export interface DownloadsPlace {
   /** The user's Downloads folder. */
@@ -28,6 +31,7 @@ export async function copyToDownloads(path: string, place: DownloadsPlace, name?
   await mkdir(folder, { recursive: true });
   const { base, ext } = downloadName(path, name);
   const target = await bracketedFreePath(folder, base, ext);
-  await copyFile(path, target);
+  // Whole or not at all: a full disk leaves no cut-short copy in the teacher's Downloads.
+  await replaceFile(target, createReadStream(path));
   return grant(place.granted, target);
 }

@@ -75,6 +75,20 @@ describe('the file sink over the request channels', () => {
     await expect(call('fs:read', [1, 0, 1])).rejects.toThrow('Invalid file handle 1');
   });
 
+  it('cuts a take file back to what plays only inside its project, removing one of which nothing plays', async () => {
+    const { project, dir } = await newProject();
+    const rel = 'video/camera/take-1-ab12-camera.mp4';
+    mkdirSync(join(dir, 'video/camera'), { recursive: true });
+    writeFileSync(join(dir, rel), Buffer.from([0, 0, 0, 24, 0x66, 0x74]));
+    await expect(call('fs:keepPlayable', [project.id, '../elsewhere.mp4'])).rejects.toThrow(
+      'Path escapes project folder',
+    );
+    await expect(call('fs:keepPlayable', [null, join(dir, rel)])).rejects.toThrow('project id');
+    expect(existsSync(join(dir, rel))).toBe(true);
+    expect(await call('fs:keepPlayable', [project.id, rel])).toBeNull();
+    expect(existsSync(join(dir, rel))).toBe(false);
+  });
+
   it('closes a window’s handles when its page goes, and only that window’s', async () => {
     const { project } = await newProject();
     const first = (await call('fs:open', [project.id, 'audio/a.mp4', 'w'], 7)) as { handle: number };

@@ -14,6 +14,7 @@ import { JsonText } from '../jsonText';
 import { isProjectDocument } from '../../shared/model/project';
 import { checkWholeVideo } from '../videoExport/wholeVideo';
 import type { FileSink } from './fileSink';
+import { keepPlayable } from './playableMedia';
 import { isMediaKind, type ProjectStore } from './store';
 import type { TemplateStore } from './templates';
 
@@ -107,6 +108,9 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
   on('fs:remove', async (_event, projectId, path) => {
     await rm(await placeOf(projectId, path, true), { force: true });
   });
+  on('fs:keepPlayable', async (_event, projectId, path) =>
+    keepPlayable(await placeOf(text(projectId, 'project id'), path)),
+  );
   on('fs:commitPart', async (_event, path, length) => {
     const target = await placeOf(null, path);
     const part = await placeOf(null, partPathOf(target));

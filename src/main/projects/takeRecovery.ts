@@ -1,6 +1,7 @@
 // On opening a project, a take that was never stopped (the app died during it) is brought back to what its files
-// hold: its length no longer runs past its tracks, and the files its recorders left without media go, with the take
-// when nothing of it remains. Paths of take files come from the stored document and are resolved inside the folder.
+// hold: each file is cut back to the fragments a player reads (`playableMedia.ts`), its length no longer runs past its
+// tracks, and the files its recorders left without media go, with the take when nothing of it remains. Paths of take
+// files come from the stored document and are resolved inside the folder.
 import { readdir, rm } from 'node:fs/promises';
 import { posix } from 'node:path';
 import {
@@ -14,28 +15,10 @@ import {
 } from '../../shared/model/schema';
 import { exists } from '../freePath';
 import { containedEntry } from './projectFile';
+import { playableSeconds } from './playableMedia';
 
 /** The folders that recorders write take files into. */
 const TAKE_FOLDERS = [...new Set(Object.values(recordingPaths).map((path) => posix.dirname(path('base', 2))))];
-
-/** Seconds of media in a file up to the end of its last whole packet; null when it holds none or cannot be read. */
-export async function mediaSeconds(path: string): Promise<number | null> {
-  // The reader is loaded when a take is first checked, not at start.
-  const { ALL_FORMATS, EncodedPacketSink, FilePathSource, Input } = await import('mediabunny');
-  const input = new Input({ source: new FilePathSource(path), formats: ALL_FORMATS });
-  try {
-    const track = (await input.getTracks())[0];
-    if (!track) return null;
-    let end: number | null = null;
-    for await (const packet of new EncodedPacketSink(track).packets(undefined, undefined, { metadataOnly: true }))
-      end = Math.max(end ?? 0, packet.timestamp + packet.duration);
-    return end;
-  } catch {
-    return null;
-  } finally {
-    input.dispose();
-  }
-}
 
 /** Files in the take folders that carry the take's file base but that no take of the project names. */
 async function unnamedFiles(dir: string, take: Recording, named: ReadonlySet<string>): Promise<string[]> {
@@ -57,7 +40,7 @@ async function unnamedFiles(dir: string, take: Recording, named: ReadonlySet<str
 export async function recoverTakes(
   dir: string,
   project: Project,
-  secondsOf: (path: string) => Promise<number | null> = mediaSeconds,
+  secondsOf: (path: string) => Promise<number | null> = playableSeconds,
 ): Promise<{ project: Project; changed: boolean; emptyFiles: string[] }> {
   const unfinished = unfinishedTakes(project);
   if (unfinished.length === 0) return { project, changed: false, emptyFiles: [] };

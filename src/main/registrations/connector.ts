@@ -1,11 +1,12 @@
 // Requests of the AI connector and the coding agents. Exports for outside AI tools land in the user's Velmora videos
-// folder under a free name, granted to the window for the export to write.
-import { mkdir, writeFile } from 'node:fs/promises';
+// folder under a free name, granted to the window for the export to write; caption files are written there whole.
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { asText, listOrEmpty, oneOf, textOr } from '../args';
 import { freePath } from '../freePath';
 import { grantExportTarget, type GrantedPaths } from '../grantedPaths';
 import { baseName, testSaveDir } from '../saveDialogs';
+import { replaceFile } from '../wholeFile';
 import { forward, type ForwardContext } from './owners';
 
 type Env = Record<string, string | undefined>;
@@ -62,7 +63,8 @@ export function registerConnectorChannels(context: ForwardContext, deps: Connect
   ipc.handle('mcp:saveText', async (_event, fileName: unknown, content: unknown) => {
     const { stem, ext } = captionFileName(fileName);
     const path = await freePath(await exportFolder(), stem, ext);
-    await writeFile(path, asText(content).slice(0, MAX_SAVED_CHARS), { encoding: 'utf8', flag: 'wx' });
+    // Whole or not at all: a full folder keeps no empty file that would take the name from the next try.
+    await replaceFile(path, asText(content).slice(0, MAX_SAVED_CHARS));
     return path;
   });
 

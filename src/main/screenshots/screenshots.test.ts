@@ -1,9 +1,18 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_SHOT_STYLE } from '../../shared/shots';
+import { DEFAULT_SHOT_STYLE, type ShotEntry } from '../../shared/shots';
 import { fullDisk } from '../fullDisk.fixture';
 import type { Screen } from '../platform/displays';
 import { createScreenshots, cropRect, looksLikePng, type ScreenshotDeps, type ShotWindow } from './screenshots';
@@ -143,6 +152,25 @@ describe('capture', () => {
     expect(readShots(deps.userData).map((entry) => entry.id)).toEqual([second.id, first.id]);
     expect(deps.openWindow).toHaveBeenCalledTimes(1);
     expect(deps.loadFragment).toHaveBeenCalledWith(expect.anything(), `shot?id=${second.id}`);
+  });
+
+  it('leaves nothing of a screenshot the disk refuses at any point, until one is kept whole', async () => {
+    const { shots, deps } = setUp();
+    const originals = dirname(originalOf(deps.userData, 'x'));
+    const held = (folder: string) => (existsSync(folder) ? readdirSync(folder) : []);
+    let entry: ShotEntry | null = null;
+    try {
+      // Room for a little more each time: the disk fills before, inside and after each file a capture writes.
+      for (let room = 0; entry === null; room += 97) {
+        fullDisk.room = room;
+        entry = await shots.captureShot(SCREEN, { x: 0, y: 0, w: 1, h: 1 }).catch(() => null);
+        if (entry === null) expect([...held(originals), ...held(deps.shotsFolder)]).toEqual([]);
+      }
+    } finally {
+      fullDisk.room = Infinity;
+    }
+    expect(readFileSync(entry.file)).toEqual(displayPng());
+    expect(held(originals)).toEqual([basename(originalOf(deps.userData, entry.id))]);
   });
 
   it('fails with a sentence when there is no screen to capture', async () => {

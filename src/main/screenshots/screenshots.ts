@@ -1,7 +1,7 @@
 // Screenshots in the host: a still of an area or a whole display kept as its raw capture and a picture file, the
 // index of them all, the editor window, and the requests that list, save, copy, download, reveal and delete them.
 // Every operation reads the index again; each change of it is a read, a change and a write in one step.
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { Region } from '../../shared/quick';
@@ -129,7 +129,13 @@ export function createScreenshots<W extends ShotWindow>(deps: ScreenshotDeps<W>)
     const createdAt = now();
     const name = `Screenshot ${stamp(new Date(createdAt))}`;
     const file = await freshFile(name);
-    replaceFileSync(file, png);
+    try {
+      replaceFileSync(file, png);
+    } catch (failure) {
+      // Nothing of a screenshot that could not be kept stays behind, not even its raw capture.
+      rmSync(original, { force: true });
+      throw failure;
+    }
     grant(grantedPaths, file);
     const entries = readShots(userData);
     // A new screenshot keeps the last one's look, never its drawings.

@@ -3,12 +3,17 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, 
 import { createServer, request, type Server } from 'node:http';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebClip } from '../../shared/webClips';
 import { guardedGet } from '../downloads/guardedGet';
+import { fullDisk } from '../fullDisk.fixture';
 import { createWebClips, WEB_CLIPS_EXTENSION_ID, type ClipsWindow, type WebClips, type WebClipsDeps } from './server';
+
+vi.mock('node:fs', async (original) =>
+  (await import('../fullDisk.fixture')).fullDiskFiles(await original<typeof import('node:fs')>()),
+);
 
 const TEST_EXTENSION = 'abcdefghijklmnopabcdefghijklmnop';
 const ORIGIN = `chrome-extension://${TEST_EXTENSION}`;
@@ -304,6 +309,37 @@ describe('clips', () => {
     while (eventsOf('webclip:deliver').length < 1) await new Promise((done) => setTimeout(done, 5));
     webClips.closeWebClips();
     expect((await waiting).body.note).toBe('It went to your Inbox (Velmora is closing.).');
+  });
+
+  it.each([
+    ['a picture', { kind: 'image', imageUrl: '/pic' }],
+    ['a YouTube clip', { kind: 'youtube', url: 'https://youtu.be/dQw4w9WgXcQ' }],
+  ])('stores nothing of %s on a disk that fills at any point of it, until there is room', async (_, given) => {
+    const key = await paired();
+    const media = join(userData, 'web-clips', 'media');
+    const clip = {
+      url: 'https://example.com/page',
+      ...given,
+      ...('imageUrl' in given ? { imageUrl: `http://127.0.0.1:${picturesPort}${given.imageUrl}` } : {}),
+    };
+    let answer: Answer;
+    try {
+      // Room for a little more each time: the disk fills before, inside and after each file the clip writes.
+      for (let room = 0; ; room += 97) {
+        fullDisk.room = room;
+        answer = await post('/clip', { clip }, key);
+        if (answer.status === 200) break;
+        expect(existsSync(media) ? readdirSync(media) : []).toEqual([]);
+        expect(webClips.listWebClips()).toEqual([]);
+      }
+    } finally {
+      fullDisk.room = Infinity;
+    }
+    const [stored] = inbox();
+    expect(readdirSync(media).sort()).toEqual(
+      [stored.imagePath && basename(stored.imagePath), `${stored.id}.thumb.jpg`].filter(Boolean).sort(),
+    );
+    expect(webClips.listWebClips().map(({ id }) => id)).toEqual([stored.id]);
   });
 
   it('deletes only files inside the media folder, not a sibling folder sharing its prefix', async () => {

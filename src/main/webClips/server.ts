@@ -189,35 +189,47 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
     saveConfig();
   }
 
+  /** Stores a clip with its picture and still in the inbox, or nothing of it: a failure takes back what it wrote. */
   async function keep(clean: ReturnType<typeof cleanClip>): Promise<WebClip> {
     const clip: WebClip = { ...clean, id: randomUUID(), at: now(), site: siteOf(clean.url) };
-    mkdirSync(mediaFolder, { recursive: true });
-    if (clip.kind === 'image' && clip.imageUrl) {
-      const picture = await fetchPicture(clip.imageUrl, clip.url, deps.get);
-      const imagePath = join(mediaFolder, `${clip.id}${pictureExtension(picture)}`);
-      replaceFileSync(imagePath, picture.bytes);
-      clip.imagePath = imagePath;
-      if (/^data:/i.test(clip.imageUrl)) delete clip.imageUrl;
-      await writeThumb(clip.id, picture.bytes);
-    } else if (clip.kind === 'youtube' && clip.videoId) {
-      try {
-        const still = await deps.get(stillOf(clip.videoId, 'mqdefault', deps.youTubeSite), {
-          maxBytes: 5 * 1024 * 1024,
-          tooLarge: 'The picture is too large.',
-        });
-        if (still.ok) await writeThumb(clip.id, still.body);
-      } catch {
-        // a clip without its still is still a clip
+    const written: string[] = [];
+    try {
+      mkdirSync(mediaFolder, { recursive: true });
+      if (clip.kind === 'image' && clip.imageUrl) {
+        const picture = await fetchPicture(clip.imageUrl, clip.url, deps.get);
+        const imagePath = join(mediaFolder, `${clip.id}${pictureExtension(picture)}`);
+        replaceFileSync(imagePath, picture.bytes);
+        written.push(imagePath);
+        clip.imagePath = imagePath;
+        if (/^data:/i.test(clip.imageUrl)) delete clip.imageUrl;
+        if (await writeThumb(clip.id, picture.bytes)) written.push(thumbPath(clip.id));
+      } else if (clip.kind === 'youtube' && clip.videoId) {
+        try {
+          const still = await deps.get(stillOf(clip.videoId, 'mqdefault', deps.youTubeSite), {
+            maxBytes: 5 * 1024 * 1024,
+            tooLarge: 'The picture is too large.',
+          });
+          if (still.ok && (await writeThumb(clip.id, still.body))) written.push(thumbPath(clip.id));
+        } catch {
+          // a clip without its still is still a clip
+        }
       }
+      theInbox().unshift(clip);
+      saveInbox();
+      return clip;
+    } catch (failure) {
+      inbox = theInbox().filter((kept) => kept !== clip);
+      for (const path of written) rmSync(path, { force: true });
+      throw failure;
     }
-    theInbox().unshift(clip);
-    saveInbox();
-    return clip;
   }
 
-  async function writeThumb(id: string, bytes: Buffer): Promise<void> {
+  /** Answers whether a still could be made and was written. */
+  async function writeThumb(id: string, bytes: Buffer): Promise<boolean> {
     const thumb = await thumbnailOf(bytes);
-    if (thumb) replaceFileSync(thumbPath(id), thumb);
+    if (!thumb) return false;
+    replaceFileSync(thumbPath(id), thumb);
+    return true;
   }
 
   function deliver(clip: WebClip): Promise<DeliveryResult> {

@@ -136,11 +136,12 @@ describe('importing', () => {
   });
 
   it.each([
-    ['a cancelled picker', () => null],
-    ['a failed request', failing('disk full')],
-  ])('adds nothing after %s', async (_, answer) => {
+    ['a cancelled picker', () => null, null],
+    ['a failed request', failing('disk full'), 'disk full'],
+  ])('adds nothing after %s, answering the failure the teacher was told of', async (_, answer, told) => {
     open({ 'projects:importFiles': answer });
-    await act.importMediaToSlide(null, 'image');
+    const failure = await act.importMediaToSlide(null, 'image');
+    expect(failure === null ? null : (failure as Error).message).toBe(told);
     expect(elementsOf('s1')).toEqual([]);
   });
 

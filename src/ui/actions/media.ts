@@ -97,14 +97,22 @@ function importFiles(projectId: string, paths: readonly string[] | null, kind: s
 
 /** Copies files into the project (the host's picker when no paths are given); the new records, or none. */
 export async function importMedia(paths: readonly string[] | null = null, kind: MediaKind | 'any' = 'any') {
+  return (await importTold(paths, kind)).records;
+}
+
+/** `importMedia`, also answering the failure the teacher was told of (null when there was none). */
+async function importTold(
+  paths: readonly string[] | null,
+  kind: MediaKind | 'any',
+): Promise<{ records: MediaRecord[]; failure: unknown }> {
   const project = openProject();
-  if (!project) return [];
+  if (!project) return { records: [], failure: null };
   try {
     const records = await importFiles(project.id, paths, kind);
-    return await registerInto(project.id, records ?? []);
+    return { records: await registerInto(project.id, records ?? []), failure: null };
   } catch (failure) {
     showError('Import failed', failure);
-    return [];
+    return { records: [], failure };
   }
 }
 
@@ -117,18 +125,20 @@ export async function replacePicture(elementId: string): Promise<void> {
     updateElement(slide.id, elementId, (el) => void (el.type === 'image' && (el.mediaId = record.id)));
 }
 
+/** Copies files into the project and puts them on the current slide; answers the failure shown, null for none. */
 export async function importMediaToSlide(
   paths: readonly string[] | null = null,
   kind: MediaKind | 'any' = 'any',
   point?: Point,
-): Promise<void> {
+): Promise<unknown> {
   const project = openProject();
-  if (!project) return;
-  const records = await importMedia(paths, kind);
-  if (records.length === 0 || !stillOpen(project.id)) return;
+  if (!project) return null;
+  const { records, failure } = await importTold(paths, kind);
+  if (records.length === 0 || !stillOpen(project.id)) return failure;
   // Dropped at a point, the media stays there; added from a menu, it goes where the slide has room.
   const elements = elementsForMedia(records, point);
   addElements(point ? elements : inRoom(elements));
+  return null;
 }
 
 export async function addModelFile(paths: readonly string[] | null = null): Promise<void> {

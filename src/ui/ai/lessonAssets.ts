@@ -4,7 +4,7 @@
 import type { ChatAttachment, DeckChrome, MediaRecord, Project } from '../../shared/model/schema';
 import { failureMessage } from '../core/appStore';
 import { invoke } from '../core/bridge';
-import { withoutTransportPrefix } from '../core/errorText';
+import { humaniseError } from '../core/errorText';
 import { useProject } from '../core/projectStore';
 import { progressPictures } from './lessonProgress';
 import type { LessonAsset } from '../../shared/lessonBuild';
@@ -111,7 +111,8 @@ export async function fetchLessonAssets(
       else placePicture(asset, await pictureRecord(project.id, source, attachments));
     } catch (failure) {
       const what = asset.kind === 'model' ? '3D model ' : 'Image ';
-      problems.push(`${what}${source.slice(0, SOURCE_CHARS)}: ${withoutTransportPrefix(failureMessage(failure))}`);
+      // In words: with no network the host's failure is a code ("getaddrinfo ENOTFOUND") the teacher can't read.
+      problems.push(`${what}${source.slice(0, SOURCE_CHARS)}: ${humaniseError(failureMessage(failure))}`);
     }
   }
   if (report) progressPictures(wanted.length, wanted.length, models);

@@ -23,6 +23,13 @@ describe('humaniseError', () => {
     ['XENOSPC is a made-up word', 'XENOSPC is a made-up word'],
     ["EDQUOT: disk quota exceeded, write '/home/pupil/Projects/x/project.json.tmp'", DISK],
     ['Disk quota exceeded', DISK],
+    // Browsers' words for a site's storage that is full.
+    ['The operation failed because it would cause the application to exceed its storage quota.', DISK],
+    ["Failed to execute 'setItem' on 'Storage': Setting the value of 'velmora.web.settings' exceeded the quota.", DISK],
+    ['The quota has been exceeded.', DISK],
+    ['QuotaExceededError: The operation failed', DISK],
+    ['Storage quota: 2 GB free', 'Storage quota: 2 GB free'],
+    ['exceeding its quota of patience', 'exceeding its quota of patience'],
     ["EROFS: read-only file system, open '/media/stick/Lesson-ab12/project.json.tmp'", READ_ONLY],
     ["Error invoking remote method 'projects:save': Error: EROFS: read-only file system, open '/x'", READ_ONLY],
     // Codes no rule words never show the machine's path.

@@ -18,9 +18,14 @@ const READ_ONLY_SENTENCE =
 const SYSTEM_FAILURE = /\bE[A-Z0-9]{2,}: [^\n]*, [a-z]+\b/;
 
 const RULES = [
-  // A full quota (school network homes) is a full disk for the teacher.
+  // A full quota (school network homes, a browser's storage for the site) is a full disk for the teacher.
   rule(
-    [...codes('ENOSPC', 'EDQUOT'), 'no space left', 'quota exceeded'],
+    [
+      ...codes('ENOSPC', 'EDQUOT', 'QuotaExceededError'),
+      'no space left',
+      'quota (?:has been )?exceeded',
+      'exceed(?:s|ed)? (?:its |the )?(?:storage )?quota',
+    ],
     'The disk is full. Free some space, then try again.',
   ),
   rule([...codes('EROFS'), 'read-only file system'], READ_ONLY_SENTENCE),

@@ -55,13 +55,16 @@ describe('openProjectWriter', () => {
     await expect(openProjectWriter('p1', REL)).rejects.toThrow(/^That project is not open\.$/);
   });
 
-  it('lets chunks after a failed one still reach the file through write', async () => {
+  it('writes no chunk after a failed one, so that no gap hides what the file holds behind it', async () => {
     const { writes } = fileHost(10);
     const sink = await openProjectWriter('p1', REL);
     await sink.write({ data: new Uint8Array(10), position: 0 });
+    expect(sink.refused()).toBe(false);
     await expect(sink.write({ data: new Uint8Array(10), position: 10 })).rejects.toThrow(/^No space left\.$/);
-    await sink.write({ data: new Uint8Array(10), position: 20 });
-    expect(writes.map(([, , position]) => position)).toEqual([0, 20]);
+    expect(sink.refused()).toBe(true);
+    await expect(sink.write({ data: new Uint8Array(10), position: 20 })).rejects.toThrow(/^No space left\.$/);
+    expect(writes.map(([, , position]) => position)).toEqual([0]);
+    expect(sink.bytes()).toBe(10);
   });
 });
 

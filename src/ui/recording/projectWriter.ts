@@ -14,10 +14,15 @@ export const CANCEL_WAIT_MS = 1000;
 export interface ProjectFileSink {
   /** Each chunk is written before the next is taken; a failed write fails the stream. */
   writable: WritableStream<FileChunk>;
-  /** Writes one chunk apart from `writable`, which a failure here leaves usable. */
+  /**
+   * Writes one chunk apart from `writable`. Once a write has failed every later one fails with it, unwritten: the
+   * file ends where its last whole write did, never with a gap that would hide what lies behind it.
+   */
   write(chunk: FileChunk): Promise<void>;
   /** The highest end offset written so far. */
   bytes(): number;
+  /** Whether a write was refused: the file ends before what its writer gave it, perhaps inside a fragment. */
+  refused(): boolean;
   /** Closes the file the first time; later calls do nothing. */
   close(): Promise<void>;
 }
@@ -32,9 +37,12 @@ export async function openProjectWriter(projectId: string | null, rel: string): 
   });
   let end = 0;
   let closing: Promise<void> | null = null;
+  let failed: Error | null = null;
   const write = async ({ data, position }: FileChunk) => {
+    if (failed) throw failed;
     await invoke('fs:write', handle, data, position).catch((error: unknown) => {
-      throw hostError(error);
+      failed = hostError(error);
+      throw failed;
     });
     end = Math.max(end, position + data.length);
   };
@@ -42,6 +50,7 @@ export async function openProjectWriter(projectId: string | null, rel: string): 
     writable: new WritableStream<FileChunk>({ write }),
     write,
     bytes: () => end,
+    refused: () => failed !== null,
     close() {
       closing ??= invoke('fs:close', handle).catch((error: unknown) => {
         console.warn(`[rec] ${rel}: closing the file failed`, error);

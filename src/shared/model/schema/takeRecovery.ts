@@ -37,29 +37,39 @@ export function unfinishedTakes(project: Project): Recording[] {
 }
 
 /**
- * The take as its files hold it, given how many seconds of media each of its files holds (null: none, or unreadable;
- * a file not listed is not judged): tracks whose file holds nothing are dropped, and the length ends where the
- * shortest track ends, which can be past the last checkpoint as well as before it; it is no longer unfinished. Null when the take had recorders
- * yet none of them wrote media (`emptyFiles` lists their files), as after a crash in its first second: such a take
- * holds nothing to keep.
+ * The recorders' results as their files hold them, given how many seconds of media each measured file holds (null:
+ * none, or unreadable; a file not listed is not judged): a track whose file holds nothing is dropped, and `end` is
+ * where the shortest measured track ends in take seconds, or null when none was measured.
+ */
+export function heldResults(
+  results: readonly RecorderResult[],
+  mediaSeconds: ReadonlyMap<string, number | null>,
+): { kept: RecorderResult[]; end: number | null } {
+  const holds = (track: RecordedTrack | null) => track !== null && mediaSeconds.get(track.file) !== null;
+  const kept = results.map((result) => ({ ...result, track: holds(result.track) ? result.track : null }));
+  const ends = kept.flatMap(({ track }) => {
+    const seconds = track && mediaSeconds.get(track.file);
+    return track && typeof seconds === 'number' ? [track.start + seconds] : [];
+  });
+  return { kept, end: ends.length ? Math.max(0, Math.min(...ends)) : null };
+}
+
+/**
+ * The take as its files hold it, given how many seconds of media each of its files holds (`heldResults`): its length
+ * ends where the shortest track ends, which can be past the last checkpoint as well as before it; it is no longer
+ * unfinished. Null when the take had recorders yet none of them wrote media (`emptyFiles` lists their files), as
+ * after a crash in its first second: such a take holds nothing to keep.
  */
 export function recoveredTake(
   take: Recording,
   mediaSeconds: ReadonlyMap<string, number | null>,
   emptyFiles: readonly string[],
 ): Recording | null {
-  const holds = (track: RecordedTrack | null) => track !== null && mediaSeconds.get(track.file) !== null;
   const { results, cameras } = storedResults(take);
-  const kept = results.map((result) => ({ ...result, track: holds(result.track) ? result.track : null }));
-  const tracks = kept.flatMap(({ track }) => (track ? [track] : []));
-  if (tracks.length === 0)
+  const { kept, end } = heldResults(results, mediaSeconds);
+  if (kept.every(({ track }) => track === null))
     return emptyFiles.length > 0 || results.some((result) => result.track) ? null : finished(take);
-  const ends = tracks.flatMap((track) => {
-    const seconds = mediaSeconds.get(track.file);
-    return seconds === undefined || seconds === null ? [] : [track.start + seconds];
-  });
-  const duration = ends.length ? Math.max(0, Math.min(...ends)) : take.duration;
-  return { ...finished(withRecordedTracks(take, kept, cameras)), duration };
+  return { ...finished(withRecordedTracks(take, kept, cameras)), duration: end ?? take.duration };
 }
 
 function finished(take: Recording): Recording {

@@ -5,6 +5,7 @@ import { newProject } from '../../../shared/model/project';
 import type { Project } from '../../../shared/model/schema';
 import { ExportCanceled } from '../../../shared/model/timeline';
 import { useApp } from '../../core/appStore';
+import { FAULT_SENTENCE } from '../../core/errorText';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import type { ExportProgress } from '../../media';
@@ -45,6 +46,7 @@ type Run = {
   fail(failure: unknown): void;
 };
 
+const DISK_FULL = 'The disk is full. Free some space, then try again.';
 const runs: Run[] = [];
 const cancel = vi.fn();
 const taken = new Set<string>();
@@ -187,7 +189,38 @@ describe('export_video and its followers', () => {
     runs[2].fail(new Error('The disk is full.'));
     await settle();
     expect(await answer('get_export')).toMatchObject({ state: 'error', error: 'The disk is full.' });
+    expect(useApp.getState().toasts.at(-1)).toMatchObject({
+      kind: 'error',
+      title: 'Couldn’t finish the video',
+      body: 'The disk is full.',
+    });
     expect(await answer('get_export', { exportId: 'export-nope' })).toEqual({ refused: 'No export "export-nope".' });
     expect(await answer('get_export', { exportId: second.exportId })).toMatchObject({ state: 'canceled' });
+  });
+
+  it.each([
+    ['no room', 'ENOSPC: no space left on device, write', DISK_FULL],
+    ['no inode', "ENOSPC: no space left on device, open '/home/teacher/Videos/Velmora/tides-moon.mp4.part'", DISK_FULL],
+    [
+      'a fault of the system',
+      "EIO: i/o error, write '/home/teacher/Videos/Velmora/tides-moon.mp4.part'",
+      FAULT_SENTENCE,
+    ],
+  ])('tells a failure for want of %s in words, to the AI app and in the window', async (_, message, words) => {
+    openProject(withVideo());
+    const started = await answer('export_video');
+    runs.at(-1)!.fail(new Error(message));
+    await settle();
+    expect(await answer('get_export', { exportId: started.exportId })).toEqual({
+      exportId: started.exportId,
+      state: 'error',
+      file: started.file,
+      error: words,
+    });
+    expect(useApp.getState().toasts.at(-1)).toMatchObject({
+      kind: 'error',
+      title: 'Couldn’t finish the video',
+      body: words,
+    });
   });
 });

@@ -7,8 +7,9 @@ import { ExportCanceled, timelineDuration } from '../../../shared/model/timeline
 import { slugify } from '../../../shared/util/slug';
 import { uid } from '../../../shared/util/uid';
 import { setProjectCaptions } from '../../actions/captions';
-import { failureMessage, useApp } from '../../core/appStore';
+import { failureMessage, showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
+import { humaniseError } from '../../core/errorText';
 import { refuseWhileRecording, requireProject } from '../toolGuards';
 import { baseToolHandlers } from '../toolTables';
 import { addExport, exportById, exportView, mcpExports, newExport, type ExportRecord } from './exportRegistry';
@@ -59,8 +60,10 @@ function follow(record: ExportRecord, run: Promise<{ bytes: number }>): void {
         record.state = 'canceled';
         return;
       }
+      // In the words the window's own export shows, to the AI app and to the teacher, never a code or a path.
       record.state = 'error';
-      record.error = failureMessage(failure);
+      record.error = humaniseError(failureMessage(failure));
+      showError('Export failed', failure);
     },
   );
 }

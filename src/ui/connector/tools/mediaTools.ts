@@ -79,12 +79,13 @@ async function addVideo(args: Record<string, unknown>): Promise<McpToolResult> {
   if (!VIDEO.test(path)) throw new Error('That isn’t a video Velmora can add (MP4, WebM, MOV…).');
   useUI.getState().selectSlide(slideId);
   const before = elementIds();
-  // Failures are the teacher's toast; the tool finds no new video then.
-  await designActions.importMediaToSlide([path], 'video');
+  // Failures are the teacher's toast; the tool finds no new video then, and tells the AI app why.
+  const failure = await designActions.importMediaToSlide([path], 'video');
   // The editor's add rules may have put it on a new slide after the one asked for.
   const added = requireProject()
     .slides.flatMap((slide) => slide.elements)
     .find((element) => element.type === 'video' && !before.has(element.id));
+  if (!added && failure !== null) throw failure;
   if (!added) throw new Error(`The video couldn’t be added: ${path}`);
   return placedAnswer(added.id);
 }

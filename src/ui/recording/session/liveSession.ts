@@ -48,6 +48,7 @@ import { bubbleLayout, endInteracting, enterSlide, nextStep, setLayoutOverride }
 import { followShortcuts, micIssueNow, trackClicks, type MicWatch } from './sessionInput';
 import { mixerSnapshot, mixWithMutes, releaseMixer } from './sessionMixer';
 import { macHint, openScreenSource, reopenWebSources, withTimeLimit } from './sessionSources';
+import { playableResults } from './playableTake';
 import { placeTakeClips, takeClips } from './takeClips';
 import { announceWhenSaved } from './takeSaved';
 import { stopLive } from '../liveStream/streamStore';
@@ -676,7 +677,7 @@ export async function stopSession(): Promise<void> {
   endLiveStroke();
   const { session } = r;
   pauseSlideClips(currentSlide()?.id ?? '');
-  const duration = session.clock.now();
+  const stoppedAt = session.clock.now();
   session.clock.pause();
   useRecording.setState({ phase: 'stopping' });
   log('stopping');
@@ -685,7 +686,7 @@ export async function stopSession(): Promise<void> {
     useApp.getState().toast({ kind: 'success', title: 'Presentation ended', body: 'Nothing was recorded.' });
     return;
   }
-  const results: RecorderResult[] = await Promise.all(
+  const stopped: RecorderResult[] = await Promise.all(
     r.recorders.map(async ({ key, rec, screen }) => {
       const track = await rec.stop().catch((error: unknown) => {
         console.warn('[rec] stop failed', key, error);
@@ -695,6 +696,8 @@ export async function stopSession(): Promise<void> {
       return { key, track, ...(screen ? { screen } : {}) };
     }),
   );
+  const refused = new Set(r.recorders.filter(({ rec }) => rec.sink.refused()).map(({ rel }) => rel));
+  const { results, duration } = await playableResults(r.projectId, stopped, refused, stoppedAt);
   const films = await (r.apps?.stop() ?? Promise.resolve([])).catch((error: unknown) => {
     console.warn('[rec] app films', error);
     return [];
