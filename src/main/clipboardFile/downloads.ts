@@ -1,7 +1,6 @@
 // A copy of a file in the user's Downloads folder under a free name, for the recordings library and screenshots,
 // written whole or not at all.
-import { createReadStream } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, open } from 'node:fs/promises';
 import { join } from 'node:path';
 import { bracketedFreePath } from '../freePath';
 import { grant, type GrantedPaths } from '../grantedPaths';
@@ -30,8 +29,14 @@ export async function copyToDownloads(path: string, place: DownloadsPlace, name?
   const folder = place.testSaveDir ? join(place.testSaveDir, 'downloads') : place.downloads;
   await mkdir(folder, { recursive: true });
   const { base, ext } = downloadName(path, name);
-  const target = await bracketedFreePath(folder, base, ext);
-  // Whole or not at all: a full disk leaves no cut-short copy in the teacher's Downloads.
-  await replaceFile(target, createReadStream(path));
-  return grant(place.granted, target);
+  // Opened first, so that a file that cannot be read fails here rather than in a stream nobody listens to yet.
+  const source = await open(path);
+  try {
+    const target = await bracketedFreePath(folder, base, ext);
+    // Whole or not at all: a full disk leaves no cut-short copy in the teacher's Downloads.
+    await replaceFile(target, source.createReadStream());
+    return grant(place.granted, target);
+  } finally {
+    await source.close().catch(() => undefined);
+  }
 }

@@ -46,7 +46,7 @@ describe('MyBannerDesignThumb', () => {
     expect(screen.getByTestId('tile-d1').dataset.picked).toBe(picked);
   });
 
-  it('shows the picture once it loads, and nothing for media the project lacks', () => {
+  it('shows the picture once it loads, and nothing for media the project lacks', async () => {
     const images: HTMLImageElement[] = [];
     vi.spyOn(window, 'Image').mockImplementation(function (this: unknown) {
       const image = document.createElement('img');
@@ -56,7 +56,8 @@ describe('MyBannerDesignThumb', () => {
     const { container } = render(<MyBannerDesignThumb project={project} banner={banner({})} mediaId="gone" />);
     expect(container.innerHTML).toBe('');
     render(<MyBannerDesignThumb project={project} banner={banner({})} mediaId="d1" />);
-    expect(images.map((image) => image.src)).toEqual(['media:p1/files/banner-design.png']);
+    // Its address is set once the file is known not to be a drawing past what a picture holds.
+    await vi.waitFor(() => expect(images.map((image) => image.src)).toEqual(['media:p1/files/banner-design.png']));
     expect(screen.getByTestId('tile-d1').dataset.loaded).toBe('false');
     act(() => images[0].onload?.(new Event('load')));
     expect(screen.getByTestId('tile-d1').dataset.loaded).toBe('true');
