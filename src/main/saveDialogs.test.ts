@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -107,12 +107,16 @@ describe('saving pictures and documents', () => {
   });
 });
 
-describe('video paths', () => {
-  it('grants the chosen path, with ".mp4", and writes nothing', async () => {
+describe('video and page-by-page PDF paths', () => {
+  it.each([
+    ['dialog:saveVideo', 'Lesson.mp4', '/home/u/Videos/Lesson.mp4', 'MP4 video', 'mp4'],
+    ['dialog:pdfTarget', 'Lesson.pdf', '/home/u/Documents/Lesson.pdf', 'PDF', 'pdf'],
+  ])('%s grants the chosen path, with its extension, and writes nothing', async (channel, name, at, filter, ext) => {
     choice = join(root, 'lesson');
-    expect(await call(ipc, 'dialog:saveVideo', ['Lesson.mp4'])).toBe(join(root, 'lesson.mp4'));
-    expect(asked[0]).toMatchObject({ defaultPath: '/home/u/Videos/Lesson.mp4', filters: [{ name: 'MP4 video' }] });
-    expect([...granted]).toEqual([join(root, 'lesson.mp4')]);
+    expect(await call(ipc, channel, [name])).toBe(join(root, `lesson.${ext}`));
+    expect(asked[0]).toMatchObject({ defaultPath: at, filters: [{ name: filter }] });
+    expect([...granted]).toEqual([join(root, `lesson.${ext}`)]);
+    expect(existsSync(join(root, `lesson.${ext}`))).toBe(false);
   });
 
   it('gives a granted path a sibling MP4, granted in turn, and nothing else', async () => {

@@ -74,6 +74,7 @@ function startsWith(data: Uint8Array, signature: number[]): boolean {
 
 const PNG = [137, 80, 78, 71];
 const PDF = [...'%PDF-'].map((char) => char.charCodeAt(0));
+const PDF_FILTER: FileFilter = { name: 'PDF', extensions: ['pdf'] };
 
 /** The filters of an open dialog as a page sent them; malformed entries are left out. */
 function filtersOf(value: unknown): FileFilter[] {
@@ -120,13 +121,16 @@ export function registerSaveDialogs(ipc: IpcRegistry, deps: SaveDeps): void {
       return target;
     });
   saveBytes('dialog:savePng', PNG, 'Not a PNG', folders.pictures, { name: 'PNG picture', extensions: ['png'] });
-  saveBytes('dialog:savePdf', PDF, 'Not a PDF', folders.documents, { name: 'PDF', extensions: ['pdf'] });
+  saveBytes('dialog:savePdf', PDF, 'Not a PDF', folders.documents, PDF_FILTER);
 
-  on('dialog:saveVideo', async (_event, defaultName) => {
-    const filter = { name: 'MP4 video', extensions: ['mp4'] };
-    const target = await saveTarget(deps, { folder: folders.videos, name: text(defaultName, 'file name'), filter });
-    return target ? grantExportTarget(grantedPaths, target) : null;
-  });
+  /** A path that the window then writes through the file sink, part file first. */
+  const grantTarget = (channel: 'dialog:saveVideo' | 'dialog:pdfTarget', folder: string, filter: FileFilter) =>
+    on(channel, async (_event, defaultName) => {
+      const target = await saveTarget(deps, { folder, name: text(defaultName, 'file name'), filter });
+      return target ? grantExportTarget(grantedPaths, target) : null;
+    });
+  grantTarget('dialog:saveVideo', folders.videos, { name: 'MP4 video', extensions: ['mp4'] });
+  grantTarget('dialog:pdfTarget', folders.documents, PDF_FILTER);
 
   on('dialog:siblingPath', (_event, chosen, fileName) => {
     if (!isGranted(grantedPaths, chosen)) throw new Error(NOT_GRANTED);

@@ -13,6 +13,7 @@ import { winOf, type ChannelHandler, type IpcRegistry } from '../ipc';
 import { JsonText } from '../jsonText';
 import { isProjectDocument } from '../../shared/model/project';
 import { checkWholeVideo } from '../videoExport/wholeVideo';
+import { checkWholePdf } from './wholePdf';
 import type { FileSink } from './fileSink';
 import { isMediaKind, type ProjectStore } from './store';
 import type { TemplateStore } from './templates';
@@ -107,12 +108,17 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
   on('fs:remove', async (_event, projectId, path) => {
     await rm(await placeOf(projectId, path, true), { force: true });
   });
-  on('fs:commitPart', async (_event, path, length) => {
+  /** Puts the part file of a granted path over it once `check` finds it whole. */
+  const commitPart = async (path: unknown, check: (part: string) => Promise<void>) => {
     const target = await placeOf(null, path);
     const part = await placeOf(null, partPathOf(target));
-    await checkWholeVideo(part, seconds(length, 'video length'));
+    await check(part);
     await rename(part, target);
-  });
+  };
+  on('fs:commitPart', (_event, path, length) =>
+    commitPart(path, (part) => checkWholeVideo(part, seconds(length, 'video length'))),
+  );
+  on('fs:commitPdf', (_event, path) => commitPart(path, checkWholePdf));
 
   on('templates:list', () => templates.listTemplates());
   on('templates:save', (_event, projectId, request) => {

@@ -28,7 +28,7 @@ import { mixSeg } from '../soundPlayback';
 import { peaksReady } from '../waveform';
 import { EXPORT_SAMPLE_RATE, ExportCanceled } from '../../../shared/model/timeline';
 import { type HostSoundTrack, interleavedSamples } from './hostSound';
-import { drawsOnPageOnly, exportCameraEffects, preloadProjectAssets } from './preloadAssets';
+import { drawsOnPageOnly, exportCameraEffects, preloadSpanAssets } from './preloadAssets';
 import { prepareSegmenter } from '../../render/camera';
 import {
   audioPacketReserve,
@@ -158,10 +158,6 @@ export class VideoExportJob {
     if (this.canceled) throw new ExportCanceled();
   }
 
-  preload(): Promise<void> {
-    return preloadProjectAssets(this.project);
-  }
-
   async run(): Promise<{ bytes: number; seconds: number }> {
     const began = performance.now();
     const { opts, services } = this;
@@ -175,7 +171,8 @@ export class VideoExportJob {
     this.onProgress({ stage: 'preparing', frame: 0, frames, speed: 0, eta: null, preview: null });
     // Lanes in workers load their own fonts, and a project they draw has nothing else to load on the page.
     const workers = !isWebBuild && !drawsOnPageOnly(this.project, opts.width, opts.height);
-    if (!workers) await this.preload();
+    // The first lane's pool holds the pictures, and lets them go with its readers at the end.
+    if (!workers) await preloadSpanAssets(this.project, span.start, span.start + span.length, this.pool);
     this.check();
     const browserAac = await canEncodeAudio('aac', {
       numberOfChannels: CHANNELS,
