@@ -21,7 +21,9 @@ function pictureLesson(count: number): Project {
   const ids = Array.from({ length: count }, (_, i) => `s${i}`);
   return testProject({
     slides: ids.map((id) => makeSlide([{ id: `e${id}`, type: 'image', mediaId: `m${id}` } as never], { id })),
-    media: Object.fromEntries(ids.map((id) => [`m${id}`, { id: `m${id}`, kind: 'image', file: `media/${id}.png` }])),
+    media: Object.fromEntries(
+      ids.map((id) => [`m${id}`, { id: `m${id}`, kind: 'image', file: `media/${id}.png` }]),
+    ) as Project['media'],
   });
 }
 
