@@ -56,6 +56,25 @@ const GC_EVERY = 90;
 const READER_IDLE_MS = 5000;
 const PEAK_WAIT_MS = 15_000;
 
+/**
+ * Lanes on the page draw in turns with the window's own work: once frames ran this long without a turn, the next
+ * waits for one, so that the window answers while an export runs.
+ */
+const PAGE_TURN_MS = 12;
+let turnFrom = 0;
+
+function pageTurn(): Promise<void> | void {
+  if (performance.now() - turnFrom < PAGE_TURN_MS) return;
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      turnFrom = performance.now();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** A lane as the job drives it: its render side, the canvas its progress shows, and its end. */
 type Lane = { render: RenderLane; preview: OffscreenCanvas; close(): void };
 
@@ -317,10 +336,14 @@ export class VideoExportJob {
     const encoder = new GroupEncoder(canvas, config, opts.fps);
     const render: RenderLane = {
       draw: async (index) => {
+        await pageTurn();
         await drawExportFrame(surface, pool, this.project, start + index / opts.fps, opts);
         if (index % GC_EVERY === 0) pool.gc(READER_IDLE_MS);
       },
-      encode: (index, group) => encoder.add(index, group),
+      encode: async (index, group) => {
+        await pageTurn();
+        await encoder.add(index, group);
+      },
       finish: (group) => encoder.finish(group),
     };
     return {

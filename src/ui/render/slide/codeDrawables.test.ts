@@ -306,14 +306,10 @@ describe('a code block revealing its lines', () => {
     expect(settle).toBeCloseTo(0.25 + 2 * 0.35 + 0.35);
     const times = Array.from({ length: Math.ceil(settle * 30) + 3 }, (_, i) => i / 30);
     await Promise.all(times.map((t) => ensureCodeFrame(block, t)).concat(FakeImage.finishAll()));
-    const pictures = times.map((t) => codeDrawable(block, t));
     expect(FakeImage.made.map((image) => image.markup.includes('opacity:0'))).toEqual([true, false]);
     const [hidden, shown] = FakeImage.made;
-    expect(pictures[0]?.image).toBe(hidden);
-    expect(pictures.at(-1)?.image).toBe(shown);
-    expect(codeDrawable(block)?.image).toBe(shown);
+    expect(codeDrawable(block, 0)?.image).toBe(hidden);
     // Into the second line's fade (it begins at 0.6 s): the first line is in, the third not yet begun.
-    FakeSurface.drawn = [];
     codeDrawable(block, 0.8);
     const bands = FakeSurface.drawn.filter((draw) => draw.image === shown);
     expect(FakeSurface.drawn[0].image).toBe(hidden);
@@ -321,6 +317,14 @@ describe('a code block revealing its lines', () => {
       [65, '1.00'],
       [108, easeOut(0.2 / 0.35).toFixed(2)],
     ]);
+    // Every moment of the reveal is drawn from those two.
+    for (const t of times.filter((time) => time < settle)) codeDrawable(block, t);
+    expect(FakeImage.made).toHaveLength(2);
+    // At rest the block shows whole, and lets go of its hidden picture: a reveal again decodes it again.
+    expect(codeDrawable(block, settle + 1)?.image).toBe(shown);
+    expect(codeDrawable(block)?.image).toBe(shown);
+    expect(codeDrawable(block, 0)).toBeNull();
+    expect(FakeImage.made).toHaveLength(3);
   });
 });
 

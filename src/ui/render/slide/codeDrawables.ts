@@ -48,9 +48,9 @@ const FRAMES_PER_SET = 150;
 const RENDERS_IN_FLIGHT = 2;
 const MB = 2 ** 20;
 /** The most bytes all frame sets' pictures hold together. */
-export const FRAME_BYTES = 256 * MB;
+export const FRAME_BYTES = 128 * MB;
 /** The most bytes the still pictures hold together. */
-export const PICTURE_BYTES = 192 * MB;
+export const PICTURE_BYTES = 96 * MB;
 /** A frame set not asked for this long lets its frames go: its markup is no longer shown. */
 export const IDLE_MS = 20_000;
 /** Markup texts change with every keystroke while code is edited; only the latest ones are worth keeping. */
@@ -321,10 +321,16 @@ function revealFrame(reveal: CodeReveal, time: number | null | undefined) {
 
 function revealDrawable(markup: string, reveal: CodeReveal, time: number | null | undefined): Drawable | null {
   const { index, alphas, needs } = revealFrame(reveal, time);
-  const [hidden, shown] = [reveal.hidden, reveal.shown].map((still) =>
-    needs.includes(still) ? staticPicture(still).drawable : pictures.get(still)?.drawable,
-  );
-  if (!hidden || !shown) return shown ?? hidden ?? null;
+  if (!needs.includes(reveal.hidden)) {
+    // At rest the block shows whole: what drew its reveal is no longer shown.
+    pictures.delete(reveal.hidden);
+    revealSurfaces.delete(markup);
+    return staticPicture(reveal.shown).drawable;
+  }
+  // Until the block's window shows without its lines, nothing of it shows: not its lines before their time.
+  const hidden = staticPicture(reveal.hidden).drawable;
+  const shown = needs.includes(reveal.shown) ? staticPicture(reveal.shown).drawable : null;
+  if (!hidden || !shown) return hidden;
   let surface = revealSurfaces.get(markup);
   if (surface?.index === index && surface.drawable) return surface.drawable;
   surface ??= { canvas: null, index, drawable: null, name: `reveal:${revealNames++}` };
