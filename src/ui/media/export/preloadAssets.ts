@@ -57,6 +57,20 @@ export function slidesInSpan(project: Project, from: number, to: number): Slide[
   });
 }
 
+/** The project as its frames from `from` to `to` see it: the slides they show, and takes with only their copies of those. */
+export function spanProject(project: Project, from: number, to: number): Project {
+  const ids = new Set(slidesInSpan(project, from, to).map((slide) => slide.id));
+  const takes = Object.entries(project.recordings).map(([id, take]) => {
+    const copies = Object.entries(take.slides ?? {}).filter(([slideId]) => ids.has(slideId));
+    return [id, { ...take, slides: Object.fromEntries(copies) }] as const;
+  });
+  return {
+    ...project,
+    slides: project.slides.filter((slide) => ids.has(slide.id)),
+    recordings: Object.fromEntries(takes),
+  };
+}
+
 /** Loads what an export's frames from `from` to `to` (timeline seconds) draw; `holder` keeps its pictures. */
 export async function preloadSpanAssets(project: Project, from: number, to: number, holder: object): Promise<void> {
   const equations = timelineAnnotations(project).flatMap((mark) =>

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testProject, testTake } from '../../../shared/model/project/testProject';
 import { makeSlide, type Project, type TakeEvent } from '../../../shared/model/schema';
 import { waitForImage } from '../../render/media';
-import { prepareSlides, SLIDES_A_TASK, slidesInSpan } from './preloadAssets';
+import { exportCameraEffects, prepareSlides, SLIDES_A_TASK, slidesInSpan, spanProject } from './preloadAssets';
 
 vi.mock('../../render/media', async (original) => ({
   ...(await original<typeof import('../../render/media')>()),
@@ -83,5 +83,17 @@ describe('slidesInSpan', () => {
     const shown = slidesInSpan(project(), 8, 30);
     expect(shown.find((slide) => slide.id === 'b')?.notes).toBe('');
     expect(shown.map((slide) => slide.id)).toContain('gone');
+  });
+
+  it('leaves out of the span’s project the slides and the takes’ copies no frame of it shows', () => {
+    const whole = project();
+    // A sticker layout, which needs the person's cut-out, on a slide the span does not show.
+    whole.slides[3] = { ...whole.slides[3], layouts: { landscape: { kind: 'sticker' } } } as never;
+    const shown = spanProject(whole, 4, 6);
+    expect(shown.slides.map((slide) => slide.id)).toEqual(['c']);
+    expect(Object.keys(shown.recordings.r.slides)).toEqual([]);
+    expect(Object.keys(spanProject(whole, 8, 9).recordings.r.slides)).toEqual(['gone']);
+    expect(exportCameraEffects(shown, 1920, 1080)).toEqual([]);
+    expect(exportCameraEffects(whole, 1920, 1080)).not.toEqual([]);
   });
 });

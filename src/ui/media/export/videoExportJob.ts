@@ -28,7 +28,7 @@ import { mixSeg } from '../soundPlayback';
 import { peaksReady } from '../waveform';
 import { EXPORT_SAMPLE_RATE, ExportCanceled } from '../../../shared/model/timeline';
 import { type HostSoundTrack, interleavedSamples } from './hostSound';
-import { drawsOnPageOnly, exportCameraEffects, preloadSpanAssets } from './preloadAssets';
+import { drawsOnPageOnly, exportCameraEffects, preloadSpanAssets, spanProject } from './preloadAssets';
 import { prepareSegmenter } from '../../render/camera';
 import {
   audioPacketReserve,
@@ -183,13 +183,15 @@ export class VideoExportJob {
     // Pictures load by their media addresses; the window learns them at its start and may have failed to then.
     await initMediaAddresses();
     this.project = await services.cleanVoices(this.project);
-    await prepareSegmenter(exportCameraEffects(this.project, opts.width, opts.height));
-    this.check();
     const span = exportSpan(projectDuration(this.project), opts.fps, opts.range);
+    // What the span's frames draw is looked through in what they show, never the whole lesson.
+    const shown = spanProject(this.project, span.start, span.start + span.length);
+    await prepareSegmenter(exportCameraEffects(shown, opts.width, opts.height));
+    this.check();
     const { frames } = span;
     this.onProgress({ stage: 'preparing', frame: 0, frames, speed: 0, eta: null, preview: null });
     // Lanes in workers load their own fonts, and a project they draw has nothing else to load on the page.
-    const workers = !isWebBuild && !drawsOnPageOnly(this.project, opts.width, opts.height);
+    const workers = !isWebBuild && !drawsOnPageOnly(shown, opts.width, opts.height);
     // The first lane's pool holds the pictures, and lets them go with its readers at the end.
     if (!workers) await preloadSpanAssets(this.project, span.start, span.start + span.length, this.pool);
     this.check();
@@ -238,7 +240,7 @@ export class VideoExportJob {
         width: opts.width,
         height: opts.height,
       };
-      const count = exportLaneCount(this.project, machine, groups.length);
+      const count = exportLaneCount(shown, machine, groups.length);
       this.lanes = count;
       const fonts = workers ? pageFontSources() : [];
       for (let n = 0; n < count; n++) {
