@@ -64,6 +64,7 @@ try {
       const undoBefore = await page.evaluate(
         () => (window.__dorvikTest as unknown as Hook).useProject.getState().past.length,
       );
+      await page.evaluate(() => window.arrangePage.listDrawn());
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
       await page.evaluate(() => window.arrangePage.startTiming());

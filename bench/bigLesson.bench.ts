@@ -4,20 +4,30 @@
 // it adds it all, while the lesson opens from Home, while the presenter view starts, while a take starts and while it
 // records 60 s, and times the take's checkpoints; then the window's memory and its count of nodes per slide with the
 // lesson open, and again once the slide list was scrolled from end to end, beside the same with every card counted in
-// view, as every card was drawn and kept before.
+// view, as every card was drawn and kept before. Apart from those, in apps of their own on lessons built the same way
+// (50 and 2,000 slides unless `BENCH_SLIDES` says), the longest hold while a 20 s take through the lesson's slides
+// exports and while the lesson's PDF handout is saved; `BIG_LESSON_EXPORTS=1` runs only those.
 import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { OpenedProject } from '../src/bridge/requests';
 import { startApp, type RunningApp } from '../e2e/harness';
+import { frameBitmapWorkers, loadModule } from '../e2e/inPage';
 import { connectMcp } from '../e2e/mcpClient';
 import { writePictureDeck } from '../e2e/pictureDecks';
 import { lessonShares, otherSlides } from './bigLesson';
 import { rendererBytes } from './browserProcesses';
 import { deckSizes, reportGrowth } from './deckSizes';
 import { heldDuring, startHoldTimer, untilCalm } from './pageHolds';
+import type * as LessonExportsPage from './lessonExportsPage';
 import { report, reportBound } from './report';
+
+declare global {
+  interface Window {
+    lessonExports: typeof LessonExportsPage;
+  }
+}
 
 const RECORD_MS = 60_000;
 /**
@@ -37,6 +47,7 @@ const MB = 1024 * 1024;
  * take, its recording and the memory, for a quicker look at those three.
  */
 const HOLDS_ONLY = process.env.BIG_LESSON_HOLDS === '1';
+const EXPORTS_ONLY = process.env.BIG_LESSON_EXPORTS === '1';
 
 type Hook = {
   useProject: {
@@ -384,11 +395,72 @@ function printFigures(bySize: ReadonlyMap<number, Figures>): void {
     );
 }
 
+// The exports of a big lesson: a short take's video and the PDF handout.
+
+const EXPORT_SECONDS = 20;
+const EXPORT_TIMEOUT_MS = 900_000;
+type ExportFigures = { videoExport: number[]; handout: number[] };
+
+/** The window's longest hold while a short take through the lesson exports (three times) and while its handout saves. */
+async function measureExports(slides: number, folder: string): Promise<ExportFigures> {
+  const deck = writePictureDeck(folder, lessonShares(slides).pictures);
+  const userData = mkdtempSync(join(folder, 'user-'));
+  const saved = mkdtempSync(join(folder, 'saved-'));
+  try {
+    await withApp(userData, (app) => buildLesson(app, slides), { DORVIK_TEST_OPEN_FILES: deck });
+    const measured = async (app: RunningApp): Promise<ExportFigures> => {
+      const page = app.mainWindow;
+      await page.waitForSelector('[data-testid="project-card"]');
+      await openFromHome(page);
+      await loadModule(page, 'bench/lessonExportsPage.ts', 'lessonExports', await frameBitmapWorkers());
+      const videoExport: number[] = [];
+      while (videoExport.length < RUNS) {
+        const exported = () => page.evaluate((s) => window.lessonExports.exportShortTake(s), EXPORT_SECONDS);
+        videoExport.push(await heldDuring(page, exported, EXPORT_TIMEOUT_MS));
+      }
+      const saving = () => page.evaluate(() => window.lessonExports.saveLessonHandout());
+      return { videoExport, handout: [await heldDuring(page, saving, EXPORT_TIMEOUT_MS)] };
+    };
+    return await withApp(userData, measured, { DORVIK_TEST_SAVE_DIR: saved });
+  } finally {
+    rmSync(userData, { recursive: true, force: true });
+    rmSync(saved, { recursive: true, force: true });
+  }
+}
+
+function printExportFigures(bySize: ReadonlyMap<number, ExportFigures>): void {
+  const [smallest, first] = [...bySize][0];
+  const kinds = [
+    [`exporting a ${EXPORT_SECONDS} s take through the lesson`, 'videoExport'],
+    ['saving the lesson as a PDF handout', 'handout'],
+  ] as const;
+  for (const [slides, figures] of bySize)
+    for (const [what, key] of kinds)
+      report({
+        name: `${slides} slides: the window's longest hold ${what}`,
+        samples: figures[key],
+        reference: `the same at ${smallest} slides`,
+        referenceSamples: first[key],
+        goal: HOLD_GOAL,
+      });
+  for (const [what, key] of kinds)
+    reportGrowth(
+      `the longest hold ${what}`,
+      new Map([...bySize].map(([slides, figures]) => [slides, figures[key]])),
+      GROWTH,
+    );
+}
+
 const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-big-'));
 try {
-  const bySize = new Map<number, Figures>();
-  for (const slides of deckSizes([50, 200, 400])) bySize.set(slides, await measure(slides, folder));
-  printFigures(bySize);
+  if (!EXPORTS_ONLY) {
+    const bySize = new Map<number, Figures>();
+    for (const slides of deckSizes([50, 200, 400])) bySize.set(slides, await measure(slides, folder));
+    printFigures(bySize);
+  }
+  const exports = new Map<number, ExportFigures>();
+  for (const slides of deckSizes([50, 2000])) exports.set(slides, await measureExports(slides, folder));
+  printExportFigures(exports);
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }

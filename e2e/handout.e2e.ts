@@ -1,7 +1,7 @@
 // The handout in the real main window: "Save PDF" draws the slides that are not skipped, with the ink of a take and
 // the speaker notes when asked, and the file that lands is read back by poppler's pdfinfo and pdftoppm.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -96,6 +96,8 @@ describe('slides as a PDF handout', () => {
     expect(await app.mainWindow.getByTestId('handout-done').textContent()).toContain('Your slides are saved as a PDF');
     const file = join(saved(), 'handout-annotated.pdf');
     expect(readFileSync(file).subarray(0, 5).toString()).toBe('%PDF-');
+    // Written page by page into a part file beside it, which became the file once whole.
+    expect(readdirSync(saved())).toEqual(['handout-annotated.pdf']);
     // A notes line adds 58 + 154 pixels to the 1080 of the picture: 1292 pixels on a 646-point page.
     expect(pageSizes(file)).toEqual(['960 x 646', '960 x 540']);
     // At 36 dpi a page pixel is four picture pixels: the red box (200..600, 200..500) lies at 50..150, 50..125 and

@@ -6,7 +6,7 @@ import type { Project } from '../src/shared/model/schema';
 import { convertPptx } from '../src/shared/pptx';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { useProject } from '../src/ui/core/projectStore';
-import { preloadProjectAssets } from '../src/ui/media';
+import { prepareSlides } from '../src/ui/media';
 import { PptxElementWriter } from '../src/ui/decks/pptx/elementWriter';
 import { PptxMediaStore } from '../src/ui/decks/pptx/mediaStore';
 import { PptxPanel } from '../src/ui/decks/pptx/PptxPanel';
@@ -54,10 +54,11 @@ export async function failure(project: Project): Promise<string> {
 
 /** The shapes, effects and notes the element writer makes of one slide, with the media parts it named. */
 export async function writtenSlide(project: Project, index: number) {
-  await preloadProjectAssets(project);
+  const holder = {};
+  await prepareSlides(project, [project.slides[index]], holder);
   const media = new PptxMediaStore();
   const tally = new Map<string, number>();
-  const writer = new PptxElementWriter(project, project.slides[index], index, media, tally);
+  const writer = new PptxElementWriter(project, project.slides[index], index, media, tally, holder);
   await writer.background();
   await writer.elements();
   writer.logo();

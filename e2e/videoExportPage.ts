@@ -166,6 +166,45 @@ export async function startLaneExport(projectId: string, path: string, seconds: 
   runJob(project, path, undefined, { width: 640, height: 360 });
 }
 
+/**
+ * Starts exporting, at 640 × 360, a range of a take through a lesson of `count` slides, each a picture of its own
+ * (`media/s<n>.svg`) over the whole slide, shown in turn every `every` seconds, each cut in.
+ */
+export async function startLessonExport(
+  projectId: string,
+  path: string,
+  count: number,
+  every: number,
+  range: { a: number; b: number },
+): Promise<void> {
+  await initMediaAddresses();
+  const base = newProject('Lesson', projectId);
+  const slides = Array.from({ length: count }, (_, n) => ({
+    ...base.slides[0],
+    id: `s${n}`,
+    elements: [{ id: `p${n}`, type: 'image', mediaId: `m${n}`, x: 0, y: 0, w: base.width, h: base.height }],
+  })) as unknown as Project['slides'];
+  const media = Object.fromEntries(
+    slides.map((_, n) => [`m${n}`, { id: `m${n}`, kind: 'image', file: `media/s${n}.svg`, name: `s${n}` }]),
+  ) as Project['media'];
+  const seconds = count * every;
+  const take = {
+    ...counterTake(seconds),
+    camera: null,
+    events: slides.map((slide, n) => ({ t: n * every, type: 'slide', slideId: slide.id })),
+  } as Project['recordings'][string];
+  const project: Project = {
+    ...base,
+    // Each slide cut in, so that a frame shows one slide whole.
+    defaults: { ...base.defaults, transition: { kind: 'none', duration: 0 } },
+    slides,
+    media,
+    recordings: { r: take },
+    timeline: { clips: [{ id: 'c', recordingId: 'r', in: 0, out: seconds, layout: defaultLayout('slide') }] },
+  };
+  runJob(project, path, range, { width: 640, height: 360 });
+}
+
 function runJob(
   project: Project,
   path: string,

@@ -127,9 +127,10 @@ export interface HostChannels {
 
   'dialog:saveText': Request<[defaultName: string, content: string], Saved>;
   'dialog:savePng': Request<[defaultName: string, png: Uint8Array], Saved>;
-  'dialog:savePdf': Request<[defaultName: string, pdf: Uint8Array], Saved>;
   /** A path granted for the export to write. */
   'dialog:saveVideo': Request<[defaultName: string], Saved>;
+  /** A path granted for a PDF written page by page through the file sink, then committed with `fs:commitPdf`. */
+  'dialog:pdfTarget': Request<[defaultName: string], Saved>;
   'dialog:siblingPath': Request<[chosen: string, fileName: string], string>;
   'dialog:openFile': Request<[options?: OpenDialogOptions], string | null>;
   'dialog:openFiles': Request<[options?: OpenDialogOptions], string[]>;
@@ -180,6 +181,8 @@ export interface HostChannels {
    * video of `seconds`; otherwise fails and leaves both as they were.
    */
   'fs:commitPart': Request<[path: string, seconds: number], void>;
+  /** The same for a PDF, once its part file reads as a whole PDF. */
+  'fs:commitPdf': Request<[path: string], void>;
 
   /** Starts encoding an export's sound as AAC for a granted target; null when the host has no ffmpeg. */
   'export:aacBegin': Request<[path: string, bitrate: number], number | null>;

@@ -3,6 +3,7 @@
 // after another. The picture is made again from the code and these options whenever either changes; it shows no more
 // of the code than a code block holds and colours it within a time budget, so making and drawing it take a bounded
 // time whatever the code.
+import { BAND_ABOVE, LINE_PITCH, REVEAL_STYLE } from './codeBlockReveal';
 import { type CodeToken, type Deadline, hasGrammar, tokenizeCode } from './codeTokens';
 import { cutToLimit, shownCode } from './model/slides';
 import { noteColouredPicture } from './colouredPictures';
@@ -273,7 +274,6 @@ export function parseHighlightLines(text: unknown): Set<number> {
 }
 
 const ADVANCE = 16.8;
-const PITCH = 43;
 const FONT = '"Cascadia Code","Cascadia Mono",Consolas,"SFMono-Regular",Menlo,"DejaVu Sans Mono",monospace';
 const DOTS = ['#ff5f57', '#febc2e', '#28c840'];
 
@@ -315,17 +315,17 @@ export function renderCodeBlockSvg(
     20,
   );
   const W = Math.round(80 + gutter + longest * ADVANCE);
-  const H = Math.round(116 + count * PITCH + 24);
+  const H = Math.round(116 + count * LINE_PITCH + 24);
   const stagger = Math.min(0.35, 4 / Math.max(1, count));
   const codeX = round2(40 + gutter);
   const body = lines
     .map((runs, k) => {
-      const y = 96 + PITCH * k;
+      const y = 96 + LINE_PITCH * k;
       const lit = highlighted.has(k + 1);
       const dimmed = highlighted.size > 0 && !lit ? ' opacity="0.38"' : '';
       const reveal = options.reveal ? ` class="cb-in" style="animation-delay:${(0.25 + k * stagger).toFixed(2)}s"` : '';
       const band = lit
-        ? `<rect x="0" y="${round2(y - PITCH * 0.72)}" width="${W}" height="${PITCH}" fill="${colours.hl}"/>`
+        ? `<rect x="0" y="${round2(y - LINE_PITCH * BAND_ABOVE)}" width="${W}" height="${LINE_PITCH}" fill="${colours.hl}"/>`
         : '';
       const number = options.lineNumbers
         ? `<text x="${round2(40 + gutter - 28)}" y="${y}" fill="${colours.dim}" text-anchor="end">${k + 1}</text>`
@@ -338,9 +338,7 @@ export function renderCodeBlockSvg(
     ? `<text x="${round2(W / 2)}" y="38" fill="${colours.dim}" font-size="22" text-anchor="middle">${escapeXml(options.title)}</text>`
     : '';
   const dots = DOTS.map((fill, i) => `<circle cx="${34 + 26 * i}" cy="30" r="8" fill="${fill}"/>`).join('');
-  const revealStyle = options.reveal
-    ? '.cb-in{animation:cb-in .35s ease-out both}@keyframes cb-in{from{opacity:0}}'
-    : '';
+  const revealStyle = options.reveal ? REVEAL_STYLE : '';
   const markup =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
     `<style>.cb-code text{font-family:${FONT};font-size:28px;white-space:pre}${revealStyle}</style>` +

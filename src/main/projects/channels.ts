@@ -13,6 +13,7 @@ import { winOf, type ChannelHandler, type IpcRegistry } from '../ipc';
 import { JsonText } from '../jsonText';
 import { isProjectDocument } from '../../shared/model/project';
 import { checkWholeVideo } from '../videoExport/wholeVideo';
+import { checkWholePdf } from './wholePdf';
 import type { FileSink } from './fileSink';
 import { keepPlayable } from './playableMedia';
 import { isMediaKind, type ProjectStore } from './store';
@@ -111,12 +112,17 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
   on('fs:keepPlayable', async (_event, projectId, path) =>
     keepPlayable(await placeOf(text(projectId, 'project id'), path)),
   );
-  on('fs:commitPart', async (_event, path, length) => {
+  /** Puts the part file of a granted path over it once `check` finds it whole. */
+  const commitPart = async (path: unknown, check: (part: string) => Promise<void>) => {
     const target = await placeOf(null, path);
     const part = await placeOf(null, partPathOf(target));
-    await checkWholeVideo(part, seconds(length, 'video length'));
+    await check(part);
     await rename(part, target);
-  });
+  };
+  on('fs:commitPart', (_event, path, length) =>
+    commitPart(path, (part) => checkWholeVideo(part, seconds(length, 'video length'))),
+  );
+  on('fs:commitPdf', (_event, path) => commitPart(path, checkWholePdf));
 
   on('templates:list', () => templates.listTemplates());
   on('templates:save', (_event, projectId, request) => {

@@ -3,7 +3,7 @@
 // layers find it by, the arrange overlay over its camera layout, the mind map overlay over each diagram, the logo's
 // button, the deck's side bar and footer, the path and motion path editors, the handles of a take's picked
 // annotation, the right-click menu, dropped files imported onto the slide, the hand-arranged notice and the zoom bar.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
 import { homeView } from '../../shared/model/boards';
 import { parseCellKey } from '../../shared/model/elements';
@@ -114,13 +114,16 @@ function useShownProject(project: Project | null, fitted: boolean): Project | nu
   }, [project, fitted]);
 }
 
+/**
+ * The host's size, read when its observer reports it (its first report comes once the window has laid it out): read
+ * as the stage mounts, it would lay out the whole screen inside the task that mounts it.
+ */
 function useAreaSize(host: React.RefObject<HTMLDivElement | null>): { w: number; h: number } {
   const [area, setArea] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = host.current;
     if (!element) return;
     const measure = () => setArea({ w: element.clientWidth, h: element.clientHeight });
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -176,6 +176,6 @@ export function frameSources(
     screen: (element) => picture(needs.screens[element.id]),
     video: (element) => picture(needs.clips[element.id]),
     app: (element) => picture(needs.apps?.[element.id]),
-    image: (mediaId) => projectImage(project, mediaId),
+    image: (mediaId) => projectImage(project, mediaId, pool),
   };
 }

@@ -109,6 +109,15 @@ const paintInWorker = (sample: FrameSample, request: BitmapRequest): Promise<Pai
   return bitmaps.convert(new VideoFrame(source), request);
 };
 
+/**
+ * The scrub cache's copy, made by the bitmap workers where the page has them: made here, a run of frames read at rest
+ * converts and scales each whole frame on the window's thread, one after another.
+ */
+const keptCopy = async (sample: FrameSample, width: number, height: number): Promise<Kept> => {
+  const made = await paintInWorker(sample, { size: { width, height } });
+  return made?.bitmap ?? copyWithBitmap(sample, width, height);
+};
+
 /** Where to draw bitmaps' pixels for the way the pictures were drawn: none for a draw that reaches no pixel. */
 function placeOf(draw: ImageDraw | null): BitmapPlace | null {
   const area = draw && drawArea(draw);
@@ -176,7 +185,7 @@ export class VideoFrameReader {
     options: ReaderOptions = {},
   ) {
     this.now = options.now ?? (() => performance.now());
-    this.copy = options.copy ?? copyWithBitmap;
+    this.copy = options.copy ?? keptCopy;
     this.paint = options.paint ?? paintInWorker;
     this.sized = options.sized ?? false;
     this.placing = options.placed ?? false;

@@ -116,7 +116,7 @@ export {
   type ExportServices,
   VideoExportJob,
 } from './export/videoExportJob';
-export { preloadProjectAssets } from './export/preloadAssets';
+export { prepareSlides } from './export/preloadAssets';
 export { TIMELINE_EMPTY, type VideoCodec } from './export/exportPlan';
 export { type HostSoundTrack } from './export/hostSound';
 export {

@@ -1,7 +1,7 @@
 // The video editor screen: it owns the one live editor player while shown and lays out the stage with its transport
 // row, the divider, the full view and the timeline pane around it, and starts the editor's background work. Leaving
 // it keeps the playhead, so coming back resumes where the player was, paused.
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { Project } from '../../shared/model/schema';
 import { projectDuration } from '../../shared/model/timeline';
 import { useProject } from '../core/projectStore';
@@ -64,6 +64,18 @@ function useLivePlayer(): { player: EditorPlayer | null; playing: boolean } {
 }
 
 /**
+ * Whether the rail, the picked elements' panel and the timeline are in: they mount once the stage is there, in a
+ * transition that yields to the window, so that opening the editor is not one long task.
+ */
+function useSidePartsIn(player: EditorPlayer | null): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (player) startTransition(() => setShown(true));
+  }, [player]);
+  return shown;
+}
+
+/**
  * The background work of the open editor: redraws, voice clean-up, levels, embedded clips to download, and the side
  * panel of each edit tab.
  */
@@ -98,6 +110,7 @@ function useEditorUpkeep(player: EditorPlayer | null, project: Project | null): 
 export function VideoEditor() {
   const project = useProject((state) => state.project);
   const { player, playing } = useLivePlayer();
+  const sidePartsIn = useSidePartsIn(player);
   const [fullView, setFullView] = useState(false);
   const [timelineHeight, setTimelineHeight] = useTimelineHeight();
   const { EditorKeys } = useContext(VideoPartsContext);
@@ -124,7 +137,7 @@ export function VideoEditor() {
       {EditorKeys && <EditorKeys />}
       <VoiceOverBar />
       <div className="vid-row">
-        {player && !fullView && (
+        {player && sidePartsIn && !fullView && (
           <VideoRail
             player={player}
             renderEditPanel={(section, embedded) =>
@@ -135,7 +148,7 @@ export function VideoEditor() {
           />
         )}
         {/* Picked slide elements get their panel where the rail's panel stands, so the picture does not move. */}
-        {player && !fullView && elementsPicked && <EditElementPanel />}
+        {player && sidePartsIn && !fullView && elementsPicked && <EditElementPanel />}
         <div className="vid-main" data-testid="editor-main">
           <div className="vid-stage-area">
             {empty ? (
@@ -161,7 +174,7 @@ export function VideoEditor() {
             data-testid="timeline-pane"
             style={timelineHeight === null ? undefined : { height: timelineHeight }}
           >
-            {player && <TimelineCanvas player={player} tools={timelineTools} end={timelineEnd} />}
+            {player && sidePartsIn && <TimelineCanvas player={player} tools={timelineTools} end={timelineEnd} />}
           </div>
         </div>
       </div>

@@ -7,6 +7,11 @@ export type FilmstripPicture = CanvasImageSource;
 
 /** New pictures one paint may draw. */
 export const FILMSTRIP_BUDGET = 6;
+/**
+ * Milliseconds of a paint after which it starts no new picture: a picture of a busy slide takes several, and six of
+ * them in one frame held the window as the timeline was zoomed or moved.
+ */
+export const FILMSTRIP_PAINT_MS = 12;
 const OLDER_LIMIT = 800;
 const OLDER_KEPT = 400;
 
@@ -15,6 +20,7 @@ let version = -1;
 let current = new Map<string, FilmstripPicture>();
 const older = new Map<string, FilmstripPicture>();
 let budget = FILMSTRIP_BUDGET;
+let paintStarted = 0;
 let undrawn = false;
 
 /** A picture's key: its take, the source time to the half second, the clip's layout and grade, and the aspect. */
@@ -66,12 +72,17 @@ export function storeFilmstrip(key: string, picture: FilmstripPicture, complete:
 /** Called before each paint. */
 export function startFilmstripPaint(): void {
   budget = FILMSTRIP_BUDGET;
+  paintStarted = performance.now();
   undrawn = false;
 }
 
-/** Takes one new picture from the paint's budget; when none is left the paint asks for another. */
+/**
+ * Takes one new picture from the paint's budget, the first always; when none is left, or the paint has taken its
+ * time, the paint asks for another.
+ */
 export function takeFilmstripBudget(): boolean {
-  if (budget > 0) {
+  const first = budget === FILMSTRIP_BUDGET;
+  if (budget > 0 && (first || performance.now() - paintStarted < FILMSTRIP_PAINT_MS)) {
     budget--;
     return true;
   }

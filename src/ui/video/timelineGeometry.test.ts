@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Slide } from '../../shared/model/schema';
 import {
+  FILMSTRIP_PAINT_MS,
   filmstripCached,
   filmstripGeneration,
   filmstripKey,
@@ -136,5 +137,17 @@ describe('filmstrip pictures', () => {
     storeFilmstrip('waiting', picture(1), false);
     expect(filmstripUndrawn()).toBe(true);
     expect(filmstripStandIn('waiting')).toEqual(picture(1));
+  });
+
+  it('starts no new picture once the paint has taken its time, apart from its first', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    startFilmstripPaint();
+    now.mockReturnValue(1000 + FILMSTRIP_PAINT_MS);
+    expect([takeFilmstripBudget(), takeFilmstripBudget()]).toEqual([true, false]);
+    expect(filmstripUndrawn()).toBe(true);
+    startFilmstripPaint();
+    now.mockReturnValue(1000 + FILMSTRIP_PAINT_MS + 1);
+    expect([takeFilmstripBudget(), takeFilmstripBudget()]).toEqual([true, true]);
+    now.mockRestore();
   });
 });

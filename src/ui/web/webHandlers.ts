@@ -29,6 +29,7 @@ export interface WebPage {
 }
 
 const VIDEO_TYPE = { description: 'MP4 video', accept: { 'video/mp4': ['.mp4'] } };
+const PDF_TYPE = { description: 'PDF', accept: { 'application/pdf': ['.pdf'] } };
 const doNothing = () => undefined;
 const SIGNED_OUT = { configured: false, email: null, admin: false, teams: [] };
 
@@ -112,8 +113,8 @@ export function webHandlers(page: WebPage): Record<string, WebHandler> {
       return file ? files.remember(file, true) : null;
     },
     'dialog:saveVideo': (name) => files.askSaveTarget(String(name), VIDEO_TYPE),
+    'dialog:pdfTarget': (name) => files.askSaveTarget(String(name), PDF_TYPE),
     'dialog:siblingPath': (_chosen, fileName) => files.target(String(fileName)),
-    'dialog:savePdf': downloadAs('application/pdf'),
     'dialog:savePng': downloadAs('image/png'),
     'dialog:saveText': downloadAs('text/plain'),
 
@@ -124,6 +125,7 @@ export function webHandlers(page: WebPage): Record<string, WebHandler> {
     'fs:close': (handle) => sink.close(handle as number),
     'fs:remove': (projectId, path) => sink.remove((projectId as string | null) ?? null, path as string),
     'fs:commitPart': (path) => sink.commitPart(path as string),
+    'fs:commitPdf': (path) => sink.commitPart(path as string),
     // No sound encoder outside the browser: the export writes its sound in a format the browser encodes.
     'export:aacBegin': () => null,
 

@@ -95,6 +95,7 @@ export {
   type ClipJoinMark,
   clipJoinPoints,
   clipSlideSpans,
+  slidesShownBetween,
   type SlideChangeMark,
   slideChangePoints,
   type SlideSpan,

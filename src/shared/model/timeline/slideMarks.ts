@@ -1,7 +1,7 @@
 // Where the edited video changes slide or joins two clips: the places the timeline marks for adding a slide
 // transition or a clip transition.
 import type { Project, TimelineClip } from '../schema';
-import { clipSpeed, clipStarts } from './clips';
+import { clipLength, clipSpeed, clipStarts } from './clips';
 
 /** A piece of a clip (take seconds) during which one slide showed. */
 export type SlideSpan = { a: number; b: number; slideId: string };
@@ -9,6 +9,9 @@ export type SlideSpan = { a: number; b: number; slideId: string };
 export type SlideChangeMark = { t: number; slideId: string };
 /** The timeline start of a clip after the first, where no slide change is marked nearby. */
 export type ClipJoinMark = { t: number; clipId: string };
+
+/** A slide a take shows in part of the timeline. */
+export type ShownSlide = { recordingId: string; slideId: string };
 
 /** A clip join this close to a slide change is left to the slide change (seconds). */
 const JOIN_CLEARANCE = 0.02;
@@ -27,6 +30,26 @@ export function clipSlideSpans(project: Project, clip: TimelineClip): SlideSpan[
     if (b > a) spans.push({ a, b, slideId: event.slideId });
   });
   return spans;
+}
+
+/** The slides the timeline shows between two of its times, each once, in the order they first show. */
+export function slidesShownBetween(project: Project, from: number, to: number): ShownSlide[] {
+  const clips = project.timeline.clips;
+  const starts = clipStarts(clips);
+  const shown = new Map<string, ShownSlide>();
+  clips.forEach((clip, i) => {
+    const end = starts[i] + clipLength(clip);
+    if (end <= from || starts[i] >= to) return;
+    const speed = clipSpeed(clip);
+    const a = clip.in + Math.max(0, from - starts[i]) * speed;
+    const b = clip.in + (Math.min(to, end) - starts[i]) * speed;
+    for (const span of clipSlideSpans(project, clip)) {
+      if (span.b <= a || span.a >= b) continue;
+      const key = `${clip.recordingId}\0${span.slideId}`;
+      if (!shown.has(key)) shown.set(key, { recordingId: clip.recordingId, slideId: span.slideId });
+    }
+  });
+  return [...shown.values()];
 }
 
 export function slideChangePoints(project: Project): SlideChangeMark[] {

@@ -1,19 +1,13 @@
 // The "Slides as PDF" panel of the Export dialog: the ink and notes choices, the pages' progress while the handout is
 // drawn, and the saved file with a way to show it.
 import { useState } from 'react';
-import { slugify } from '../../../shared/util/slug';
 import { showError } from '../../core/appStore';
-import { invoke } from '../../core/bridge';
 import { FormRow, Switch } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { SavedFileView, SaveProgressView, type SaveProgress } from '../SaveViews';
-import { handoutSlides, hasInk, renderHandoutPages } from './handoutPages';
+import { saveHandout } from './handoutFile';
+import { handoutSlides, hasInk } from './handoutPages';
 import '../decks.css';
-
-/** The file name offered for the handout: the project's slug, "-annotated" with ink. */
-export function handoutFileName(projectName: string, ink: boolean): string {
-  return `${slugify(projectName)}${ink ? '-annotated' : ''}.pdf`;
-}
 
 export function HandoutPanel({ onDone }: { onDone: () => void }) {
   const project = useProject((state) => state.project);
@@ -30,12 +24,10 @@ export function HandoutPanel({ onDone }: { onDone: () => void }) {
 
   async function save() {
     if (!project) return;
-    setProgress({ done: 0, total: slides.length });
     try {
-      const pdf = await renderHandoutPages(project, { ink, notes: notesWanted }, (done, total) =>
+      const path = await saveHandout(project, { ink, notes: notesWanted }, (done, total) =>
         setProgress({ done, total }),
       );
-      const path = await invoke('dialog:savePdf', handoutFileName(project.name, ink), pdf);
       if (path) setSaved(path);
     } catch (error) {
       showError('The PDF couldn’t be made', error);

@@ -3,7 +3,7 @@ import type { Recording, TakeEvent } from '../../../shared/model/schema';
 import { testTake } from '../../../shared/model/project/testProject';
 import type { Surface } from '../../render/surface';
 import { drawNotesText, lastShownMoments } from './handoutPages';
-import { handoutFileName } from './HandoutPanel';
+import { handoutFileName } from './handoutFile';
 
 const take = (id: string, createdAt: number, duration: number, slides: [string, number][]): Recording => ({
   ...testTake(id),

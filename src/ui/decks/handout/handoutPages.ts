@@ -1,14 +1,18 @@
 // The handout's pages: every slide not skipped (every page of a whiteboard canvas) drawn sharp at 1920 pixels wide as
 // the renderer draws it, optionally with the ink it carried when it was last left in a take and with its speaker
-// notes set under it, each page encoded as one JPEG for the PDF writer.
+// notes set under it, each page encoded as one JPEG for the PDF writer. Pages are made one at a time, each slide's
+// pictures loaded for its pages and let go after them, and each page handed on before the next is drawn, so that a
+// handout of thousands of slides holds one page.
 import { boardPages } from '../../../shared/model/boards';
 import type { BoardView, Project, Recording, Slide } from '../../../shared/model/schema';
 import { activeCustomSize, formatForSize } from '../../../shared/model/base';
-import { preloadProjectAssets } from '../../media';
+import { prepareSlides } from '../../media';
+import { loadEditorFonts } from '../../render/captions';
+import { releaseViewPictures } from '../../render/media';
 import { composeFrame, renderSourcesFor, stillScene, type FrameScene } from '../../render/frame';
 import type { Surface } from '../../render/surface';
 import { layoutOfKind, takeTimelineFor } from '../../render/take';
-import { writePdf, type HandoutPage } from './writePdf';
+import type { HandoutPage } from './writePdf';
 
 export const HANDOUT_WIDTH = 1920;
 const PAGE_WIDTH = 960;
@@ -54,6 +58,7 @@ export function drawHandoutSlide(
   surface: Surface,
   width: number,
   height: number,
+  holder: object,
   view?: BoardView,
 ): void {
   const moment = ink ? moments.get(slide.id) : undefined;
@@ -77,7 +82,8 @@ export function drawHandoutSlide(
     scene = slideOnlyScene(project, slide, width, height);
   }
   if (view) scene.view = view;
-  composeFrame(surface, width, height, project, scene, renderSourcesFor(project, { slide }), { placeholders: false });
+  const sources = renderSourcesFor(project, { slide, view: holder });
+  composeFrame(surface, width, height, project, scene, sources, { placeholders: false });
 }
 
 /** Sets the notes word by word within `maxWidth` (a longer word stands alone); the y below the last line. */
@@ -136,13 +142,14 @@ async function jpegOf(canvas: OffscreenCanvas): Promise<Uint8Array> {
 
 const nextTurn = () => new Promise((done) => setTimeout(done, 0));
 
+/** Draws the handout's pages in order, each handed to `onPage` before the next is drawn. */
 export async function renderHandoutPages(
   project: Project,
   options: HandoutOptions,
+  onPage: (page: HandoutPage) => Promise<void>,
   onProgress?: (done: number, total: number) => void,
-): Promise<Uint8Array> {
-  await document.fonts.ready;
-  await preloadProjectAssets(project);
+): Promise<void> {
+  await Promise.all([document.fonts.ready, loadEditorFonts()]);
   const slides = handoutSlides(project);
   if (slides.length === 0) throw new Error('There are no slides to put in the PDF.');
   const moments = lastShownMoments(project.recordings);
@@ -153,30 +160,42 @@ export async function renderHandoutPages(
   const slideCanvas = new OffscreenCanvas(W, H);
   const pageSurface = page.getContext('2d')!;
   const slideSurface = slideCanvas.getContext('2d')!;
-  const pages: HandoutPage[] = [];
-  for (const [index, spec] of specs.entries()) {
-    const notes = options.notes && spec.first ? spec.slide.notes.trim() : '';
-    const extra = notes
-      ? drawNotesText(pageSurface, notes, NOTES_MARGIN, 0, NOTES_WIDTH, NOTES_SIZE, true) + 2 * NOTES_MARGIN
-      : 0;
-    page.width = W;
-    page.height = H + extra;
-    pageSurface.fillStyle = '#ffffff';
-    pageSurface.fillRect(0, 0, W, H + extra);
-    slideSurface.clearRect(0, 0, W, H);
-    drawHandoutSlide(project, spec.slide, options.ink, moments, slideSurface, W, H, spec.view);
-    pageSurface.drawImage(slideCanvas, 0, 0);
-    if (notes) drawNotesText(pageSurface, notes, NOTES_MARGIN, H + NOTES_MARGIN, NOTES_WIDTH, NOTES_SIZE);
-    const height = H + extra;
-    pages.push({
-      jpeg: await jpegOf(page),
-      width: W,
-      height,
-      pageWidth: PAGE_WIDTH,
-      pageHeight: (PAGE_WIDTH * height) / W,
-    });
-    onProgress?.(index + 1, specs.length);
-    await nextTurn();
+  // The pictures of the slide being drawn, held until its last page is made.
+  let holder = {};
+  let prepared: Slide | null = null;
+  onProgress?.(0, specs.length);
+  try {
+    for (const [index, spec] of specs.entries()) {
+      if (spec.slide !== prepared) {
+        releaseViewPictures(holder);
+        holder = {};
+        prepared = spec.slide;
+        await prepareSlides(project, [spec.slide], holder);
+      }
+      const notes = options.notes && spec.first ? spec.slide.notes.trim() : '';
+      const extra = notes
+        ? drawNotesText(pageSurface, notes, NOTES_MARGIN, 0, NOTES_WIDTH, NOTES_SIZE, true) + 2 * NOTES_MARGIN
+        : 0;
+      page.width = W;
+      page.height = H + extra;
+      pageSurface.fillStyle = '#ffffff';
+      pageSurface.fillRect(0, 0, W, H + extra);
+      slideSurface.clearRect(0, 0, W, H);
+      drawHandoutSlide(project, spec.slide, options.ink, moments, slideSurface, W, H, holder, spec.view);
+      pageSurface.drawImage(slideCanvas, 0, 0);
+      if (notes) drawNotesText(pageSurface, notes, NOTES_MARGIN, H + NOTES_MARGIN, NOTES_WIDTH, NOTES_SIZE);
+      const height = H + extra;
+      await onPage({
+        jpeg: await jpegOf(page),
+        width: W,
+        height,
+        pageWidth: PAGE_WIDTH,
+        pageHeight: (PAGE_WIDTH * height) / W,
+      });
+      onProgress?.(index + 1, specs.length);
+      await nextTurn();
+    }
+  } finally {
+    releaseViewPictures(holder);
   }
-  return writePdf(pages, project.name);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pdfTitle, writePdf, type HandoutPage } from './writePdf';
+import { pdfTitle, PdfWriter, type HandoutPage } from './writePdf';
 
 const page = (jpeg: number[], pageHeight = 540): HandoutPage => ({
   jpeg: Uint8Array.from(jpeg),
@@ -10,9 +10,22 @@ const page = (jpeg: number[], pageHeight = 540): HandoutPage => ({
 });
 const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 
+/** The file written page by page, with each write noted: its bytes and how many pages were given before it. */
+async function written(pages: readonly HandoutPage[], title?: string) {
+  const writes: { bytes: Uint8Array; after: number }[] = [];
+  let given = 0;
+  const writer = new PdfWriter(async (bytes) => void writes.push({ bytes, after: given }), title);
+  for (const one of pages) {
+    await writer.addPage(one);
+    given++;
+  }
+  await writer.finish();
+  return { file: text(Buffer.concat(writes.map((write) => write.bytes))), writes };
+}
+
 describe('the handout PDF', () => {
-  it('numbers two pages 1 to 9 with a cross-reference at the first digit of every object', () => {
-    const file = text(writePdf([page([0xff, 0xd8, 1]), page([0xff, 0xd8, 2])], 'Deck'));
+  it('numbers two pages 1 to 9 with a cross-reference at the first digit of every object', async () => {
+    const { file } = await written([page([0xff, 0xd8, 1]), page([0xff, 0xd8, 2])], 'Deck');
     expect(file.startsWith('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n')).toBe(true);
     expect(file).toContain('2 0 obj\n<< /Type /Pages /Count 2 /Kids [4 0 R 7 0 R] >>\nendobj\n');
     expect(file).toContain('3 0 obj\n<< /Title (Deck) /Producer (Velmora) >>\nendobj\n');
@@ -39,8 +52,15 @@ describe('the handout PDF', () => {
     [(960 * 1083) / 1920, '541.5'],
     [541.3333, '541.33'],
     [1706.5, '1706.5'],
-  ])('writes a page %s points high as %s', (height, written) => {
-    expect(text(writePdf([page([1], height)]))).toContain(`/MediaBox [0 0 960 ${written}]`);
+  ])('writes a page %s points high as %s', async (height, shown) => {
+    expect((await written([page([1], height)])).file).toContain(`/MediaBox [0 0 960 ${shown}]`);
+  });
+
+  it('hands each page on as it is given, its picture whole', async () => {
+    const { writes } = await written([page([0xff, 0xd8, 7, 7]), page([0xff, 0xd8, 8, 8]), page([0xff, 0xd8, 9])]);
+    expect(writes.map((write) => write.after)).toEqual([0, 1, 2, 3]);
+    expect(text(writes[1].bytes)).toContain('\xff\xd8\x08\x08\nendstream');
+    expect(text(writes[1].bytes)).not.toContain('\xff\xd8\x07');
   });
 
   it.each([
@@ -53,8 +73,8 @@ describe('the handout PDF', () => {
     expect(pdfTitle(title)).toBe(written);
   });
 
-  it('calls an untitled file "Slides" and refuses no pages', () => {
-    expect(text(writePdf([page([1])]))).toContain('/Title (Slides)');
-    expect(() => writePdf([])).toThrow('A PDF needs at least one page.');
+  it('calls an untitled file "Slides" and refuses no pages', async () => {
+    expect((await written([page([1])])).file).toContain('/Title (Slides)');
+    await expect(written([])).rejects.toThrow('A PDF needs at least one page.');
   });
 });

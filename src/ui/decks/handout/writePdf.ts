@@ -1,5 +1,7 @@
 // A PDF 1.4 file whose pages each show one JPEG picture over the whole page, the JPEG bytes embedded unchanged. The
-// file has no text layer: a handout of slide pictures.
+// file has no text layer: a handout of slide pictures. It is written as its pages are made, each page's objects
+// handed on at once, so that no more than one page is held however long the handout; the page list and the
+// cross-reference table, which need every page's place, come last.
 
 export type HandoutPage = {
   jpeg: Uint8Array;
@@ -27,55 +29,86 @@ export function pdfTitle(title: string): string {
   return `<FEFF${units.join('')}>`;
 }
 
-export function writePdf(pages: readonly HandoutPage[], title = 'Slides'): Uint8Array {
-  if (pages.length === 0) throw new Error('A PDF needs at least one page.');
-  const pieces: Uint8Array[] = [];
-  const offsets: number[] = [];
-  let length = 0;
-  const put = (piece: Uint8Array | string) => {
-    const bytes = typeof piece === 'string' ? ascii(piece) : piece;
-    pieces.push(bytes);
-    length += bytes.length;
-  };
-  const object = (n: number, body: (string | Uint8Array)[]) => {
-    offsets[n] = length;
-    put(`${n} 0 obj\n`);
-    body.forEach(put);
-    put('\nendobj\n');
-  };
-  const count = 4 + 3 * pages.length;
-  const pageObject = (i: number) => 4 + 3 * i;
+/** A writer of the bytes in order, each piece written before the next is given. */
+export type PdfSink = (bytes: Uint8Array) => Promise<void>;
 
-  put('%PDF-1.4\n');
-  put(Uint8Array.of(37, 226, 227, 207, 211, 10));
-  object(1, ['<< /Type /Catalog /Pages 2 0 R >>']);
-  const kids = pages.map((_, i) => `${pageObject(i)} 0 R`).join(' ');
-  object(2, [`<< /Type /Pages /Count ${pages.length} /Kids [${kids}] >>`]);
-  object(3, [`<< /Title ${pdfTitle(title)} /Producer (Velmora) >>`]);
-  pages.forEach((page, i) => {
+const pageObject = (i: number) => 4 + 3 * i;
+
+export class PdfWriter {
+  private readonly offsets: number[] = [];
+  /** The bytes of the page being written, handed on together. */
+  private pending: Uint8Array[] = [];
+  private length = 0;
+  private pages = 0;
+  private started = false;
+
+  constructor(
+    private readonly sink: PdfSink,
+    private readonly title = 'Slides',
+  ) {}
+
+  private put(pieces: readonly (string | Uint8Array)[]): void {
+    for (const piece of pieces) {
+      const bytes = typeof piece === 'string' ? ascii(piece) : piece;
+      this.pending.push(bytes);
+      this.length += bytes.length;
+    }
+  }
+
+  private object(n: number, body: readonly (string | Uint8Array)[]): void {
+    this.offsets[n] = this.length;
+    this.put([`${n} 0 obj\n`, ...body, '\nendobj\n']);
+  }
+
+  private async flush(): Promise<void> {
+    const pieces = this.pending;
+    this.pending = [];
+    const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+    let at = 0;
+    for (const piece of pieces) {
+      bytes.set(piece, at);
+      at += piece.length;
+    }
+    await this.sink(bytes);
+  }
+
+  private start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.put(['%PDF-1.4\n', Uint8Array.of(37, 226, 227, 207, 211, 10)]);
+    this.object(1, ['<< /Type /Catalog /Pages 2 0 R >>']);
+    this.object(3, [`<< /Title ${pdfTitle(this.title)} /Producer (Velmora) >>`]);
+  }
+
+  /** Writes the page's picture and its page; nothing of it is kept but its objects' places. */
+  async addPage(page: HandoutPage): Promise<void> {
+    this.start();
+    const i = this.pages++;
     const n = pageObject(i);
     const [w, h] = [points(page.pageWidth), points(page.pageHeight)];
-    object(n, [
+    this.object(n, [
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${w} ${h}] /Resources << /XObject << /Im${i} ${n + 1} 0 R >> >> /Contents ${n + 2} 0 R >>`,
     ]);
-    object(n + 1, [
+    this.object(n + 1, [
       `<< /Type /XObject /Subtype /Image /Width ${page.width} /Height ${page.height} /ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /DCTDecode /Length ${page.jpeg.length} >>\nstream\n`,
       page.jpeg,
       '\nendstream',
     ]);
     const content = `q ${w} 0 0 ${h} 0 0 cm /Im${i} Do Q`;
-    object(n + 2, [`<< /Length ${content.length} >>\nstream\n${content}\nendstream`]);
-  });
-  const xref = length;
-  put(`xref\n0 ${count}\n0000000000 65535 f \n`);
-  for (let n = 1; n < count; n++) put(`${String(offsets[n]).padStart(10, '0')} 00000 n \n`);
-  put(`trailer\n<< /Size ${count} /Root 1 0 R /Info 3 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
-
-  const file = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    file.set(piece, at);
-    at += piece.length;
+    this.object(n + 2, [`<< /Length ${content.length} >>\nstream\n${content}\nendstream`]);
+    await this.flush();
   }
-  return file;
+
+  /** Writes the page list, the cross-reference table and the trailer; the file is then whole. */
+  async finish(): Promise<void> {
+    if (this.pages === 0) throw new Error('A PDF needs at least one page.');
+    const kids = Array.from({ length: this.pages }, (_, i) => `${pageObject(i)} 0 R`).join(' ');
+    this.object(2, [`<< /Type /Pages /Count ${this.pages} /Kids [${kids}] >>`]);
+    const count = pageObject(this.pages);
+    const xref = this.length;
+    const rows = this.offsets.slice(1, count).map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`);
+    this.put([`xref\n0 ${count}\n0000000000 65535 f \n`, rows.join('')]);
+    this.put([`trailer\n<< /Size ${count} /Root 1 0 R /Info 3 0 R >>\nstartxref\n${xref}\n%%EOF\n`]);
+    await this.flush();
+  }
 }

@@ -122,11 +122,13 @@ export class PptxElementWriter {
     index: number,
     private readonly media: PptxMediaStore,
     private readonly notes: Map<string, number>,
+    holder: object,
   ) {
     this.x = new PptxSlideBuilder(index);
     this.seen = slideProject(project, slide);
     this.theme = this.seen.theme;
-    this.sources = renderSourcesFor(project, { slide });
+    // The slide's pictures are held by `holder`, which the caller lets go once the slide is written.
+    this.sources = renderSourcesFor(project, { slide, view: holder });
   }
 
   note(text: string): void {

@@ -1,8 +1,11 @@
 // A whole project as a PowerPoint package: every slide through the element writer (skipped ones written hidden),
-// joined with the package parts; the project files PowerPoint reads as they are go to the host by path only.
+// joined with the package parts; the project files PowerPoint reads as they are go to the host by path only. Each
+// slide's pictures are loaded for it and let go once it is written.
 import { fontByKey } from '../../../shared/model/base';
 import type { Project } from '../../../shared/model/schema';
-import { preloadProjectAssets } from '../../media';
+import { prepareSlides } from '../../media';
+import { loadEditorFonts } from '../../render/captions';
+import { releaseViewPictures } from '../../render/media';
 import { PptxElementWriter } from './elementWriter';
 import { PptxMediaStore } from './mediaStore';
 import { buildPptxPackage, type PptxDeckInfo } from './pptxPackage';
@@ -43,17 +46,22 @@ export async function projectToPptx(
   project: Project,
   onProgress?: (done: number, total: number) => void,
 ): Promise<PptxExport> {
-  await document.fonts.ready;
-  await preloadProjectAssets(project);
+  await Promise.all([document.fonts.ready, loadEditorFonts()]);
   const slides = project.slides;
   if (slides.length === 0) throw new Error('There are no slides to put in the PowerPoint file.');
   const media = new PptxMediaStore();
   const tally = new Map<string, number>();
   const builders: PptxSlideBuilder[] = [];
   for (const [index, slide] of slides.entries()) {
-    const writer = new PptxElementWriter(project, slide, index, media, tally);
-    await writer.background();
-    await writer.elements();
+    const holder = {};
+    await prepareSlides(project, [slide], holder);
+    const writer = new PptxElementWriter(project, slide, index, media, tally, holder);
+    try {
+      await writer.background();
+      await writer.elements();
+    } finally {
+      releaseViewPictures(holder);
+    }
     writer.logo();
     writer.x.notes = slide.notes ?? '';
     writer.x.transition = slide.transition ?? project.defaults.transition ?? null;

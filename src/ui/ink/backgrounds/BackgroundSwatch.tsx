@@ -25,8 +25,11 @@ export function BackgroundSwatch({ fill, active, title, onClick, square = false,
     const context = canvas.current?.getContext('2d');
     if (!context) return;
     const draw = (time: number) => drawBackground(context, fill, { x: 0, y: 0, w, h }, undefined, time);
-    draw(PREVIEW_TIME);
-    if (!hovered || !hasMotion(fill)) return;
+    if (!hovered || !hasMotion(fill)) {
+      // Each swatch draws in a task of its own: a panel of them drawn in the task that shows it holds the window.
+      const job = setTimeout(() => draw(PREVIEW_TIME));
+      return () => clearTimeout(job);
+    }
     const began = performance.now();
     let frame = 0;
     const tick = () => {

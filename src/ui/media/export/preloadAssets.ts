@@ -1,9 +1,11 @@
-// Everything a frame of the project draws that loads in the background, loaded before the first exported frame: the
-// text and caption fonts, the pictures and 3D models of every slide and of every take's slide snapshots, the typeset
-// formulas of equation marks, and the first frame of every drawing's markup. The player can show a picture a moment
-// late; an export would keep the empty frame for good.
-import type { Project } from '../../../shared/model/schema';
-import { timelineAnnotations } from '../../../shared/model/timeline';
+// What the frames of an export, a handout or a deck draw that loads in the background, loaded before the frames are
+// drawn: the text and caption fonts, and of the slides those frames show their pictures and 3D models, the typeset
+// formulas of equation marks and the first frame of every drawing's markup. The player can show a picture a moment
+// late; an export would keep the empty frame for good. A few slides are prepared a task, so that a lesson of
+// thousands of slides never holds the window, and an export prepares only the slides its span shows, holding their
+// pictures until it lets them go.
+import type { Project, Slide } from '../../../shared/model/schema';
+import { slidesShownBetween, timelineAnnotations } from '../../../shared/model/timeline';
 import { needsPersonCutout } from '../../../shared/captions';
 import { asCutout, type CameraFx, normalizeCameraFx } from '../../render/camera';
 import { loadEditorFonts } from '../../render/captions';
@@ -11,25 +13,73 @@ import { preloadModels, slideModelReferences, slidePictureAddresses, waitForImag
 import { equationAddress } from '../../render/overlays';
 import { drawnMarkupReady, ensureCodeFrame } from '../../render/slide';
 
+/** Slides prepared in one task. */
+export const SLIDES_A_TASK = 8;
+/** Seconds either side of an export's span whose slides it prepares too: a transition into the span shows them. */
+const SPAN_MARGIN = 2;
+
 /** Every slide a frame may show: the project's own and every take's snapshots. */
 const slidesOf = (project: Project) => [
   ...project.slides,
   ...Object.values(project.recordings).flatMap((take) => Object.values(take.slides)),
 ];
 
-export async function preloadProjectAssets(project: Project): Promise<void> {
-  const slides = slidesOf(project);
-  const pictures = new Set([
-    ...slides.flatMap((slide) => slidePictureAddresses(project, slide)),
-    ...timelineAnnotations(project).flatMap((mark) => (mark.kind === 'equation' ? (equationAddress(mark) ?? []) : [])),
-  ]);
-  const drawings = slides.flatMap((slide) => slide.elements.flatMap((el) => (el.type === 'svg' ? [el] : [])));
-  const markups = new Set(await Promise.all(drawings.map(drawnMarkupReady)));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Loads what the slides draw, a few slides a task, each thing once: their pictures, held by `holder` until
+ * `releaseViewPictures` lets them go, the first frame of their drawings and their 3D models.
+ */
+export async function prepareSlides(project: Project, slides: readonly Slide[], holder: object): Promise<void> {
+  const seen = new Set<string>();
+  const fresh = (key: string) => !seen.has(key) && !!seen.add(key);
+  for (let at = 0; at < slides.length; at += SLIDES_A_TASK) {
+    const slice = slides.slice(at, at + SLIDES_A_TASK);
+    const pictures = slice.flatMap((slide) => slidePictureAddresses(project, slide)).filter(fresh);
+    const drawings = slice.flatMap((slide) => slide.elements.flatMap((el) => (el.type === 'svg' ? [el] : [])));
+    const markups = (await Promise.all(drawings.map(drawnMarkupReady))).filter((markup) => fresh(`code:${markup}`));
+    const models = slice.flatMap(slideModelReferences).filter((model) => fresh(`model:${model}`));
+    await Promise.allSettled([
+      ...pictures.map((address) => waitForImage(address, holder)),
+      ...markups.map((markup) => ensureCodeFrame(markup)),
+      preloadModels(models),
+    ]);
+    await nextTask();
+  }
+}
+
+/** The slides the timeline shows from `from` to `to` (seconds), as each take shows them. */
+export function slidesInSpan(project: Project, from: number, to: number): Slide[] {
+  const own = new Map(project.slides.map((slide) => [slide.id, slide]));
+  return slidesShownBetween(project, from - SPAN_MARGIN, to + SPAN_MARGIN).flatMap(({ recordingId, slideId }) => {
+    const slide = own.get(slideId) ?? project.recordings[recordingId]?.slides?.[slideId];
+    return slide && Array.isArray(slide.elements) ? [slide] : [];
+  });
+}
+
+/** The project as its frames from `from` to `to` see it: the slides they show, and takes with only their copies of those. */
+export function spanProject(project: Project, from: number, to: number): Project {
+  const ids = new Set(slidesInSpan(project, from, to).map((slide) => slide.id));
+  const takes = Object.entries(project.recordings).map(([id, take]) => {
+    const copies = Object.entries(take.slides ?? {}).filter(([slideId]) => ids.has(slideId));
+    return [id, { ...take, slides: Object.fromEntries(copies) }] as const;
+  });
+  return {
+    ...project,
+    slides: project.slides.filter((slide) => ids.has(slide.id)),
+    recordings: Object.fromEntries(takes),
+  };
+}
+
+/** Loads what an export's frames from `from` to `to` (timeline seconds) draw; `holder` keeps its pictures. */
+export async function preloadSpanAssets(project: Project, from: number, to: number, holder: object): Promise<void> {
+  const equations = timelineAnnotations(project).flatMap((mark) =>
+    mark.kind === 'equation' ? (equationAddress(mark) ?? []) : [],
+  );
   await Promise.allSettled([
     loadEditorFonts(),
-    ...[...pictures].map((address) => waitForImage(address)),
-    ...[...markups].map((markup) => ensureCodeFrame(markup)),
-    preloadModels([...new Set(slides.flatMap(slideModelReferences))]),
+    ...[...new Set(equations)].map((address) => waitForImage(address, holder)),
+    prepareSlides(project, slidesInSpan(project, from, to), holder),
   ]);
 }
 

@@ -28,7 +28,7 @@ import { mixSeg } from '../soundPlayback';
 import { peaksReady } from '../waveform';
 import { EXPORT_SAMPLE_RATE, ExportCanceled } from '../../../shared/model/timeline';
 import { type HostSoundTrack, interleavedSamples } from './hostSound';
-import { drawsOnPageOnly, exportCameraEffects, preloadProjectAssets } from './preloadAssets';
+import { drawsOnPageOnly, exportCameraEffects, preloadSpanAssets, spanProject } from './preloadAssets';
 import { prepareSegmenter } from '../../render/camera';
 import {
   audioPacketReserve,
@@ -55,6 +55,25 @@ const PROGRESS_MS = 250;
 const GC_EVERY = 90;
 const READER_IDLE_MS = 5000;
 const PEAK_WAIT_MS = 15_000;
+
+/**
+ * Lanes on the page draw in turns with the window's own work: once frames ran this long without a turn, the next
+ * waits for one, so that the window answers while an export runs.
+ */
+const PAGE_TURN_MS = 12;
+let turnFrom = 0;
+
+function pageTurn(): Promise<void> | void {
+  if (performance.now() - turnFrom < PAGE_TURN_MS) return;
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      turnFrom = performance.now();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /** A lane as the job drives it: its render side, the canvas its progress shows, and its end. */
 type Lane = { render: RenderLane; preview: OffscreenCanvas; close(): void };
@@ -158,24 +177,23 @@ export class VideoExportJob {
     if (this.canceled) throw new ExportCanceled();
   }
 
-  preload(): Promise<void> {
-    return preloadProjectAssets(this.project);
-  }
-
   async run(): Promise<{ bytes: number; seconds: number }> {
     const began = performance.now();
     const { opts, services } = this;
     // Pictures load by their media addresses; the window learns them at its start and may have failed to then.
     await initMediaAddresses();
     this.project = await services.cleanVoices(this.project);
-    await prepareSegmenter(exportCameraEffects(this.project, opts.width, opts.height));
-    this.check();
     const span = exportSpan(projectDuration(this.project), opts.fps, opts.range);
+    // What the span's frames draw is looked through in what they show, never the whole lesson.
+    const shown = spanProject(this.project, span.start, span.start + span.length);
+    await prepareSegmenter(exportCameraEffects(shown, opts.width, opts.height));
+    this.check();
     const { frames } = span;
     this.onProgress({ stage: 'preparing', frame: 0, frames, speed: 0, eta: null, preview: null });
     // Lanes in workers load their own fonts, and a project they draw has nothing else to load on the page.
-    const workers = !isWebBuild && !drawsOnPageOnly(this.project, opts.width, opts.height);
-    if (!workers) await this.preload();
+    const workers = !isWebBuild && !drawsOnPageOnly(shown, opts.width, opts.height);
+    // The first lane's pool holds the pictures, and lets them go with its readers at the end.
+    if (!workers) await preloadSpanAssets(this.project, span.start, span.start + span.length, this.pool);
     this.check();
     const browserAac = await canEncodeAudio('aac', {
       numberOfChannels: CHANNELS,
@@ -222,7 +240,7 @@ export class VideoExportJob {
         width: opts.width,
         height: opts.height,
       };
-      const count = exportLaneCount(this.project, machine, groups.length);
+      const count = exportLaneCount(shown, machine, groups.length);
       this.lanes = count;
       const fonts = workers ? pageFontSources() : [];
       for (let n = 0; n < count; n++) {
@@ -320,10 +338,14 @@ export class VideoExportJob {
     const encoder = new GroupEncoder(canvas, config, opts.fps);
     const render: RenderLane = {
       draw: async (index) => {
+        await pageTurn();
         await drawExportFrame(surface, pool, this.project, start + index / opts.fps, opts);
         if (index % GC_EVERY === 0) pool.gc(READER_IDLE_MS);
       },
-      encode: (index, group) => encoder.add(index, group),
+      encode: async (index, group) => {
+        await pageTurn();
+        await encoder.add(index, group);
+      },
       finish: (group) => encoder.finish(group),
     };
     return {

@@ -188,9 +188,13 @@ async function settled(address: string): Promise<Drawable | null> {
   return null;
 }
 
-/** Starts the load and resolves once it has finished: the picture, or null on failure or after 10 s. */
-export async function waitForImage(address: string): Promise<Drawable | null> {
-  loadPicture(address);
+/**
+ * Starts the load and resolves once it has finished: the picture, or null on failure or after 10 s. With `view`, the
+ * picture is held by that view only (`releaseViewPictures`).
+ */
+export async function waitForImage(address: string, view?: object): Promise<Drawable | null> {
+  if (view) viewPicture(address, view);
+  else loadPicture(address);
   return settled(address);
 }
 

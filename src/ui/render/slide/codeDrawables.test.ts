@@ -1,7 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copiesChain } from '../../../shared/model/slides/drawingLimit.fixture';
-import { codeDrawable, codeFailed, codeRefusal, codeTiming, ensureCodeFrame } from './codeDrawables';
+import { renderCodeBlockSvg } from '../../../shared/codeBlockSvg';
+import {
+  codeDrawable,
+  codeFailed,
+  codeRefusal,
+  codeTiming,
+  ensureCodeFrame,
+  FRAME_BYTES,
+  IDLE_MS,
+} from './codeDrawables';
+import { easeOut } from './codeReveal';
 import { varsCss } from './markupTiming';
 import { mediaVersion } from '../media';
 
@@ -11,9 +21,10 @@ const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="
 class FakeImage {
   static made: FakeImage[] = [];
   static failing = false;
+  static size = [0, 0];
   src = '';
-  naturalWidth = 0;
-  naturalHeight = 0;
+  naturalWidth = FakeImage.size[0];
+  naturalHeight = FakeImage.size[1];
   private settle!: () => void;
   private promise = new Promise<void>((resolve, reject) => {
     this.settle = () => (FakeImage.failing ? reject(new Error('bad picture')) : resolve());
@@ -33,12 +44,35 @@ class FakeImage {
   }
 }
 
+/** A surface that notes what is drawn on it: the picture, the source band's top and the alpha. */
+class FakeSurface {
+  static drawn: { image: unknown; top: number; alpha: number }[] = [];
+  globalAlpha = 1;
+  constructor(
+    public width: number,
+    public height: number,
+  ) {}
+  getContext() {
+    return this;
+  }
+  clearRect() {}
+  drawImage(image: unknown, ...box: number[]) {
+    FakeSurface.drawn.push({ image, top: box.length > 4 ? box[1] : 0, alpha: this.globalAlpha });
+  }
+}
+
 beforeEach(() => {
   FakeImage.made = [];
   FakeImage.failing = false;
+  FakeImage.size = [0, 0];
+  FakeSurface.drawn = [];
   vi.stubGlobal('Image', FakeImage);
+  vi.stubGlobal('OffscreenCanvas', FakeSurface);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('varsCss', () => {
   it.each([
@@ -184,6 +218,113 @@ describe('codeDrawable', () => {
     const before = FakeImage.made.length;
     codeDrawable(first);
     expect(FakeImage.made.length).toBe(before + 1);
+  });
+});
+
+describe('what frame sets keep', () => {
+  const endless = (id: string) =>
+    svg(`<rect id="${id}"><animate attributeName="x" dur="100s" repeatCount="indefinite"/></rect>`);
+  /** Pictures of 4096 by 4096 pixels: 64 MB each. */
+  const BIG = 4096;
+  const framesOf = (id: string) => FakeImage.made.filter((image) => image.markup.includes(`id="${id}"`));
+  const rendered = async (markup: string, times: number[]) => {
+    const waits = times.map((t) => ensureCodeFrame(markup, t));
+    await FakeImage.finishAll();
+    await Promise.all(waits);
+  };
+  const decodesAgain = async (markup: string, t: number) => {
+    const before = FakeImage.made.length;
+    await rendered(markup, [t]);
+    return FakeImage.made.length > before;
+  };
+
+  it('holds no more than its bytes, letting the least recently drawn markup’s frames go first', async () => {
+    FakeImage.size = [BIG, BIG];
+    const perFrame = BIG * BIG * 4;
+    const [older, newer] = [endless('older'), endless('newer')];
+    await rendered(older, [1]);
+    const fitting = Math.floor(FRAME_BYTES / perFrame);
+    await rendered(
+      newer,
+      Array.from({ length: fitting - 1 }, (_, i) => i + 1),
+    );
+    // The older markup's frame and the newer one's still fit; one more frame lets the older set go.
+    expect(await decodesAgain(older, 1)).toBe(false);
+    expect(await decodesAgain(newer, 1)).toBe(false);
+    await rendered(newer, [fitting]);
+    expect(await decodesAgain(newer, 2)).toBe(false);
+    expect(await decodesAgain(older, 1)).toBe(true);
+    expect(framesOf('older')).toHaveLength(2);
+  });
+
+  it('lets one long animation’s earliest frames go once it alone passes the bytes', async () => {
+    FakeImage.size = [BIG, BIG];
+    const long = endless('long');
+    const fitting = Math.floor(FRAME_BYTES / (BIG * BIG * 4));
+    await rendered(
+      long,
+      Array.from({ length: fitting + 2 }, (_, i) => i),
+    );
+    expect(await decodesAgain(long, fitting + 1)).toBe(false);
+    expect(await decodesAgain(long, 0)).toBe(true);
+  });
+
+  it('lets the frames of markup no longer drawn go', async () => {
+    let now = 1_000_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const [left, shown] = [endless('left'), endless('shown')];
+    await rendered(left, [1]);
+    await rendered(shown, [1]);
+    now += IDLE_MS / 2;
+    codeDrawable(shown, 1);
+    now += IDLE_MS / 2 + 1;
+    codeDrawable(shown, 1);
+    expect(await decodesAgain(shown, 1)).toBe(false);
+    expect(await decodesAgain(left, 1)).toBe(true);
+  });
+});
+
+describe('a code block revealing its lines', () => {
+  const {
+    markup: block,
+    width,
+    height,
+  } = renderCodeBlockSvg('const a = 1;\nconst b = 2;\nconst c = 3;', {
+    language: 'javascript',
+    theme: 'dark',
+    lineNumbers: true,
+    reveal: true,
+  });
+
+  it('follows the ease-out curve', () => {
+    expect([0, 0.5, 1].map((x) => easeOut(x).toFixed(3))).toEqual(['0.000', '0.685', '1.000']);
+  });
+
+  it('is drawn at every moment from two pictures, each line faded in as far as its moment', async () => {
+    FakeImage.size = [width, height];
+    const { settle } = codeTiming(block);
+    expect(settle).toBeCloseTo(0.25 + 2 * 0.35 + 0.35);
+    const times = Array.from({ length: Math.ceil(settle * 30) + 3 }, (_, i) => i / 30);
+    await Promise.all(times.map((t) => ensureCodeFrame(block, t)).concat(FakeImage.finishAll()));
+    expect(FakeImage.made.map((image) => image.markup.includes('opacity:0'))).toEqual([true, false]);
+    const [hidden, shown] = FakeImage.made;
+    expect(codeDrawable(block, 0)?.image).toBe(hidden);
+    // Into the second line's fade (it begins at 0.6 s): the first line is in, the third not yet begun.
+    codeDrawable(block, 0.8);
+    const bands = FakeSurface.drawn.filter((draw) => draw.image === shown);
+    expect(FakeSurface.drawn[0].image).toBe(hidden);
+    expect(bands.map((band) => [Math.round(band.top), band.alpha.toFixed(2)])).toEqual([
+      [65, '1.00'],
+      [108, easeOut(0.2 / 0.35).toFixed(2)],
+    ]);
+    // Every moment of the reveal is drawn from those two.
+    for (const t of times.filter((time) => time < settle)) codeDrawable(block, t);
+    expect(FakeImage.made).toHaveLength(2);
+    // At rest the block shows whole, and lets go of its hidden picture: a reveal again decodes it again.
+    expect(codeDrawable(block, settle + 1)?.image).toBe(shown);
+    expect(codeDrawable(block)?.image).toBe(shown);
+    expect(codeDrawable(block, 0)).toBeNull();
+    expect(FakeImage.made).toHaveLength(3);
   });
 });
 

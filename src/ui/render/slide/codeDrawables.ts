@@ -1,14 +1,19 @@
 // SVG and HTML drawings as pictures for any moment: a still drawing is decoded once; an animated one is rendered
 // frame by frame on a 30-per-second grid and kept, per set of live-control values, so that replaying or scrubbing
-// costs no renders. A still drawing with filter work is rasterised once at a capped size and that picture scaled,
-// as its filters cost as much more as the pixels they cover: the bound they are counted to holds at any size drawn,
-// where a drawing without (icons, text, flowcharts) stays sharp at every size. Drawing never waits: it returns the best picture there is and starts the work, and markup it
-// has not prepared is prepared in a task of its own, so that a long one never adds to the drawing's. Markup past what
-// a drawing holds (from a project saved before the bounds) is never decoded nor laid out: it could hold the window for
-// good.
+// costs no renders; a code block's lines appearing one after another are drawn from two pictures of it. A still
+// drawing with filter work is rasterised once at a capped size and that picture scaled, as its filters cost as much
+// more as the pixels they cover: the bound they are counted to holds at any size drawn, where a drawing without
+// (icons, text, flowcharts) stays sharp at every size. What is kept
+// is bounded by the bytes its pictures hold, and the frames of markup no longer drawn go, so that a long take showing
+// many drawings keeps the memory of the few it shows. Drawing never waits: it returns the best picture there is and
+// starts the work, and markup it has not prepared is prepared in a task of its own, so that a long one never adds to
+// the drawing's. Markup past what a drawing holds (from a project saved before the bounds) is never decoded nor laid
+// out: it could hold the window for good.
+import { codeBlockReveal, type CodeReveal } from '../../../shared/codeBlockReveal';
 import { drawingCost, type DrawingCost } from '../../../shared/model/slides';
 import { bumpMediaVersion, LruCache } from '../media';
 import type { Drawable } from '../surface';
+import { revealAlphas, revealPicture } from './codeReveal';
 import { isAnimatedMarkup } from './normalizeCode';
 import {
   finishMarkup,
@@ -23,25 +28,38 @@ import {
 type Values = Readonly<Record<string, number>> | null | undefined;
 
 type MarkupFrames = {
+  id: string;
   markup: string;
+  keyed: boolean;
   ready: Map<number, Drawable>;
   loading: Map<number, Promise<void>>;
   last: Drawable | null;
+  /** The bytes its ready frames hold. */
+  bytes: number;
+  /** When it was last asked for (milliseconds of the monotonic clock). */
+  used: number;
 };
 
 type StaticPicture = { drawable: Drawable | null; load: Promise<void>; rasterised: boolean };
+/** The one surface a revealing code block is drawn on, and the frame it shows. */
+type RevealSurface = { canvas: OffscreenCanvas | null; index: number; drawable: Drawable | null; name: string };
 
 const FPS = 30;
 const RESTING_S = 30;
 const KEYED_SETS = 48;
 const FRAMES_PER_SET = 150;
 const RENDERS_IN_FLIGHT = 2;
+const MB = 2 ** 20;
+/** The most bytes all frame sets' pictures hold together. */
+export const FRAME_BYTES = 128 * MB;
+/** The most bytes the still pictures hold together. */
+export const PICTURE_BYTES = 96 * MB;
+/** A frame set not asked for this long lets its frames go: its markup is no longer shown. */
+export const IDLE_MS = 20_000;
 /** Markup texts change with every keystroke while code is edited; only the latest ones are worth keeping. */
 const KEPT_MARKUPS = 64;
 /** The most pixels a still drawing with filter work is rasterised at: a slide at 720p. */
 const FILTERED_RASTER = { width: 1280, height: 720 };
-/** What a rasterised drawing weighs among the kept still pictures, beside a vector one's 1. */
-const RASTER_WEIGHT = 4;
 const DATA_PREFIX = 'data:image/svg+xml;charset=utf-8,';
 
 const keep = <V>() =>
@@ -53,19 +71,30 @@ const keep = <V>() =>
 const prepared = keep<PreparedMarkup | null>();
 /** Whether each markup animates: looking through long markup on every drawing would cost more than drawing it. */
 const animatedKinds = keep<boolean>();
+const costs = keep<DrawingCost>();
+const reveals = keep<CodeReveal | null>();
+/** A decoded picture holds four bytes a pixel; one still decoding is counted at the default size. */
+const pictureBytes = (drawable: Drawable | null) => (drawable ? drawable.width * drawable.height : 1280 * 720) * 4;
 const pictures = new LruCache<string, StaticPicture>(
-  KEPT_MARKUPS,
-  (entry) => (entry.rasterised ? RASTER_WEIGHT : 1),
+  PICTURE_BYTES,
+  (entry) => pictureBytes(entry.drawable),
   () => undefined,
 );
-const costs = keep<DrawingCost>();
-const plainSets = new Map<string, MarkupFrames>();
-const keyedSets = new Map<string, MarkupFrames>();
+const revealSurfaces = new LruCache<string, RevealSurface>(
+  PICTURE_BYTES / 4,
+  (entry) => pictureBytes(entry.drawable),
+  () => undefined,
+);
+let revealNames = 0;
+/** Every frame set, the least recently asked for first. */
+const frameSets = new Map<string, MarkupFrames>();
+let frameBytes = 0;
+let keyedCount = 0;
 const failed = new Set<string>();
 const preparing = new Set<string>();
 
 /** The markup's picture at its natural size (1280 by 720 when it reports none). */
-async function decode(markup: string): Promise<{ image: HTMLImageElement; width: number; height: number }> {
+async function decode(markup: string): Promise<Drawable> {
   const image = new Image();
   image.src = DATA_PREFIX + encodeURIComponent(markup);
   await image.decode();
@@ -141,15 +170,24 @@ export function codeCost(markup: string): DrawingCost {
 /** The sentence saying why the markup is not drawn, or null when it is. */
 export const codeRefusal = (markup: string): string | null => codeCost(markup).refusal;
 
+/** The reveal of a code block's markup, read once; none for other markup. */
+function revealOf(markup: string): CodeReveal | null {
+  let known = reveals.get(markup);
+  if (known === undefined) reveals.set(markup, (known = codeBlockReveal(markup)));
+  return known;
+}
+
 export function codeTiming(markup: string): CodeTiming {
   if (!animates(markup) || codeRefusal(markup)) return { settle: 0, loops: false, period: 0 };
+  const reveal = revealOf(markup);
+  if (reveal) return { settle: reveal.settle, loops: false, period: 0 };
   const made = preparedOf(markup);
   return made ? { settle: made.settle, loops: made.loops, period: made.period } : { settle: 0, loops: true, period: 0 };
 }
 
 /** The timing of markup prepared already; none for markup not yet prepared, which is prepared in tasks of its own. */
 export function codeTimingSoon(markup: string): CodeTiming | null {
-  if (animates(markup) && prepared.get(markup) === undefined) {
+  if (animates(markup) && prepared.get(markup) === undefined && !revealOf(markup)) {
     prepareSoon(markup, undefined, null);
     return null;
   }
@@ -171,6 +209,8 @@ function staticPicture(markup: string): StaticPicture {
   entry.load = decode(markup).then(
     (drawable) => {
       entry.drawable = entry.rasterised ? rasterised(drawable) : drawable;
+      // Weighed again at its decoded size, unless it was let go while decoding.
+      if (pictures.get(markup) === entry) pictures.set(markup, entry);
       bumpMediaVersion();
     },
     (error: unknown) => {
@@ -190,22 +230,54 @@ function valuesKey(values: Values): string {
     .join(';');
 }
 
+function dropSet(set: MarkupFrames): void {
+  frameSets.delete(set.id);
+  frameBytes -= set.bytes;
+  if (set.keyed) keyedCount--;
+}
+
+/** Lets go of the sets not asked for lately, oldest first, and of the oldest keyed sets past their count. */
+function letGoIdle(now: number, keep: MarkupFrames): void {
+  for (const set of frameSets.values()) {
+    if (now - set.used <= IDLE_MS) break;
+    if (set !== keep) dropSet(set);
+  }
+  for (const set of frameSets.values()) {
+    if (keyedCount <= KEYED_SETS) break;
+    if (set.keyed && set !== keep) dropSet(set);
+  }
+}
+
+/** Lets go of frames, the least recently asked for set's first, while all hold more than their bytes. */
+function letGoPastBytes(keep: MarkupFrames, keepIndex: number): void {
+  for (const set of frameSets.values()) {
+    if (frameBytes <= FRAME_BYTES) return;
+    if (set !== keep) dropSet(set);
+  }
+  for (const [index, drawable] of keep.ready) {
+    if (frameBytes <= FRAME_BYTES) return;
+    if (index !== keepIndex) dropFrame(keep, index, drawable);
+  }
+}
+
+function dropFrame(set: MarkupFrames, index: number, drawable: Drawable): void {
+  set.ready.delete(index);
+  set.bytes -= pictureBytes(drawable);
+  frameBytes -= pictureBytes(drawable);
+}
+
 function frameSet(markup: string, key: string): MarkupFrames {
-  const fresh = (): MarkupFrames => ({ markup, ready: new Map(), loading: new Map(), last: null });
-  if (!key) {
-    let set = plainSets.get(markup);
-    if (!set) plainSets.set(markup, (set = fresh()));
-    return set;
+  const id = key ? `${key}\0${markup}` : markup;
+  const now = performance.now();
+  let set = frameSets.get(id);
+  if (set) frameSets.delete(id);
+  else {
+    set = { id, markup, keyed: !!key, ready: new Map(), loading: new Map(), last: null, bytes: 0, used: now };
+    if (set.keyed) keyedCount++;
   }
-  const id = `${key}\0${markup}`;
-  let set = keyedSets.get(id);
-  if (set) keyedSets.delete(id);
-  else set = fresh();
-  keyedSets.set(id, set);
-  for (const old of keyedSets.keys()) {
-    if (keyedSets.size <= KEYED_SETS) break;
-    if (old !== id) keyedSets.delete(old);
-  }
+  set.used = now;
+  frameSets.set(id, set);
+  letGoIdle(now, set);
   return set;
 }
 
@@ -230,9 +302,17 @@ function renderFrame(set: MarkupFrames, index: number, values: Values): Promise<
       const made = preparedOf(set.markup);
       if (!made) return;
       const drawable = await decode(markupAt(made, index / FPS, values ?? null));
+      // A set let go while its frame decoded keeps nothing more.
+      if (frameSets.get(set.id) !== set) return;
       set.ready.set(index, drawable);
       set.last = drawable;
-      if (set.ready.size > FRAMES_PER_SET) set.ready.delete(set.ready.keys().next().value!);
+      set.bytes += pictureBytes(drawable);
+      frameBytes += pictureBytes(drawable);
+      if (set.ready.size > FRAMES_PER_SET) {
+        const [oldest, picture] = set.ready.entries().next().value!;
+        dropFrame(set, oldest, picture);
+      }
+      letGoPastBytes(set, index);
     } catch {
       failed.add(set.markup);
     } finally {
@@ -246,12 +326,51 @@ function renderFrame(set: MarkupFrames, index: number, values: Values): Promise<
 
 /** The last frame of the most recently used set of the markup under any values. */
 function lastOfMarkup(markup: string): Drawable | null {
-  for (const set of [...keyedSets.values()].reverse()) if (set.markup === markup && set.last) return set.last;
-  return plainSets.get(markup)?.last ?? null;
+  for (const set of [...frameSets.values()].reverse()) if (set.markup === markup && set.last) return set.last;
+  return null;
+}
+
+/** The frame index of a reveal at a time (none: at rest), and the still pictures that moment is drawn from. */
+function revealFrame(reveal: CodeReveal, time: number | null | undefined) {
+  const index = Math.max(0, Math.round(Math.min(time ?? RESTING_S, reveal.settle + 0.1) * FPS));
+  const alphas = revealAlphas(reveal, index / FPS);
+  const needs = [
+    ...(alphas.some((alpha) => alpha < 1) ? [reveal.hidden] : []),
+    ...(alphas.some((alpha) => alpha > 0) ? [reveal.shown] : []),
+  ];
+  return { index, alphas, needs };
+}
+
+function revealDrawable(markup: string, reveal: CodeReveal, time: number | null | undefined): Drawable | null {
+  const { index, alphas, needs } = revealFrame(reveal, time);
+  if (!needs.includes(reveal.hidden)) {
+    // At rest the block shows whole: what drew its reveal is no longer shown.
+    pictures.delete(reveal.hidden);
+    revealSurfaces.delete(markup);
+    return staticPicture(reveal.shown).drawable;
+  }
+  // Until the block's window shows without its lines, nothing of it shows: not its lines before their time.
+  const hidden = staticPicture(reveal.hidden).drawable;
+  const shown = needs.includes(reveal.shown) ? staticPicture(reveal.shown).drawable : null;
+  if (!hidden || !shown) return hidden;
+  let surface = revealSurfaces.get(markup);
+  if (surface?.index === index && surface.drawable) return surface.drawable;
+  surface ??= { canvas: null, index, drawable: null, name: `reveal:${revealNames++}` };
+  const drawn = revealPicture(reveal, alphas, hidden, shown, () => {
+    surface.canvas ??= new OffscreenCanvas(shown.width, shown.height);
+    return surface.canvas;
+  });
+  // A surface drawn again for every frame is a new picture for caches that know pictures by their key.
+  const drawable = drawn.image === surface.canvas ? { ...drawn, key: `${surface.name}:${index}` } : drawn;
+  Object.assign(surface, { index, drawable });
+  revealSurfaces.set(markup, surface);
+  return drawable;
 }
 
 /** The picture to draw now for the markup at a time (seconds) under live-control values, or none; never waits. */
 export function codeDrawable(markup: string, time?: number | null, values?: Values): Drawable | null {
+  const reveal = valuesKey(values) || codeRefusal(markup) ? null : revealOf(markup);
+  if (reveal) return revealDrawable(markup, reveal, time);
   const framed = !!valuesKey(values) || animates(markup);
   if (framed && prepared.get(markup) === undefined && !lastOfMarkup(markup)) {
     // Its frame comes soon; decoding the still picture besides would hold the window as long again.
@@ -271,6 +390,9 @@ export function codeDrawable(markup: string, time?: number | null, values?: Valu
 
 /** Settles once the picture `codeDrawable` wants for the same arguments is decoded, or has failed. */
 export async function ensureCodeFrame(markup: string, time?: number | null, values?: Values): Promise<void> {
+  const reveal = valuesKey(values) || codeRefusal(markup) ? null : revealOf(markup);
+  if (reveal)
+    return void (await Promise.all(revealFrame(reveal, time).needs.map((still) => staticPicture(still).load)));
   const frame = frameFor(markup, time, values);
   if (!frame) return staticPicture(markup).load;
   if (!frame.set.ready.has(frame.index)) await renderFrame(frame.set, frame.index, values);

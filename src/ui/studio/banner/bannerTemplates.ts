@@ -19,8 +19,10 @@ import { addBannerDesignPicture } from '../../actions/banner';
 import { useApp } from '../../core/appStore';
 import { updateProject, useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import { preloadProjectAssets } from '../../media';
+import { prepareSlides } from '../../media';
+import { loadEditorFonts } from '../../render/captions';
 import { renderSourcesFor } from '../../render/frame';
+import { releaseViewPictures } from '../../render/media';
 import { drawElements } from '../../render/slide';
 import { readableElements } from '../../render/surface';
 import { bannerOf } from './bannerEdits';
@@ -158,14 +160,19 @@ export function bannerPromoTemplate(): Slide | null {
 
 /** The slide's elements, not its background, as a 1920 by 1080 PNG made an own design. */
 export async function saveBannerDesignPicture(project: Project, slide: Slide): Promise<void> {
-  await preloadProjectAssets(project);
+  const holder = {};
   const canvas = document.createElement('canvas');
   canvas.width = 1920;
   canvas.height = 1080;
-  const surface = canvas.getContext('2d');
-  if (!surface) throw new Error('Could not make the picture');
-  const sources = renderSourcesFor(project, { slide });
-  drawElements(surface, project, slide, readableElements(slide.elements), sources, { placeholders: false }, 1);
+  try {
+    await Promise.all([loadEditorFonts(), prepareSlides(project, [slide], holder)]);
+    const surface = canvas.getContext('2d');
+    if (!surface) throw new Error('Could not make the picture');
+    const sources = renderSourcesFor(project, { slide, view: holder });
+    drawElements(surface, project, slide, readableElements(slide.elements), sources, { placeholders: false }, 1);
+  } finally {
+    releaseViewPictures(holder);
+  }
   const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (!png || png.size === 0) throw new Error('Could not make the picture');
   await addBannerDesignPicture(project, new Uint8Array(await png.arrayBuffer()), 'png');

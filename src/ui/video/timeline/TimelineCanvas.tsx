@@ -195,9 +195,10 @@ export function TimelineCanvas({ player, tools, end }: Props) {
   useEffect(() => {
     const element = boxRef.current;
     if (!element) return;
+    // Its first report comes once the window has laid the box out; read here, the box's width would lay out the
+    // whole screen inside the task that mounts the timeline.
     const observer = new ResizeObserver(() => setWidth(element.clientWidth || FIRST_WIDTH));
     observer.observe(element);
-    setWidth(element.clientWidth || FIRST_WIDTH);
     return () => observer.disconnect();
   }, []);
 
