@@ -14,7 +14,7 @@ import type { AppWindow } from '../src/main/platform/windows';
 import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/virtualDisplay';
 import { startApp, type RunningApp } from './harness';
 import { quickPhase, wholeScreenPrepare } from './quickPrepare';
-import { type MappedWindow, watchXTree } from './xTree';
+import { type MappedWindow, setScreenDpi, watchXTree } from './xTree';
 
 const WAIT = { timeout: 15_000 };
 const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
@@ -177,13 +177,13 @@ const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
   )?.name;
 
 /** The app's windows of the title that show on the screen (a hidden one may wait mapped beyond it). */
-const shownTitled = async (app: RunningApp, name: string) =>
+const shownTitled = async (app: RunningApp, name: string, screen: Bounds = SCREEN) =>
   (await xStack(app)).filter(
     (w) =>
       w.shows &&
       w.name === name &&
-      w.x < SCREEN.width &&
-      w.y < SCREEN.height &&
+      w.x < screen.width &&
+      w.y < screen.height &&
       w.x + w.width > 0 &&
       w.y + w.height > 0,
   );
@@ -739,6 +739,67 @@ describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) 
     },
     30_000,
   );
+});
+
+/** A screen of 2560 × 1440 pixels at 144 dots per inch, where Chromium draws everything half as large again. */
+const SCALED = { screen: { x: 0, y: 0, width: 2560, height: 1440 }, dpi: 144, scale: 1.5 };
+/** A box of the page's, in device-independent units, as the screen's pixels. */
+const inPixels = ({ x, y, width, height }: Bounds): Bounds => {
+  const [left, top] = [Math.floor(x * SCALED.scale), Math.floor(y * SCALED.scale)];
+  const [right, bottom] = [Math.ceil((x + width) * SCALED.scale), Math.ceil((y + height) * SCALED.scale)];
+  return { x: left, y: top, width: right - left, height: bottom - top };
+};
+
+describe.each(SCREENS)('the side tab and the area picker at a scale of 1.5 on %s', (_name, withManager) => {
+  let app: RunningApp;
+  let stop: () => Promise<void> = async () => undefined;
+
+  beforeAll(async () => {
+    const display = await startVirtualDisplay(process.env, undefined, SCALED.screen);
+    await setScreenDpi(display.display, SCALED.dpi);
+    const env = { ...process.env, DISPLAY: display.display };
+    const manager = withManager ? spawn('openbox', [], { env, stdio: 'ignore' }) : undefined;
+    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display.display } });
+    stop = async () => {
+      await app.close();
+      manager?.kill();
+      display.stop();
+    };
+  }, 90_000);
+  afterAll(() => stop());
+
+  it('keeps the tab on the screen’s right edge around its page, and opens the picker over the whole screen from its ●', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    // Of ours only the main window and the tab show.
+    const tabs = async () =>
+      (await shownTitled(app, 'Velmora', SCALED.screen)).filter((w) => w.width < SCALED.screen.width / 2);
+    /** Where an element of the tab's page lies on the screen, in its pixels: the page fills the frameless window. */
+    const onTab = async (element: ReturnType<AppWindow['page']['getByTestId']>) => {
+      const [[window], box] = await Promise.all([tabs(), element.boundingBox()]);
+      const pixels = inPixels(box!);
+      return { ...pixels, x: window.x + pixels.x, y: window.y + pixels.y };
+    };
+    // A place of the host's own taken for a drag would snap the tab to another edge a moment later.
+    await expect.poll(async () => (await tabs()).length, WAIT).toBe(1);
+    await look();
+    const [placed] = await tabs();
+    // The screen's 1706⅔ units wide are 1707 to Chromium, whose last one ends a pixel past the screen.
+    expect(placed.x + placed.width - SCALED.screen.width).toBeOneOf([0, 1]);
+    expect(placed.y).toBeGreaterThan(0);
+    const strip = await onTab(dock.page.getByTestId('dock'));
+    expect({ strip, inside: inside(strip, placed) }).toEqual({ strip, inside: true });
+
+    const pickers = () => shownTitled(app, 'Velmora area', SCALED.screen);
+    await clickAt(app, middle(await onTab(dock.page.getByTestId('dock-record'))));
+    // Over the whole screen, to the pixel past it where the screen's last unit ends.
+    const covers = (w: Bounds) => inside(SCALED.screen, w) && inside(w, { ...SCALED.screen, width: 2561 });
+    await expect.poll(async () => (await pickers()).map(covers), WAIT).toEqual([true]);
+    await look(1000);
+    await xdotool(app, 'key', 'Escape');
+    await expect.poll(async () => (await pickers()).length, WAIT).toBe(0);
+    expect(await tabs()).toEqual([placed]);
+  }, 60_000);
 });
 
 describe('the quick recorder’s shown windows on a bare X screen', () => {
