@@ -741,67 +741,6 @@ describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) 
   );
 });
 
-/** A screen of 2560 × 1440 pixels at 144 dots per inch, where Chromium draws everything half as large again. */
-const SCALED = { screen: { x: 0, y: 0, width: 2560, height: 1440 }, dpi: 144, scale: 1.5 };
-/** A box of the page's, in device-independent units, as the screen's pixels. */
-const inPixels = ({ x, y, width, height }: Bounds): Bounds => {
-  const [left, top] = [Math.floor(x * SCALED.scale), Math.floor(y * SCALED.scale)];
-  const [right, bottom] = [Math.ceil((x + width) * SCALED.scale), Math.ceil((y + height) * SCALED.scale)];
-  return { x: left, y: top, width: right - left, height: bottom - top };
-};
-
-describe.each(SCREENS)('the side tab and the area picker at a scale of 1.5 on %s', (_name, withManager) => {
-  let app: RunningApp;
-  let stop: () => Promise<void> = async () => undefined;
-
-  beforeAll(async () => {
-    const display = await startVirtualDisplay(process.env, undefined, SCALED.screen);
-    await setScreenDpi(display.display, SCALED.dpi);
-    const env = { ...process.env, DISPLAY: display.display };
-    const manager = withManager ? spawn('openbox', [], { env, stdio: 'ignore' }) : undefined;
-    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display.display } });
-    stop = async () => {
-      await app.close();
-      manager?.kill();
-      display.stop();
-    };
-  }, 90_000);
-  afterAll(() => stop());
-
-  it('keeps the tab on the screen’s right edge around its page, and opens the picker over the whole screen from its ●', async () => {
-    await startedUp(app);
-    const dock = windowsOf(app, 'dock')[0];
-    // Of ours only the main window and the tab show.
-    const tabs = async () =>
-      (await shownTitled(app, 'Velmora', SCALED.screen)).filter((w) => w.width < SCALED.screen.width / 2);
-    /** Where an element of the tab's page lies on the screen, in its pixels: the page fills the frameless window. */
-    const onTab = async (element: ReturnType<AppWindow['page']['getByTestId']>) => {
-      const [[window], box] = await Promise.all([tabs(), element.boundingBox()]);
-      const pixels = inPixels(box!);
-      return { ...pixels, x: window.x + pixels.x, y: window.y + pixels.y };
-    };
-    // A place of the host's own taken for a drag would snap the tab to another edge a moment later.
-    await expect.poll(async () => (await tabs()).length, WAIT).toBe(1);
-    await look();
-    const [placed] = await tabs();
-    // The screen's 1706⅔ units wide are 1707 to Chromium, whose last one ends a pixel past the screen.
-    expect(placed.x + placed.width - SCALED.screen.width).toBeOneOf([0, 1]);
-    expect(placed.y).toBeGreaterThan(0);
-    const strip = await onTab(dock.page.getByTestId('dock'));
-    expect({ strip, inside: inside(strip, placed) }).toEqual({ strip, inside: true });
-
-    const pickers = () => shownTitled(app, 'Velmora area', SCALED.screen);
-    await clickAt(app, middle(await onTab(dock.page.getByTestId('dock-record'))));
-    // Over the whole screen, to the pixel past it where the screen's last unit ends.
-    const covers = (w: Bounds) => inside(SCALED.screen, w) && inside(w, { ...SCALED.screen, width: 2561 });
-    await expect.poll(async () => (await pickers()).map(covers), WAIT).toEqual([true]);
-    await look(1000);
-    await xdotool(app, 'key', 'Escape');
-    await expect.poll(async () => (await pickers()).length, WAIT).toBe(0);
-    expect(await tabs()).toEqual([placed]);
-  }, 60_000);
-});
-
 describe('the quick recorder’s shown windows on a bare X screen', () => {
   let app: RunningApp;
   const saved = mkdtempSync(join(tmpdir(), 'velmora-on-screen-'));
@@ -1039,8 +978,8 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
 });
 
 /** A new X screen with openbox on it and, when asked, the picom compositor, running by the time this returns. */
-const managedScreen = async (compositor: boolean) => {
-  const display = await startVirtualDisplay();
+const managedScreen = async (compositor: boolean, size?: Bounds) => {
+  const display = await startVirtualDisplay(process.env, undefined, size);
   const env = { ...process.env, DISPLAY: display.display };
   const helpers = [spawn('openbox', [], { env, stdio: 'ignore' })];
   if (compositor) {
@@ -1701,4 +1640,101 @@ describe.each(PICKER_SCREENS)('the area picker after what came before it, on %s'
     expect(await focusShownTitle(app)).toBe('Velmora recording');
     await closeCard();
   }, 120_000);
+});
+
+/** A screen of 2560 × 1440 pixels at 144 dots per inch, where Chromium draws everything half as large again. */
+const SCALED = { screen: { x: 0, y: 0, width: 2560, height: 1440 }, dpi: 144, scale: 1.5 };
+/** A box of the page's, in device-independent units, as the screen's pixels. */
+const inPixels = ({ x, y, width, height }: Bounds): Bounds => {
+  const [left, top] = [Math.floor(x * SCALED.scale), Math.floor(y * SCALED.scale)];
+  const [right, bottom] = [Math.ceil((x + width) * SCALED.scale), Math.ceil((y + height) * SCALED.scale)];
+  return { x: left, y: top, width: right - left, height: bottom - top };
+};
+
+describe.each(PICKER_SCREENS)('the side tab and the area picker at a scale of 1.5 on %s', (_name, kind) => {
+  let app: RunningApp;
+  let stop: () => Promise<void> = async () => undefined;
+
+  beforeAll(async () => {
+    const bare = async () => {
+      const display = await startVirtualDisplay(process.env, undefined, SCALED.screen);
+      return { display, stop: () => display.stop() };
+    };
+    const screen = kind === 'bare' ? await bare() : await managedScreen(kind === 'picom', SCALED.screen);
+    await setScreenDpi(screen.display.display, SCALED.dpi);
+    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: screen.display.display } });
+    stop = async () => {
+      await app.close();
+      screen.stop();
+    };
+  }, 90_000);
+  afterAll(() => stop());
+
+  type Element = ReturnType<AppWindow['page']['getByTestId']>;
+  const dock = () => windowsOf(app, 'dock')[0];
+  // Of ours only the main window and the tab show.
+  const tabs = async () =>
+    (await shownTitled(app, 'Velmora', SCALED.screen)).filter((w) => w.width < SCALED.screen.width / 2);
+  const pickers = () => shownTitled(app, 'Velmora area', SCALED.screen);
+  /** Where an element of a frameless window's page lies on the screen, in its pixels: the page fills the window. */
+  const pixelsIn = async (window: Bounds, element: Element) => {
+    const pixels = inPixels((await element.boundingBox())!);
+    return { ...pixels, x: window.x + pixels.x, y: window.y + pixels.y };
+  };
+  const onTab = async (element: Element) => pixelsIn((await tabs())[0], element);
+  // Over the whole screen, to the pixel past it where the screen's last unit ends.
+  const covers = (w: Bounds) => inside(SCALED.screen, w) && inside(w, { ...SCALED.screen, width: 2561 });
+
+  it('keeps the tab on the screen’s right edge around its page, and opens the picker over the whole screen from its ●', async () => {
+    await startedUp(app);
+    // A place of the host's own taken for a drag would snap the tab to another edge a moment later.
+    await expect.poll(async () => (await tabs()).length, WAIT).toBe(1);
+    await look();
+    const [placed] = await tabs();
+    // The screen's 1706⅔ units wide are 1707 to Chromium, whose last one ends a pixel past the screen.
+    expect(placed.x + placed.width - SCALED.screen.width).toBeOneOf([0, 1]);
+    expect(placed.y).toBeGreaterThan(0);
+    const strip = await onTab(dock().page.getByTestId('dock'));
+    expect({ strip, inside: inside(strip, placed) }).toEqual({ strip, inside: true });
+
+    await clickAt(app, middle(await onTab(dock().page.getByTestId('dock-record'))));
+    await expect.poll(async () => (await pickers()).map(covers), WAIT).toEqual([true]);
+    await look(1000);
+    await xdotool(app, 'key', 'Escape');
+    await expect.poll(async () => (await pickers()).length, WAIT).toBe(0);
+    expect(await tabs()).toEqual([placed]);
+  }, 60_000);
+
+  it('shows an area recording’s card beside the tab, as large as its page', async () => {
+    await startedUp(app);
+    const [tab] = await tabs();
+    await clickAt(app, middle(await onTab(dock().page.getByTestId('dock-record'))));
+    await expect.poll(async () => (await pickers()).map(covers), WAIT).toEqual([true]);
+    await look(1000);
+    await xdotool(app, 'mousemove', '--sync', '900', '450');
+    await xdotool(app, 'mousedown', '1');
+    for (const at of ['1100 650', '1400 950', '1500 1050']) await xdotool(app, 'mousemove', '--sync', ...at.split(' '));
+    await xdotool(app, 'mouseup', '1');
+    // The recording runs once the picker is cut down to its control bar.
+    await expect.poll(async () => (await pickers()).some((w) => w.width < SCALED.screen.width / 2), WAIT).toBe(true);
+    const overlay = app.host.desktop.windows().find((w) => w.url().includes('#region') && w.isVisible())!;
+    const done = overlay.page.getByTestId('region-done');
+    await done.waitFor(WAIT);
+    await look(1000);
+    const [pill] = await pickers();
+    await clickAt(app, middle(await pixelsIn(pill, done)));
+
+    const cards = () => shownTitled(app, 'Velmora recording', SCALED.screen);
+    await expect.poll(async () => (await cards()).length, { timeout: 30_000 }).toBe(1);
+    const recorder = windowsOf(app, 'quick')[0];
+    const card = inPixels(await recorder.getBounds());
+    await expect.poll(cards, WAIT).toMatchObject([card]);
+    // Wholly on the screen, to the tab's left and level with it.
+    expect(inside(card, SCALED.screen)).toBe(true);
+    expect(card.x + card.width).toBeLessThanOrEqual(tab.x);
+    expect(card.y < tab.y + tab.height && tab.y < card.y + card.height).toBe(true);
+    const [shown] = await cards();
+    await clickAt(app, middle(await pixelsIn(shown, recorder.page.getByTestId('quick-close'))));
+    await expect.poll(async () => (await cards()).length, WAIT).toBe(0);
+  }, 90_000);
 });
