@@ -497,6 +497,24 @@ describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) 
     }
   }, 60_000);
 
+  it('keeps the tab on its edge through drawing, where its ● opens the picker after', async () => {
+    await startedUp(app);
+    const placed = await tabInTree(app);
+    const { stop } = await startDrawing(app);
+    await look(1000);
+    await expect.poll(() => tabInTree(app), WAIT).toEqual(placed);
+    await stopDrawing(app, stop);
+    // A move taken for a drag snaps the tab a moment later.
+    await look();
+    expect(await tabInTree(app)).toEqual(placed);
+    const dock = windowsOf(app, 'dock')[0];
+    await clickOn(app, dock, dock.page.getByTestId('dock-record'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(1);
+    await look(1000);
+    await xdotool(app, 'key', 'Escape');
+    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(0);
+  }, 60_000);
+
   it.each(['Escape', 'a click outside it', 'a click on the tab’s screenshot button'])(
     'keeps the tab in its place beside its open menu, and closes the menu on %s',
     async (close) => {
