@@ -1721,6 +1721,21 @@ describe.each(PICKER_SCREENS)('the side tab and the area picker at a scale of 1.
     await xdotool(app, 'key', 'Escape');
     await expect.poll(async () => (await pickers()).length, WAIT).toBe(0);
     expect(await tabs()).toEqual([placed]);
+
+    // The tab's menu grows its window to the left, wholly on the screen, the strip where it was.
+    await clickAt(app, middle(await onTab(dock().page.getByTestId('dock-menu'))));
+    const menu = dock().page.getByRole('menu').first();
+    await menu.waitFor(WAIT);
+    await expect.poll(async () => (await tabs())[0].width, WAIT).toBeGreaterThan(placed.width * 4);
+    await expect
+      .poll(async () => (await onTab(menu)).x + (await onTab(menu)).width, WAIT)
+      .toBeLessThanOrEqual(strip.x + 2);
+    expect(inside(await onTab(menu), SCALED.screen)).toBe(true);
+    expect(await onTab(dock().page.getByTestId('dock'))).toEqual(strip);
+    await look(1000);
+    await xdotool(app, 'key', 'Escape');
+    await menu.waitFor({ ...WAIT, state: 'detached' });
+    await expect.poll(tabs, WAIT).toEqual([placed]);
   }, 60_000);
 
   it('shows an area recording’s card beside the tab, as large as its page', async () => {
