@@ -1723,6 +1723,7 @@ describe.each(PICKER_SCREENS)('the side tab and the area picker at a scale of 1.
     expect(await tabs()).toEqual([placed]);
 
     // The tab's menu grows its window to the left, wholly on the screen, the strip where it was.
+    await look();
     await clickAt(app, middle(await onTab(dock().page.getByTestId('dock-menu'))));
     const menu = dock().page.getByRole('menu').first();
     await menu.waitFor(WAIT);

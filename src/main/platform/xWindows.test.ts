@@ -422,6 +422,26 @@ describe('the keyboard handed back on an X screen without a window manager', () 
     await focus(await other());
     await expect.poll(focused).toBe(card);
   });
+
+  it('leaves it with a window of ours shown for the user when one made hidden is focused before its name is heard', async () => {
+    const main = await made();
+    await startWith(main);
+    // The side tab, clicked for its menu, as the next picker's window is made out of sight.
+    const tab = await made();
+    await desktop.keep(tab, SHOWN);
+    await focus(tab);
+    const claimed = await desktop.expect({ keep: SHOWN, hidden: true });
+    const spare = chromium.AllocID();
+    chromium.CreateWindow(spare, root, 20, 20, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+    chromium.MapWindow(spare);
+    chromium.SetInputFocus(spare, REVERT_TO_PARENT);
+    await heard();
+    chromium.ChangeProperty(0, spare, WM_CLASS, STRING_TYPE, 8, Buffer.from('velmora\0Velmora\0'));
+    await heard();
+    claimed();
+    await desktop.keep(spare, SHOWN);
+    await expect.poll(focused).toBe(tab);
+  });
 });
 
 describe('a blank window on an X screen without a compositor', () => {

@@ -351,6 +351,9 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const followFocus = async (open: Connection) => {
     const { client, root } = open;
     const { focus } = await call<{ focus: number }>((done) => client.GetInputFocus(done));
+    // A new window of Chromium's that may be one the host is opening is known once named (and followed again then):
+    // taken meanwhile for a window outside ours, the focus would go back past the kept window that had it.
+    if (fresh.has(focus)) return;
     const entry = kept.get(focus);
     keysFollowPointer = focus <= POINTER_ROOT || focus === root;
     const takesNone = entry?.keep.noFocus || unfocusable.has(focus);
@@ -555,6 +558,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** A fresh window got its program's name: it is the first coming window, and is kept so before it maps. */
   const named = (open: Connection, window: number) => {
     if (!fresh.delete(window)) return;
+    // Chromium may have focused it before it was known.
+    void followFocus(open).catch(() => undefined);
     const [coming] = comings;
     if (!coming) return uncut(window);
     comings.delete(coming);
