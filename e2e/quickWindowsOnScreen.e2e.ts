@@ -14,7 +14,7 @@ import type { AppWindow } from '../src/main/platform/windows';
 import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/virtualDisplay';
 import { startApp, type RunningApp } from './harness';
 import { quickPhase, wholeScreenPrepare } from './quickPrepare';
-import { type MappedWindow, watchXTree } from './xTree';
+import { type MappedWindow, setScreenDpi, watchXTree } from './xTree';
 
 const WAIT = { timeout: 15_000 };
 const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
@@ -177,13 +177,13 @@ const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
   )?.name;
 
 /** The app's windows of the title that show on the screen (a hidden one may wait mapped beyond it). */
-const shownTitled = async (app: RunningApp, name: string) =>
+const shownTitled = async (app: RunningApp, name: string, screen: Bounds = SCREEN) =>
   (await xStack(app)).filter(
     (w) =>
       w.shows &&
       w.name === name &&
-      w.x < SCREEN.width &&
-      w.y < SCREEN.height &&
+      w.x < screen.width &&
+      w.y < screen.height &&
       w.x + w.width > 0 &&
       w.y + w.height > 0,
   );
@@ -495,6 +495,24 @@ describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) 
       await xdotool(app, 'key', 'Escape');
       await expect.poll(pickers, WAIT).toBe(0);
     }
+  }, 60_000);
+
+  it('keeps the tab on its edge through drawing, where its ● opens the picker after', async () => {
+    await startedUp(app);
+    const placed = await tabInTree(app);
+    const { stop } = await startDrawing(app);
+    await look(1000);
+    await expect.poll(() => tabInTree(app), WAIT).toEqual(placed);
+    await stopDrawing(app, stop);
+    // A move taken for a drag snaps the tab a moment later.
+    await look();
+    expect(await tabInTree(app)).toEqual(placed);
+    const dock = windowsOf(app, 'dock')[0];
+    await clickOn(app, dock, dock.page.getByTestId('dock-record'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(1);
+    await look(1000);
+    await xdotool(app, 'key', 'Escape');
+    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(0);
   }, 60_000);
 
   it.each(['Escape', 'a click outside it', 'a click on the tab’s screenshot button'])(
@@ -978,8 +996,8 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
 });
 
 /** A new X screen with openbox on it and, when asked, the picom compositor, running by the time this returns. */
-const managedScreen = async (compositor: boolean) => {
-  const display = await startVirtualDisplay();
+const managedScreen = async (compositor: boolean, size?: Bounds) => {
+  const display = await startVirtualDisplay(process.env, undefined, size);
   const env = { ...process.env, DISPLAY: display.display };
   const helpers = [spawn('openbox', [], { env, stdio: 'ignore' })];
   if (compositor) {
@@ -1640,4 +1658,117 @@ describe.each(PICKER_SCREENS)('the area picker after what came before it, on %s'
     expect(await focusShownTitle(app)).toBe('Velmora recording');
     await closeCard();
   }, 120_000);
+});
+
+/** A screen of 2560 × 1440 pixels at 144 dots per inch, where Chromium draws everything half as large again. */
+const SCALED = { screen: { x: 0, y: 0, width: 2560, height: 1440 }, dpi: 144, scale: 1.5 };
+/** A box of the page's, in device-independent units, as the screen's pixels. */
+const inPixels = ({ x, y, width, height }: Bounds): Bounds => {
+  const [left, top] = [Math.floor(x * SCALED.scale), Math.floor(y * SCALED.scale)];
+  const [right, bottom] = [Math.ceil((x + width) * SCALED.scale), Math.ceil((y + height) * SCALED.scale)];
+  return { x: left, y: top, width: right - left, height: bottom - top };
+};
+
+describe.each(PICKER_SCREENS)('the side tab and the area picker at a scale of 1.5 on %s', (_name, kind) => {
+  let app: RunningApp;
+  let stop: () => Promise<void> = async () => undefined;
+
+  beforeAll(async () => {
+    const bare = async () => {
+      const display = await startVirtualDisplay(process.env, undefined, SCALED.screen);
+      return { display, stop: () => display.stop() };
+    };
+    const screen = kind === 'bare' ? await bare() : await managedScreen(kind === 'picom', SCALED.screen);
+    await setScreenDpi(screen.display.display, SCALED.dpi);
+    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: screen.display.display } });
+    stop = async () => {
+      await app.close();
+      screen.stop();
+    };
+  }, 90_000);
+  afterAll(() => stop());
+
+  type Element = ReturnType<AppWindow['page']['getByTestId']>;
+  const dock = () => windowsOf(app, 'dock')[0];
+  // Of ours only the main window and the tab show.
+  const tabs = async () =>
+    (await shownTitled(app, 'Velmora', SCALED.screen)).filter((w) => w.width < SCALED.screen.width / 2);
+  const pickers = () => shownTitled(app, 'Velmora area', SCALED.screen);
+  /** Where an element of a frameless window's page lies on the screen, in its pixels: the page fills the window. */
+  const pixelsIn = async (window: Bounds, element: Element) => {
+    const pixels = inPixels((await element.boundingBox())!);
+    return { ...pixels, x: window.x + pixels.x, y: window.y + pixels.y };
+  };
+  const onTab = async (element: Element) => pixelsIn((await tabs())[0], element);
+  // Over the whole screen, to the pixel past it where the screen's last unit ends.
+  const covers = (w: Bounds) => inside(SCALED.screen, w) && inside(w, { ...SCALED.screen, width: 2561 });
+
+  it('keeps the tab on the screen’s right edge around its page, and opens the picker over the whole screen from its ●', async () => {
+    await startedUp(app);
+    // A place of the host's own taken for a drag would snap the tab to another edge a moment later.
+    await expect.poll(async () => (await tabs()).length, WAIT).toBe(1);
+    await look();
+    const [placed] = await tabs();
+    // The screen's 1706⅔ units wide are 1707 to Chromium, whose last one ends a pixel past the screen.
+    expect(placed.x + placed.width - SCALED.screen.width).toBeOneOf([0, 1]);
+    expect(placed.y).toBeGreaterThan(0);
+    const strip = await onTab(dock().page.getByTestId('dock'));
+    expect({ strip, inside: inside(strip, placed) }).toEqual({ strip, inside: true });
+
+    await clickAt(app, middle(await onTab(dock().page.getByTestId('dock-record'))));
+    await expect.poll(async () => (await pickers()).map(covers), WAIT).toEqual([true]);
+    await look(1000);
+    await xdotool(app, 'key', 'Escape');
+    await expect.poll(async () => (await pickers()).length, WAIT).toBe(0);
+    expect(await tabs()).toEqual([placed]);
+
+    // The tab's menu grows its window to the left, wholly on the screen, the strip where it was.
+    await look();
+    await clickAt(app, middle(await onTab(dock().page.getByTestId('dock-menu'))));
+    const menu = dock().page.getByRole('menu').first();
+    await menu.waitFor(WAIT);
+    await expect.poll(async () => (await tabs())[0].width, WAIT).toBeGreaterThan(placed.width * 4);
+    await expect
+      .poll(async () => (await onTab(menu)).x + (await onTab(menu)).width, WAIT)
+      .toBeLessThanOrEqual(strip.x + 2);
+    expect(inside(await onTab(menu), SCALED.screen)).toBe(true);
+    expect(await onTab(dock().page.getByTestId('dock'))).toEqual(strip);
+    await look(1000);
+    await xdotool(app, 'key', 'Escape');
+    await menu.waitFor({ ...WAIT, state: 'detached' });
+    await expect.poll(tabs, WAIT).toEqual([placed]);
+  }, 60_000);
+
+  it('shows an area recording’s card beside the tab, as large as its page', async () => {
+    await startedUp(app);
+    const [tab] = await tabs();
+    await clickAt(app, middle(await onTab(dock().page.getByTestId('dock-record'))));
+    await expect.poll(async () => (await pickers()).map(covers), WAIT).toEqual([true]);
+    await look(1000);
+    await xdotool(app, 'mousemove', '--sync', '900', '450');
+    await xdotool(app, 'mousedown', '1');
+    for (const at of ['1100 650', '1400 950', '1500 1050']) await xdotool(app, 'mousemove', '--sync', ...at.split(' '));
+    await xdotool(app, 'mouseup', '1');
+    // The recording runs once the picker is cut down to its control bar.
+    await expect.poll(async () => (await pickers()).some((w) => w.width < SCALED.screen.width / 2), WAIT).toBe(true);
+    const overlay = app.host.desktop.windows().find((w) => w.url().includes('#region') && w.isVisible())!;
+    const done = overlay.page.getByTestId('region-done');
+    await done.waitFor(WAIT);
+    await look(1000);
+    const [pill] = await pickers();
+    await clickAt(app, middle(await pixelsIn(pill, done)));
+
+    const cards = () => shownTitled(app, 'Velmora recording', SCALED.screen);
+    await expect.poll(async () => (await cards()).length, { timeout: 30_000 }).toBe(1);
+    const recorder = windowsOf(app, 'quick')[0];
+    const card = inPixels(await recorder.getBounds());
+    await expect.poll(cards, WAIT).toMatchObject([card]);
+    // Wholly on the screen, to the tab's left and level with it.
+    expect(inside(card, SCALED.screen)).toBe(true);
+    expect(card.x + card.width).toBeLessThanOrEqual(tab.x);
+    expect(card.y < tab.y + tab.height && tab.y < card.y + card.height).toBe(true);
+    const [shown] = await cards();
+    await clickAt(app, middle(await pixelsIn(shown, recorder.page.getByTestId('quick-close'))));
+    await expect.poll(async () => (await cards()).length, WAIT).toBe(0);
+  }, 90_000);
 });

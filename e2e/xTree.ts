@@ -1,6 +1,7 @@
 // The app's windows as an X screen's window tree has them, looked at over and over: which of them ever showed (viewable
 // and not cut to nothing), with their sizes, titles and whether a window manager's frame was drawn around them; and,
 // as X tells of it, each window mapped on the screen however briefly, between two looks too.
+// It also sets the dots per inch a screen's programs read, so that Chromium draws at a scale.
 import type { XClient, XShape } from 'x11';
 import { call, openXDisplay } from '../src/main/platform/xClient';
 
@@ -9,6 +10,7 @@ const SUBSTRUCTURE_NOTIFY = 0x80000;
 const ANY_TYPE = 0;
 const WM_NAME = 39;
 const WM_CLASS = 67;
+const STRING_TYPE = 31;
 // How deep a window manager nests a client window inside its frame.
 const FRAME_DEPTH = 3;
 
@@ -133,4 +135,13 @@ export async function watchXTree(xDisplay: string, everyMs = 50) {
       client.terminate();
       return { seen: [...seen.values()], longestGap, mapped };
     })());
+}
+
+/** Gives the screen the dots per inch its programs read from the root's resources (as `xrdb` sets `Xft.dpi`). */
+export async function setScreenDpi(xDisplay: string, dpi: number) {
+  const { client, screen } = await openXDisplay(xDisplay);
+  const atom = await call<number>((done) => client.InternAtom(false, 'RESOURCE_MANAGER', done));
+  client.ChangeProperty(0, screen[0].root, atom, STRING_TYPE, 8, Buffer.from(`Xft.dpi:\t${dpi}\n`));
+  await call((done) => client.GetInputFocus(done));
+  client.terminate();
 }

@@ -7,12 +7,13 @@ export interface VirtualDisplay {
 }
 
 /**
- * Starts Xvfb, found on the `PATH` of `env`. Aborting `signal` before it has said its display number stops it, and
- * the start fails.
+ * Starts Xvfb, found on the `PATH` of `env`, with a screen of `size` pixels. Aborting `signal` before it has said its
+ * display number stops it, and the start fails.
  */
 export function startVirtualDisplay(
   env: NodeJS.ProcessEnv = process.env,
   signal?: AbortSignal,
+  size = { width: 1920, height: 1080 },
 ): Promise<VirtualDisplay> {
   return new Promise((resolve, reject) => {
     // Xvfb picks a free display number itself and writes it to the descriptor given by -displayfd. It does not reset
@@ -20,11 +21,15 @@ export function startVirtualDisplay(
     let child: ChildProcess;
     try {
       // A group of its own, so stopping it ends whatever it started too.
-      child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp', '-noreset'], {
-        stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-        env,
-        detached: true,
-      });
+      child = spawn(
+        'Xvfb',
+        ['-displayfd', '3', '-screen', '0', `${size.width}x${size.height}x24`, '-nolisten', 'tcp', '-noreset'],
+        {
+          stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+          env,
+          detached: true,
+        },
+      );
     } catch (error) {
       reject(error);
       return;

@@ -10,6 +10,7 @@ import type { PageColour } from '../../shared/pageColour';
 import { pageInset, pageOnX } from './pageOnX';
 import { trackPointer, type ScreenPointer } from './pointerWorld';
 import { centredOn, fitOnScreen, parkingPlace } from './screenPlaces';
+import { pixelsOf, placeRequest, readAsAsked, shapeInPixels } from './xScale';
 import type { XKeep, XWindows } from './xWindows';
 
 export type { Bounds } from './displays';
@@ -198,8 +199,11 @@ export class AppWindow {
   private shapeRects: Bounds[] | null = null;
   private opacity = 1;
   private allWorkspaces = false;
-  /** The window on an X desktop, once found. */
+  /** The window on an X desktop, once found, and the X screen's pixels per device-independent unit as last read. */
   private x: { windows: XWindows; id: number } | null = null;
+  private xScale = 1;
+  /** The place and size the host last asked Chromium for, while it has asked for all four. */
+  private asked: Bounds | null = null;
   /** Where a hidden window comes back to when shown: while hidden it waits out of sight. */
   private home: Bounds | null = null;
   /** Counts the window's hides and shows, so a late putting away gives way to a show after it. */
@@ -246,6 +250,7 @@ export class AppWindow {
     const { offTaskbar, frameless } = xKeepOf(this.options);
     const noFocus = !this.focusable;
     this.onClosed(await xWindows.keep(id, { offTaskbar, frameless, above: this.onTop, noFocus }));
+    await this.screenScale();
     this.x = { windows: xWindows, id };
     if (offTaskbar) this.missing.delete('noTaskbar');
     if (frameless) this.missing.delete('frame');
@@ -347,7 +352,9 @@ export class AppWindow {
       // It waited where it was hidden (under a window manager, in its place; without one, parked). Chromium gives a
       // window it maps its whole rectangle back before the host can cut it again: it is moved to where it shows
       // first, so that nothing of it comes up anywhere else.
-      if (this.x && this.home) await this.x.windows.place(this.x.id, await this.fitted(this.home));
+      if (this.x && this.home) {
+        await this.x.windows.place(this.x.id, pixelsOf(await this.fitted(this.home), await this.screenScale()));
+      }
       await this.setState('normal');
     }
     // A window back from out of sight answers the place it comes back to until it is there.
@@ -383,11 +390,19 @@ export class AppWindow {
    */
   private async placeOnX(bounds: Bounds): Promise<void> {
     if (!this.x) return;
-    const shown = await this.x.windows.bounds(this.x.id);
-    const { x, y, width, height } = bounds;
-    if (shown && (shown.x !== x || shown.y !== y || shown.width !== width || shown.height !== height)) {
-      await this.x.windows.place(this.x.id, bounds);
-    }
+    const scale = await this.screenScale();
+    const request = placeRequest(bounds, await this.x.windows.bounds(this.x.id), scale);
+    if (request) await this.x.windows.place(this.x.id, request);
+  }
+
+  /**
+   * X's pixels per device-independent unit: the scale of the displays, one for the whole X screen (the primary's,
+   * read now); 1 where no display is known.
+   */
+  private async screenScale(): Promise<number> {
+    const screens = this.screens ? await this.screens() : [];
+    this.xScale = (screens.find((screen) => screen.primary) ?? screens[0])?.scale ?? 1;
+    return this.xScale;
   }
 
   async isMinimized(): Promise<boolean> {
@@ -478,6 +493,17 @@ export class AppWindow {
     height?: number;
     windowState?: WindowState;
   }): Promise<void> {
+    const { left, top, width, height } = bounds;
+    if ([left, top, width, height].some((side) => side !== undefined)) {
+      const [x, y, w, h] = [
+        left ?? this.asked?.x,
+        top ?? this.asked?.y,
+        width ?? this.asked?.width,
+        height ?? this.asked?.height,
+      ];
+      this.asked =
+        x === undefined || y === undefined || w === undefined || h === undefined ? null : { x, y, width: w, height: h };
+    }
     await this.browser.send('Browser.setWindowBounds', { windowId: this.windowId, bounds });
   }
 
@@ -564,13 +590,13 @@ export class AppWindow {
   }
 
   /**
-   * The rectangles, in the content's pixels, that make up the window's visible and clickable area; null (or an empty
+   * The rectangles, in the content's device-independent units, that make up the window's visible and clickable area; null (or an empty
    * list) is the whole window. Chromium's windows are rectangles: on X the window is cut to them; elsewhere they are
    * recorded only.
    */
   setShape(rects: Bounds[] | null): void {
     this.shapeRects = rects?.length ? rects.map((rect) => ({ ...rect })) : null;
-    if (this.x) this.x.windows.setShape(this.x.id, this.shapeRects);
+    if (this.x) this.x.windows.setShape(this.x.id, shapeInPixels(this.shapeRects, this.xScale));
     else if (this.shapeRects) this.missing.add('shape');
   }
 
@@ -921,8 +947,9 @@ export class AppWindow {
 
   private async placement(): Promise<Placement> {
     const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId: this.windowId });
+    const read = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
     return {
-      bounds: { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 },
+      bounds: readAsAsked(read, this.asked, this.xScale),
       state: (bounds.windowState ?? 'normal') as WindowState,
     };
   }

@@ -44,10 +44,17 @@ describe('windows of a hidden title on a real X server', () => {
   let windows: XWindows;
   let heard = 0;
 
-  const make = () => {
+  const make = (x = 0, y = 0) => {
     const window = browser.AllocID();
-    browser.CreateWindow(window, root, 0, 0, 300, 40, 0, 0, INPUT_OUTPUT, 0, {});
+    browser.CreateWindow(window, root, x, y, 300, 40, 0, 0, INPUT_OUTPUT, 0, {});
     return window;
+  };
+  /** Where the window lies on the screen. */
+  const placeOf = async (window: number) => {
+    const { destX: x, destY: y } = await call<{ destX: number; destY: number }>((done) =>
+      browser.TranslateCoordinates(window, root, 0, 0, done),
+    );
+    return { x, y };
   };
   const name = (window: number) =>
     browser.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('chromium\0Chromium\0'));
@@ -210,9 +217,9 @@ describe('windows of a hidden title on a real X server', () => {
     }
   });
 
-  it('gives back a window taken while a bar was awaited, once its title says otherwise or the wait ends', async () => {
+  it('gives back a window taken while a bar was awaited, where its program put it, once its title says otherwise or the wait ends', async () => {
     const stop = windows.awaitTitled(BAR);
-    const [titled, untitled] = [make(), make()];
+    const [titled, untitled] = [make(400, 300), make(500, 200)];
     for (const window of [titled, untitled]) {
       expect(
         await until(
@@ -229,7 +236,11 @@ describe('windows of a hidden title on a real X server', () => {
       ),
     ).toBe(root);
     expect(await passedBy(titled)).toBe(0);
+    expect(await placeOf(titled)).toEqual({ x: 400, y: 300 });
     expect(await parentOf(untitled)).not.toBe(root);
+    // Placed by its program while it was held.
+    browser.ConfigureWindow(untitled, { x: 640, y: 360 });
+    await call((done) => browser.GetInputFocus(done));
     stop();
     expect(
       await until(
@@ -237,6 +248,7 @@ describe('windows of a hidden title on a real X server', () => {
         (parent) => parent === root,
       ),
     ).toBe(root);
+    expect(await placeOf(untitled)).toEqual({ x: 640, y: 360 });
     browser.MapWindow(titled);
     expect(
       await until(
@@ -409,6 +421,26 @@ describe('the keyboard handed back on an X screen without a window manager', () 
     await focus(card);
     await focus(await other());
     await expect.poll(focused).toBe(card);
+  });
+
+  it('leaves it with a window of ours shown for the user when one made hidden is focused before its name is heard', async () => {
+    const main = await made();
+    await startWith(main);
+    // The side tab, clicked for its menu, as the next picker's window is made out of sight.
+    const tab = await made();
+    await desktop.keep(tab, SHOWN);
+    await focus(tab);
+    const claimed = await desktop.expect({ keep: SHOWN, hidden: true });
+    const spare = chromium.AllocID();
+    chromium.CreateWindow(spare, root, 20, 20, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+    chromium.MapWindow(spare);
+    chromium.SetInputFocus(spare, REVERT_TO_PARENT);
+    await heard();
+    chromium.ChangeProperty(0, spare, WM_CLASS, STRING_TYPE, 8, Buffer.from('velmora\0Velmora\0'));
+    await heard();
+    claimed();
+    await desktop.keep(spare, SHOWN);
+    await expect.poll(focused).toBe(tab);
   });
 });
 

@@ -351,6 +351,9 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const followFocus = async (open: Connection) => {
     const { client, root } = open;
     const { focus } = await call<{ focus: number }>((done) => client.GetInputFocus(done));
+    // A new window of Chromium's that may be one the host is opening is known once named (and followed again then):
+    // taken meanwhile for a window outside ours, the focus would go back past the kept window that had it.
+    if (fresh.has(focus)) return;
     const entry = kept.get(focus);
     keysFollowPointer = focus <= POINTER_ROOT || focus === root;
     const takesNone = entry?.keep.noFocus || unfocusable.has(focus);
@@ -446,7 +449,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     // its mapping already takes it on later, out of the host's window too, unless the window asks to be passed by.
     if (titledComing > 0 && comings.size === 0) {
       takenEarly.add(event.wid);
-      holdOutOfSight(open, event.wid);
+      holdOutOfSight(open, event.wid, event);
     }
     made(open, event.wid);
   };
@@ -466,11 +469,17 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     client.MapWindow(window);
   };
   /** Gives a window taken for a hidden title back to the root, where it was made. */
+  /** Puts a window taken for a bar back on the screen where its program has put it meanwhile (a corner would blink). */
   const giveBack = (open: Connection, window: number) => {
     if (!takenEarly.delete(window)) return;
-    open.client.ChangeWindowAttributes(window, { overrideRedirect: 0 });
-    open.client.ReparentWindow(window, open.root, 0, 0);
-    uncut(window);
+    const { client, root } = open;
+    void call<{ xPos: number; yPos: number }>((done) => client.GetGeometry(window, done))
+      .then(({ xPos, yPos }) => {
+        client.ChangeWindowAttributes(window, { overrideRedirect: 0 });
+        client.ReparentWindow(window, root, xPos, yPos);
+        uncut(window);
+      })
+      .catch(() => undefined);
   };
   /** Lets a window cut as it was made show again, once it is known not to be the hidden window coming. */
   const uncut = (window: number) => {
@@ -532,9 +541,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       eventMask: (masks.get(root) ?? 0) | (held ? SUBSTRUCTURE_REDIRECT_MASK : 0),
     });
   /** Moves the window into the host's window that never maps, passed by any window manager from now on. */
-  const holdOutOfSight = (open: Connection, window: number) => {
+  /** Moves the window into the host's window that never maps, where it keeps the place it had (`at`) on the screen. */
+  const holdOutOfSight = (open: Connection, window: number, at = { x: 0, y: 0 }) => {
     open.client.ChangeWindowAttributes(window, { overrideRedirect: 1 });
-    open.client.ReparentWindow(window, outOfSight(open), 0, 0);
+    open.client.ReparentWindow(window, outOfSight(open), at.x, at.y);
   };
   /** The host's window that holds the windows put away: made once, never mapped. */
   const outOfSight = ({ client, root }: Connection) => {
@@ -548,6 +558,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** A fresh window got its program's name: it is the first coming window, and is kept so before it maps. */
   const named = (open: Connection, window: number) => {
     if (!fresh.delete(window)) return;
+    // Chromium may have focused it before it was known.
+    void followFocus(open).catch(() => undefined);
     const [coming] = comings;
     if (!coming) return uncut(window);
     comings.delete(coming);
