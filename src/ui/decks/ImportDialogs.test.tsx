@@ -101,9 +101,9 @@ describe('ImportDialogs', () => {
     const rooms = () =>
       [...grid.querySelectorAll<HTMLElement>('.decks-grid-room')].map((room) => room.style.getPropertyValue('--rows'));
     const pages = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-    // 201 tiles take 51 rows, 4 a row; the first 16 rows are there before the grid is first read.
-    expect(tiles()).toEqual(pages(1, 64));
-    expect(rooms()).toEqual(['35']);
+    // 201 tiles take 51 rows, 4 a row; the first 8 rows are there before the grid is first read.
+    expect(tiles()).toEqual(pages(1, 32));
+    expect(rooms()).toEqual(['43']);
     let scrollTop = 30 * 112;
     Object.defineProperty(grid, 'scrollTop', { get: () => scrollTop });
     const renders = startCountingRenders();

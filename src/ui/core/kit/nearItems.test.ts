@@ -14,7 +14,7 @@ describe('spanInView', () => {
     ['an empty row', 0, 1000, ROW, 0, { from: 0, to: 0 }],
     ['whole rows of a grid', 150 * 20 + 40, 600, GRID, 400, { from: 48, to: 132 }],
     ['the last rows of a grid, the last one short', 150 * 95, 600, GRID, 398, { from: 348, to: 398 }],
-    ['a list not laid out yet', 0, 0, { ...ROW, pitch: 0 }, 2000, { from: 0, to: 16 }],
+    ['a list not laid out yet', 0, 0, { ...ROW, pitch: 0 }, 2000, { from: 0, to: 8 }],
   ])('%s', (_, scroll, view, geometry, count, span) => {
     expect(spanInView(scroll, view, geometry, count)).toEqual(span);
   });

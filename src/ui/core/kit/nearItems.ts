@@ -39,7 +39,7 @@ export function spanInView(
   const columns = geometry.columns ?? 1;
   const lines = Math.ceil(count / columns);
   // Not laid out yet: the first lines.
-  if (!(geometry.pitch > 0)) return { from: 0, to: Math.min(count, 2 * near * columns) };
+  if (!(geometry.pitch > 0)) return { from: 0, to: Math.min(count, near * columns) };
   const first = Math.floor((scroll - geometry.lead) / geometry.pitch) - near;
   const last = Math.ceil((scroll + view - geometry.lead) / geometry.pitch) + near;
   const from = Math.min(lines, Math.max(0, first)) * columns;

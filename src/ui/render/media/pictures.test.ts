@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copiesChain } from '../../../shared/model/slides/drawingLimit.fixture';
 import { initMediaAddresses, projectMediaUrl } from '../../core/mediaAddresses';
+import { disposeProjectMedia } from '../../core/mediaInputs';
 import { stubBridge } from '../../core/testBridge';
 import { isMediaLoading, pictureSize, projectImage, releaseViewPictures, waitForImage } from './pictures';
 
@@ -116,5 +117,18 @@ describe('a picture the slide cards draw', () => {
     await vi.waitFor(() => expect(decoded).toHaveLength(1));
     await vi.waitFor(() => expect(decoded[0].closed).toBe(true));
     expect(isMediaLoading(project('c.jpg'), 'm')).toBe(true);
+  });
+
+  it('lets go of the pictures of a lesson closed, those a card still shows with that card, and no other lesson’s', async () => {
+    const kept = (await waitForImage(projectMediaUrl('p', 'f.jpg')))!.image as unknown as Bitmap;
+    const shown = await ready('g.jpg', cardA);
+    const other = (await waitForImage(projectMediaUrl('q', 'f.jpg')))!.image as unknown as Bitmap;
+    disposeProjectMedia('p');
+    expect([kept.closed, shown.closed, other.closed]).toEqual([true, false, false]);
+    releaseViewPictures(cardA);
+    expect(shown.closed).toBe(true);
+    // Opened again, the lesson decodes its picture anew.
+    expect(isMediaLoading(project('f.jpg'), 'm')).toBe(true);
+    expect(await ready('f.jpg')).not.toBe(kept);
   });
 });

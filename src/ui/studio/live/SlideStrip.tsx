@@ -1,7 +1,7 @@
 // The row of slide thumbnails under the program picture: each labelled with its number in the project, the current
 // one marked and kept in view; a pick hands back its place in the strip. Only the items near its view are in the
 // document.
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import type { LayoutSpec, Project, Slide } from '../../../shared/model/schema';
 import { listPieces, roomLength, useNearSpan, type ListGeometry } from '../../core/kit';
 import { samePictureOf, sameWithProject, SlideThumbnail } from '../../render/frame';
@@ -43,8 +43,10 @@ function Strip({ project, slides, current, onPick, disabled, layout, compact, as
     () => ({ axis: 'x', pitch: width + GAP_PX, gap: GAP_PX, lead: PADDING_PX }),
     [width],
   );
-  // Only the items near the strip's view are in the document, and the current one wherever it is.
+  // Only the items near the strip's view are in the document, and the current one wherever it is; the others'
+  // thumbnails follow in a render of their own, so that the view the strip opens with does not wait for them.
   const near = useNearSpan(row, slides.length, items);
+  const drawAll = useDeferredValue(true, false);
   return (
     <nav ref={row} className="pv-strip" data-testid="slide-strip" data-compact={compact ? '' : undefined}>
       {listPieces(slides.length, near, [current]).map((piece) => {
@@ -64,14 +66,16 @@ function Strip({ project, slides, current, onPick, disabled, layout, compact, as
             style={{ width, height }}
             onClick={() => onPick(i)}
           >
-            <SlideThumbnail
-              project={project}
-              slide={slide}
-              maxPixels={240}
-              layout={layout}
-              aspect={aspect}
-              urgent={i === current}
-            />
+            {(drawAll || i === current) && (
+              <SlideThumbnail
+                project={project}
+                slide={slide}
+                maxPixels={240}
+                layout={layout}
+                aspect={aspect}
+                urgent={i === current}
+              />
+            )}
             <span className="pv-strip-badge">{number}</span>
           </button>
         );
