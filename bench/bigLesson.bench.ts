@@ -34,8 +34,8 @@ const NODES_GOAL = 60;
 const GROWTH = 1.5;
 const MB = 1024 * 1024;
 /**
- * `BIG_LESSON_HOLDS=1` reads only the holds of the page picker, the opening, the slide list's scroll, a slide switch and
- * the presenter's start, leaving out the take, its recording and the memory, for a quicker look at those.
+ * `BIG_LESSON_HOLDS=1` reads only the holds of the page picker, the opening, the slide list's scroll, a slide switch
+ * and the presenter's start, leaving out the take, its recording and the memory, for a quicker look at those.
  */
 const HOLDS_ONLY = process.env.BIG_LESSON_HOLDS === '1';
 

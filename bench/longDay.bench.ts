@@ -1,8 +1,8 @@
 // A teacher's long day on one app: lessons opened, typed in, recorded for 10 s, exported and closed, ten times over;
 // ten exports, 100 presenter sessions, 30 projector sessions and 50 projects opened in turn. After each lesson the
 // renderers' memory and the page's nodes are read from outside the script heap, its garbage collected, and held level
-// after the first. After each other action the host's garbage and the main window's are collected and the renderer's event
-// listeners read, and after every few the host's heap and the window's from snapshots, each less the compiler's code
+// after the first. After each other action the host's garbage and the main window's are collected and the renderer's
+// event listeners read, and after every few the host's heap and the window's from snapshots, each less the compiler's code
 // and tables: what each action keeps is the slope of those readings over the actions after a first one, held to 8 KB and no listener an action. The slope over
 // the later half shows it levelling off once the driver's own capped lists (a page's last requests and console lines)
 // and the browser's (a page's last long frames and layout shifts) are full.
@@ -345,18 +345,16 @@ async function lessonCycles(app: RunningApp, cdp: CDPSession): Promise<void> {
   );
   const perCycle = (pick: (reading: { mb: number; nodes: number }) => number) =>
     Math.round(slope(readings.map((reading, at) => [at, pick(reading)] as const)) * 10) / 10;
-  const mb = perCycle((reading) => reading.mb);
-  const nodes = perCycle((reading) => reading.nodes);
-  reportBound(
-    `a lesson's cycle: the renderers' memory kept a cycle, MB (ratio ${(mb / CYCLE_GOAL.mb).toFixed(2)}× the goal of ${CYCLE_GOAL.mb} MB)`,
-    mb,
-    { atMost: CYCLE_GOAL.mb },
-  );
-  reportBound(
-    `a lesson's cycle: the page's nodes kept a cycle (ratio ${(nodes / CYCLE_GOAL.nodes).toFixed(2)}× the goal of ${CYCLE_GOAL.nodes})`,
-    nodes,
-    { atMost: CYCLE_GOAL.nodes },
-  );
+  const kept = [
+    ["the renderers' memory", 'MB', perCycle((reading) => reading.mb), CYCLE_GOAL.mb],
+    ["the page's nodes", 'nodes', perCycle((reading) => reading.nodes), CYCLE_GOAL.nodes],
+  ] as const;
+  for (const [what, unit, figure, goal] of kept)
+    reportBound(
+      `a lesson's cycle: ${what} kept a cycle, ${unit} (ratio ${(figure / goal).toFixed(2)}× the goal of ${goal})`,
+      figure,
+      { atMost: goal },
+    );
 }
 
 /** Waits for what the host itself holds, on each turn of its loop. */

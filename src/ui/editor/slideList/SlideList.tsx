@@ -1,6 +1,6 @@
 // The film strip along the bottom of the slide editor: every slide as a card, reordered by dragging, with the add
-// block at its end; only the cards near its view are in the document. It owns the keys that move between slides and add, duplicate or delete them, and takes deck
-// files dropped on it.
+// block at its end; only the cards near its view are in the document. It owns the keys that move between slides and
+// add, duplicate or delete them, and takes deck files dropped on it.
 import {
   closestCenter,
   DndContext,

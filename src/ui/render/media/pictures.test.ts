@@ -119,7 +119,7 @@ describe('a picture the slide cards draw', () => {
     expect(isMediaLoading(project('c.jpg'), 'm')).toBe(true);
   });
 
-  it('lets go of the pictures of a lesson closed, those a card still shows with that card, and no other lesson’s', async () => {
+  it('lets go of a closed lesson’s pictures, those a card shows with that card, and no other lesson’s', async () => {
     const kept = (await waitForImage(projectMediaUrl('p', 'f.jpg')))!.image as unknown as Bitmap;
     const shown = await ready('g.jpg', cardA);
     const other = (await waitForImage(projectMediaUrl('q', 'f.jpg')))!.image as unknown as Bitmap;
