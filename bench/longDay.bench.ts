@@ -313,6 +313,8 @@ async function lessonCycle(page: Page, id: string, n: number): Promise<void> {
   await page.getByTestId('start-export').click();
   await page.getByTestId('export-done').waitFor({ timeout: 300_000 });
   await page.getByTestId('export-done-close').click();
+  // Back in the slides, where the day's other parts open their lessons.
+  await page.getByTestId('mode-design').click();
   await closeToHome(page);
 }
 
