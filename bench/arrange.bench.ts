@@ -56,7 +56,9 @@ try {
         useUI.getState().setArrangeLayout(true);
       }, typicalDeck(slides).slides);
       await page.waitForSelector('[data-testid="layout-arranger"]');
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="slide-item"]').length === n, slides);
+      // The list keeps only the cards near its view: read once the first is there and the rest had a moment.
+      await page.locator('[data-testid="slide-item"]').first().waitFor();
+      await page.waitForTimeout(500);
       if (!loaded) await loadModule(page, 'bench/arrangePage.ts', 'arrangePage');
       loaded = true;
       const box = (await page.locator('[data-testid="arrange-camera"]').boundingBox())!;

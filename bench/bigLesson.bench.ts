@@ -1,12 +1,12 @@
-// A big lesson costs what a small one does: lessons of 50, 200 and 400 slides (`bigLesson.ts`: picture slides with
-// real pictures through the page picker, code, equations, drawings, mind maps), each in an app of its own. A timer in
-// the window's page (`pageHolds.ts`) reads the longest hold of its thread while the page picker shows the deck, while
-// it adds it all, while the lesson opens from Home, while the presenter view starts, while a take starts and while it
-// records 60 s, and times the take's checkpoints; then the window's memory and its count of nodes per slide with the
-// lesson open, and again once the slide list was scrolled from end to end, beside the same with every card counted in
-// view, as every card was drawn and kept before. Apart from those, in apps of their own on lessons built the same way
-// (50 and 2,000 slides unless `BENCH_SLIDES` says), the longest hold while a 20 s take through the lesson's slides
-// exports and while the lesson's PDF handout is saved; `BIG_LESSON_EXPORTS=1` runs only those.
+// A big lesson costs what a small one does: lessons of 50, 400, 1,000 and 2,000 slides (`bigLesson.ts`: picture slides
+// with real pictures through the page picker, code, equations, drawings, mind maps), each in an app of its own. A
+// timer in the window's page (`pageHolds.ts`) reads the longest hold of its thread while the page picker shows the
+// deck, while it adds it all, while the lesson opens from Home, while the slide list is scrolled from end to end, at a
+// slide switch, while the presenter view starts, while a take starts and while it records 60 s, and times the take's
+// checkpoints; then the window's memory and its count of nodes per slide with the lesson open, and again once the slide
+// list was scrolled from end to end. Apart from those, in apps of their own on lessons built the
+// same way (50 and 2,000 slides unless `BENCH_SLIDES` says), the longest hold while a 20 s take through the lesson's
+// slides exports and while the lesson's PDF handout is saved; `BIG_LESSON_EXPORTS=1` runs only those.
 import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,18 +38,20 @@ const RUNS = 3;
 const PER_CALL = 60;
 const HOLD_GOAL = { ms: 100, why: 'no hold a person feels' };
 const CHECKPOINT_GOAL = { ms: 10, why: 'a checkpoint costs what the take’s change costs' };
-/** Memory per slide with the cards drawn as they show, against every card drawn and kept. */
-const MEMORY_GOAL = 1 / 3;
+/** Memory and document nodes per slide of the largest lesson, over Home. */
+const MEMORY_GOAL_MB = 0.3;
+const NODES_GOAL = 60;
 const GROWTH = 1.5;
 const MB = 1024 * 1024;
 /**
- * `BIG_LESSON_HOLDS=1` reads only the holds of the page picker, the opening and the presenter's start, leaving out the
- * take, its recording and the memory, for a quicker look at those three.
+ * `BIG_LESSON_HOLDS=1` reads only the holds of the page picker, the opening, the slide list's scroll, a slide switch
+ * and the presenter's start, leaving out the take, its recording and the memory, for a quicker look at those.
  */
 const HOLDS_ONLY = process.env.BIG_LESSON_HOLDS === '1';
 const EXPORTS_ONLY = process.env.BIG_LESSON_EXPORTS === '1';
 
 type Hook = {
+  useUI: { getState(): { selectSlide(id: string): void; slideId: string | null } };
   useProject: {
     getState(): {
       project: { slides: { id: string }[] } | null;
@@ -72,15 +74,16 @@ type Figures = {
   picker: number[];
   addAll: number[];
   open: number[];
+  scrolling: number[];
+  switches: number[];
   presenter: number[];
   takeStart: number[];
   recording: number[];
   checkpoints: number[];
   memory: number;
   scrolledMemory: number;
-  everyCardMemory: number;
   nodes: number;
-  everyCardNodes: number;
+  scrolledNodes: number;
 };
 
 async function waitPhase(page: Page, phase: string): Promise<void> {
@@ -188,23 +191,6 @@ async function recordAndTimeCheckpoints(page: Page): Promise<number[]> {
   }, RECORD_MS);
 }
 
-/** Every view in a list counted in view, as every card was drawn and kept before. */
-function countEveryViewInView(): void {
-  window.IntersectionObserver = class {
-    constructor(private readonly callback: IntersectionObserverCallback) {}
-    observe(target: Element) {
-      queueMicrotask(() =>
-        this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never),
-      );
-    }
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  } as unknown as typeof IntersectionObserver;
-}
-
 /** Runs `use` on the app started on the user-data folder, its window's hook and hold timer ready. */
 async function withApp<T>(userData: string, use: (app: RunningApp) => Promise<T>, env: Record<string, string> = {}) {
   const app = await startApp({ userData, env });
@@ -219,6 +205,59 @@ async function withApp<T>(userData: string, use: (app: RunningApp) => Promise<T>
 
 type Held = { bytes: number; nodes: number };
 
+/**
+ * Switches slide by the arrow key a few times from a card in the middle of the lesson, the window calm between, and
+ * answers each switch's longest hold.
+ */
+async function slideSwitches(page: Page): Promise<number[]> {
+  const middle = await page.evaluate(() => {
+    const slides = (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides;
+    return slides[slides.length >> 1].id;
+  });
+  await page.evaluate((id) => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide(id), middle);
+  await page.locator(`[data-testid="slide-item"][data-slide-id="${middle}"] .sl-thumb`).click();
+  const holds: number[] = [];
+  while (holds.length < RUNS) {
+    holds.push(
+      await heldDuring(page, async () => {
+        const next = await page.evaluate(() => {
+          const test = window.__dorvikTest as unknown as Hook;
+          const slides = test.useProject.getState().project!.slides;
+          return slides[slides.findIndex((slide) => slide.id === test.useUI.getState().slideId) + 1].id;
+        });
+        await page.keyboard.press('ArrowRight');
+        // Until the stage and the list show it, and a few of the timer's ticks after, so the switch's work is in.
+        await page.locator(`[data-testid="slide-item"][data-slide-id="${next}"][data-selected]`).waitFor();
+        await page.waitForTimeout(200);
+      }),
+    );
+  }
+  return holds;
+}
+
+/**
+ * The window's memory and document nodes per slide over Home, with the lesson open and once its slide list was
+ * scrolled from end to end; held to their goals at the largest lesson, as in a small one what any open lesson holds
+ * weighs on each slide.
+ */
+function printMemory(slides: number, figures: Figures, largest: boolean): void {
+  const cases = [
+    ['with the lesson open', figures.memory, figures.nodes],
+    ['once the slide list was scrolled from end to end', figures.scrolledMemory, figures.scrolledNodes],
+  ] as const;
+  for (const [when, bytes, nodes] of cases) {
+    const memory = `${slides} slides: the window's memory per slide ${when}, MB`;
+    const count = `${slides} slides: the document's nodes per slide ${when}`;
+    const mb = Number((bytes / MB).toFixed(3));
+    if (!largest) {
+      console.log(`${memory}: ${mb}\n${count}: ${nodes.toFixed(1)}`);
+      continue;
+    }
+    reportBound(memory, mb, { atMost: MEMORY_GOAL_MB });
+    reportBound(count, Number(nodes.toFixed(1)), { atMost: NODES_GOAL });
+  }
+}
+
 /** Scrolls the slide list from its first card to its last, a view at a time, letting each view's cards draw. */
 async function scrollThrough(page: Page): Promise<void> {
   const strip = '[data-testid="slide-list"] .sl-strip';
@@ -229,30 +268,11 @@ async function scrollThrough(page: Page): Promise<void> {
   }
 }
 
-/**
- * Waits until the renderers stop growing (less than 1% over three seconds, for at most 90 s): every card counted in
- * view draws in frame-sized shares, which keep the window calm while they go on for seconds.
- */
-async function untilEveryCardDrawn(): Promise<void> {
-  const reads = [rendererBytes()];
-  for (const until = Date.now() + 90_000; Date.now() < until;) {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    reads.push(rendererBytes());
-    if (reads.length > 3 && reads.at(-1)! < reads.at(-4)! * 1.01) return;
-  }
-  console.log('The renderers still grew after 90 s of every card drawing.');
-}
-
 /** What the window holds with the lesson open from Home, over what it held at Home, per slide. */
-async function openedHolding(
-  page: Page,
-  slides: number,
-  drawn: () => Promise<void> = async () => undefined,
-): Promise<{ perSlide: Held & { home: Held }; open: number }> {
+async function openedHolding(page: Page, slides: number): Promise<{ perSlide: Held & { home: Held }; open: number }> {
   await page.waitForSelector('[data-testid="project-card"]');
   const home = await holding(page);
   const open = await heldDuring(page, () => openFromHome(page));
-  await drawn();
   const opened = await holding(page);
   return {
     perSlide: { bytes: (opened.bytes - home.bytes) / slides, nodes: (opened.nodes - home.nodes) / slides, home },
@@ -272,9 +292,10 @@ async function measure(slides: number, folder: string): Promise<Figures> {
     const run = await withApp(userData, async (app) => {
       const page = app.mainWindow;
       const { perSlide, open } = await openedHolding(page, slides);
-      await scrollThrough(page);
+      const scrolling = [await heldDuring(page, () => scrollThrough(page))];
       const scrolled = await holding(page);
       const home = perSlide.home;
+      const switches = await slideSwitches(page);
       const opens = [open];
       while (opens.length < RUNS) {
         await toHome(page);
@@ -295,8 +316,9 @@ async function measure(slides: number, folder: string): Promise<Figures> {
         await waitPhase(page, 'idle');
       }
       const scrolledMemory = (scrolled.bytes - home.bytes) / slides;
-      if (HOLDS_ONLY)
-        return { perSlide, scrolledMemory, open: opens, presenter, takeStart: [], recording: [], checkpoints: [] };
+      const scrolledNodes = (scrolled.nodes - home.nodes) / slides;
+      const opening = { perSlide, scrolledMemory, scrolledNodes, open: opens, scrolling, switches, presenter };
+      if (HOLDS_ONLY) return { ...opening, takeStart: [], recording: [], checkpoints: [] };
       const takeStart: number[] = [];
       const recording: number[] = [];
       const checkpoints: number[] = [];
@@ -315,27 +337,10 @@ async function measure(slides: number, folder: string): Promise<Figures> {
         await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
         await waitPhase(page, 'idle');
       }
-      return { perSlide, scrolledMemory, open: opens, presenter, takeStart, recording, checkpoints };
+      return { ...opening, takeStart, recording, checkpoints };
     });
-    const everyCard = HOLDS_ONLY
-      ? null
-      : await withApp(userData, async (app) => {
-          await app.mainWindow.addInitScript(countEveryViewInView);
-          await app.mainWindow.reload();
-          await app.mainWindow.waitForFunction(() => window.__dorvikTest !== undefined);
-          await startHoldTimer(app.mainWindow);
-          return (await openedHolding(app.mainWindow, slides, untilEveryCardDrawn)).perSlide;
-        });
     const { perSlide, ...holds } = run;
-    return {
-      picker: picker.shown,
-      addAll: [picker.added],
-      ...holds,
-      memory: perSlide.bytes,
-      everyCardMemory: everyCard?.bytes ?? NaN,
-      nodes: perSlide.nodes,
-      everyCardNodes: everyCard?.nodes ?? NaN,
-    };
+    return { picker: picker.shown, addAll: [picker.added], ...holds, memory: perSlide.bytes, nodes: perSlide.nodes };
   } finally {
     rmSync(userData, { recursive: true, force: true });
   }
@@ -345,6 +350,8 @@ const HOLDS = [
   ['while the page picker shows the deck', 'picker'],
   ['while the page picker adds it all', 'addAll'],
   ['opening the lesson from Home', 'open'],
+  ['scrolling the slide list from end to end', 'scrolling'],
+  ['switching to the next slide by a key', 'switches'],
   ['starting the presenter view', 'presenter'],
   ['starting a take', 'takeStart'],
   [`recording ${RECORD_MS / 1000} s`, 'recording'],
@@ -371,21 +378,7 @@ function printFigures(bySize: ReadonlyMap<number, Figures>): void {
       referenceSamples: first.checkpoints,
       goal: CHECKPOINT_GOAL,
     });
-    const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
-    const memory =
-      `${slides} slides: the window's memory per slide, ${mb(figures.memory)} and ${figures.nodes.toFixed(0)} ` +
-      `nodes, over every card counted in view, ${mb(figures.everyCardMemory)} and ` +
-      `${figures.everyCardNodes.toFixed(0)} nodes`;
-    const ratio = Number((figures.memory / figures.everyCardMemory).toFixed(3));
-    // The goal is the largest lesson's: in a small one what any open lesson holds weighs on each slide.
-    const scrolled =
-      `${slides} slides: the window's memory per slide once the slide list was scrolled from end to end, ` +
-      `${mb(figures.scrolledMemory)}, over every card counted in view, ${mb(figures.everyCardMemory)}`;
-    const scrolledRatio = Number((figures.scrolledMemory / figures.everyCardMemory).toFixed(3));
-    if (slides === largest) {
-      reportBound(memory, ratio, { atMost: Number(MEMORY_GOAL.toFixed(3)) });
-      reportBound(scrolled, scrolledRatio, { atMost: Number(MEMORY_GOAL.toFixed(3)) });
-    } else console.log(`${memory}: ${ratio}\n${scrolled}: ${scrolledRatio}`);
+    printMemory(slides, figures, slides === largest);
   }
   for (const [what, key] of held)
     reportGrowth(
@@ -455,7 +448,7 @@ const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-big-'));
 try {
   if (!EXPORTS_ONLY) {
     const bySize = new Map<number, Figures>();
-    for (const slides of deckSizes([50, 200, 400])) bySize.set(slides, await measure(slides, folder));
+    for (const slides of deckSizes([50, 400, 1000, 2000])) bySize.set(slides, await measure(slides, folder));
     printFigures(bySize);
   }
   const exports = new Map<number, ExportFigures>();

@@ -1,6 +1,8 @@
-// A teacher's long day on one app: ten exports, 100 presenter sessions, 30 projector sessions and 50 projects opened
-// in turn. After each action the host's garbage and the main window's are collected and the renderer's event
-// listeners read, and after every few the host's heap and the window's from snapshots, each less the compiler's code
+// A teacher's long day on one app: lessons opened, typed in, recorded for 10 s, exported and closed, ten times over;
+// ten exports, 100 presenter sessions, 30 projector sessions and 50 projects opened in turn. After each lesson the
+// renderers' memory and the page's nodes are read from outside the script heap, its garbage collected, and held level
+// after the first. After each other action the host's garbage and the main window's are collected and the renderer's
+// event listeners read, and after every few the host's heap and the window's from snapshots, each less the compiler's code
 // and tables: what each action keeps is the slope of those readings over the actions after a first one, held to 8 KB and no listener an action. The slope over
 // the later half shows it levelling off once the driver's own capped lists (a page's last requests and console lines)
 // and the browser's (a page's last long frames and layout shifts) are full.
@@ -16,7 +18,9 @@ import { startApp, type RunningApp } from '../e2e/harness';
 import { monoWav } from '../e2e/wavFile';
 import type { OpenedProject } from '../src/bridge/requests';
 import type * as VideoExportPage from './videoExportPage';
+import { rendererBytes } from './browserProcesses';
 import { reportBound } from './report';
+import { typicalSlide } from './typicalDeck';
 import { SnapshotSizes, type LeftOut } from './snapshotSizes';
 
 declare global {
@@ -35,9 +39,10 @@ type Hook = {
     };
   };
   live: { present(slideId: string): Promise<void>; stopSession(): Promise<void>; useRecording: RecordingStore };
+  useUI: { getState(): { selectSlide(id: string): void } };
   outputs: { openProjector(displayId: number): boolean; closeProjector(forget: boolean): void };
 };
-type RecordingStore = { getState(): { phase: string } };
+type RecordingStore = { getState(): { phase: string; elapsed: number } };
 
 const GOAL_KB = 8;
 const RATE = 48_000;
@@ -271,6 +276,89 @@ async function projectsInTurn(app: RunningApp, cdp: CDPSession): Promise<void> {
   });
 }
 
+/** Lessons a day's part opens, types in, records, exports and closes, after one more to warm up. */
+const LESSON_CYCLES = 10;
+const RECORD_SECONDS = 10;
+/** What a lesson's cycle may leave behind once the first has loaded every screen: nothing a teacher would notice. */
+const CYCLE_GOAL = { mb: 8, nodes: 20 };
+
+/** A lesson of 30 ordinary slides, saved; answers its id. */
+async function ordinaryLesson(page: Page): Promise<string> {
+  const slides = Array.from({ length: 30 }, (_, i) => typicalSlide(i + 1));
+  return page.evaluate(async (slides) => {
+    const opened = (await window.dorvik!.invoke('projects:create', 'Forces', null)) as OpenedProject;
+    await window.dorvik!.invoke('projects:save', { ...opened.project, slides });
+    return opened.project.id;
+  }, slides as unknown[]);
+}
+
+/** One lesson of the day, as a teacher goes through it: open, type a new slide, record, export, back Home. */
+async function lessonCycle(page: Page, id: string, n: number): Promise<void> {
+  await openInWorkspace(page, id);
+  // A lesson with a take opens where it was left, in the video editor.
+  await page.getByTestId('mode-design').click();
+  await page.locator('[data-testid="slide-item"]').first().click();
+  await page.keyboard.press('Control+m');
+  await page.keyboard.type(`What we saw in part ${n}`);
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('start-recording').click();
+  const recorded = (seconds: number) =>
+    (window.__dorvikTest as unknown as Hook).live.useRecording.getState().elapsed >= seconds;
+  await (await page.waitForFunction(recorded, RECORD_SECONDS, { timeout: 60_000 })).dispose();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('confirm-stop').click();
+  await waitPhase(page, 'idle');
+  await page.getByTestId('take-done-export').click();
+  await page.getByTestId('start-export').click();
+  await page.getByTestId('export-done').waitFor({ timeout: 300_000 });
+  await page.getByTestId('export-done-close').click();
+  // Back in the slides, where the day's other parts open their lessons.
+  await page.getByTestId('mode-design').click();
+  await closeToHome(page);
+}
+
+/** The renderers' memory and the page's nodes once its garbage is collected, read from outside the script heap. */
+async function rendererHolding(cdp: CDPSession): Promise<{ mb: number; nodes: number }> {
+  for (let i = 0; i < 2; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { mb: rendererBytes() / 1024 / 1024, nodes };
+}
+
+/** The day's lessons: what the renderers and the page hold at Home after each, level after the first. */
+async function lessonCycles(app: RunningApp, cdp: CDPSession): Promise<void> {
+  const page = app.mainWindow;
+  const id = await ordinaryLesson(page);
+  await lessonCycle(page, id, 0);
+  const readings = [await rendererHolding(cdp)];
+  const started = performance.now();
+  for (let n = 1; n <= LESSON_CYCLES; n++) {
+    await lessonCycle(page, id, n);
+    readings.push(await rendererHolding(cdp));
+  }
+  const [first, last] = [readings[0], readings.at(-1)!];
+  console.log(
+    `a lesson opened, typed in, recorded ${RECORD_SECONDS} s, exported and closed: ${LESSON_CYCLES} in ` +
+      `${((performance.now() - started) / 1000).toFixed(0)} s; renderers ${first.mb.toFixed(0)} → ` +
+      `${last.mb.toFixed(0)} MB, nodes ${first.nodes} → ${last.nodes}`,
+  );
+  const perCycle = (pick: (reading: { mb: number; nodes: number }) => number) =>
+    Math.round(slope(readings.map((reading, at) => [at, pick(reading)] as const)) * 10) / 10;
+  const kept = [
+    ["the renderers' memory", 'MB', perCycle((reading) => reading.mb), CYCLE_GOAL.mb],
+    ["the page's nodes", 'nodes', perCycle((reading) => reading.nodes), CYCLE_GOAL.nodes],
+  ] as const;
+  for (const [what, unit, figure, goal] of kept)
+    reportBound(
+      `a lesson's cycle: ${what} kept a cycle, ${unit} (ratio ${(figure / goal).toFixed(2)}× the goal of ${goal})`,
+      figure,
+      { atMost: goal },
+    );
+}
+
 /** Waits for what the host itself holds, on each turn of its loop. */
 async function waitUntil(done: () => boolean): Promise<void> {
   const deadline = Date.now() + 30_000;
@@ -294,6 +382,7 @@ try {
     const page = app.mainWindow;
     await (await page.waitForFunction(() => window.__dorvikTest !== undefined)).dispose();
     const cdp = await page.context().newCDPSession(page);
+    await lessonCycles(app, cdp);
     await exports(app, cdp);
     await openInWorkspace(page, await colourSlides(page));
     await presenterSessions(app, cdp);

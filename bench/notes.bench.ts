@@ -57,7 +57,9 @@ try {
         [typicalDeck(slides).slides, Math.floor(slides / 2)] as const,
       );
       await page.waitForSelector('#notes-pane-text');
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="slide-item"]').length === n, slides);
+      // The list keeps only the cards near its view: read once the first is there and the rest had a moment.
+      await page.locator('[data-testid="slide-item"]').first().waitFor();
+      await page.waitForTimeout(500);
       if (!loaded) await loadModule(page, 'bench/notesPage.ts', 'notesPage');
       loaded = true;
       const timings = await page.evaluate(

@@ -1,7 +1,7 @@
-// The lists of a long lesson draw what shows, in a lesson of 300 plain coloured slides: the slide list and the
+// The lists of a long lesson keep and draw what shows, in a lesson of 300 plain coloured slides: the slide list and the
 // presenter's slide strip draw the selected card, the current one and the one in the "next" place at once wherever
-// they are, mount the far ones in the frames after, leave cards far out of view undrawn, draw a card as it is
-// scrolled to, and let go of the pixels of one scrolled far away; the page picker does the same with the tiles of a deck of 80 picture slides.
+// they are, keep no card far from the view in the document, draw a card as it is scrolled to, and let go of one
+// scrolled far away; the page picker does the same with the tiles of a deck of 80 picture slides.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,7 +39,7 @@ beforeAll(async () => {
   const deck = writePictureDeck(root, DECK_SLIDES);
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: join(root, 'Projects'), DORVIK_TEST_OPEN_FILES: deck } });
   await openColourSlides(page(), COLOURS);
-  await page().waitForSelector(`[data-testid="slide-item"][data-slide-id="s${SLIDES}"]`);
+  await page().waitForSelector('[data-testid="slide-item"][data-slide-id="s1"]');
 }, 60_000);
 
 afterAll(async () => {
@@ -69,8 +69,18 @@ async function shows(selector: string, n: number): Promise<boolean> {
 }
 
 const card = (n: number) => `[data-testid="slide-item"][data-slide-id="s${n}"]`;
-const pixelsAcross = (selector: string) =>
-  page().evaluate((selector) => document.querySelector<HTMLCanvasElement>(`${selector} canvas`)!.width, selector);
+/** The numbers of the slide list's cards in the document. */
+const cardsIn = () =>
+  page().$$eval('[data-testid="slide-item"]', (cards) => cards.map((card) => Number(card.dataset.slideId!.slice(1))));
+/** Scrolls the slide list so that slide n's card is in the middle of its view, as the cards lie 124 px apart. */
+const scrollListTo = (n: number) =>
+  page().$eval(
+    '[data-testid="slide-list"] .sl-strip',
+    (strip, n) => (strip.scrollLeft = 16 + (n - 1) * 124 - strip.clientWidth / 2),
+    n,
+  );
+/** More items than a list keeps near a view of this window: the view and eight lines past each side. */
+const NEAR_MOST = 60;
 /** Keeps the page picker's grid height of each frame it shows in `gridHeights`, from its first tile to its last. */
 function watchGridHeight(): Promise<void> {
   return page().evaluate((count) => {
@@ -112,31 +122,33 @@ const canvasesUnder = (items: string) =>
 const phase = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.useRecording.getState().phase);
 
 describe('the slide list of a long lesson', () => {
-  it('draws the cards in view and the selected one far from them, and no card far from both', async () => {
+  it('shows the selected card far from the view, and keeps it and the cards in view, no card far from both', async () => {
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s250'));
     await expect.poll(() => shows(card(250), 250), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => cardsIn(), { timeout: 10_000 }).not.toContain(1);
+    await scrollListTo(1);
     await expect.poll(() => shows(card(1), 1), { timeout: 10_000 }).toBe(true);
-    expect(await shows(card(200), 200)).toBe(false);
+    expect(await shows(card(250), 250)).toBe(true);
+    expect(await cardsIn()).not.toContain(200);
   });
 
-  it('draws a card as it is scrolled to, and lets go of the pixels of one scrolled far away', async () => {
-    await page().evaluate((selector) => {
-      const strip = document.querySelector<HTMLElement>('[data-testid="slide-list"] .sl-strip')!;
-      strip.scrollLeft = document.querySelector<HTMLElement>(selector)!.offsetLeft - strip.clientWidth / 2;
-    }, card(150));
+  it('draws a card as it is scrolled to, and lets go of one scrolled far away', async () => {
+    await scrollListTo(150);
     await expect.poll(() => shows(card(150), 150), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => pixelsAcross(card(1)), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => cardsIn(), { timeout: 10_000 }).not.toContain(1);
     expect(await shows(card(151), 151)).toBe(true);
   });
 
-  it('mounts the selected card with those near it first and the far ones in the frames after', async () => {
+  it('opens with the selected card and those near it, and never holds more than those', async () => {
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useApp.getState().setScreen('home'));
     await page().waitForSelector('[data-testid="slide-item"]', { state: 'detached' });
     await watchFirstMount('[data-testid="slide-item"]', card(250));
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useApp.getState().setScreen('workspace'));
     await expect.poll(mountedWithFirst, { timeout: 10_000 }).not.toBeNull();
-    expect(await mountedWithFirst()).toBeLessThan(SLIDES / 2);
-    await expect.poll(() => canvasesUnder('[data-testid="slide-item"]'), { timeout: 10_000 }).toBe(SLIDES);
+    expect(await mountedWithFirst()).toBeLessThan(NEAR_MOST);
+    await expect.poll(() => shows(card(250), 250), { timeout: 10_000 }).toBe(true);
+    await page().waitForTimeout(500);
+    expect((await cardsIn()).length).toBeLessThan(NEAR_MOST);
   });
 });
 
@@ -159,13 +171,10 @@ describe('the presenter view of a long lesson', () => {
     await expect.poll(() => shows('.pv-next', 201), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => shows(item(200), 200), { timeout: 10_000 }).toBe(true);
     expect(await shows(item(100), 100)).toBe(false);
-    // The far thumbnails mount in the frames after the current one, not in its commit.
-    expect(await mountedWithFirst()).toBeLessThan(SLIDES / 2);
-    await expect
-      .poll(() => page().locator('[data-testid="slide-strip-item"]').count(), { timeout: 10_000 })
-      .toBe(SLIDES);
-    // Only the strip's items near its view keep a thumbnail; one scrolled to is drawn as it comes.
-    expect(await canvasesUnder('[data-testid="slide-strip-item"]')).toBeLessThan(SLIDES / 4);
+    // Only the strip's items near its view are in the document; one scrolled to is drawn as it comes.
+    expect(await mountedWithFirst()).toBeLessThan(NEAR_MOST);
+    await page().waitForTimeout(500);
+    expect(await page().locator('[data-testid="slide-strip-item"]').count()).toBeLessThan(NEAR_MOST);
     await page().$eval('[data-testid="slide-strip"]', (strip) => (strip.scrollLeft = 0));
     await expect.poll(() => shows(item(1), 1), { timeout: 10_000 }).toBe(true);
     expect(await shows(item(200), 200)).toBe(true);
@@ -181,16 +190,13 @@ describe('the page picker of a long deck', () => {
     await watchGridHeight();
     await page().getByTestId('add-slide-more').click();
     await page().getByTestId('import-pptx').click();
-    await page().waitForSelector(tile(DECK_SLIDES), { timeout: 30_000 });
-    await expect.poll(() => middle(tile(1)), { timeout: 20_000 }).not.toBeNull();
-    expect(await mountedWithFirst()).toBeLessThan(DECK_SLIDES / 2);
+    await expect.poll(() => middle(tile(1)), { timeout: 30_000 }).not.toBeNull();
+    expect(await mountedWithFirst()).toBeLessThan(DECK_SLIDES);
     expect(await middle(tile(DECK_SLIDES))).toBeNull();
-    await page().locator(tile(DECK_SLIDES)).scrollIntoViewIfNeeded();
+    await page().$eval('[data-testid="page-picker"] .decks-grid', (grid) => (grid.scrollTop = grid.scrollHeight));
     await expect.poll(() => middle(tile(DECK_SLIDES)), { timeout: 20_000 }).not.toBeNull();
-    await expect.poll(() => pixelsAcross(tile(1)), { timeout: 10_000 }).toBe(0);
-    await expect
-      .poll(() => canvasesUnder('[data-testid="page-picker"] .decks-tile'), { timeout: 10_000 })
-      .toBe(DECK_SLIDES);
+    await expect.poll(() => page().locator(tile(1)).count(), { timeout: 10_000 }).toBe(0);
+    expect(await canvasesUnder('[data-testid="page-picker"] .decks-tile')).toBeLessThan(DECK_SLIDES);
     // The tiles still to come held their room: the grid was as tall in every frame as it ends.
     const heights = await page().evaluate(() => (window as unknown as { gridHeights: number[] }).gridHeights);
     expect(heights.length).toBeGreaterThan(1);

@@ -70,12 +70,11 @@ describe('edits in a 200-slide project', () => {
       },
       [slides, TYPED] as const,
     );
-    // The workspace's screen loads on its first drawing: the list is read once its last card is there.
-    const cards = page().locator('[data-testid="slide-item"]');
-    await cards.nth(SLIDES - 1).waitFor();
-    expect(await cards.count()).toBe(SLIDES);
-    // A long list mounts its thumbnails a run a frame, each card rendering as its own comes: counted once all are in.
-    await expect.poll(() => page().locator('[data-testid="slide-item"] canvas').count()).toBe(SLIDES);
+    // The workspace's screen loads on its first drawing: the list is read once the typed slide's card is drawn, only
+    // the cards near the list's view being in the document.
+    await page().locator(`[data-testid="slide-item"][data-slide-id="${slides[TYPED].id}"] canvas`).waitFor();
+    await page().waitForTimeout(300);
+    expect(await page().locator('[data-testid="slide-item"]').count()).toBeLessThan(SLIDES / 4);
     await page().locator('[data-testid="easy-panel"] [data-testid="inspector"]').waitFor();
     await page().locator('#notes-pane-text').focus();
     await page().keyboard.press('End');

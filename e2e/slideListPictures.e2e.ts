@@ -1,6 +1,6 @@
 // A long list of picture slides keeps decoded only the pictures of the cards it shows: a lesson of 60 picture slides
-// brought in through the page picker, its slide list scrolled from end to end, holds a whole picture for no card it
-// scrolled past, and a card scrolled back to is drawn again as it was.
+// brought in through the page picker, its slide list scrolled from end to end, keeps no card it scrolled past and a
+// whole picture for none, and a card scrolled back to is drawn again as it was.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -63,14 +63,14 @@ async function bitmapsWithPixels(): Promise<number> {
   }
 }
 
-/** The slide list's cards of these slides drawn now (a card out of view has let its pixels go). */
+/** The slide list's cards of these slides drawn now (a card out of view has let its pixels go, or is gone). */
 const drawnCards = (slideIds: string[]) =>
   page().evaluate(
     (slideIds) =>
       slideIds.filter(
         (id) =>
           (document.querySelector(`[data-testid="slide-item"][data-slide-id="${id}"] canvas`) as HTMLCanvasElement)
-            .width > 0,
+            ?.width > 0,
       ).length,
     slideIds,
   );
@@ -78,11 +78,14 @@ const drawnCards = (slideIds: string[]) =>
 const scrollTo = (left: number) =>
   page().$eval(STRIP, (strip, left) => (strip.scrollLeft = left === Infinity ? strip.scrollWidth : left), left);
 
+/** The card's pixels, or null while it holds none or is not in the document. */
 const pixelsOf = (slideId: string) =>
-  page().$eval(`[data-testid="slide-item"][data-slide-id="${slideId}"] canvas`, (element) => {
-    const canvas = element as HTMLCanvasElement;
-    return canvas.width > 0 ? canvas.toDataURL() : null;
-  });
+  page().evaluate((slideId) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      `[data-testid="slide-item"][data-slide-id="${slideId}"] canvas`,
+    );
+    return canvas && canvas.width > 0 ? canvas.toDataURL() : null;
+  }, slideId);
 
 /**
  * Whether the card shows its picture rather than the grey of one still loading: the deck's pictures are of bright
@@ -122,7 +125,7 @@ it('holds a whole picture for no card scrolled past, and draws a card scrolled b
     await page().waitForTimeout(150);
   }
   await scrollTo(Infinity);
-  await expect.poll(() => pixelsOf(third), { timeout: 10_000 }).toBeNull();
+  await expect.poll(() => page().locator(`[data-slide-id="${third}"]`).count(), { timeout: 10_000 }).toBe(0);
   // A picture a card drew, or the stage's slide: nothing of the cards scrolled past.
   await expect
     .poll(async () => (await bitmapsWithPixels()) <= (await drawnCards(pictured)) + 1, { timeout: 10_000 })

@@ -10,6 +10,7 @@ import {
   type InputVideoTrack,
 } from 'mediabunny';
 import { invoke } from './bridge';
+import { tellProjectMediaDisposed } from './mediaDisposed';
 
 export interface MediaInput {
   /** Project id, "/", project-relative path. */
@@ -112,9 +113,10 @@ export function closeMediaInput(projectId: string, path: string): void {
   close(keyOf(projectId, path));
 }
 
-/** Closes every input of one project. */
+/** Closes every input of one project, and tells the caches of its media. */
 export function disposeProjectMedia(projectId: string): void {
   for (const key of [...cache.keys()]) if (key.startsWith(`${projectId}/`)) close(key);
+  tellProjectMediaDisposed(projectId);
 }
 
 /**

@@ -14,6 +14,7 @@ afterEach(() => {
   });
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const escape = () => fireEvent.keyDown(document.body, { key: 'Escape' });
@@ -85,26 +86,38 @@ describe('ImportDialogs', () => {
     expect(await answer).toBeNull();
   });
 
-  it('mounts a long deck’s tiles a run a frame from the first, the rows still to come held by one room', () => {
+  it('keeps only the rows of tiles near the grid’s view in the document, the rows of the others held by rooms', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    // Tiles 100 px high, 12 apart, in a grid that shows four rows.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('decks-tile') ? 100 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(448);
     render(<ImportDialogs />);
     act(() => void openPagePicker('pptx', 'semester.pptx', 201));
-    const tiles = () => screen.getAllByTestId(/^pick-page-/).map((tile) => tile.dataset.testid);
+    const grid = document.querySelector<HTMLElement>('.decks-grid')!;
+    const tiles = () => screen.getAllByTestId(/^pick-page-/).map((tile) => Number(tile.dataset.testid!.slice(10)));
     const rooms = () =>
-      [...document.querySelectorAll<HTMLElement>('.decks-grid-room')].map((room) =>
-        room.style.getPropertyValue('--rows'),
-      );
-    expect(tiles()).toEqual(Array.from({ length: 24 }, (_, i) => `pick-page-${i + 1}`));
-    // 201 tiles take 51 rows, 4 a row; the first 24 fill 6 of them.
-    expect(rooms()).toEqual(['45']);
-    // A frame's run renders its own tiles, not those already there.
+      [...grid.querySelectorAll<HTMLElement>('.decks-grid-room')].map((room) => room.style.getPropertyValue('--rows'));
+    const pages = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    // 201 tiles take 51 rows, 4 a row; the first 8 rows are there before the grid is first read.
+    expect(tiles()).toEqual(pages(1, 32));
+    expect(rooms()).toEqual(['43']);
+    let scrollTop = 30 * 112;
+    Object.defineProperty(grid, 'scrollTop', { get: () => scrollTop });
     const renders = startCountingRenders();
+    fireEvent.scroll(grid);
     act(() => frames.splice(0).forEach((frame) => frame(0)));
-    expect(tiles()).toHaveLength(36);
-    expect(renders()['page tile']).toBe(12);
-    while (frames.length > 0) act(() => frames.splice(0).forEach((frame) => frame(0)));
-    expect(tiles()).toHaveLength(201);
-    expect(rooms()).toEqual([]);
+    // Rows 31–34 show; eight rows more on each side are near.
+    expect(tiles()).toEqual(pages(89, 168));
+    expect(rooms()).toEqual(['22', '9']);
+    // Only the tiles that came render.
+    expect(renders()['page tile']).toBe(80);
+    scrollTop = 0;
+    fireEvent.scroll(grid);
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    expect(tiles()).toEqual(pages(1, 48));
+    expect(rooms()).toEqual(['39']);
   });
 });

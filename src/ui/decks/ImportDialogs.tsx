@@ -1,7 +1,7 @@
 // The deck import's two dialogs, mounted once by each editor: the progress of the running import, which cannot be
 // dismissed, and the page picker, where the user picks the pages or slides to add.
 import { Check, FileText } from 'lucide-react';
-import { memo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   choiceOf,
   clickTile,
@@ -15,9 +15,9 @@ import {
   useImportProgress,
   usePagePicker,
 } from '../actions/decks';
-import { Dialog, ProgressBar, Switch } from '../core/kit';
+import { Dialog, listPieces, ProgressBar, Switch, useNearSpan, type ListGeometry } from '../core/kit';
 import { countRender } from '../core/renderCounts';
-import { SlideThumbnail, useMountedSpan } from '../render/frame';
+import { SlideThumbnail } from '../render/frame';
 import './decks.css';
 
 const THUMB_PIXELS = 200;
@@ -102,23 +102,54 @@ const PageTile = memo(function PageTile({ index }: { index: number }) {
   );
 });
 
-/** As many tiles to a row as `.decks-grid` lays out. */
+/** As many tiles to a row, and as far apart, as `.decks-grid` lays them out. */
 const GRID_COLUMNS = 4;
+const GRID_GAP = 12;
 
-/**
- * A long deck's tiles mount a run a frame from the first, the rows of those still to come held by one spacer, so
- * that the picker shows without laying out every tile at once and nothing moves as they come.
- */
+/** From one row of tiles to the next, read from the first tile shown and again as the grid resizes. */
+function useRowPitch(grid: RefObject<HTMLDivElement | null>): number {
+  const [pitch, setPitch] = useState(0);
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (!element) return;
+    const read = () => {
+      const tile = element.querySelector<HTMLElement>('.decks-tile');
+      if (tile) setPitch(tile.offsetHeight + GRID_GAP);
+    };
+    read();
+    const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(read) : null;
+    resizes?.observe(element);
+    return () => resizes?.disconnect();
+  }, [grid]);
+  return pitch;
+}
+
+/** Holds the rows of `count` tiles left out of the document, so that nothing moves as they come. */
+const RowsRoom = ({ count }: { count: number }) => (
+  <span
+    className="decks-grid-room"
+    aria-hidden="true"
+    style={{ '--rows': Math.ceil(count / GRID_COLUMNS) } as React.CSSProperties}
+  />
+);
+
+/** Only the rows of tiles near the grid's view are in the document, the room of the others held. */
 function PageGrid({ count }: { count: number }) {
-  const mounted = Math.min(count, useMountedSpan(count, 0).to);
-  const rowsToCome = Math.ceil(count / GRID_COLUMNS) - Math.ceil(mounted / GRID_COLUMNS);
+  const grid = useRef<HTMLDivElement>(null);
+  const pitch = useRowPitch(grid);
+  const rows = useMemo<ListGeometry>(
+    () => ({ axis: 'y', pitch, gap: GRID_GAP, lead: 0, columns: GRID_COLUMNS }),
+    [pitch],
+  );
+  const near = useNearSpan(grid, count, rows);
   return (
-    <div className="decks-grid">
-      {Array.from({ length: mounted }, (_, index) => (
-        <PageTile key={index} index={index} />
-      ))}
-      {rowsToCome > 0 && (
-        <span className="decks-grid-room" aria-hidden="true" style={{ '--rows': rowsToCome } as React.CSSProperties} />
+    <div ref={grid} className="decks-grid">
+      {listPieces(count, near, []).map((piece) =>
+        'room' in piece ? (
+          <RowsRoom key={`room-${piece.from}`} count={piece.room} />
+        ) : (
+          <PageTile key={piece.index} index={piece.index} />
+        ),
       )}
     </div>
   );

@@ -2,12 +2,12 @@
 // device pixels while a take records or the programme streams live (the recorders and the stream's encoder need the
 // headroom), else at 60 and 2560; published for the views over it; with the camera and the logo painted again where
 // live app frames and the clip controls cover them.
-import { useCallback, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { useProject } from '../core/projectStore';
 import { isLive, liveProgramInputs, useRecording, useStream } from '../recording';
 import { drawLiveRegions, type LiveRegionParts } from '../render/frame';
 import { CanvasView } from '../render/surface';
-import { drawProgramFrame } from './programFrame';
+import { drawProgramFrame, forgetProgramFrame } from './programFrame';
 
 export const TAKE_RATE = { fps: 30, maxPixels: 1920 } as const;
 export const PRESENT_RATE = { fps: 60, maxPixels: 2560 } as const;
@@ -50,6 +50,7 @@ export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSP
   const clipCamera = useRef<HTMLCanvasElement>(null);
   const edge = useRef<HTMLDivElement>(null);
   const rate = programRate(phase, recordTake, streaming);
+  useEffect(() => forgetProgramFrame, []);
 
   const draw = useCallback((context: CanvasRenderingContext2D, w: number, h: number) => {
     const inputs = liveProgramInputs();

@@ -35,6 +35,15 @@ export function drawProgramFrame(
   return scene;
 }
 
+/**
+ * Forgets the last program frame once its canvas has left the page (the presenter view closed), so that the closed
+ * view and the lesson's slide in its scene are let go.
+ */
+export function forgetProgramFrame(): void {
+  if (liveScene.canvas?.isConnected) return;
+  Object.assign(liveScene, { scene: null, w: 0, h: 0, canvas: null, at: undefined });
+}
+
 /** Makes the slide the next step shows ready in idle time, so that the step's first frame costs what one at rest does. */
 function drawNextAhead(context: CanvasRenderingContext2D, w: number, h: number, inputs: ProgramInputs): void {
   const slide = upcomingSlide(inputs.project);

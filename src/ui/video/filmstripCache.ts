@@ -2,6 +2,7 @@
 // the media load version; a new generation keeps the old pictures as stand-ins until new ones are drawn. Each paint
 // may draw only a few new ones, and says when pictures were left undrawn so the timeline paints again.
 import type { ClipGrade, LayoutSpec, Slide } from '../../shared/model/schema';
+import { onProjectMediaDisposed } from '../core/mediaDisposed';
 
 export type FilmstripPicture = CanvasImageSource;
 
@@ -52,6 +53,13 @@ export function filmstripGeneration(nowSlides: readonly Slide[], mediaVersion: n
   slides = nowSlides;
   version = mediaVersion;
 }
+
+// The pictures are of the open project's takes: a lesson closed lets go of them all.
+onProjectMediaDisposed(() => {
+  current = new Map();
+  older.clear();
+  slides = null;
+});
 
 /** A picture of this generation. */
 export const filmstripCached = (key: string): FilmstripPicture | undefined => current.get(key);

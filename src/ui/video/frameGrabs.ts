@@ -2,6 +2,7 @@
 // grabbed one at a time through one hidden video element per file, and marked failed when a file cannot give one,
 // so no picture is asked for twice.
 import { projectMediaUrl } from '../core/mediaAddresses';
+import { onProjectMediaDisposed } from '../core/mediaDisposed';
 
 export type GrabbedFrame = { image: HTMLCanvasElement; width: number; height: number };
 
@@ -38,6 +39,23 @@ export function videoFor(projectId: string, file: string): HTMLVideoElement {
   }
   return video;
 }
+
+/** Lets go of a project's pictures and hidden videos once its media are let go (the lesson closed). */
+function forgetProject(projectId: string): void {
+  const ofProject = (key: string) => key.startsWith(`${projectId}|`);
+  for (const key of frames.keys()) if (ofProject(key)) frames.delete(key);
+  for (const key of pending) if (ofProject(key)) pending.delete(key);
+  const left = queue.filter((request) => request.projectId !== projectId);
+  queue.splice(0, queue.length, ...left);
+  const folder = projectMediaUrl(projectId, '');
+  for (const [address, video] of videos) {
+    if (!address.startsWith(folder)) continue;
+    videos.delete(address);
+    video.removeAttribute('src');
+    video.load();
+  }
+}
+onProjectMediaDisposed(forgetProject);
 
 /** The picture of that half second, or none: failed, or queued to be grabbed. */
 export function frameAt(projectId: string, file: string, t: number): GrabbedFrame | null {
@@ -104,8 +122,10 @@ export async function grabFrames(): Promise<void> {
     for (let request = queue.shift(); request; request = queue.shift()) {
       const video = videoFor(request.projectId, request.file);
       const sought = await seekForFrame(video, request.t);
-      frames.set(request.key, sought ? drawFrame(video) : 'fail');
       pending.delete(request.key);
+      // A video let go of with its project fails its last seek; that is no failure of the file.
+      if (videos.get(projectMediaUrl(request.projectId, request.file)) !== video) continue;
+      frames.set(request.key, sought ? drawFrame(video) : 'fail');
     }
   } finally {
     busy = false;

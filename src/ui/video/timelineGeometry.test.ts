@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Slide } from '../../shared/model/schema';
+import { disposeProjectMedia } from '../core/mediaInputs';
 import {
   FILMSTRIP_PAINT_MS,
   filmstripCached,
@@ -12,7 +13,7 @@ import {
   storeFilmstrip,
   takeFilmstripBudget,
 } from './filmstripCache';
-import { frameAt, frameKey, frameMissing } from './frameGrabs';
+import { frameAt, frameKey, frameMissing, videoFor } from './frameGrabs';
 import { maxTimelineZoom, rulerLabel, timelineTickStep, trackHeadIcon } from './timelineGeometry';
 import { DIP_KINDS, SLIDE_TRANSITION_KINDS } from './transitionLists';
 
@@ -103,6 +104,19 @@ describe('frame grabs', () => {
     expect(seeks).toEqual([1]);
     setter.mockRestore();
   });
+
+  it('lets go of a closed lesson’s videos and pictures, its failures too, and of no other lesson’s', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    const closed = videoFor('p', 'take.mp4');
+    const other = videoFor('q', 'take.mp4');
+    expect(frameMissing('p', 'hang.mp4', 1)).toBe(false);
+    disposeProjectMedia('p');
+    expect([closed.hasAttribute('src'), other.hasAttribute('src')]).toEqual([false, true]);
+    expect(videoFor('p', 'take.mp4')).not.toBe(closed);
+    expect(videoFor('q', 'take.mp4')).toBe(other);
+    // Opened again, the lesson asks for its frames anew.
+    expect(frameMissing('p', 'hang.mp4', 1)).toBe(true);
+  });
 });
 
 describe('filmstrip pictures', () => {
@@ -149,5 +163,13 @@ describe('filmstrip pictures', () => {
     now.mockReturnValue(1000 + FILMSTRIP_PAINT_MS + 1);
     expect([takeFilmstripBudget(), takeFilmstripBudget()]).toEqual([true, true]);
     now.mockRestore();
+  });
+
+  it('lets go of every picture once a lesson closes', () => {
+    filmstripGeneration(slides, 3);
+    storeFilmstrip('shown', picture(1), true);
+    storeFilmstrip('standing in', picture(2), false);
+    disposeProjectMedia('p');
+    expect([filmstripCached('shown'), filmstripStandIn('standing in')]).toEqual([undefined, undefined]);
   });
 });

@@ -12,6 +12,16 @@ export { ProgressBar, Spinner } from './indicators';
 export { Kbd } from './Kbd';
 export { lazyPart, useOpenedOnce } from './lazyPart';
 export { Menu, type MenuItem } from './Menu';
+export {
+  listPieces,
+  type ListGeometry,
+  type ListPiece,
+  roomLength,
+  scrollToShow,
+  type Span,
+  spanInView,
+  useNearSpan,
+} from './nearItems';
 export { NumberField } from './NumberField';
 export { PickBar, PickTick } from './PickControls';
 export { mergePicks, usePickHandler, usePickSlot, type PickHandler } from './pickSlot';

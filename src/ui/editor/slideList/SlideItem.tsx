@@ -23,8 +23,6 @@ export interface SlideItemProps {
   slide: Slide;
   index: number;
   selected: boolean;
-  /** Whether its thumbnail is mounted yet; the selected and the dragged card's always are. */
-  mounted: boolean;
   previousId: string | null;
 }
 
@@ -103,7 +101,7 @@ function menuItems(project: Project, slide: Slide, index: number): MenuItem[] {
   ];
 }
 
-function SlideCard({ project, slide, index, selected, mounted, previousId }: SlideItemProps) {
+function SlideCard({ project, slide, index, selected, previousId }: SlideItemProps) {
   countRender('slide card');
   const sortable = useSortable({ id: slide.id });
   const [menuAt, setMenuAt] = useState<AnchorRect | null>(null);
@@ -143,16 +141,12 @@ function SlideCard({ project, slide, index, selected, mounted, previousId }: Sli
         {...sortable.listeners}
       >
         <span className="sl-thumb-box" style={{ width: `${Math.min(100, 70.3125 * aspect)}%` }}>
-          {mounted || selected || sortable.isDragging ? (
-            <SlideThumbnail
-              project={project}
-              slide={slide}
-              maxPixels={CARD_PIXELS}
-              urgent={selected || sortable.isDragging}
-            />
-          ) : (
-            <span style={{ aspectRatio: String(aspect) }} />
-          )}
+          <SlideThumbnail
+            project={project}
+            slide={slide}
+            maxPixels={CARD_PIXELS}
+            urgent={selected || sortable.isDragging}
+          />
         </span>
         {slide.skip && <span className="sl-skipped">Skipped</span>}
         <span className="sl-number">{index + 1}</span>
@@ -208,7 +202,6 @@ export function SlideSlot({
   slideId,
   index,
   selected,
-  mounted,
   previousId,
 }: Omit<SlideItemProps, 'slide'> & { slideId: string }) {
   const follow = useCallback((wake: () => void) => subscribeSlide(slideId, wake), [slideId]);
@@ -225,7 +218,6 @@ export function SlideSlot({
       slide={slide}
       index={index}
       selected={selected}
-      mounted={mounted}
       previousId={previousId}
     />
   );

@@ -1,18 +1,43 @@
 // The film strip along the bottom of the slide editor: every slide as a card, reordered by dragging, with the add
-// block at its end. It owns the keys that move between slides and add, duplicate or delete them, and takes deck
-// files dropped on it.
-import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
+// block at its end; only the cards near its view are in the document. It owns the keys that move between slides and
+// add, duplicate or delete them, and takes deck files dropped on it.
+import {
+  closestCenter,
+  DndContext,
+  PointerSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragStartEvent,
+} from '@dnd-kit/core';
 import { horizontalListSortingStrategy, SortableContext } from '@dnd-kit/sortable';
 import { ChevronUp, Plus } from 'lucide-react';
-import { memo, useCallback, useDeferredValue, useEffect, useRef, type DragEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type DragEvent,
+  type RefObject,
+} from 'react';
 import type { Project } from '../../../shared/model/schema';
 import { importDroppedDeck, runPdfImport, runPptxImport } from '../../actions/decks';
 import { addNewSlide, addSlide, moveSlide } from '../../actions/slides';
 import { showError } from '../../core/appStore';
-import { Popover, usePopoverAnchor } from '../../core/kit';
+import {
+  listPieces,
+  Popover,
+  roomLength,
+  scrollToShow,
+  useNearSpan,
+  usePopoverAnchor,
+  type ListGeometry,
+} from '../../core/kit';
 import { selectSlideIds, useProject } from '../../core/projectStore';
 import { countRender } from '../../core/renderCounts';
-import { useMountedSpan, type Span } from '../../render/frame';
 import { useUI } from '../../core/uiStore';
 import { dragHasClip, dragHasFiles, droppedClipId } from '../stageDrop';
 import { useStageParts } from '../stageParts';
@@ -57,69 +82,62 @@ function useSlideListKeys(list: React.RefObject<HTMLElement | null>): void {
   }, [list]);
 }
 
-// React walks every sibling of a card that renders, so the cards come in runs: a write to one slide walks its own
-// run and the runs beside it, not every card of the deck.
-const RUN = 32;
-
-const chunkStarts = (count: number): number[] => Array.from({ length: Math.ceil(count / RUN) }, (_, n) => n * RUN);
-
-function runHolds(ids: readonly string[], from: number, slideId: string): boolean {
-  for (let i = from; i < Math.min(from + RUN, ids.length); i++) if (ids[i] === slideId) return true;
-  return false;
-}
-
-interface CardRunProps {
-  project: Project;
-  ids: readonly string[];
-  from: number;
-  /** The selected slide when it is one of this run's. */
-  selectedId: string | null;
-  /** The run's cards whose thumbnails are mounted yet, as indexes in the whole list. */
-  mountedFrom: number;
-  mountedTo: number;
-}
-
-/** The part of the mounted span that falls in the run from `from`, so that a run it does not reach stays as it was. */
-function mountedIn(span: Span, from: number): { mountedFrom: number; mountedTo: number } {
-  const clip = (at: number) => Math.min(from + RUN, Math.max(from, at));
-  return { mountedFrom: clip(span.from), mountedTo: clip(span.to) };
-}
-
-const CardRun = memo(function CardRun({ project, ids, from, selectedId, mountedFrom, mountedTo }: CardRunProps) {
-  return ids
-    .slice(from, from + RUN)
-    .map((id, n) => (
-      <SlideSlot
-        key={id}
-        project={project}
-        slideId={id}
-        index={from + n}
-        selected={id === selectedId}
-        mounted={from + n >= mountedFrom && from + n < mountedTo}
-        previousId={ids[from + n - 1] ?? null}
-      />
-    ));
-});
+/** The cards as `.sl-strip` lays them out: 112 pixels wide, 12 apart, after 16 of padding. */
+const CARDS: ListGeometry = { axis: 'x', pitch: 124, gap: 12, lead: 16 };
 
 interface CardsProps {
   project: Project;
   ids: string[];
   slideId: string | null;
+  strip: RefObject<HTMLDivElement | null>;
 }
 
-/** The runs of cards; the thumbnails of a long lesson mount a run a frame, from the selected card out. */
-const CardRuns = memo(function CardRuns({ project, ids, slideId }: CardsProps) {
-  const mounted = useMountedSpan(ids.length, slideId ? ids.indexOf(slideId) : -1);
-  return chunkStarts(ids.length).map((from) => (
-    <CardRun
-      key={from}
-      project={project}
-      ids={ids}
-      from={from}
-      selectedId={slideId && runHolds(ids, from, slideId) ? slideId : null}
-      {...mountedIn(mounted, from)}
-    />
-  ));
+/** Scrolls the strip to a newly selected card, once it is among the cards, as little as shows it whole. */
+function useSelectedInView(strip: RefObject<HTMLDivElement | null>, selected: number, slideId: string | null): void {
+  const shown = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const element = strip.current;
+    if (!element || selected < 0 || shown.current === slideId) return;
+    shown.current = slideId;
+    const left = scrollToShow(selected, element.scrollLeft, element.clientWidth, CARDS);
+    if (left !== element.scrollLeft) element.scrollLeft = left;
+  }, [strip, selected, slideId]);
+}
+
+/**
+ * The cards on or near the strip's view, and the selected and the dragged one wherever they are, the room of the
+ * others held: the document of a long lesson holds as many cards as a short one's.
+ */
+const NearCards = memo(function NearCards({
+  project,
+  ids,
+  slideId,
+  strip,
+  dragId,
+}: CardsProps & { dragId: string | null }) {
+  const near = useNearSpan(strip, ids.length, CARDS);
+  const selected = slideId ? ids.indexOf(slideId) : -1;
+  useSelectedInView(strip, selected, slideId);
+  const dragged = dragId ? ids.indexOf(dragId) : -1;
+  return listPieces(ids.length, near, [selected, dragged]).map((piece) =>
+    'room' in piece ? (
+      <span
+        key={`room-${piece.from}`}
+        className="sl-room"
+        aria-hidden="true"
+        style={{ width: roomLength(piece.room, CARDS) }}
+      />
+    ) : (
+      <SlideSlot
+        key={ids[piece.index]}
+        project={project}
+        slideId={ids[piece.index]}
+        index={piece.index}
+        selected={piece.index === selected}
+        previousId={ids[piece.index - 1] ?? null}
+      />
+    ),
+  );
 });
 
 // Every card follows the drag contexts, so they render again only when the cards or the drag change, not whenever
@@ -128,13 +146,25 @@ const CardStrip = memo(function CardStrip({
   project,
   ids,
   slideId,
+  strip,
   onDragEnd,
 }: CardsProps & { onDragEnd: (event: DragEndEvent) => void }) {
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: DRAG_START_PX } }));
+  // The dragged card stays in the document while the strip scrolls it far out of view.
+  const [dragId, setDragId] = useState<string | null>(null);
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragStart={({ active }: DragStartEvent) => setDragId(String(active.id))}
+      onDragCancel={() => setDragId(null)}
+      onDragEnd={(event) => {
+        setDragId(null);
+        onDragEnd(event);
+      }}
+    >
       <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
-        <CardRuns project={project} ids={ids} slideId={slideId} />
+        <NearCards project={project} ids={ids} slideId={slideId} strip={strip} dragId={dragId} />
       </SortableContext>
     </DndContext>
   );
@@ -196,7 +226,7 @@ export function SlideList() {
       onDrop={onDrop}
     >
       <div ref={strip} className="sl-strip">
-        <CardStrip project={project} ids={cardIds} slideId={slideId} onDragEnd={onDragEnd} />
+        <CardStrip project={project} ids={cardIds} slideId={slideId} strip={strip} onDragEnd={onDragEnd} />
         <div className="sl-add">
           {webClips && <webClips.Button />}
           <button

@@ -73,4 +73,3 @@ export {
 } from './slideViews';
 export { LayoutThumbnail } from './LayoutThumbnail';
 export { samePictureOf, sameWithProject, SlideThumbnail } from './SlideThumbnail';
-export { type Span, spanHolds, useMountedSpan } from './useMountedSpan';

@@ -40,6 +40,11 @@ export class LruCache<K, V> {
     }
   }
 
+  /** The keys, least recently used first. */
+  keys(): K[] {
+    return [...this.entries.keys()];
+  }
+
   delete(key: K): void {
     const value = this.entries.get(key);
     if (value === undefined) return;

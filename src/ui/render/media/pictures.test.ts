@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copiesChain } from '../../../shared/model/slides/drawingLimit.fixture';
 import { initMediaAddresses, projectMediaUrl } from '../../core/mediaAddresses';
+import { disposeProjectMedia } from '../../core/mediaInputs';
 import { stubBridge } from '../../core/testBridge';
 import { jpegHead, webpLossy } from '../../../shared/headers/headers.fixture';
 import { DRAWN_PIXEL_LIMIT } from '../../../shared/headers/pictureHeaders';
@@ -206,5 +207,18 @@ describe('a picture the slide cards draw', () => {
         'its file can’t be read as a picture',
       );
     });
+  });
+
+  it('lets go of a closed lesson’s pictures, those a card shows with that card, and no other lesson’s', async () => {
+    const kept = (await waitForImage(projectMediaUrl('p', 'f.jpg')))!.image as unknown as Bitmap;
+    const shown = await ready('g.jpg', cardA);
+    const other = (await waitForImage(projectMediaUrl('q', 'f.jpg')))!.image as unknown as Bitmap;
+    disposeProjectMedia('p');
+    expect([kept.closed, shown.closed, other.closed]).toEqual([true, false, false]);
+    releaseViewPictures(cardA);
+    expect(shown.closed).toBe(true);
+    // Opened again, the lesson decodes its picture anew.
+    expect(isMediaLoading(project('f.jpg'), 'm')).toBe(true);
+    expect(await ready('f.jpg')).not.toBe(kept);
   });
 });

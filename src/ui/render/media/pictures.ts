@@ -11,6 +11,7 @@ import type { Project, VideoElement } from '../../../shared/model/schema';
 import { pictureRefusal } from '../../../shared/model/slides';
 import { invoke } from '../../core/bridge';
 import { projectMediaUrl } from '../../core/mediaAddresses';
+import { onProjectMediaDisposed } from '../../core/mediaDisposed';
 import { bumpMediaVersion } from './mediaVersion';
 import { isSvgAddress, RefusedPicture } from './svgFiles';
 import type { Drawable } from '../surface';
@@ -177,6 +178,22 @@ export function releaseViewPictures(view: object): void {
     closePicture(entry.drawable);
   }
 }
+
+/**
+ * Lets go of a project's pictures once its media are let go (the lesson closed): those a view still shows go with
+ * that view, the others at once, so that a day of lessons keeps no picture of the ones closed.
+ */
+function forgetProjectPictures(projectId: string): void {
+  const folder = projectMediaUrl(projectId, '');
+  for (const [address, entry] of pictures) {
+    if (!address.startsWith(folder)) continue;
+    entry.kept = false;
+    if (entry.views.size > 0) continue;
+    pictures.delete(address);
+    closePicture(entry.drawable);
+  }
+}
+onProjectMediaDisposed(forgetProjectPictures);
 
 /** Resolves once the picture a caller holds has loaded: the picture, or null on failure or after 10 s. */
 async function settled(address: string): Promise<Drawable | null> {

@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
 import type { MediaRecord, VideoElement } from '../../../shared/model/schema';
+import { projectMediaUrl } from '../../core/mediaAddresses';
+import { disposeProjectMedia } from '../../core/mediaInputs';
+import { videoElementFile, videoFrameAt } from './videoFrames';
 
 type VideoSource = VideoElement['source'];
-import { videoElementFile } from './videoFrames';
+
+vi.mock('../../core/mediaAddresses', () => ({
+  projectMediaUrl: (p: string, f: string) => `http://media.test/p/${p}/${f}`,
+}));
 
 const record = (id: string, offset: number | null): MediaRecord => ({
   id,
@@ -55,5 +62,20 @@ describe('videoElementFile', () => {
     ['a missing record', { kind: 'file', mediaId: 'gone' }, 'preview', null],
   ])('%s', (_, source, purpose, expected) => {
     expect(file(source, purpose)).toEqual(expected);
+  });
+});
+
+describe('the videos that take still frames', () => {
+  it('go with a closed lesson, and those of another lesson stay', () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    const shown = () => [...document.querySelectorAll('video')].map((video) => video.getAttribute('src'));
+    expect(videoFrameAt(projectMediaUrl('p', 'clip.mp4'), 1)).toBeNull();
+    expect(videoFrameAt(projectMediaUrl('p10', 'clip.mp4'), 1)).toBeNull();
+    expect(shown()).toEqual(['http://media.test/p/p/clip.mp4', 'http://media.test/p/p10/clip.mp4']);
+    disposeProjectMedia('p');
+    expect(shown()).toEqual(['http://media.test/p/p10/clip.mp4']);
+    // Opened again, the lesson takes its frames through a video of its own again.
+    expect(videoFrameAt(projectMediaUrl('p', 'clip.mp4'), 2)).toBeNull();
+    expect(shown()).toHaveLength(2);
   });
 });

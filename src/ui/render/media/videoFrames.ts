@@ -6,6 +6,7 @@
 // a file whose video failed, is warned about once and not tried again.
 import type { Project, MediaRecord, VideoElement } from '../../../shared/model/schema';
 import { projectMediaUrl } from '../../core/mediaAddresses';
+import { onProjectMediaDisposed } from '../../core/mediaDisposed';
 import { LruCache } from './lruCache';
 import { bumpMediaVersion } from './mediaVersion';
 import { measurePicture } from './pictures';
@@ -116,6 +117,25 @@ function hiddenVideo(address: string): HiddenVideo {
   return hidden;
 }
 
+/**
+ * Lets go of a project's frames and frame-taking videos once its media are let go (the lesson closed), and forgets
+ * its failures, so that a day of lessons keeps no video of the ones closed.
+ */
+function forgetProjectFrames(projectId: string): void {
+  const folder = projectMediaUrl(projectId, '');
+  for (const key of frames.keys()) if (key.startsWith(folder)) frames.delete(key);
+  for (const [address, hidden] of hiddenVideos) {
+    if (!address.startsWith(folder)) continue;
+    hiddenVideos.delete(address);
+    hidden.video.remove();
+    hidden.video.removeAttribute('src');
+    hidden.video.load();
+  }
+  for (const failed of [failedFrames, failedVideos])
+    for (const key of failed) if (key.startsWith(folder)) failed.delete(key);
+}
+onProjectMediaDisposed(forgetProjectFrames);
+
 async function captureFrame(video: HTMLVideoElement, time: number): Promise<Drawable> {
   if (video.error) throw new Error('video error');
   if (video.readyState < HTMLMediaElement.HAVE_METADATA) await waitForMediaEvent(video, 'loadedmetadata');
@@ -153,6 +173,8 @@ export function videoFrameAt(address: string, t: number): Drawable | null {
         frames.set(key, { ...frame, key });
       },
       (error: unknown) => {
+        // A video let go of with its project fails its last seeks; that is no failure of the file.
+        if (hiddenVideos.get(address) !== hidden) return;
         console.warn('Poster failed', key, error);
         failedFrames.add(key);
         if (hidden.video.error) failedVideos.add(address);

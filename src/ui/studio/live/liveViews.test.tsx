@@ -11,13 +11,13 @@ import { endTestTake, runTestTake } from '../../recording/session/testSession';
 import { isMostlyCovered } from './appCover';
 import { LiveMindInput } from './LiveMindMap';
 import { PresenterMixer } from './PresenterMixer';
-import { useMountedSpan } from '../../render/frame';
+import { useNearSpan } from '../../core/kit';
 import { SlideStrip } from './SlideStrip';
 
-// Counted as the strip's renders: it reads its mounted span once a render.
-vi.mock('../../render/frame', async (actual) => {
-  const frame = await actual<typeof import('../../render/frame')>();
-  return { ...frame, useMountedSpan: vi.fn(frame.useMountedSpan) };
+// Counted as the strip's renders: it reads its near span once a render.
+vi.mock('../../core/kit', async (actual) => {
+  const kit = await actual<typeof import('../../core/kit')>();
+  return { ...kit, useNearSpan: vi.fn(kit.useNearSpan) };
 });
 
 class NoResize {
@@ -85,24 +85,7 @@ describe('SlideStrip', () => {
     expect(onPick).toHaveBeenCalledWith(1);
   });
 
-  it('mounts a long strip a run a frame from the current item out, holding the others’ room meanwhile', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    const project = testProject({ slides: Array.from({ length: 100 }, (_, i) => makeSlide([], { id: `s${i + 1}` })) });
-    const view = render(<SlideStrip project={project} slides={project.slides} current={60} onPick={() => undefined} />);
-    const strip = view.getByTestId('slide-strip');
-    // Each item 66 × 16/9 = 117 px wide, 8 px apart; the room of n items is n × 125 − 8 px.
-    const rooms = () => [...strip.querySelectorAll<HTMLElement>('.pv-strip-room')].map((room) => room.style.width);
-    const titles = () => screen.getAllByTestId('slide-strip-item').map((item) => item.title);
-    expect(titles()).toEqual(Array.from({ length: 24 }, (_, i) => `Slide ${49 + i}`));
-    expect(rooms()).toEqual([`${48 * 125 - 8}px`, `${28 * 125 - 8}px`]);
-    expect(screen.getByTitle('Slide 61').getAttribute('aria-current')).toBe('true');
-    while (frames.length > 0) act(() => frames.splice(0).forEach((frame) => frame(0)));
-    expect(titles()).toHaveLength(100);
-    expect(rooms()).toEqual([]);
-  });
-
-  it('keeps thumbnails only for the items on or near its scrolled view, and the current one wherever it is', () => {
+  it('keeps in the document only the items near its scrolled view and the current one, holding the others’ room', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     const project = testProject({ slides: Array.from({ length: 100 }, (_, i) => makeSlide([], { id: `s${i + 1}` })) });
@@ -114,20 +97,30 @@ describe('SlideStrip', () => {
     const flush = () => {
       while (frames.length > 0) act(() => frames.splice(0).forEach((frame) => frame(0)));
     };
-    const drawn = () =>
-      screen
-        .getAllByTestId('slide-strip-item')
-        .filter((item) => item.querySelector('canvas'))
-        .map((item) => Number(item.textContent));
+    // Each item 66 × 16/9 = 117 px wide, 8 px apart; the room of n items is n × 125 − 8 px.
+    const rooms = () => [...strip.querySelectorAll<HTMLElement>('.pv-strip-room')].map((room) => room.style.width);
+    const shown = () => screen.getAllByTestId('slide-strip-item').map((item) => Number(item.textContent));
     const slides = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    // Not laid out yet: the first items and the current one.
+    expect(shown()).toEqual([...slides(1, 8), 61]);
+    expect(screen.getByTitle('Slide 61').getAttribute('aria-current')).toBe('true');
+    fireEvent.scroll(strip);
     flush();
-    expect(screen.getAllByTestId('slide-strip-item')).toHaveLength(100);
     // 125 px an item after 16 px of padding: slides 61–68 show in the 1000 px view, 8 more on each side are near.
-    expect(drawn()).toEqual(slides(52, 76));
+    expect(shown()).toEqual(slides(52, 76));
+    expect(rooms()).toEqual([`${51 * 125 - 8}px`, `${24 * 125 - 8}px`]);
+    expect(strip.querySelectorAll('canvas')).toHaveLength(25);
     scrollLeft = 0;
     fireEvent.scroll(strip);
     flush();
-    expect(drawn()).toEqual([...slides(1, 16), 61]);
+    expect(shown()).toEqual([...slides(1, 16), 61]);
+    expect(rooms()).toEqual([`${44 * 125 - 8}px`, `${39 * 125 - 8}px`]);
+    // A scroll of a line or two renders nothing again: the span reaches far enough past the view.
+    const before = vi.mocked(useNearSpan).mock.results.at(-1)!.value;
+    scrollLeft = 250;
+    fireEvent.scroll(strip);
+    flush();
+    expect(vi.mocked(useNearSpan).mock.results.at(-1)!.value).toBe(before);
   });
 
   it('renders again for a change of its slides or their look, not for a take stored in a new project record', () => {
@@ -137,7 +130,7 @@ describe('SlideStrip', () => {
       <SlideStrip project={shown} slides={shown.slides} current={0} onPick={pick} />
     );
     const view = render(strip(project));
-    const renders = () => vi.mocked(useMountedSpan).mock.calls.length;
+    const renders = () => vi.mocked(useNearSpan).mock.calls.length;
     const first = renders();
     const checkpoint = { ...project, recordings: { ...project.recordings } };
     view.rerender(strip(checkpoint));
@@ -150,11 +143,11 @@ describe('SlideStrip', () => {
     expect(renders()).toBe(first + 2);
   });
 
-  it('mounts the run from the start when the current item is not in the strip', () => {
+  it('keeps only the first items when the current one is not in the strip', () => {
     const project = testProject({ slides: Array.from({ length: 40 }, (_, i) => makeSlide([], { id: `s${i + 1}` })) });
     render(<SlideStrip project={project} slides={project.slides} current={-1} onPick={() => undefined} />);
     expect(screen.getAllByTestId('slide-strip-item').map((item) => item.title)).toEqual(
-      Array.from({ length: 24 }, (_, i) => `Slide ${i + 1}`),
+      Array.from({ length: 8 }, (_, i) => `Slide ${i + 1}`),
     );
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { disposeProjectMedia } from '../../core/mediaInputs';
 import { drawKeptStrip, releaseUnusedStrips } from './stripSurfaces';
 
 type Copy = { image: unknown; x: number; y: number };
@@ -48,6 +49,12 @@ describe('kept strip surfaces', () => {
       [100, 30],
     ]);
     expect(new Set(copies.map((copy) => copy.image)).size).toBe(1);
+  });
+
+  it('lets go of its surfaces once the lesson closes, with no paint after to do it', () => {
+    expect([paint(), paint()]).toEqual(['canvas', 'surface']);
+    disposeProjectMedia('p');
+    expect(paint()).toBe('canvas');
   });
 
   it.each([

@@ -5,6 +5,8 @@
 // onto the canvas, so changing looks cost no more than drawing. A surface keeps the clip's place within a pixel (to a
 // sixteenth), so a copy lands where drawing would.
 
+import { onProjectMediaDisposed } from '../../core/mediaDisposed';
+
 /** A strip's place on the canvas (design pixels). */
 export type StripPlace = { x: number; y: number; w: number; h: number };
 
@@ -15,6 +17,8 @@ type Kept = { parts: readonly unknown[]; surface: HTMLCanvasElement | null; used
 const PHASE_STEPS = 16;
 
 const kept = new Map<string, Kept>();
+// The strips show the open project's clips: a lesson closed lets go of them, though no paint comes after to do it.
+onProjectMediaDisposed(() => kept.clear());
 
 const inSteps = (value: number): number => Math.round(value * PHASE_STEPS);
 
