@@ -195,7 +195,10 @@ describe('window events', () => {
   ])('projects:removed for %s', async (_case, removed, expected) => {
     const stop = vi.fn(() => Promise.reject(new Error('already stopped')));
     const session = { exists: () => true, stop, usePhase: () => 'idle', useShown: () => false };
-    const { bridge, app, project } = await mount({}, { session });
+    const origins = { app: 'http://app.localhost:9', media: 'http://media.localhost:9/k', vlapp: '' };
+    const { bridge, app, project } = await mount({ 'app:origins': () => origins }, { session });
+    // The window knows its media addresses before any event, as a closed lesson's pictures are found by them.
+    await (await import('../core/mediaAddresses')).initMediaAddresses();
     // The autosave's timer is held, so only the removal itself could save the edit.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     onTestFinished(() => void vi.useRealTimers());
