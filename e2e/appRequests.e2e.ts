@@ -114,14 +114,20 @@ describe('saves in test mode', () => {
     expect(existsSync(join(root, 'escape.txt'))).toBe(false);
   });
 
-  it('write a PNG under the base name of its default name, and refuse other bytes', async () => {
-    const path = await invoke<string>('dialog:savePng', 'slides/Slide 1.png', new Uint8Array(PNG));
-    expect(path).toBe(join(saved(), 'Slide 1.png'));
-    expect([...readFileSync(path)]).toEqual(PNG);
-    expect(await request('dialog:savePng', 'x', new Uint8Array(Buffer.from('GIF89a..')))).toEqual({
-      ok: false,
-      message: 'Not a PNG',
-    });
+  it.each([
+    ['dialog:savePng', 'slides/Slide 1.png', PNG],
+    ['dialog:savePdf', 'C:\\decks\\Deck.pdf', [...Buffer.from('%PDF-1.7\n')]],
+  ])('%s writes the bytes under the base name of %j', async (channel, name, data) => {
+    const path = await invoke<string>(channel, name, new Uint8Array(data));
+    expect(path).toBe(join(saved(), name.split(/[\\/]/).pop()!));
+    expect([...readFileSync(path)]).toEqual(data);
+  });
+
+  it.each([
+    ['dialog:savePng', [...Buffer.from('GIF89a..')], 'Not a PNG'],
+    ['dialog:savePdf', PNG, 'Not a PDF'],
+  ])('%s refuses other bytes with “%s”', async (channel, data, message) => {
+    expect(await request(channel, 'x', new Uint8Array(data))).toEqual({ ok: false, message });
   });
 
   it('grant a video path, which the window may then write through the file sink, and its MP4 siblings', async () => {

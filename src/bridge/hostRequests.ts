@@ -127,6 +127,7 @@ export interface HostChannels {
 
   'dialog:saveText': Request<[defaultName: string, content: string], Saved>;
   'dialog:savePng': Request<[defaultName: string, png: Uint8Array], Saved>;
+  'dialog:savePdf': Request<[defaultName: string, pdf: Uint8Array], Saved>;
   /** A path granted for the export to write. */
   'dialog:saveVideo': Request<[defaultName: string], Saved>;
   /** A path granted for a PDF written page by page through the file sink, then committed with `fs:commitPdf`. */

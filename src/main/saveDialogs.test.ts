@@ -15,6 +15,7 @@ let choice: string | null;
 let granted: Set<string>;
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0]);
+const PDF = new TextEncoder().encode('%PDF-1.7\n');
 
 function setUp(env: Record<string, string> = {}, isTest = false) {
   ipc = createIpcRegistry();
@@ -83,23 +84,26 @@ describe('saving a text', () => {
   });
 });
 
-describe('saving pictures', () => {
-  it.each([[new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8])], [PNG.subarray(0, 7)], ['iVBORw0KGgo=']])(
-    'dialog:savePng refuses %j before any dialog',
-    async (data) => {
-      await expect(call(ipc, 'dialog:savePng', ['x', data])).rejects.toThrow('Not a PNG');
-      expect(asked).toEqual([]);
-    },
-  );
+describe('saving pictures and documents', () => {
+  it.each([
+    ['dialog:savePng', new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]), 'Not a PNG'],
+    ['dialog:savePng', PNG.subarray(0, 7), 'Not a PNG'],
+    ['dialog:savePng', 'iVBORw0KGgo=', 'Not a PNG'],
+    ['dialog:savePdf', PNG, 'Not a PDF'],
+    ['dialog:savePdf', new TextEncoder().encode('%PDF-'), 'Not a PDF'],
+  ])('%s refuses other bytes before any dialog', async (channel, data, message) => {
+    await expect(call(ipc, channel, ['x', data])).rejects.toThrow(message);
+    expect(asked).toEqual([]);
+  });
 
-  it('dialog:savePng opens at the pictures folder with the base name and writes the bytes', async () => {
+  it.each([
+    ['dialog:savePng', PNG, 'exports/slide.png', '/home/u/Pictures/slide.png', 'PNG picture', 'png'],
+    ['dialog:savePdf', PDF, 'C:\\decks\\deck.pdf', '/home/u/Documents/deck.pdf', 'PDF', 'pdf'],
+  ])('%s opens at its folder with the base name and writes the bytes', async (channel, data, name, at, filter, ext) => {
     choice = join(root, 'out');
-    expect(await call(ipc, 'dialog:savePng', ['C:\\shots\\slide.png', PNG])).toBe(join(root, 'out.png'));
-    expect(asked[0]).toMatchObject({
-      defaultPath: '/home/u/Pictures/slide.png',
-      filters: [{ name: 'PNG picture', extensions: ['png'] }],
-    });
-    expect(new Uint8Array(readFileSync(join(root, 'out.png')))).toEqual(PNG);
+    expect(await call(ipc, channel, [name, data])).toBe(join(root, `out.${ext}`));
+    expect(asked[0]).toMatchObject({ defaultPath: at, filters: [{ name: filter, extensions: [ext] }] });
+    expect(new Uint8Array(readFileSync(join(root, `out.${ext}`)))).toEqual(data);
   });
 });
 
@@ -168,7 +172,7 @@ describe('in test mode with a save folder', () => {
   it.each([
     ['dialog:saveText', ['../../outside/notes.srt', 'hi'], 'notes.srt'],
     ['dialog:savePng', ['shots/slide 3.png', PNG], 'slide 3.png'],
-    ['dialog:pdfTarget', ['..'], 'untitled.pdf'],
+    ['dialog:savePdf', ['..', PDF], 'untitled.pdf'],
     ['dialog:saveVideo', ['C:\\Users\\t\\take.mp4'], 'take.mp4'],
   ])('%s saves into the folder under the base name, without a dialog', async (channel, args, name) => {
     const folder = join(root, 'saved');

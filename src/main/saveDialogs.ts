@@ -1,6 +1,6 @@
-// Save and open dialogs of the UI: texts with a byte-order mark, PNG pictures checked before any dialog, and video
-// and PDF paths that are granted for the export and the handout to write. In test mode with a fixed save folder,
-// saves go there under the base name of the suggested name, with no dialog.
+// Save and open dialogs of the UI: texts with a byte-order mark, PNG pictures and PDF documents checked before any
+// dialog, and video paths that are granted for the export to write. In test mode with a fixed save folder, saves go
+// there under the base name of the suggested name, with no dialog.
 import { dirname, join } from 'node:path';
 import { text, textOr } from './args';
 import { grantExportTarget, isGranted, NOT_GRANTED, type GrantedPaths } from './grantedPaths';
@@ -73,6 +73,7 @@ function startsWith(data: Uint8Array, signature: number[]): boolean {
 }
 
 const PNG = [137, 80, 78, 71];
+const PDF = [...'%PDF-'].map((char) => char.charCodeAt(0));
 const PDF_FILTER: FileFilter = { name: 'PDF', extensions: ['pdf'] };
 
 /** The filters of an open dialog as a page sent them; malformed entries are left out. */
@@ -104,15 +105,23 @@ export function registerSaveDialogs(ipc: IpcRegistry, deps: SaveDeps): void {
     return target;
   });
 
-  /** A PNG picture, checked to be one before any dialog. */
-  on('dialog:savePng', async (_event, defaultName, data) => {
-    if (!(data instanceof Uint8Array) || !startsWith(data, PNG)) throw new Error('Not a PNG');
-    const filter = { name: 'PNG picture', extensions: ['png'] };
-    const target = await saveTarget(deps, { folder: folders.pictures, name: text(defaultName, 'file name'), filter });
-    if (!target) return null;
-    await replaceFile(target, data);
-    return target;
-  });
+  /** A save of bytes that must begin with the signature of their kind, checked before any dialog. */
+  const saveBytes = (
+    channel: 'dialog:savePng' | 'dialog:savePdf',
+    signature: number[],
+    refusal: string,
+    folder: string,
+    filter: FileFilter,
+  ) =>
+    on(channel, async (_event, defaultName, data) => {
+      if (!(data instanceof Uint8Array) || !startsWith(data, signature)) throw new Error(refusal);
+      const target = await saveTarget(deps, { folder, name: text(defaultName, 'file name'), filter });
+      if (!target) return null;
+      await replaceFile(target, data);
+      return target;
+    });
+  saveBytes('dialog:savePng', PNG, 'Not a PNG', folders.pictures, { name: 'PNG picture', extensions: ['png'] });
+  saveBytes('dialog:savePdf', PDF, 'Not a PDF', folders.documents, PDF_FILTER);
 
   /** A path that the window then writes through the file sink, part file first. */
   const grantTarget = (channel: 'dialog:saveVideo' | 'dialog:pdfTarget', folder: string, filter: FileFilter) =>

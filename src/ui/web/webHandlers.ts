@@ -115,6 +115,7 @@ export function webHandlers(page: WebPage): Record<string, WebHandler> {
     'dialog:saveVideo': (name) => files.askSaveTarget(String(name), VIDEO_TYPE),
     'dialog:pdfTarget': (name) => files.askSaveTarget(String(name), PDF_TYPE),
     'dialog:siblingPath': (_chosen, fileName) => files.target(String(fileName)),
+    'dialog:savePdf': downloadAs('application/pdf'),
     'dialog:savePng': downloadAs('image/png'),
     'dialog:saveText': downloadAs('text/plain'),
 
