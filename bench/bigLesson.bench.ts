@@ -357,19 +357,42 @@ const HOLDS = [
   [`recording ${RECORD_MS / 1000} s`, 'recording'],
 ] as const;
 
+type Holds<K extends string> = readonly (readonly [string, K])[];
+
+/** Each size's longest holds of `kinds`, beside the same at the smallest lesson. */
+function reportHolds<K extends string>(
+  slides: number,
+  figures: Record<K, number[]>,
+  bySize: ReadonlyMap<number, Record<K, number[]>>,
+  kinds: Holds<K>,
+): void {
+  const [smallest, first] = [...bySize][0];
+  for (const [what, key] of kinds)
+    report({
+      name: `${slides} slides: the window's longest hold ${what}`,
+      samples: figures[key],
+      reference: `the same at ${smallest} slides`,
+      referenceSamples: first[key],
+      goal: HOLD_GOAL,
+    });
+}
+
+/** How each hold of `kinds` grows with the lesson. */
+function reportHoldGrowth<K extends string>(bySize: ReadonlyMap<number, Record<K, number[]>>, kinds: Holds<K>): void {
+  for (const [what, key] of kinds)
+    reportGrowth(
+      `the longest hold ${what}`,
+      new Map([...bySize].map(([slides, figures]) => [slides, figures[key]])),
+      GROWTH,
+    );
+}
+
 function printFigures(bySize: ReadonlyMap<number, Figures>): void {
   const [smallest, first] = [...bySize][0];
   const largest = Math.max(...bySize.keys());
   const held = HOLDS.filter(([, key]) => first[key].length > 0);
   for (const [slides, figures] of bySize) {
-    for (const [what, key] of held)
-      report({
-        name: `${slides} slides: the window's longest hold ${what}`,
-        samples: figures[key],
-        reference: `the same at ${smallest} slides`,
-        referenceSamples: first[key],
-        goal: HOLD_GOAL,
-      });
+    reportHolds(slides, figures, bySize, held);
     if (HOLDS_ONLY) continue;
     report({
       name: `${slides} slides: a take's checkpoint on the window's thread`,
@@ -380,12 +403,7 @@ function printFigures(bySize: ReadonlyMap<number, Figures>): void {
     });
     printMemory(slides, figures, slides === largest);
   }
-  for (const [what, key] of held)
-    reportGrowth(
-      `the longest hold ${what}`,
-      new Map([...bySize].map(([slides, figures]) => [slides, figures[key]])),
-      GROWTH,
-    );
+  reportHoldGrowth(bySize, held);
 }
 
 // The exports of a big lesson: a short take's video and the PDF handout.
@@ -422,26 +440,12 @@ async function measureExports(slides: number, folder: string): Promise<ExportFig
 }
 
 function printExportFigures(bySize: ReadonlyMap<number, ExportFigures>): void {
-  const [smallest, first] = [...bySize][0];
   const kinds = [
     [`exporting a ${EXPORT_SECONDS} s take through the lesson`, 'videoExport'],
     ['saving the lesson as a PDF handout', 'handout'],
   ] as const;
-  for (const [slides, figures] of bySize)
-    for (const [what, key] of kinds)
-      report({
-        name: `${slides} slides: the window's longest hold ${what}`,
-        samples: figures[key],
-        reference: `the same at ${smallest} slides`,
-        referenceSamples: first[key],
-        goal: HOLD_GOAL,
-      });
-  for (const [what, key] of kinds)
-    reportGrowth(
-      `the longest hold ${what}`,
-      new Map([...bySize].map(([slides, figures]) => [slides, figures[key]])),
-      GROWTH,
-    );
+  for (const [slides, figures] of bySize) reportHolds(slides, figures, bySize, kinds);
+  reportHoldGrowth(bySize, kinds);
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-big-'));
