@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXPECTED_CHANNELS, TEST_MODE_ONLY } from '../src/main/registrations/registrations.fixture';
+import { pngHead } from '../src/shared/headers/headers.fixture';
 import type { Project } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
 import { invokeFrom, requestFrom } from './pageRequests';
@@ -22,12 +23,14 @@ const request = (channel: string, ...args: unknown[]) => requestFrom(app.mainWin
 const invoke = <T>(channel: string, ...args: unknown[]) => invokeFrom<T>(app.mainWindow, channel, ...args);
 
 const PNG = [137, 80, 78, 71, 13, 10, 26, 10, 0, 0];
+/** A picture from a link states its size in its header, as the host reads it before keeping the file. */
+const DOT = Buffer.from(pngHead(1, 1));
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-app-requests-e2e-'));
   mkdirSync(saved());
   server = createServer((req, res) => {
-    if (req.url === '/dot.png') return res.writeHead(200, { 'content-type': 'image/png' }).end(Buffer.from(PNG));
+    if (req.url === '/dot.png') return res.writeHead(200, { 'content-type': 'image/png' }).end(DOT);
     if (req.url === '/to-dot') return res.writeHead(302, { location: '/dot.png' }).end();
     if (req.url === '/huge.png') {
       // Sent without a length, so only counting while it arrives can stop it.
@@ -173,7 +176,7 @@ describe('pictures from links', () => {
       `${base}/to-dot`,
     );
     expect(media).toMatchObject({ kind: 'image', name: 'to-dot.png' });
-    expect([...readFileSync(join(dir, media.file))]).toEqual(PNG);
+    expect(readFileSync(join(dir, media.file))).toEqual(DOT);
   });
 
   it('fail over 40 MB while arriving, and leave no file', async () => {

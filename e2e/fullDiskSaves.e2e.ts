@@ -147,6 +147,7 @@ describe.skipIf(unavailable)(`saves on a full disk${unavailable ? ` (skipped: ${
     await page().getByTestId('start-recording').click();
     await expect.poll(elapsed, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
     disk.fillTo(0);
+    const filledAt = await elapsed();
     // Long enough for the take's checkpoints and the tries between them to fail several times.
     await expect.poll(elapsed, { timeout: 30_000 }).toBeGreaterThanOrEqual(16);
     await page().keyboard.press('Escape');
@@ -169,7 +170,9 @@ describe.skipIf(unavailable)(`saves on a full disk${unavailable ? ` (skipped: ${
     const saved = onDisk(id)!;
     const take = Object.values(saved.recordings)[0];
     expect(take.unfinished).toBeUndefined();
-    expect(take.duration).toBeGreaterThanOrEqual(16);
+    // The recorders' files end where the disk refused their writes, and the take claims no more than they hold.
+    expect(take.duration).toBeGreaterThan(2);
+    expect(take.duration).toBeLessThanOrEqual(filledAt + 1);
     expect(saved.timeline.clips.map((clip) => clip.recordingId)).toEqual([take.id]);
   }, 150_000);
 
