@@ -11,6 +11,9 @@ export async function initMediaAddresses(): Promise<void> {
   origins = await invoke('app:origins');
 }
 
+/** True once this window knows where project media are: before, nothing was loaded from a project. */
+export const mediaAddressesKnown = (): boolean => isWebBuild || origins !== undefined;
+
 function desktopAddress(address: string): string {
   if (!origins) throw new Error('Media addresses are not ready: initMediaAddresses has not finished.');
   return toLoopback(address, origins);

@@ -41,13 +41,12 @@ export function videoFor(projectId: string, file: string): HTMLVideoElement {
 }
 
 /** Lets go of a project's pictures and hidden videos once its media are let go (the lesson closed). */
-function forgetProject(projectId: string): void {
+function forgetProject(projectId: string, folder: string): void {
   const ofProject = (key: string) => key.startsWith(`${projectId}|`);
   for (const key of frames.keys()) if (ofProject(key)) frames.delete(key);
   for (const key of pending) if (ofProject(key)) pending.delete(key);
   const left = queue.filter((request) => request.projectId !== projectId);
   queue.splice(0, queue.length, ...left);
-  const folder = projectMediaUrl(projectId, '');
   for (const [address, video] of videos) {
     if (!address.startsWith(folder)) continue;
     videos.delete(address);

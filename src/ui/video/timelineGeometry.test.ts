@@ -17,7 +17,10 @@ import { frameAt, frameKey, frameMissing, videoFor } from './frameGrabs';
 import { maxTimelineZoom, rulerLabel, timelineTickStep, trackHeadIcon } from './timelineGeometry';
 import { DIP_KINDS, SLIDE_TRANSITION_KINDS } from './transitionLists';
 
-vi.mock('../core/mediaAddresses', () => ({ projectMediaUrl: (p: string, f: string) => `http://media.test/${p}/${f}` }));
+vi.mock('../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
+  projectMediaUrl: (p: string, f: string) => `http://media.test/${p}/${f}`,
+}));
 
 describe('ruler and zoom', () => {
   it.each([

@@ -183,8 +183,7 @@ export function releaseViewPictures(view: object): void {
  * Lets go of a project's pictures once its media are let go (the lesson closed): those a view still shows go with
  * that view, the others at once, so that a day of lessons keeps no picture of the ones closed.
  */
-function forgetProjectPictures(projectId: string): void {
-  const folder = projectMediaUrl(projectId, '');
+function forgetProjectPictures(_projectId: string, folder: string): void {
   for (const [address, entry] of pictures) {
     if (!address.startsWith(folder)) continue;
     entry.kept = false;

@@ -8,6 +8,7 @@ import { videoElementFile, videoFrameAt } from './videoFrames';
 type VideoSource = VideoElement['source'];
 
 vi.mock('../../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
   projectMediaUrl: (p: string, f: string) => `http://media.test/p/${p}/${f}`,
 }));
 

@@ -121,8 +121,7 @@ function hiddenVideo(address: string): HiddenVideo {
  * Lets go of a project's frames and frame-taking videos once its media are let go (the lesson closed), and forgets
  * its failures, so that a day of lessons keeps no video of the ones closed.
  */
-function forgetProjectFrames(projectId: string): void {
-  const folder = projectMediaUrl(projectId, '');
+function forgetProjectFrames(_projectId: string, folder: string): void {
   for (const key of frames.keys()) if (key.startsWith(folder)) frames.delete(key);
   for (const [address, hidden] of hiddenVideos) {
     if (!address.startsWith(folder)) continue;

@@ -3,6 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeProjectMedia } from '../../core/mediaInputs';
 import { drawKeptStrip, releaseUnusedStrips } from './stripSurfaces';
 
+vi.mock('../../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
+  projectMediaUrl: (p: string, f: string) => `http://media.test/${p}/${f}`,
+}));
+
 type Copy = { image: unknown; x: number; y: number };
 let copies: Copy[] = [];
 
