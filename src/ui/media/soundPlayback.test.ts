@@ -214,7 +214,10 @@ describe('readLimited', () => {
   });
 });
 
-vi.mock('../core/mediaAddresses', () => ({ projectMediaUrl: (id: string, path: string) => `media://p/${id}/${path}` }));
+vi.mock('../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
+  projectMediaUrl: (id: string, path: string) => `media://p/${id}/${path}`,
+}));
 
 const SOUNDS: Record<string, Uint8Array> = {
   short: bytes(wavHead(0.01, 2, 48000), new Uint8Array(1920)),

@@ -15,7 +15,10 @@ vi.mock('../core/bridge', () => ({
   pathForFile: async (file: File) => (file.name === 'web.png' ? '' : `/drops/${file.name}`),
 }));
 vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
-vi.mock('../core/mediaAddresses', () => ({ projectMediaUrl: (id: string, file: string) => `/media/${id}/${file}` }));
+vi.mock('../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
+  projectMediaUrl: (id: string, file: string) => `/media/${id}/${file}`,
+}));
 
 const media = (id: string, kind: MediaRecord['kind'], createdAt: number, duration: number | null = null) =>
   ({

@@ -18,7 +18,10 @@ import {
   useMyBannerDesign,
 } from './bannerEdits';
 
-vi.mock('../../core/mediaAddresses', () => ({ projectMediaUrl: (id: string, file: string) => `media:${id}/${file}` }));
+vi.mock('../../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
+  projectMediaUrl: (id: string, file: string) => `media:${id}/${file}`,
+}));
 
 const project = () => useProject.getState().project!;
 const banner = () => project().banner as Record<string, unknown> | undefined;

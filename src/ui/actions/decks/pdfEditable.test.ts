@@ -9,6 +9,7 @@ import { applyEditablePage, pageMapping, sampleTextColor, setPdfPageEditable, ty
 
 vi.mock('pdfjs-dist', () => ({ getDocument: vi.fn(), GlobalWorkerOptions: {}, OPS: {} }));
 vi.mock('../../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
   projectMediaUrl: (id: string, file: string) => `http://media/${id}/${file}`,
 }));
 

@@ -12,6 +12,7 @@ import { leftOut, runPptxImport } from './pptxImport';
 import { probeMedia } from '../../render/media';
 
 vi.mock('../../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
   projectMediaUrl: (projectId: string, file: string) => `http://media.localhost/p/${projectId}/${file}`,
 }));
 vi.mock('../../render/media', () => ({

@@ -13,6 +13,7 @@ const fakes = vi.hoisted(() => ({
 }));
 vi.mock('../../render/media', () => ({ waitForImage: async () => fakes.picture }));
 vi.mock('../../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
   projectMediaUrl: (id: string, file: string) => `media://p/${id}/${file}`,
   modelFileUrl: (address: string) => address,
 }));

@@ -9,7 +9,10 @@ import { MyBannerDesignThumb } from './MyBannerDesignThumb';
 import { PanelTitle } from './PanelTitle';
 import { setMyBannerDesignsTile } from './studioPanelParts';
 
-vi.mock('../../core/mediaAddresses', () => ({ projectMediaUrl: (id: string, file: string) => `media:${id}/${file}` }));
+vi.mock('../../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
+  projectMediaUrl: (id: string, file: string) => `media:${id}/${file}`,
+}));
 
 const tile = vi.fn((props: { mediaId: string; picked: boolean; picture: unknown }) => (
   <span

@@ -19,7 +19,10 @@ vi.mock('../../actions/decks', () => ({
   runPdfImport: async (...args: unknown[]) => void steps.push(['pdf', ...args]),
 }));
 vi.mock('../../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
-vi.mock('../../core/mediaAddresses', () => ({ projectMediaUrl: (id: string, file: string) => `media:${id}/${file}` }));
+vi.mock('../../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
+  projectMediaUrl: (id: string, file: string) => `media:${id}/${file}`,
+}));
 
 const notices = () => useApp.getState().toasts.map(({ title, body }) => [title, body]);
 

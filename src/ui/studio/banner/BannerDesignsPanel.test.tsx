@@ -11,7 +11,10 @@ import { BannerDesignsPanel } from './BannerDesignsPanel';
 import { openBannerDesigns, useBannerDesignsHost } from '../../actions/banner';
 import { pickBannerDesignFile } from './ownDesigns';
 
-vi.mock('../../core/mediaAddresses', () => ({ projectMediaUrl: (id: string, file: string) => `media:${id}/${file}` }));
+vi.mock('../../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
+  projectMediaUrl: (id: string, file: string) => `media:${id}/${file}`,
+}));
 
 const project = () => useProject.getState().project!;
 
