@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bytesToBase64 } from '../../../shared/attachments';
 import { docxOf, para } from '../../../shared/attachments/attachments.fixture';
+import { jpegHead, pngHead, webpLossy } from '../../../shared/headers/headers.fixture';
 import { useApp } from '../../core/appStore';
 import { readChatFile, readChatFiles } from './chatFiles';
 import { useChatAttachments } from './useChatAttachments';
@@ -11,6 +13,7 @@ function fileOf(content: string | Uint8Array, name: string, type = ''): File {
   const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
   return Object.assign(new File([bytes.slice()], name, { type }), {
     arrayBuffer: async () => bytes.slice().buffer,
+    slice: (from?: number, to?: number) => ({ arrayBuffer: async () => bytes.slice(from, to).buffer }),
     text: async () => new TextDecoder().decode(bytes),
   });
 }
@@ -52,17 +55,57 @@ describe('readChatFile', () => {
   it('names a pasted picture by its type and anything else nameless "File"', async () => {
     const decoded = { width: 10, height: 10, close: vi.fn() };
     vi.stubGlobal('createImageBitmap', async () => decoded);
-    const read = await readChatFile(fileOf('png bytes', '', 'image/png'));
-    expect(read).toMatchObject({ name: 'Pasted picture.png', mime: 'image/png', data: btoa('png bytes') });
+    const png = pngHead(10, 10);
+    const read = await readChatFile(fileOf(png, '', 'image/png'));
+    expect(read).toMatchObject({ name: 'Pasted picture.png', mime: 'image/png', data: bytesToBase64(png) });
     expect(decoded.close).toHaveBeenCalled();
     await expect(readChatFile(fileOf('x', ''))).rejects.toThrow('“File” can’t be read by the AI.');
   });
 
-  it('calls a picture that does not decode damaged', async () => {
+  it.each([
+    ['does not decode', pngHead(10, 10)],
+    ['states no size', new TextEncoder().encode('not a picture at all')],
+  ])('calls a picture that %s damaged', async (_, content) => {
     vi.stubGlobal('createImageBitmap', async () => Promise.reject(new Error('bad')));
-    await expect(readChatFile(fileOf('x', 'a.png', 'image/png'))).rejects.toThrow(
+    await expect(readChatFile(fileOf(content, 'a.png', 'image/png'))).rejects.toThrow(
       '“a.png” couldn’t be opened as a picture.',
     );
+  });
+
+  describe('a picture’s pixels, read from its header', () => {
+    let decodes: ImageBitmapOptions[];
+    let drawn: { width: number; height: number }[];
+    beforeEach(() => {
+      decodes = [];
+      drawn = [];
+      vi.stubGlobal('createImageBitmap', async (_: Blob, options: ImageBitmapOptions) => {
+        decodes.push(options);
+        return { width: options.resizeWidth, height: options.resizeHeight, close: () => undefined };
+      });
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+        drawn.push({ width: this.width, height: this.height });
+        return { fillRect: () => undefined, drawImage: () => undefined } as never;
+      });
+      vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) =>
+        done(Object.assign(new Blob(), { arrayBuffer: async () => Uint8Array.of(0xff, 0xd8).buffer })),
+      );
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('refuses a 30-byte WebP of 16,383² in words, never decoding it', async () => {
+      await expect(readChatFile(fileOf(webpLossy(16383, 16383), 'tiny.webp', 'image/webp'))).rejects.toThrow(
+        '“tiny.webp” can’t be attached. This picture is too large: 16,383 × 16,383 pixels. ' +
+          'Pictures up to 120 megapixels can be added.',
+      );
+      expect(decodes).toEqual([]);
+    });
+
+    it('decodes a 12,000 × 8,000 scan at most at a 4K slide’s pixels and sends it as a 2,000-wide JPEG', async () => {
+      const read = await readChatFile(fileOf(jpegHead(12000, 8000), 'scan.jpg', 'image/jpeg'));
+      expect(decodes).toEqual([expect.objectContaining({ resizeWidth: 3527, resizeHeight: 2351 })]);
+      expect(drawn).toEqual([{ width: 2000, height: 1333 }]);
+      expect(read).toMatchObject({ mime: 'image/jpeg', data: bytesToBase64(Uint8Array.of(0xff, 0xd8)) });
+    });
   });
 
   it('reads the other files of a drop when one fails', async () => {

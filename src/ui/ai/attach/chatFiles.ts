@@ -1,6 +1,7 @@
 // Reading dropped, pasted or chosen files into chat attachments, inside the window before anything is sent:
 // pictures as base64 (made smaller and JPEG when large or of a type the providers do not take), PDF files whole,
-// Office files as their text, and other texts as they are.
+// Office files as their text, and other texts as they are. A picture's size is read from its header first: past the
+// pixel bound it is refused, and below it never decoded larger than a slide at 4K shows.
 import {
   attachmentKind,
   bytesToBase64,
@@ -11,6 +12,7 @@ import {
   unreadableFileMessage,
 } from '../../../shared/attachments';
 import type { ChatAttachment } from '../../../shared/model/schema';
+import { keptBitmap, TooLargePicture } from '../../render/media';
 
 export const MAX_PICTURE_SIDE = 2000;
 /** Pictures up to this size in a type every provider takes go unchanged. */
@@ -47,23 +49,28 @@ function encodeJpeg(bitmap: ImageBitmap, width: number, height: number): Promise
 }
 
 export async function readPictureAttachment(file: File, name: string): Promise<ChatAttachment> {
-  let bitmap: ImageBitmap;
+  let kept: Awaited<ReturnType<typeof keptBitmap>>;
   try {
-    bitmap = await createImageBitmap(file);
-  } catch {
+    kept = await keptBitmap(file);
+  } catch (failure) {
+    if (failure instanceof TooLargePicture) {
+      throw new Error(`“${name}” can’t be attached. ${failure.message}`, { cause: failure });
+    }
     throw new Error(
       `“${name}” couldn’t be opened as a picture. It may be damaged, or in a format this app can’t read.`,
+      { cause: failure },
     );
   }
+  const { bitmap, stated } = kept;
   try {
     const mime = file.type === 'image/jpg' ? 'image/jpeg' : file.type;
-    const side = Math.max(bitmap.width, bitmap.height);
+    const side = Math.max(stated.width, stated.height);
     if (SENT_UNCHANGED.includes(mime) && side <= MAX_PICTURE_SIDE && file.size <= MAX_UNCHANGED_BYTES) {
       return { name, mime, size: file.size, data: bytesToBase64(await bytesOf(file)) };
     }
     const scale = Math.min(1, MAX_PICTURE_SIDE / side);
-    const width = Math.max(1, Math.round(bitmap.width * scale));
-    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const width = Math.max(1, Math.round(stated.width * scale));
+    const height = Math.max(1, Math.round(stated.height * scale));
     const jpeg = await encodeJpeg(bitmap, width, height);
     return { name, mime: 'image/jpeg', size: file.size, data: bytesToBase64(await bytesOf(jpeg)) };
   } finally {

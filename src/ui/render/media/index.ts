@@ -6,6 +6,7 @@ export { type ModelFile, modelObject, onModelLoaded, preloadModels, setModelReso
 export {
   isMediaLoading,
   keptBitmap,
+  TooLargePicture,
   loadPicture,
   mediaRefusal,
   projectImage,

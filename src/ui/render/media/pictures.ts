@@ -86,6 +86,9 @@ const blobReader =
 
 const UNDECODABLE = 'This picture can’t be added: its file can’t be read as a picture.';
 
+/** A picture whose header states more pixels than the bound: never decoded. */
+export class TooLargePicture extends Error {}
+
 /**
  * The raster picture decoded at most at a 4K slide's pixels, and the size its file states; fails in words past the
  * pixel bound, stating no size, or not decoding. Every decode of a picture file the user brings goes through here.
@@ -93,7 +96,8 @@ const UNDECODABLE = 'This picture can’t be added: its file can’t be read as 
 export async function keptBitmap(data: Blob): Promise<{ bitmap: ImageBitmap; stated: PixelSize }> {
   const stated = await readPictureSize(blobReader(data), data.size);
   const refusal = pictureSizeRefusal(stated);
-  if (refusal || !stated) throw new Error(refusal ?? UNDECODABLE);
+  if (!stated) throw new Error(refusal ?? UNDECODABLE);
+  if (refusal) throw new TooLargePicture(refusal);
   // Asked for its kept size whatever it turns out to hold, the decoder never keeps more.
   const kept = keptSize(stated);
   const bitmap = await createImageBitmap(data, {
