@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { eventFrameHead, eventStreamReader, readBulkFrame, writeBulkFrame } from './bulkFrames';
+import {
+  AnswerFrames,
+  type AnswerTaken,
+  type BulkHeader,
+  eventFrameHead,
+  eventStreamReader,
+  readBulkFrame,
+  writeBulkFrame,
+} from './bulkFrames';
 
 describe('bulk frames', () => {
   it('carry a header and bytes unchanged, the bytes outside the JSON', () => {
@@ -43,5 +51,46 @@ describe('bulk frames', () => {
         [{ n: 10 }, 10],
       ]);
     }
+  });
+});
+
+describe('answers put together from their frames', () => {
+  const head = (header: Partial<BulkHeader>) => ({ id: 3, channel: '', ...header }) as BulkHeader;
+  const feed = (frames: [Partial<BulkHeader>, number[]][]) => {
+    const answers = new AnswerFrames();
+    return frames.map(([header, bytes]) => answers.take(head(header), Uint8Array.from(bytes)));
+  };
+  const bytesOf = (taken: AnswerTaken | null) => {
+    const value = taken?.ok ? (taken.value as { name: string; bytes: Uint8Array }) : null;
+    return value && [value.name, [...value.bytes]];
+  };
+
+  it('gives a record its bytes from one frame, or from a streamed file’s chunks once all have come', () => {
+    expect(bytesOf(feed([[{ ok: true, value: { name: 'a' }, bytesField: 'bytes' }, [1, 2]]])[0])).toEqual([
+      'a',
+      [1, 2],
+    ]);
+    const streamed = feed([
+      [{ ok: true, value: { name: 'b' }, bytesField: 'bytes', length: 5 }, []],
+      [{ chunk: true }, [1, 2]],
+      [{ chunk: true }, [3, 4, 5]],
+    ]);
+    expect([streamed[0], streamed[1], bytesOf(streamed[2])]).toEqual([null, null, ['b', [1, 2, 3, 4, 5]]]);
+    expect(bytesOf(feed([[{ ok: true, value: { name: 'c' }, bytesField: 'bytes', length: 0 }, []]])[0])).toEqual([
+      'c',
+      [],
+    ]);
+  });
+
+  it.each([
+    ['the host’s failure mid-way', { ok: false, message: 'The file changed while it was read. Try again.' }, [1]],
+    ['more bytes than stated', { chunk: true }, [1, 2, 3, 4]],
+  ])('fails a streamed file on %s', (_, last, bytes) => {
+    const taken = feed([
+      [{ ok: true, value: {}, bytesField: 'bytes', length: 3 }, []],
+      [{ chunk: true }, [9]],
+      [last, bytes],
+    ]);
+    expect(taken[2]).toMatchObject({ ok: false, message: expect.any(String) });
   });
 });

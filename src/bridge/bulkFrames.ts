@@ -8,18 +8,27 @@ export const BULK_PATH = '/bulk';
 /**
  * The requests that may travel on it: the file sink's reads and writes of media, an export's sound for AAC, the
  * live stream's packets, the virtual camera's frames, opening and saving a project and a PowerPoint deck's slides,
- * whose records the binding would carry at a cost that grows with the deck.
+ * whose records the binding would carry at a cost that grows with the deck, a PDF read for its slides and media
+ * written into a project, which the binding would carry at a cost that grows with the file, holding the host.
  */
 export const BULK_CHANNELS: ReadonlySet<string> = new Set([
   'projects:open',
   'projects:save',
+  'projects:writeMedia',
   'pptx:import',
+  'pdf:read',
   'fs:read',
   'fs:write',
   'export:aacWrite',
   'stream:packets',
   'session:cameraFrame',
 ]);
+
+/**
+ * The largest request the host takes on the channel: one chunk a recorder writes is far smaller, a PDF stored in a
+ * project seldom larger. A larger one would close the socket; it goes over the binding instead.
+ */
+export const MOST_REQUEST_BYTES = 64 * 1024 * 1024;
 
 /** Where a page's bridge fetches its stream of events. */
 export const BULK_EVENTS_PATH = '/bulk/events';
@@ -43,7 +52,9 @@ export const BULK_EVENTS: ReadonlySet<string> = new Set(['phonecam:data', 'phone
  * A request (`channel`, `args`, perhaps one of them `pieced`), an event (`event`, its record in `value`, the frame's bytes as its field
  * `bytesField`, or `bytes` on the socket) or an answer (`ok`, `value` or `message`) of request `id`; `payloadAt` is
  * the place in the arguments (or 0 for an answer's value) where the frame's bytes belong. Events have the id
- * `EVENT_FRAME_ID`.
+ * `EVENT_FRAME_ID`. An answer whose record holds a byte array has it as the frame's bytes, as the field
+ * `bytesField`; a file streamed in chunks states its `length`, and its bytes follow in frames marked `chunk`, unless a
+ * later answer frame of the same id tells of a failure.
  */
 export type BulkHeader = {
   id: number;
@@ -59,6 +70,8 @@ export type BulkHeader = {
   message?: string;
   payloadAt?: number;
   bytesField?: string;
+  length?: number;
+  chunk?: boolean;
 };
 
 /** A frame's length and header, which its bytes follow. */
@@ -132,4 +145,51 @@ export function eventStreamReader(): (chunk: Uint8Array) => Uint8Array[] {
     }
     return done;
   };
+}
+
+export type AnswerTaken = { ok: true; value: unknown } | { ok: false; message?: string; missing: boolean };
+
+type Streaming = { value: Record<string, unknown>; field: string; bytes: Uint8Array; have: number };
+
+/**
+ * Puts the answers a window receives together from their frames: most come whole in one; a streamed file comes as a
+ * head stating its length, then its chunks, which are written into one array as they come.
+ */
+export class AnswerFrames {
+  private readonly streams = new Map<number, Streaming>();
+
+  /** The answer a frame completes, or null while its bytes are still coming. */
+  take(header: BulkHeader, payload: Uint8Array): AnswerTaken | null {
+    const streaming = this.streams.get(header.id);
+    if (streaming && header.chunk) {
+      if (streaming.have + payload.length > streaming.bytes.length) {
+        this.streams.delete(header.id);
+        return { ok: false, message: 'The file sent was longer than it said.', missing: false };
+      }
+      streaming.bytes.set(payload, streaming.have);
+      streaming.have += payload.length;
+      return streaming.have === streaming.bytes.length ? this.finish(header.id, streaming) : null;
+    }
+    this.streams.delete(header.id);
+    if (!header.ok) return { ok: false, message: header.message, missing: header.missing === true };
+    if (header.bytesField === undefined) {
+      return { ok: true, value: header.payloadAt === undefined ? header.value : payload };
+    }
+    const value = (header.value ?? {}) as Record<string, unknown>;
+    if (header.length === undefined) return { ok: true, value: { ...value, [header.bytesField]: payload } };
+    const started = { value, field: header.bytesField, bytes: new Uint8Array(header.length), have: 0 };
+    if (header.length === 0) return this.finish(header.id, started);
+    this.streams.set(header.id, started);
+    return null;
+  }
+
+  /** Forgets every answer still coming: the socket closed. */
+  clear(): void {
+    this.streams.clear();
+  }
+
+  private finish(id: number, streaming: Streaming): AnswerTaken {
+    this.streams.delete(id);
+    return { ok: true, value: { ...streaming.value, [streaming.field]: streaming.bytes } };
+  }
 }

@@ -2,11 +2,13 @@
 import { isAppAddress } from '../shared/addresses';
 import { isEventChannel, isInvokeChannel } from './channels';
 import {
+  AnswerFrames,
   BULK_CHANNELS,
   BULK_EVENTS,
   BULK_EVENTS_PATH,
   BULK_PATH,
   eventStreamReader,
+  MOST_REQUEST_BYTES,
   readBulkFrame,
   STREAM_EVENTS,
   writeBulkFrame,
@@ -160,6 +162,7 @@ function bulkChannel(
     address.searchParams.set('t', String(await token()));
     const ws = new WebSocket(address);
     ws.binaryType = 'arraybuffer';
+    const answers = new AnswerFrames();
     await new Promise<void>((opened, failed) => {
       ws.onopen = () => opened();
       ws.onerror = () => failed(new Error('the bulk channel did not open'));
@@ -172,12 +175,15 @@ function bulkChannel(
       }
       const request = pending.get(header.id);
       if (!request) return;
+      const answer = answers.take(header, payload);
+      if (!answer) return;
       pending.delete(header.id);
-      if (header.ok) request.done(Promise.resolve(header.payloadAt === undefined ? header.value : payload));
-      else request.done(Promise.reject(Object.assign(new Error(header.message), { missing: header.missing === true })));
+      if (answer.ok) request.done(Promise.resolve(answer.value));
+      else request.done(Promise.reject(Object.assign(new Error(answer.message), { missing: answer.missing })));
     };
     ws.onclose = () => {
       socket = null;
+      answers.clear();
       for (const request of pending.values()) request.done(overBinding(request.channel, request.args));
       pending.clear();
     };
@@ -234,6 +240,7 @@ function bulkChannel(
       );
     }
     const at = args.findIndex((arg) => arg instanceof Uint8Array);
+    if (at >= 0 && (args[at] as Uint8Array).length > MOST_REQUEST_BYTES) return overBinding(channel, args);
     const rest = at < 0 ? args : args.filter((_, i) => i !== at);
     const header = at < 0 ? { args: rest } : { args: rest, payloadAt: at };
     return send(ws, channel, args, header, at < 0 ? undefined : (args[at] as Uint8Array));

@@ -4,6 +4,7 @@
 import type { BridgeAnswer } from '../bridge/protocol';
 import type { ChannelAnswer, ChannelName } from '../bridge/requests';
 import { isAppUrl } from './paths';
+import type { StreamedFile } from './platform/streamedFile';
 import type { AppWindow } from './platform/windows';
 
 export interface IpcEvent {
@@ -18,11 +19,16 @@ export interface IpcEvent {
 // Handlers validate their own arguments: whatever a page sends arrives here.
 export type IpcHandler = (event: IpcEvent, ...args: never[]) => unknown;
 
+/** An answer as a handler gives it: the bytes a record holds may be a file, which reaches the page as its bytes. */
+type HandlerAnswer<T> = T extends Record<string, unknown>
+  ? { [K in keyof T]: T[K] extends Uint8Array ? T[K] | StreamedFile : T[K] }
+  : T;
+
 /** The host's handler of one channel: it gets what the page sent, unchecked, and must answer the channel's type. */
 export type ChannelHandler<C extends ChannelName> = (
   event: IpcEvent,
   ...args: unknown[]
-) => ChannelAnswer<C> | Promise<ChannelAnswer<C>>;
+) => HandlerAnswer<ChannelAnswer<C>> | Promise<HandlerAnswer<ChannelAnswer<C>>>;
 
 /** Only the top frame of an app page may call the host; iframes of any origin (the app's own included) may not. */
 export function trusted(event: IpcEvent): boolean {

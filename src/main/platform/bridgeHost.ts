@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { BridgeAnswer, BridgeCall, BridgeConfig, DisplayMediaAnswer, EventEntry } from '../../bridge/protocol';
 import { listOrEmpty } from '../args';
+import { readWhole } from './streamedFile';
 import type { PopupRequest } from './windows';
 
 /** Who sent a request, as Chromium reports it: the binding's source frame, never anything the message says. */
@@ -79,7 +80,12 @@ export async function installBridge(
     };
     if (call?.kind === 'invoke') {
       const answer = await options.dispatch(sender, String(call.channel), listOrEmpty(call.args));
-      return answer.ok ? { ok: true, value: forPage(answer.value) } : answer;
+      if (!answer.ok) return answer;
+      // A file streamed over the bulk channel comes whole here: the binding carries only whole values.
+      return readWhole(answer.value).then(
+        (value): BridgeAnswer => ({ ok: true, value: forPage(value) }),
+        (error: unknown): BridgeAnswer => refusal(error instanceof Error ? error.message : String(error)),
+      );
     }
     if (call?.kind === 'pathForFile') {
       if (!options.trusted(sender)) return refusal('Untrusted sender for pathForFile');

@@ -1,11 +1,15 @@
 import { EventEmitter } from 'node:events';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { eventStreamReader, readBulkFrame, writeBulkFrame } from '../../bridge/bulkFrames';
+import { AnswerFrames, eventStreamReader, readBulkFrame, writeBulkFrame } from '../../bridge/bulkFrames';
 import { startBulkChannel, type BulkChannel } from './bulkChannel';
+import { STREAM_CHUNK_BYTES, StreamedFile } from './streamedFile';
 import { PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../../bridge/pieces';
 import type { JsonText } from '../jsonText';
 import { wholeText } from '../jsonText.fixture';
@@ -14,6 +18,8 @@ const ORIGIN = 'http://app.localhost:1';
 let server: Server;
 let bulk: BulkChannel;
 const calls: { page: Page; channel: string; args: unknown[] }[] = [];
+/** What `pdf:read` answers with: a file on disk, streamed. */
+let pdfPath = '';
 
 /** A window: only its close event matters here. */
 const fakePage = () => new EventEmitter() as unknown as Page;
@@ -25,6 +31,7 @@ async function start() {
     dispatch: async (page, channel, args) => {
       calls.push({ page, channel, args });
       if (channel === 'fs:read') return { ok: true, value: Buffer.from([1, 2, 3]) };
+      if (channel === 'pdf:read') return { ok: true, value: { name: 'big.pdf', bytes: await StreamedFile.of(pdfPath) } };
       if (channel === 'projects:save' && (args[0] as JsonText).head.name !== 'full disk') return { ok: true, value: 1 };
       return { ok: false, message: 'No such handle' };
     },
@@ -173,5 +180,52 @@ describe('the bulk channel', () => {
     expect(await save(3, { ...refused, name: 'later' }, held)).toMatchObject({ id: 3, ok: false, missing: true });
     expect(calls).toHaveLength(2);
     ws.close();
+  });
+
+  it('sends a file an answer holds in chunks, the host’s loop turning between every two, and it arrives whole', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'bulk-pdf-'));
+    pdfPath = join(folder, 'big.pdf');
+    const file = Uint8Array.from({ length: 5 * STREAM_CHUNK_BYTES + 12_345 }, (_, i) => (i * 7) % 251);
+    writeFileSync(pdfPath, file);
+    const port = await start();
+    const ws = await connect(port, bulk.issue(fakePage()));
+    // The host's loop turns, counted; each chunk handed to a socket notes the count it was sent at.
+    let turns = 0;
+    let counting = true;
+    const count = () => {
+      turns++;
+      if (counting) setImmediate(count);
+    };
+    count();
+    const sentAt: number[] = [];
+    const original = WebSocket.prototype.send;
+    const send = vi.spyOn(WebSocket.prototype, 'send').mockImplementation(function (
+      this: WebSocket,
+      ...args: Parameters<WebSocket['send']>
+    ) {
+      if ((args[0] as Uint8Array).length === STREAM_CHUNK_BYTES) sentAt.push(turns);
+      return original.apply(this, args);
+    });
+    try {
+      const answers = new AnswerFrames();
+      const answered = new Promise<unknown>((done) =>
+        ws.on('message', (data: Buffer) => {
+          const { header, payload } = readBulkFrame(new Uint8Array(data));
+          const taken = answers.take(header, payload);
+          if (taken) done(taken);
+        }),
+      );
+      ws.send(writeBulkFrame({ id: 8, channel: 'pdf:read', args: [] }));
+      const taken = (await answered) as { ok: true; value: { name: string; bytes: Uint8Array } };
+      expect(taken.value.name).toBe('big.pdf');
+      expect(Buffer.compare(taken.value.bytes, file)).toBe(0);
+      expect(sentAt).toHaveLength(5);
+      for (let n = 1; n < sentAt.length; n++) expect(sentAt[n]).toBeGreaterThan(sentAt[n - 1]);
+    } finally {
+      counting = false;
+      send.mockRestore();
+      ws.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -3,7 +3,8 @@
 // that window a single-use token through the binding (which knows the sender), and binds the socket to the window the
 // token was issued to. Every request on it goes through the same dispatch, and its checks, as one over the binding.
 // The host pushes the byte events of phone streams down the same socket, to that window alone, and a web view's raw
-// frames on an event stream of the window's own, a long response that a browser takes in far faster.
+// frames on an event stream of the window's own, a long response that a browser takes in far faster. A file an
+// answer holds goes in chunks, each read as the last one has left, so the host's loop turns between them.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -16,6 +17,7 @@ import {
   bulkFrameHead,
   EVENT_FRAME_ID,
   eventFrameHead,
+  MOST_REQUEST_BYTES,
   readBulkFrame,
   STREAM_EVENTS,
   writeBulkFrame,
@@ -24,6 +26,7 @@ import {
 import { PIECED_CHANNELS } from '../../bridge/pieces';
 import type { BridgeAnswer } from '../../bridge/protocol';
 import { PieceStores, type Taken } from './bulkPieces';
+import { fieldWhere, StreamedFile, streamedField } from './streamedFile';
 
 /** Runs one request for a window, as the binding would for its main frame. */
 export type BulkDispatch = (page: Page, channel: string, args: unknown[]) => Promise<BridgeAnswer>;
@@ -49,14 +52,43 @@ export interface BulkChannel {
   close(): void;
 }
 
-/** Largest request: one chunk a recorder writes is far smaller. */
-const MAX_FRAME_BYTES = 64 * 1024 * 1024;
+/** Room for a request's header beside its bytes. */
+const HEADER_ROOM = 1024 * 1024;
 /** More than this waiting on an event stream and a new event is dropped, so that the page never sees old pictures. */
 const MAX_QUEUED_EVENT_BYTES = 4 * 1024 * 1024;
 
+/**
+ * Sends a frame whose bytes go as the message's second fragment, so they are never copied into a frame of ours; done
+ * once the socket has written them.
+ */
+function sendBytes(socket: WebSocket, header: Partial<BulkHeader>, bytes: Uint8Array): Promise<void> {
+  return new Promise((done) => {
+    socket.send(bulkFrameHead(header), { binary: true, fin: false });
+    socket.send(bytes, { binary: true, fin: true }, () => done());
+  });
+}
+
+/** Sends a file an answer holds: a head stating its length, then its chunks, or a failure once one arises. */
+async function sendFile(socket: WebSocket, id: number, value: Record<string, unknown>, field: string) {
+  const { [field]: file, ...rest } = value;
+  const { size } = file as StreamedFile;
+  socket.send(writeBulkFrame({ id, ok: true, value: rest, bytesField: field, length: size }));
+  try {
+    for await (const chunk of (file as StreamedFile).chunks()) {
+      // A window gone takes no more: the file is closed unread.
+      if (socket.readyState !== socket.OPEN) return;
+      await sendBytes(socket, { id, chunk: true }, chunk);
+      // What the host has waiting runs before the next chunk, however fast the disk and the socket are.
+      await new Promise((next) => setImmediate(next));
+    }
+  } catch (error) {
+    if (socket.readyState === socket.OPEN) socket.send(writeBulkFrame({ id, ok: false, message: (error as Error).message }));
+  }
+}
+
 export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDispatch }): BulkChannel {
   const tokens = new Map<string, Page>();
-  const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const server = new WebSocketServer({ noServer: true, maxPayload: MOST_REQUEST_BYTES + HEADER_ROOM });
   const sockets = new Map<Page, WebSocket>();
   const streams = new Map<Page, ServerResponse>();
 
@@ -102,11 +134,13 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
     if (socket.readyState !== socket.OPEN) return;
     if (!result.ok) return socket.send(writeBulkFrame({ id, ok: false, message: result.message }));
     const value = result.value;
-    socket.send(
-      value instanceof Uint8Array
-        ? writeBulkFrame({ id, ok: true, payloadAt: 0 }, value)
-        : writeBulkFrame({ id, ok: true, value: value ?? null }),
-    );
+    if (value instanceof Uint8Array) return sendBytes(socket, { id, ok: true, payloadAt: 0 }, value);
+    const streamed = streamedField(value);
+    if (streamed !== null) return sendFile(socket, id, value as Record<string, unknown>, streamed);
+    const bytesField = fieldWhere(value, (field) => field instanceof Uint8Array);
+    if (bytesField === null) return socket.send(writeBulkFrame({ id, ok: true, value: value ?? null }));
+    const { [bytesField]: bytes, ...rest } = value as Record<string, unknown>;
+    return sendBytes(socket, { id, ok: true, value: rest, bytesField }, bytes as Uint8Array);
   };
 
   return {
@@ -134,9 +168,7 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
       if (!socket || socket.readyState !== socket.OPEN || !BULK_EVENTS.has(channel)) return false;
       if (!(record?.bytes instanceof Uint8Array)) return false;
       const { bytes, ...rest } = record;
-      // The bytes go as the message's second fragment, so they are never copied into a frame of ours.
-      socket.send(bulkFrameHead({ id: EVENT_FRAME_ID, event: channel, value: rest }), { binary: true, fin: false });
-      socket.send(bytes, { binary: true, fin: true });
+      void sendBytes(socket, { id: EVENT_FRAME_ID, event: channel, value: rest }, bytes);
       return true;
     },
     events(req, res) {

@@ -1,12 +1,12 @@
 // Requests of deck import and export: the registry checks the files and the arguments, stores a deck's pictures in
 // the project, and leaves reading and writing slides to the deck converter.
-import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { Slide } from '../../shared/model/schema';
 import { checkPptxName, type PptxDeck, storeDeckMedia } from '../../shared/pptx';
 import { record, text } from '../args';
 import type { IpcEvent } from '../ipc';
 import type { Dialogs } from '../platform/dialogs';
+import { StreamedFile } from '../platform/streamedFile';
 import { CLOSED } from '../pptxZip/deckConverter';
 import { openPptx } from '../pptxZip/readPptx';
 import type { ProjectStore } from '../projects/store';
@@ -106,6 +106,7 @@ export function registerDeckChannels(context: ForwardContext, deps: DeckDeps): v
     const file = await chosenFile(dialogs, path, { name: 'PDF slides', extensions: ['pdf'] });
     if (!file) return null;
     if (!file.toLowerCase().endsWith('.pdf')) throw new Error(NOT_PDF);
-    return { name: basename(file), bytes: await readFile(file) };
+    // Sent in chunks as it is read: a large PDF handed over whole would hold the host's thread.
+    return { name: basename(file), bytes: await StreamedFile.of(file) };
   });
 }

@@ -12,6 +12,7 @@ import type { AppWindow } from '../platform/windows';
 import type { ProjectStore } from '../projects/store';
 import { zipOf } from '../projects/zipFixture';
 import { windowFlags } from '../windowFlags';
+import type { StreamedFile } from '../platform/streamedFile';
 import { EXPECTED_CHANNELS, TEST_MODE_ONLY } from './registrations.fixture';
 import { registerOtherSubsystems } from './';
 import { UNAVAILABLE, type Owners } from './owners';
@@ -448,10 +449,8 @@ describe('handlers the registry keeps', () => {
 
   it('reads a PDF for slides, and only a PDF', async () => {
     writeFileSync(join(root, 'deck.PDF'), '%PDF-1.7');
-    expect(await call(ipc, 'pdf:read', [join(root, 'deck.PDF')])).toEqual({
-      name: 'deck.PDF',
-      bytes: Buffer.from('%PDF-1.7'),
-    });
+    const read = (await call(ipc, 'pdf:read', [join(root, 'deck.PDF')])) as { name: string; bytes: StreamedFile };
+    expect([read.name, read.bytes.size, await read.bytes.whole()]).toEqual(['deck.PDF', 8, Buffer.from('%PDF-1.7')]);
     await expect(call(ipc, 'pdf:read', [join(root, 'deck.docx')])).rejects.toThrow(
       'Only PDF files can be imported as slides.',
     );
