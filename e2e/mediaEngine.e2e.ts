@@ -1,5 +1,6 @@
 // The video engine in the real main window: frames found through a media pool in H.264 files made here, a rotated
 // file handed out upright, and a tone played through the segment player and the time stretch.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +19,33 @@ declare global {
 const RATE = 48_000;
 const AMPLITUDE = 0.5;
 const tone = (n: number) => AMPLITUDE * Math.sin((2 * Math.PI * 440 * n) / RATE);
+
+/** A tone of `seconds` in stereo at 48 kHz, encoded by ffmpeg with `codec` into `path`. */
+function encodedTone(path: string, seconds: number, codec: string): Buffer {
+  execFileSync('ffmpeg', [
+    ...['-v', 'error', '-y', '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=48000:duration=${seconds}`],
+    ...['-ac', '2', '-c:a', codec, '-b:a', '32k', path],
+  ]);
+  return readFileSync(path);
+}
+
+/** The FLAC with its stream information stating `samples` in all. */
+function flacClaiming(file: Buffer, samples: number): Buffer {
+  const lying = Buffer.from(file);
+  // The 36-bit total: the low 4 bits of the stream information's byte 13, then bytes 14 to 17.
+  lying[8 + 13] &= 0xf0;
+  lying.writeUInt32BE(samples, 8 + 14);
+  return lying;
+}
+
+/** The MP3 with its Xing or Info frame stating `frames`. */
+function mp3Claiming(file: Buffer, frames: number): Buffer {
+  const lying = Buffer.from(file);
+  const tag = Math.max(lying.indexOf('Xing'), lying.indexOf('Info'));
+  if (tag < 0 || !(lying.readUInt32BE(tag + 4) & 1)) throw new Error('the encoder wrote no frame count');
+  lying.writeUInt32BE(frames, tag + 8);
+  return lying;
+}
 
 /** One second of a 440 Hz tone, mono 16-bit PCM at 48 kHz. */
 function toneWav(): Buffer {
@@ -97,6 +125,24 @@ describe('sound through the segment player', () => {
       projectId,
     );
     expect(seen).toEqual([{ duration: 1, sampleRate: 48_000 }, null]);
+  });
+
+  it('decodes whole a sound whose header claims a minute, and stops decoding one that holds nine', async () => {
+    const made = join(root, 'made');
+    mkdirSync(made, { recursive: true });
+    const flac = encodedTone(join(made, 'long.flac'), 540, 'flac');
+    const mp3 = encodedTone(join(made, 'long.mp3'), 540, 'libmp3lame');
+    writeFileSync(join(projectDir, 'audio', 'minute.flac'), flacClaiming(flac, 48_000 * 60));
+    writeFileSync(join(projectDir, 'audio', 'minute.mp3'), mp3Claiming(mp3, Math.round((48_000 * 60) / 1152)));
+    writeFileSync(join(projectDir, 'audio', 'short.flac'), encodedTone(join(made, 'short.flac'), 3, 'flac'));
+    const seen = await app.mainWindow.evaluate(
+      async (id) =>
+        Promise.all(
+          ['short.flac', 'minute.flac', 'minute.mp3'].map((name) => window.mediaEngine.wholeFile(id, `audio/${name}`)),
+        ),
+      projectId,
+    );
+    expect(seen).toEqual([{ duration: 3, sampleRate: 48_000 }, null, null]);
   });
 
   it.each([

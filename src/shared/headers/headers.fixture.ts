@@ -132,3 +132,15 @@ export const flacHead = (samples: number, rate = 44100, channels = 2) => {
     new Uint8Array(16),
   );
 };
+
+/** An MPEG-1 layer III frame at 44.1 kHz in stereo (417 bytes at 128 kbit/s), perhaps with a Xing frame count. */
+export const mp3Frame = (bitrateIndex: number, xingFrames?: number) => {
+  const frame = new Uint8Array(417);
+  frame.set([0xff, 0xfb, (bitrateIndex << 4) | 0, 0x00]);
+  if (xingFrames !== undefined) frame.set(bytes('Xing', be32(1), be32(xingFrames)), 36);
+  return frame;
+};
+
+/** An Ogg page of one packet ending at `granule`. */
+export const oggPage = (granule: number, packet: Uint8Array) =>
+  bytes('OggS', [0, 0], le32(granule), le32(0), le32(1), le32(0), le32(0), [1, packet.length], packet);

@@ -12,6 +12,8 @@ import {
   jpegHead,
   le16,
   le32,
+  mp3Frame,
+  oggPage,
   pngHead,
   wavHead,
   webpExtended,
@@ -81,17 +83,6 @@ describe('picture sizes from headers', () => {
     expect(keptSize({ width: 1920, height: 1080 })).toEqual({ width: 1920, height: 1080 });
   });
 });
-
-const mp3Frame = (bitrateIndex: number, xingFrames?: number) => {
-  // MPEG-1 layer III, 44.1 kHz, stereo: 417 bytes a frame at 128 kbit/s.
-  const frame = new Uint8Array(417);
-  frame.set([0xff, 0xfb, (bitrateIndex << 4) | 0, 0x00]);
-  if (xingFrames !== undefined) frame.set(bytes('Xing', be32(1), be32(xingFrames)), 36);
-  return frame;
-};
-
-const oggPage = (granule: number, packet: Uint8Array) =>
-  bytes('OggS', [0, 0], le32(granule), le32(0), le32(1), le32(0), le32(0), [1, packet.length], packet);
 
 const mp4Sound = (scale: number, duration: number) =>
   bytes(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bytes, flacHead, wavHead } from '../../shared/headers/headers.fixture';
+import { bytes, flacHead, le32, mp3Frame, oggPage, wavHead } from '../../shared/headers/headers.fixture';
 import { newProject } from '../../shared/model/project/newProject';
 import type { MediaRecord, Project, TimelineTrack } from '../../shared/model/schema';
 import { envelopeAt } from './envelopes';
@@ -219,39 +219,81 @@ vi.mock('../core/mediaAddresses', () => ({
   projectMediaUrl: (id: string, path: string) => `media://p/${id}/${path}`,
 }));
 
-const SOUNDS: Record<string, Uint8Array> = {
-  short: bytes(wavHead(0.01, 2, 48000), new Uint8Array(1920)),
-  'long.flac': bytes(flacHead(44100 * 36000), new Uint8Array(1.6 * 1024 * 1024)),
-  'unstated.flac': flacHead(0),
-  // 25 s of 48 channels at 8 kHz: 19 MB stored, 230 MB decoded at 48 kHz.
-  'wide.wav': bytes(wavHead(25, 48, 8000), new Uint8Array(25 * 8000 * 96)),
+/** What the file being decoded truly holds, whatever its header says, and how much of it was decoded. */
+const decoder = vi.hoisted(() => ({
+  holds: null as { seconds: number; channels: number; rate: number } | null,
+  decoded: 0,
+}));
+
+// The decoder yields a second at a time of what the file holds; none where it holds nothing it can decode.
+vi.mock('mediabunny', async (original) => ({
+  ...(await original<typeof import('mediabunny')>()),
+  BufferSource: class {},
+  Input: class {
+    async getPrimaryAudioTrack() {
+      return { canDecode: async () => decoder.holds !== null };
+    }
+    dispose() {}
+  },
+  AudioBufferSink: class {
+    async *buffers() {
+      const { seconds, channels, rate } = decoder.holds!;
+      for (let at = 0; at < seconds; at++) {
+        decoder.decoded = at + 1;
+        const buffer = { duration: 1, length: rate, sampleRate: rate, numberOfChannels: channels };
+        yield { timestamp: at, duration: 1, buffer: { ...buffer, getChannelData: () => new Float32Array(0) } };
+      }
+    }
+  },
+}));
+
+type Sound = { file: Uint8Array; holds: { seconds: number; channels: number; rate: number } | null };
+const stereo = (seconds: number, rate = 44100) => ({ seconds, channels: 2, rate });
+const TEN_HOURS = 36000;
+
+const SOUNDS: Record<string, Sound> = {
+  short: { file: bytes(wavHead(1, 2, 48000)), holds: stereo(1, 48000) },
+  'honest.flac': { file: flacHead(44100 * 60), holds: stereo(60) },
+  'long.flac': { file: bytes(flacHead(44100 * TEN_HOURS), new Uint8Array(1.6 * 1024 * 1024)), holds: stereo(TEN_HOURS) },
+  'unstated.flac': { file: flacHead(0), holds: stereo(1) },
+  // 25 s of 48 channels at 8 kHz: 19 MB stored, 230 MB at the graph's 48 kHz.
+  'wide.wav': {
+    file: bytes(wavHead(25, 48, 8000), new Uint8Array(25 * 8000 * 96)),
+    holds: { seconds: 25, channels: 48, rate: 8000 },
+  },
+  // Headers claiming a minute or less of what decodes to ten hours.
+  'lying.flac': { file: flacHead(44100 * 60), holds: stereo(TEN_HOURS) },
+  'lying.mp3': { file: bytes(mp3Frame(9, 1000), mp3Frame(9)), holds: stereo(TEN_HOURS) },
+  'lying.ogg': {
+    file: bytes(
+      oggPage(0, bytes([1], 'vorbis', le32(0), [2], le32(44100), new Uint8Array(8))),
+      oggPage(44100 * 5, new Uint8Array(4)),
+    ),
+    holds: stereo(TEN_HOURS),
+  },
+  'lying.wav': { file: bytes(wavHead(1, 2, 48000)), holds: stereo(TEN_HOURS, 48000) },
+  bad: { file: bytes(wavHead(1, 2, 48000)), holds: null },
 };
 
 describe('whole sound files', () => {
   let fetched: string[];
-  let undecodable: Set<string>;
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     fetched = [];
-    undecodable = new Set();
+    decoder.decoded = 0;
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.stubGlobal('fetch', async (url: string) => {
       const name = url.split('/').pop()!;
       fetched.push(name);
-      const file = SOUNDS[name] ?? SOUNDS.short;
+      const { file, holds } = SOUNDS[name.replace(/^(bad)\..*$/, '$1')] ?? SOUNDS.short;
+      decoder.holds = holds;
       return new Response(file as BodyInit, { headers: { 'content-length': String(file.length) } });
     });
     vi.stubGlobal(
       'OfflineAudioContext',
       class {
-        constructor(
-          readonly channels: number,
-          readonly length: number,
-          readonly sampleRate: number,
-        ) {}
-        async decodeAudioData() {
-          if (undecodable.has(fetched.at(-1)!)) throw new Error('not sound');
-          return { sampleRate: this.sampleRate, numberOfChannels: this.channels };
+        createBuffer(numberOfChannels: number, length: number, sampleRate: number) {
+          return { numberOfChannels, sampleRate, duration: length / sampleRate, copyToChannel: () => undefined };
         }
       },
     );
@@ -261,9 +303,9 @@ describe('whole sound files', () => {
     warn.mockRestore();
   });
 
-  it('decodes at 48 kHz in two channels, keeps the 4 most recently used files and drops the oldest', async () => {
+  it('decodes at the file’s own rate, keeps the 4 most recently used files and drops the oldest', async () => {
     for (const name of ['a', 'b', 'c', 'd']) await decodeSoundFile('p1', `cache/${name}.wav`);
-    expect(await decodeSoundFile('p1', 'cache/a.wav')).toEqual({ sampleRate: 48_000, numberOfChannels: 2 });
+    expect(await decodeSoundFile('p1', 'cache/a.wav')).toMatchObject({ sampleRate: 48_000, numberOfChannels: 2 });
     await decodeSoundFile('p1', 'cache/e.wav');
     await decodeSoundFile('p1', 'cache/a.wav');
     await decodeSoundFile('p1', 'cache/b.wav');
@@ -271,23 +313,35 @@ describe('whole sound files', () => {
     expect(fetched).toEqual(['a.wav', 'b.wav', 'c.wav', 'd.wav', 'e.wav', 'b.wav']);
   });
 
+  it('decodes whole what its header states honestly within eight minutes', async () => {
+    expect(await decodeSoundFile('p1', 'whole/honest.flac')).toMatchObject({ duration: 60, sampleRate: 44100 });
+    expect(decoder.decoded).toBe(60);
+  });
+
   it.each([
     ['10 hours of FLAC in 1.6 MB', 'long.flac'],
     ['FLAC not stating its length', 'unstated.flac'],
     ['a WAV of 48 channels for 25 seconds', 'wide.wav'],
   ])('never decodes whole %s, which plays in parts', async (_, name) => {
-    const decoding = vi.spyOn(OfflineAudioContext.prototype, 'decodeAudioData');
     expect(await decodeSoundFile('p1', `cache/${name}`)).toBeNull();
-    expect(decoding).not.toHaveBeenCalled();
+    expect(decoder.decoded).toBe(0);
   });
 
+  it.each(['lying.flac', 'lying.mp3', 'lying.ogg', 'lying.wav'])(
+    'stops decoding %s, whose header claims a minute or less of ten hours, once past eight minutes',
+    async (name) => {
+      expect(await decodeSoundFile('p1', `lying/${name}`)).toBeNull();
+      // Counted at the graph's 48 kHz in two channels: 480 s, and the second that passed them.
+      expect(decoder.decoded).toBe(481);
+    },
+  );
+
   it('logs a file that does not decode, gives null and tries it afresh next time', async () => {
-    undecodable.add('bad.wav');
     expect(await decodeSoundFile('p1', 'cache/bad.wav')).toBeNull();
     expect(warn).toHaveBeenCalledWith(
       '[audio] Could not decode the whole sound file',
       'cache/bad.wav',
-      expect.objectContaining({ message: 'not sound' }),
+      expect.objectContaining({ message: 'The file holds no sound this app can decode.' }),
     );
     await decodeSoundFile('p1', 'cache/bad.wav');
     expect(fetched).toEqual(['bad.wav', 'bad.wav']);
@@ -326,6 +380,9 @@ describe('whole sound files', () => {
       },
     };
     preloadTrackAudio(project);
+    expect(fetched).toEqual(['song']);
+    // The warmed decode ends within the case, the one it started.
+    expect(await decodeSoundFile('p1', 'warm/song')).not.toBeNull();
     expect(fetched).toEqual(['song']);
   });
 });

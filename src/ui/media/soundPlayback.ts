@@ -1,8 +1,9 @@
 // Plays one piece of the sound plan into an audio graph: a gain stage carrying the piece's envelope, fed from the whole
 // decoded file, from a pitch-keeping stretched copy, or from the file's decoded chunks played directly. Also the small
-// cache of whole decoded files (only those whose header states a length within the bound) and the writing of
-// envelopes onto gain parameters.
-import { AudioBufferSink } from 'mediabunny';
+// cache of whole decoded files and the writing of envelopes onto gain parameters. A file is decoded whole only when
+// its header states a length within the bound, and the bound holds on what it decodes to, whatever its header said:
+// past it, the decoding stops and the file plays in parts.
+import { ALL_FORMATS, AudioBufferSink, BufferSource, Input } from 'mediabunny';
 import { bytesReader } from '../../shared/headers/byteReader';
 import { readSoundLength } from '../../shared/headers/soundHeaders';
 import type { Project } from '../../shared/model/schema';
@@ -15,12 +16,18 @@ import { decodeAudioRange, RATE_TOLERANCE, type TimedBuffer } from './timeStretc
 /** Sound files larger than this are never decoded whole. */
 export const WHOLE_FILE_LIMIT = 80 * 1024 * 1024;
 const WHOLE_FILE_CACHE = 4;
-const DECODE_RATE = 48_000;
+const GRAPH_RATE = 48_000;
 /**
- * The most samples, over all channels at the decoding rate, a file is decoded whole to: eight minutes of stereo
- * (184 MB). A longer one, or one whose header states no length, plays in parts as it is played.
+ * The most samples, over all channels, a file is decoded whole to: eight minutes of stereo at 48 kHz (184 MB). A
+ * longer one, or one whose header states no length, plays in parts as it is played.
  */
-export const WHOLE_SOUND_SAMPLES = 8 * 60 * DECODE_RATE * 2;
+export const WHOLE_SOUND_SAMPLES = 8 * 60 * GRAPH_RATE * 2;
+
+/**
+ * Samples of a sound as the bound counts them: at its own rate, or at the graph's where that is higher, since a
+ * sound at a low rate is played and mixed at the graph's.
+ */
+const counted = (seconds: number, rate: number, channels: number) => seconds * Math.max(rate, GRAPH_RATE) * channels;
 const CHUNK_SECONDS = 0.5;
 const CONTIGUITY = 0.002;
 const STEP = 0.000001;
@@ -56,6 +63,30 @@ export async function readLimited(response: Response, limit: number): Promise<Ui
   return bytes;
 }
 
+/**
+ * The sound decoded whole at its own rate, or null once what it decodes to passes the bound: a header may claim a
+ * minute of what holds hours.
+ */
+async function decodedWithin(bytes: Uint8Array, bound: number): Promise<AudioBuffer | null> {
+  const input = new Input({ source: new BufferSource(bytes), formats: ALL_FORMATS });
+  try {
+    const track = await input.getPrimaryAudioTrack();
+    if (!track || !(await track.canDecode())) throw new Error('The file holds no sound this app can decode.');
+    const parts: TimedBuffer[] = [];
+    let samples = 0;
+    for await (const part of new AudioBufferSink(track).buffers()) {
+      const { duration, sampleRate, numberOfChannels } = part.buffer;
+      samples += counted(duration, sampleRate, numberOfChannels);
+      if (samples > bound) return null;
+      parts.push(part);
+    }
+    if (parts.length === 0) throw new Error('The file holds no sound.');
+    return joined(new OfflineAudioContext(1, 1, parts[0].buffer.sampleRate), parts).buffer;
+  } finally {
+    input.dispose();
+  }
+}
+
 async function decodeWhole(projectId: string, path: string): Promise<AudioBuffer | null> {
   try {
     const response = await fetch(projectMediaUrl(projectId, path));
@@ -64,15 +95,15 @@ async function decodeWhole(projectId: string, path: string): Promise<AudioBuffer
     if (!bytes) return null;
     // A small file may decode to hours: its header says how long before anything is decoded.
     const stated = await readSoundLength(bytesReader(bytes), bytes.length);
-    if (!stated || stated.seconds * DECODE_RATE * stated.channels > WHOLE_SOUND_SAMPLES) return null;
-    return await new OfflineAudioContext(2, 1, DECODE_RATE).decodeAudioData(bytes.buffer as ArrayBuffer);
+    if (!stated || counted(stated.seconds, stated.rate, stated.channels) > WHOLE_SOUND_SAMPLES) return null;
+    return await decodedWithin(bytes, WHOLE_SOUND_SAMPLES);
   } catch (error) {
     console.warn('[audio] Could not decode the whole sound file', path, error);
     return null;
   }
 }
 
-/** The whole file decoded at 48 kHz, or null when it is too large or too long, missing or undecodable. */
+/** The whole file decoded at its own rate, or null when it is too large or too long, missing or undecodable. */
 export function decodeSoundFile(projectId: string, path: string): Promise<AudioBuffer | null> {
   const key = `${projectId}/${path}`;
   const cached = wholeFiles.get(key);
