@@ -7,7 +7,7 @@ import { FakeWindow, SCREEN } from '../floating/fakeWindow.fixture';
 import type { Screen } from '../platform/displays';
 import type { PageMenuItem } from '../platform/pageMenu';
 import type { AppWindow } from '../platform/windows';
-import { createQuick, HELLO_FAILED, HELLO_MS, NO_SCREEN, type Quick } from './controller';
+import { createQuick, HELLO_FAILED, HELLO_MS, NO_SCREEN, SHOT_FAILED, type Quick } from './controller';
 import { quickOwners } from './index';
 
 const SECOND: Screen = {
@@ -47,6 +47,7 @@ interface SetUp {
   followsLate?: number;
   /** As Chromium on a busy machine: X holds what a window's page has drawn only once this settles. */
   drawnOnX?: Promise<void>;
+  captureShot?: (screen: Screen) => Promise<void>;
 }
 
 function setUp(options: SetUp = {}) {
@@ -161,6 +162,7 @@ function setUp(options: SetUp = {}) {
           : null,
     },
     displayStill: async () => options.still ?? null,
+    captureShot: options.captureShot,
     recordingKeys: (window) => keys.push(window ? window.fragment : null),
     holdKey: (accelerator, pressed) => !heldKeys.has(accelerator) && !!heldKeys.set(accelerator, pressed),
     releaseKey: (accelerator) => void heldKeys.delete(accelerator),
@@ -637,6 +639,30 @@ describe('region selection', () => {
     expect(t.channel('quick:overlayGo')).toEqual([
       { preset: { x: 0, y: 0, w: 1, h: 1 }, purpose: 'shot', still: null },
     ]);
+  });
+
+  it('closes the picker of a screenshot, and says why on the card when the capture failed', async () => {
+    const failure = `${SHOT_FAILED} No screen to capture was found.`;
+    for (const fails of [false, true]) {
+      const t = setUp({
+        captureShot: async () => {
+          if (fails) throw new Error('No screen to capture was found.');
+        },
+      });
+      const started = t.quick.takeShot({});
+      await pass();
+      await started;
+      const reported = t.quick.regionReported({ x: 0, y: 0, w: 1, h: 1 }, t.named('region')[0]);
+      await pass(200);
+      await reported;
+      t.quick.recorderHello();
+      await pass();
+      expect(t.named('region')).toEqual([]);
+      const card = { phase: 'error', elapsed: 0, message: failure };
+      expect(t.quick.state()).toEqual(fails ? card : { phase: 'idle', elapsed: 0 });
+      expect(t.recorder()?.visible ?? false).toBe(fails);
+      if (fails) expect(t.sent).toContainEqual({ to: 'quick', channel: 'quick:state', payload: card });
+    }
   });
 
   it('takes a region or a cancel only from the overlay in use, not from a page that waits', async () => {

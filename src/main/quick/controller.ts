@@ -31,7 +31,7 @@ import { createSideTab } from './sideTab';
 import { boundsOf, coverDisplay } from './windowFit';
 
 export { HELLO_FAILED, HELLO_MS } from './recorder';
-export { NO_SCREEN } from './selection';
+export { NO_SCREEN, SHOT_FAILED } from './selection';
 
 export interface QuickBubble<W> {
   showBubble(owner: W | undefined, allowBar: boolean): Promise<void>;
@@ -147,6 +147,12 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     spareDisplay: sideTab.dockDisplay,
     isTest: deps.isTest,
   });
+  /** A state the host sets itself, which the recording window shows on its error card. */
+  const hostFailed = (failed: QuickState): void => {
+    onState(failed);
+    const window = recorder.recorderWindow();
+    if (window) deps.send(window, 'quick:state', failed);
+  };
   const showQuickBubble = () => deps.bubble.showBubble(undefined, true).catch((error) => deps.warn('[quick]', error));
   const hideQuickBubble = () => void deps.bubble.hideBubble().catch(() => undefined);
   const selection = createSelection<W>({
@@ -163,11 +169,13 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     showBubble: () => void showQuickBubble(),
     hideBubble: hideQuickBubble,
     busy,
-    failed: (failed) => {
-      onState(failed);
-      const window = recorder.recorderWindow();
-      if (window) deps.send(window, 'quick:state', failed);
-    },
+    failed: hostFailed,
+    // The recording window's error card says it: made first where no recording is warm.
+    told: (message) =>
+      void recorder
+        .ensureRecorder()
+        .catch(() => undefined)
+        .then(() => !busy() && hostFailed({ phase: 'error', elapsed: 0, message })),
     recorder,
     overlay,
     sideTab: sideTab.window,

@@ -12,6 +12,7 @@ import { prepareRecord, quickCamera, sourceFor, warmRecord, watchesClicks, type 
 import { sleep } from './windowFit';
 
 export const NO_SCREEN = 'No screen to record was found.';
+export const SHOT_FAILED = 'Couldn’t take the screenshot:';
 const HOVER_MS = 4000;
 const SHOT_WAIT_MS = 150;
 const HIDE_WAIT_MS = 350;
@@ -34,6 +35,8 @@ export interface SelectionDeps<W extends QuickWindow> {
   busy(): boolean;
   /** A state the host sets itself: a recording that could not start. */
   failed(state: QuickState): void;
+  /** Tells the teacher why what they asked for did not come, on a card of its own. */
+  told(message: string): void;
   recorder: Recorder<W>;
   overlay: Overlay<W>;
   /** The side tab, which a click gave the keyboard. */
@@ -41,6 +44,8 @@ export interface SelectionDeps<W extends QuickWindow> {
   platform: NodeJS.Platform;
   warn(message: string, error?: unknown): void;
 }
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createSelection<W extends QuickWindow>(deps: SelectionDeps<W>) {
   const { recorder, overlay } = deps;
@@ -173,6 +178,7 @@ export function createSelection<W extends QuickWindow>(deps: SelectionDeps<W>) {
         await deps.captureShot(screen, region);
       } catch (error) {
         deps.warn('[shot] could not capture', error);
+        deps.told(`${SHOT_FAILED} ${failureText(error)}`);
       }
       return;
     }
@@ -191,7 +197,7 @@ export function createSelection<W extends QuickWindow>(deps: SelectionDeps<W>) {
       deps.send(window, 'quick:prepare', prepareRecord(settings(), deps.platform, source, screen, region, camera));
     } catch (error) {
       overlay.closeOverlay();
-      deps.failed({ phase: 'error', elapsed: 0, message: error instanceof Error ? error.message : String(error) });
+      deps.failed({ phase: 'error', elapsed: 0, message: failureText(error) });
     }
   }
 
