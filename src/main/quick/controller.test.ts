@@ -805,6 +805,23 @@ describe('the side tab', () => {
     expect(t.channel('quick:dock')).toEqual([{ side: 'top' }]);
   });
 
+  it('takes a move for a drag only with the pointer on the tab, and puts a tab moved by no one back on its edge', async () => {
+    for (const [pointer, side] of [
+      [{ x: 710, y: 60 }, 'top'],
+      [{ x: 300, y: 600 }, 'right'],
+    ] as const) {
+      const t = setUp({ pointer });
+      t.quick.initQuick({ showMain: async () => t.main });
+      await pass();
+      const tab = t.named('dock')[0];
+      const home = { ...tab.bounds };
+      tab.moveTo({ x: 700, y: 20 });
+      await pass(400);
+      expect(t.settings().quick.side).toBe(side);
+      if (side === 'right') expect(tab.bounds).toEqual(home);
+    }
+  });
+
   it('leaves the tab grown while its menu stays open, and picks what is chosen after 5 s', async () => {
     const t = setUp();
     t.quick.initQuick({ showMain: async () => t.main });

@@ -124,6 +124,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     settings,
     updateSettings: deps.updateSettings,
     popupMenu: deps.popupMenu,
+    pointer: deps.pointer,
     tray: deps.tray,
     enabled: dockEnabled,
     busy,

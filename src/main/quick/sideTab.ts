@@ -13,6 +13,9 @@ import { cardBounds, dockBounds, dockLength, dockShape, DOCK_H_FIRST, lying, sna
 import { pixelSize } from './records';
 import { boundsOf, frameTopOf, resizeFollowed, sameBounds } from './windowFit';
 
+/** How far from the tab the pointer may lie while it drags it: the window's edges are not exactly the page's. */
+const GRAB_MARGIN = 24;
+
 export interface SideTabDeps<W extends QuickWindow> {
   openWindow(fragment: string, options: WindowOptions): Promise<W>;
   send(window: W, channel: string, payload: unknown): void;
@@ -20,6 +23,8 @@ export interface SideTabDeps<W extends QuickWindow> {
   settings(): Settings;
   updateSettings(patch: unknown): void;
   popupMenu(window: W, items: PageMenuItem[], x: number, y: number, leftward?: boolean): Promise<string | null>;
+  /** Where the pointer is on the desktop; without it every move of the tab counts as the teacher's drag. */
+  pointer?(): Promise<{ x: number; y: number } | null>;
   tray: TrayHost;
   /** Whether the side tab is on. */
   enabled(): boolean;
@@ -45,6 +50,8 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
   /** The host is placing the tab: moves meanwhile are its own, and its strip and length may not yet agree. */
   let placingDock = 0;
   let snapTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A move since the tab was last placed came with the pointer on the tab: the teacher is dragging it. */
+  let carried = false;
   /** The side tab's menu is open, and its window grown to hold it. */
   let menuOpen = false;
   let tray: TrayIcon | null = null;
@@ -124,12 +131,32 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
     return placingDock > 0 || sameBounds(lastSnap, at) ? null : at;
   };
 
+  /**
+   * Whether the pointer lies on the tab at its new place, as it does while the teacher drags it there. Unknown, it
+   * counts as on it.
+   */
+  const underPointer = async ({ x, y, width, height }: Bounds) => {
+    if (!deps.pointer) return true;
+    const at = await deps.pointer().catch(() => null);
+    if (!at) return true;
+    return (
+      at.x >= x - GRAB_MARGIN &&
+      at.x <= x + width + GRAB_MARGIN &&
+      at.y >= y - GRAB_MARGIN &&
+      at.y <= y + height + GRAB_MARGIN
+    );
+  };
+
   const snapNow = async () => {
     const window = dock;
     if (!live(window)) return;
     // A move heard while the host placed the tab (Chromium's windows are looked at now and then) is no drag.
     const at = await draggedTo(window);
     if (!at) return;
+    // Moved with the pointer elsewhere (a window manager taking the window on again as others come and go over it),
+    // the tab goes back to its place on its edge.
+    if (!carried) return placeAgain(window);
+    carried = false;
     const tab = { ...stripShift, x: at.x + stripShift.x, y: at.y + stripShift.y };
     // The strip's own length: the page may have reported a new one that the tab does not have yet.
     const snap = snapDock(tab, await deps.screens(), stripLength);
@@ -165,6 +192,7 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
       made.watchPlacement(({ bounds }) => {
         // The window grows while its menu is open: that is no drag.
         if (menuOpen || placingDock > 0 || sameBounds(lastSnap, bounds)) return;
+        void underPointer(bounds).then((under) => void (carried ||= under));
         clearTimeout(snapTimer);
         snapTimer = setTimeout(() => void snapNow().catch(() => undefined), deps.platform === 'win32' ? 60 : 400);
       });
