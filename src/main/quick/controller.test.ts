@@ -48,6 +48,8 @@ interface SetUp {
   /** As Chromium on a busy machine: X holds what a window's page has drawn only once this settles. */
   drawnOnX?: Promise<void>;
   captureShot?: (screen: Screen) => Promise<void>;
+  /** As a busy machine: the picker's window has shown only once this settles. */
+  overlayShows?: Promise<void>;
 }
 
 function setUp(options: SetUp = {}) {
@@ -82,6 +84,13 @@ function setUp(options: SetUp = {}) {
       if (fragment === 'quick') await options.recorderOpens;
       const window = new FakeWindow(fragment, windowOptions);
       if (options.drawnOnX) window.drawnOnX = options.drawnOnX;
+      if (fragment === 'region' && options.overlayShows) {
+        const { show } = window;
+        window.show = window.showInactive = async () => {
+          await options.overlayShows;
+          await show();
+        };
+      }
       const { minWidth, bar } = options.windows ?? { minWidth: 0, bar: 0 };
       const place = window.setBounds;
       let lateSize: { width: number; height: number } | null = null;
@@ -709,6 +718,21 @@ describe('region selection', () => {
       }
     },
   );
+
+  it('holds no Esc for a picker whose area was chosen before its window had shown', async () => {
+    let shown = () => undefined as void;
+    const t = setUp({ overlayShows: new Promise<void>((done) => (shown = done)) });
+    const started = t.quick.startSelect(false);
+    await pass();
+    t.quick.recorderHello();
+    await t.quick.regionChosen({ x: 0.25, y: 0.25, w: 0.5, h: 0.5 });
+    shown();
+    await pass(2000);
+    await started;
+    t.state('recording');
+    expect([...t.heldKeys.keys()]).toEqual([]);
+    expect(t.named('region')).toHaveLength(1);
+  });
 
   it.each([
     ['Escape before a drag', null],

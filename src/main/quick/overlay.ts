@@ -95,6 +95,8 @@ export function createOverlay<W extends QuickWindow>(deps: OverlayDeps<W>) {
    * a window the host opens) may have the keyboard for a moment, and Esc must still end the picker.
    */
   let escapeHeld = false;
+  /** The picker waits for an area: no answer has come since it opened, and none was given it ahead. */
+  let picking = false;
 
   /** The overlay lies over every window of the app's, also those opened after it, while the area is picked. */
   const overlayWindow = async (screen: Screen, fragment: string) => {
@@ -133,12 +135,15 @@ export function createOverlay<W extends QuickWindow>(deps: OverlayDeps<W>) {
   }
 
   const holdEscape = (window: W) => {
-    if (escapeHeld || !deps.holdKey) return;
+    // Held once the picker had its answer, Esc would go on ending the picker into the recording, its controls gone.
+    if (escapeHeld || !picking || !deps.holdKey) return;
     escapeHeld = deps.holdKey(PICKER_CANCEL_KEY, () => {
       if (escapeHeld && overlay === window) deps.cancelled();
     });
   };
+  /** The picker has its answer, or is gone: Esc goes where the keyboard is. */
   const releaseEscape = () => {
+    picking = false;
     if (escapeHeld) deps.releaseKey?.(PICKER_CANCEL_KEY);
     escapeHeld = false;
   };
@@ -167,6 +172,7 @@ export function createOverlay<W extends QuickWindow>(deps: OverlayDeps<W>) {
 
   async function showOverlay(screen: Screen): Promise<void> {
     const turn = ++overlayTurn;
+    picking = !deps.selection().preset;
     clearing = false;
     overlayPiece = '';
     const old = overlay;
