@@ -1592,6 +1592,8 @@ describe.each(PICKER_SCREENS)('the area picker after what came before it, on %s'
     await pickerFromTab('dock-shot');
     await look(1000);
     await clickAt(app, { x: 800, y: 700 });
+    // The picker goes at once: nothing of it is left over the screen to take the clicks meant for the editor.
+    await expect.poll(pickers, WAIT).toBe(0);
     const shownEditor = () => app.host.desktop.windows().find((w) => w.url().includes('#shot?id=') && w.isVisible());
     await expect.poll(shownEditor, { timeout: 30_000 }).toBeTruthy();
     await expect.poll(async () => (await editorsShown(app)).length, WAIT).toBe(1);
@@ -1617,6 +1619,14 @@ describe.each(PICKER_SCREENS)('the area picker after what came before it, on %s'
       await look(1500);
       await pickerFromTab();
       await escEnds(300);
+    }
+  }, 300_000);
+
+  it('leaves nothing of the picker over the screen after each of eight screenshots, and shows their editor', async () => {
+    await startedUp(app);
+    for (let round = 0; round < 8; round++) {
+      await screenshot();
+      await look(round % 2 ? 300 : 1600);
     }
   }, 300_000);
 

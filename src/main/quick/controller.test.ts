@@ -7,7 +7,7 @@ import { FakeWindow, SCREEN } from '../floating/fakeWindow.fixture';
 import type { Screen } from '../platform/displays';
 import type { PageMenuItem } from '../platform/pageMenu';
 import type { AppWindow } from '../platform/windows';
-import { createQuick, HELLO_FAILED, HELLO_MS, NO_SCREEN, type Quick } from './controller';
+import { createQuick, HELLO_FAILED, HELLO_MS, NO_SCREEN, SHOT_FAILED, type Quick } from './controller';
 import { quickOwners } from './index';
 
 const SECOND: Screen = {
@@ -47,6 +47,9 @@ interface SetUp {
   followsLate?: number;
   /** As Chromium on a busy machine: X holds what a window's page has drawn only once this settles. */
   drawnOnX?: Promise<void>;
+  captureShot?: (screen: Screen) => Promise<void>;
+  /** As a busy machine: the picker's window has shown only once this settles. */
+  overlayShows?: Promise<void>;
 }
 
 function setUp(options: SetUp = {}) {
@@ -81,6 +84,13 @@ function setUp(options: SetUp = {}) {
       if (fragment === 'quick') await options.recorderOpens;
       const window = new FakeWindow(fragment, windowOptions);
       if (options.drawnOnX) window.drawnOnX = options.drawnOnX;
+      if (fragment === 'region' && options.overlayShows) {
+        const { show } = window;
+        window.show = window.showInactive = async () => {
+          await options.overlayShows;
+          await show();
+        };
+      }
       const { minWidth, bar } = options.windows ?? { minWidth: 0, bar: 0 };
       const place = window.setBounds;
       let lateSize: { width: number; height: number } | null = null;
@@ -161,6 +171,7 @@ function setUp(options: SetUp = {}) {
           : null,
     },
     displayStill: async () => options.still ?? null,
+    captureShot: options.captureShot,
     recordingKeys: (window) => keys.push(window ? window.fragment : null),
     holdKey: (accelerator, pressed) => !heldKeys.has(accelerator) && !!heldKeys.set(accelerator, pressed),
     releaseKey: (accelerator) => void heldKeys.delete(accelerator),
@@ -639,6 +650,30 @@ describe('region selection', () => {
     ]);
   });
 
+  it('closes the picker of a screenshot, and says why on the card when the capture failed', async () => {
+    const failure = `${SHOT_FAILED} No screen to capture was found.`;
+    for (const fails of [false, true]) {
+      const t = setUp({
+        captureShot: async () => {
+          if (fails) throw new Error('No screen to capture was found.');
+        },
+      });
+      const started = t.quick.takeShot({});
+      await pass();
+      await started;
+      const reported = t.quick.regionReported({ x: 0, y: 0, w: 1, h: 1 }, t.named('region')[0]);
+      await pass(200);
+      await reported;
+      t.quick.recorderHello();
+      await pass();
+      expect(t.named('region')).toEqual([]);
+      const card = { phase: 'error', elapsed: 0, message: failure };
+      expect(t.quick.state()).toEqual(fails ? card : { phase: 'idle', elapsed: 0 });
+      expect(t.recorder()?.visible ?? false).toBe(fails);
+      if (fails) expect(t.sent).toContainEqual({ to: 'quick', channel: 'quick:state', payload: card });
+    }
+  });
+
   it('takes a region or a cancel only from the overlay in use, not from a page that waits', async () => {
     const t = setUp();
     t.quick.initQuick({ showMain: async () => t.main });
@@ -683,6 +718,21 @@ describe('region selection', () => {
       }
     },
   );
+
+  it('holds no Esc for a picker whose area was chosen before its window had shown', async () => {
+    let shown = () => undefined as void;
+    const t = setUp({ overlayShows: new Promise<void>((done) => (shown = done)) });
+    const started = t.quick.startSelect(false);
+    await pass();
+    t.quick.recorderHello();
+    await t.quick.regionChosen({ x: 0.25, y: 0.25, w: 0.5, h: 0.5 });
+    shown();
+    await pass(2000);
+    await started;
+    t.state('recording');
+    expect([...t.heldKeys.keys()]).toEqual([]);
+    expect(t.named('region')).toHaveLength(1);
+  });
 
   it.each([
     ['Escape before a drag', null],
@@ -777,6 +827,23 @@ describe('the side tab', () => {
     expect(t.settings().quick).toMatchObject({ side: 'top', displayId: '1' });
     expect(tab.bounds).toMatchObject({ y: 0, width: 112, height: 40 });
     expect(t.channel('quick:dock')).toEqual([{ side: 'top' }]);
+  });
+
+  it('takes a move for a drag only with the pointer on the tab, and puts a tab moved by no one back on its edge', async () => {
+    for (const [pointer, side] of [
+      [{ x: 710, y: 60 }, 'top'],
+      [{ x: 300, y: 600 }, 'right'],
+    ] as const) {
+      const t = setUp({ pointer });
+      t.quick.initQuick({ showMain: async () => t.main });
+      await pass();
+      const tab = t.named('dock')[0];
+      const home = { ...tab.bounds };
+      tab.moveTo({ x: 700, y: 20 });
+      await pass(400);
+      expect(t.settings().quick.side).toBe(side);
+      if (side === 'right') expect(tab.bounds).toEqual(home);
+    }
   });
 
   it('leaves the tab grown while its menu stays open, and picks what is chosen after 5 s', async () => {

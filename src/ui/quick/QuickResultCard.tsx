@@ -9,7 +9,7 @@ import { failureSentence } from '../core/errorText';
 import { fileMediaUrl, projectMediaUrl } from '../core/mediaAddresses';
 import type { QuickResult } from './recorder/quickRecorderStore';
 import { useQuickRecorder } from './recorder/quickRecorderStore';
-import { ensureQuickSaved } from './recorder/quickSave';
+import { addQuickToLibrary, ensureQuickSaved } from './recorder/quickSave';
 
 const PASTE_KEY = isMac ? '⌘V' : 'Ctrl+V';
 const closeCard = () => void invoke('quick:closeCard').catch(() => undefined);
@@ -117,6 +117,8 @@ export function QuickResultCard({ result }: { result: QuickResult }) {
   });
 
   const shown = shownNote(saving, saveError, note);
+  // With no copy made, there is nothing to copy or hand on yet: the recording stays in its project for another try.
+  const unsaved = saveError !== null && !result.savedPath;
   // One length for the header and the player: the recording's, rounded to whole seconds.
   const length = clockText(Math.round(result.duration));
   return (
@@ -134,30 +136,19 @@ export function QuickResultCard({ result }: { result: QuickResult }) {
         </span>
       </div>
       <div className="qc-actions">
-        <button
-          type="button"
-          className="qc-primary"
-          data-testid="quick-copy"
-          title={`Copy the video, then paste it anywhere with ${PASTE_KEY}`}
-          disabled={busy !== null}
-          onClick={() => void copy()}
-        >
-          {busy === 'copy' && <Loader2 size={14} className="qd-spin" />}
-          Copy
-        </button>
-        <button type="button" data-testid="quick-edit" disabled={busy !== null} onClick={edit}>
-          Edit
-        </button>
-        <button
-          type="button"
-          data-testid="quick-download"
-          title="Save a copy in your Downloads folder"
-          disabled={busy !== null}
-          onClick={() => void download()}
-        >
-          {busy === 'download' && <Loader2 size={14} className="qd-spin" />}
-          Download
-        </button>
+        {unsaved ? (
+          <button
+            type="button"
+            className="qc-primary"
+            data-testid="quick-retry"
+            title="Save this recording to your recordings again"
+            onClick={() => void addQuickToLibrary(result)}
+          >
+            Try again
+          </button>
+        ) : (
+          <ResultActions busy={busy} copy={copy} edit={edit} download={download} />
+        )}
       </div>
       <div className="qc-foot">
         {shown ? (
@@ -209,5 +200,47 @@ export function QuickResultCard({ result }: { result: QuickResult }) {
         </button>
       </div>
     </QuickCard>
+  );
+}
+
+/** The card's row for a recording whose copy is saved or under way: copy it, edit it, or save it to Downloads. */
+function ResultActions({
+  busy,
+  copy,
+  edit,
+  download,
+}: {
+  busy: Busy;
+  copy(): Promise<void>;
+  edit(): void;
+  download(): Promise<void>;
+}) {
+  return (
+    <>
+      <button
+        type="button"
+        className="qc-primary"
+        data-testid="quick-copy"
+        title={`Copy the video, then paste it anywhere with ${PASTE_KEY}`}
+        disabled={busy !== null}
+        onClick={() => void copy()}
+      >
+        {busy === 'copy' && <Loader2 size={14} className="qd-spin" />}
+        Copy
+      </button>
+      <button type="button" data-testid="quick-edit" disabled={busy !== null} onClick={edit}>
+        Edit
+      </button>
+      <button
+        type="button"
+        data-testid="quick-download"
+        title="Save a copy in your Downloads folder"
+        disabled={busy !== null}
+        onClick={() => void download()}
+      >
+        {busy === 'download' && <Loader2 size={14} className="qd-spin" />}
+        Download
+      </button>
+    </>
   );
 }

@@ -18,6 +18,7 @@ beforeAll(async () => {
 });
 afterEach(() => {
   cleanup();
+  vi.clearAllMocks();
   useQuickRecorder.setState({ result: null, saving: false, saveError: null });
 });
 
@@ -120,6 +121,24 @@ describe('the result card', () => {
     act(() => useQuickRecorder.setState({ saving: false, saveError: 'The disk is full.' }));
     await act(async () => fireEvent.click(screen.getByTestId('quick-copy')));
     expect(note()).toBe("Couldn't save: The disk is full.");
+  });
+
+  it('offers no copy or edit of a recording whose copy failed, and saves it on another try', async () => {
+    const { exportQuickCopy } = await import('./recorder/quickCopy');
+    vi.mocked(exportQuickCopy).mockRejectedValueOnce(new Error('The disk is full.'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { addQuickToLibrary } = await import('./recorder/quickSave');
+    const given = result();
+    const bridge = showCard(given, { 'library:add': () => undefined });
+    await act(async () => addQuickToLibrary(given));
+    expect(note()).toBe("Couldn't save: The disk is full.");
+    for (const id of ['quick-copy', 'quick-edit', 'quick-download']) expect(screen.queryByTestId(id)).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('quick-retry')));
+    expect(bridge.callsOf('library:add')).toEqual([[expect.objectContaining({ path: '/videos/Velmora/Take.mp4' })]]);
+    cleanup();
+    render(<QuickResultCard result={useQuickRecorder.getState().result!} />);
+    expect(screen.getByTestId('quick-saved')).toBeTruthy();
+    expect(screen.getByTestId('quick-copy')).toBeTruthy();
   });
 
   it.each([

@@ -2,7 +2,13 @@
 import type { Output } from 'mediabunny';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubBridge } from '../core/testBridge';
-import { FINISH_LIMIT_MS, finishWriter, openProjectWriter, type ProjectFileSink } from './projectWriter';
+import {
+  CANCEL_WAIT_MS,
+  FINISH_LIMIT_MS,
+  finishWriter,
+  openProjectWriter,
+  type ProjectFileSink,
+} from './projectWriter';
 
 const REL = 'audio/take-1-abcd-mic.mp4';
 
@@ -98,6 +104,20 @@ describe('finishWriter', () => {
     const { sink: s, closed } = sink(100);
     expect(await finishWriter(REL, Promise.resolve(), () => frames, out, s)).toBe(kept);
     expect(calls.at(-1)).toBe(last);
+    expect(closed).toHaveBeenCalledOnce();
+  });
+
+  it('ends after the limit though cancelling waits for the finishing that never ends', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const finishing = new Promise<void>(() => undefined);
+    // As the media library does: an output still finishing is cancelled once that finishing ends.
+    const out = { finalize: () => finishing, cancel: () => finishing } as unknown as Output;
+    const { sink: s, closed } = sink(4096);
+    let kept: boolean | undefined;
+    void finishWriter(REL, Promise.resolve(), () => 30, out, s).then((answer) => (kept = answer));
+    await vi.advanceTimersByTimeAsync(FINISH_LIMIT_MS + CANCEL_WAIT_MS);
+    expect(kept).toBe(true);
     expect(closed).toHaveBeenCalledOnce();
   });
 

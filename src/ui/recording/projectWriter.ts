@@ -101,7 +101,12 @@ export async function finishWriter(
     return result;
   }
   if (result === TIMED_OUT) console.warn(`Finishing ${rel} timed out; keeping the fragments already written.`);
-  await output.cancel().catch(() => undefined);
+  // Cancelling an output that is still finishing waits for that finishing, which may never end: the stop would
+  // never be told.
+  await settleWithin(
+    output.cancel().catch(() => undefined),
+    CANCEL_WAIT_MS,
+  );
   await settleWithin(sink.close(), FINISH_LIMIT_MS);
   return frames() > 0 && sink.bytes() > 0;
 }
