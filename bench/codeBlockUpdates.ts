@@ -26,9 +26,13 @@ export async function timeCodeBlockUpdates(app: RunningApp, runs: number) {
   try {
     await createWorstCodeLesson(mcp);
     const block = (await mcp.json('get_slide', { slide: 70 })).elements.find((el: Json) => el.lang === 'codeblock');
+    // The list keeps only the cards near its view: timed once each card it shows has drawn its picture.
     await page.waitForFunction(
-      (count) => document.querySelectorAll('[data-testid="slide-list"] canvas').length >= count,
-      SLIDES,
+      () => {
+        const cards = document.querySelectorAll('[data-testid="slide-list"] [data-testid="slide-item"]').length;
+        return cards > 0 && document.querySelectorAll('[data-testid="slide-list"] canvas').length >= cards;
+      },
+      undefined,
       { timeout: 120_000 },
     );
     await startHoldTimer(page);

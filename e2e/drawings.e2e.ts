@@ -60,6 +60,22 @@ describe('code drawings', () => {
     expect(pixelAt(bytes(second), 5, 60)[3]).toBe(0);
   });
 
+  it('draws an animated drawing without filters sharp at 4K, and one under a blur from a picture at 720p', async () => {
+    // One-pixel white stripes on black across a 4K slide, moving; the same under a blur.
+    const stripes = (filter: string) =>
+      '<svg xmlns="http://www.w3.org/2000/svg" width="3840" height="2160" viewBox="0 0 3840 2160">' +
+      `<filter id="f"><feGaussianBlur stdDeviation="0.1"/></filter><rect width="3840" height="2160"/>` +
+      `<g ${filter}><animate attributeName="opacity" values="1;0.99" dur="2s" repeatCount="indefinite"/>` +
+      Array.from({ length: 1920 }, (_, i) => `<rect x="${2 * i}" width="1" height="2160" fill="#fff"/>`).join('') +
+      '</g></svg>';
+    const sharp = await page().evaluate((m) => window.drawings.codeAt4K(m, 1), stripes(''));
+    expect([sharp.width, sharp.height]).toEqual([3840, 2160]);
+    expect(sharp.edges).toBeGreaterThan(3800);
+    const capped = await page().evaluate((m) => window.drawings.codeAt4K(m, 1), stripes('filter="url(#f)"'));
+    expect([capped.width, capped.height]).toEqual([1280, 720]);
+    expect(capped.edges).toBeLessThan(sharp.edges / 2);
+  });
+
   it('reads the timing of CSS animations from the style engine', async () => {
     const timing = await page().evaluate(
       (m) => {

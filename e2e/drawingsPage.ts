@@ -48,6 +48,21 @@ export async function codePixels(
   return pixelsOf(codeDrawable(markup, time, values), size, size);
 }
 
+/**
+ * The size of the markup's picture at a time, and how many of a row's neighbouring pixels differ once it is drawn at
+ * 3840 by 2160, as a 4K export draws a slide: a drawing of one-pixel stripes drawn sharp differs at nearly every one.
+ */
+export async function codeAt4K(markup: string, time: number | null) {
+  await ensureCodeFrame(markup, time, null);
+  const picture = codeDrawable(markup, time, null)!;
+  const { surface } = canvasOf(3840, 2160);
+  surface.drawImage(picture.image, 0, 0, 3840, 2160);
+  const row = surface.getImageData(0, 1080, 3840, 1).data;
+  let edges = 0;
+  for (let x = 1; x < 3840; x++) if (Math.abs(row[x * 4] - row[(x - 1) * 4]) > 128) edges++;
+  return { width: picture.width, height: picture.height, edges };
+}
+
 /** The timing of a code picture coloured in this window, and of the same picture as if stored (so cleaned first). */
 export function colouredTimings(code: string) {
   const { markup } = renderCodeBlockSvg(code, { ...CODE_BLOCK_DEFAULTS, reveal: true });

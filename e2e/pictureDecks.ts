@@ -23,14 +23,18 @@ const textBox = (id: number, xfrm: string, paragraphs: string) =>
   `<p:sp><p:nvSpPr><p:cNvPr id="${id}" name="t${id}"/><p:cNvSpPr/><p:nvPr/></p:nvSpPr><p:spPr>${xfrm}` +
   `<a:prstGeom prst="rect"/></p:spPr><p:txBody><a:bodyPr/>${paragraphs}</p:txBody></p:sp>`;
 
+/** A picture placed in its box, showing the slide's picture of that relation id. */
+const picture = (id: number, relation: string, xfrm: string) =>
+  `<p:pic><p:nvPicPr><p:cNvPr id="${id}" name="p${id}"/><p:cNvPicPr/><p:nvPr/></p:nvPicPr>` +
+  `<p:blipFill><a:blip r:embed="${relation}"/></p:blipFill><p:spPr>${xfrm}</p:spPr></p:pic>`;
+
 function pictureSlide(n: number): string {
   const bullets = [`What part ${n} shows`, 'Where to look first', 'One thing to remember'];
   return (
     '<p:sld><p:cSld><p:spTree>' +
     textBox(2, box(40, 30, 880, 70), paragraph(`Picture ${n}: what we see`, 40, false)) +
     textBox(3, box(40, 130, 380, 360), bullets.map((line) => paragraph(line, 24, true)).join('')) +
-    '<p:pic><p:nvPicPr><p:cNvPr id="4" name="p"/><p:cNvPicPr/><p:nvPr/></p:nvPicPr>' +
-    `<p:blipFill><a:blip r:embed="rP"/></p:blipFill><p:spPr>${box(440, 130, 480, 270)}</p:spPr></p:pic>` +
+    picture(4, 'rP0', box(440, 130, 480, 270)) +
     '</p:spTree></p:cSld></p:sld>'
   );
 }
@@ -51,36 +55,61 @@ function jpegs(count: number): Buffer[] {
   }
 }
 
-/** A 16:9 deck of `count` picture slides, as package bytes. */
-export function pictureDeck(count: number): Uint8Array {
-  const pictures = jpegs(count);
+/** A picture file a slide holds: its name's ending and its bytes. */
+type PictureFile = { ext: string; data: Uint8Array | string };
+
+/** A 16:9 deck of slides, each drawn by `slide` and holding its pictures as `rP0`, `rP1`…, as package bytes. */
+function deckOf(slides: readonly PictureFile[][], slide: (n: number, pictures: number) => string): Uint8Array {
   const parts: FixturePart[] = [
     { name: '[Content_Types].xml', data: '<Types/>' },
     {
       name: 'ppt/presentation.xml',
       data:
         '<p:presentation><p:sldSz cx="12192000" cy="6858000"/><p:sldIdLst>' +
-        pictures.map((_, i) => `<p:sldId id="${256 + i}" r:id="rS${i}"/>`).join('') +
+        slides.map((_, i) => `<p:sldId id="${256 + i}" r:id="rS${i}"/>`).join('') +
         '</p:sldIdLst></p:presentation>',
     },
     {
       name: 'ppt/_rels/presentation.xml.rels',
-      data: rels(pictures.map((_, i) => [`rS${i}`, `slides/slide${i + 1}.xml`])),
+      data: rels(slides.map((_, i) => [`rS${i}`, `slides/slide${i + 1}.xml`])),
     },
   ];
-  pictures.forEach((jpeg, i) => {
+  slides.forEach((pictures, i) => {
+    const media = pictures.map(({ ext }, j) => `image${i + 1}-${j}.${ext}`);
     parts.push(
-      { name: `ppt/slides/slide${i + 1}.xml`, data: pictureSlide(i + 1) },
-      { name: `ppt/slides/_rels/slide${i + 1}.xml.rels`, data: rels([['rP', `../media/image${i + 1}.jpg`]]) },
-      { name: `ppt/media/image${i + 1}.jpg`, data: new Uint8Array(jpeg) },
+      { name: `ppt/slides/slide${i + 1}.xml`, data: slide(i + 1, pictures.length) },
+      {
+        name: `ppt/slides/_rels/slide${i + 1}.xml.rels`,
+        data: rels(media.map((name, j) => [`rP${j}`, `../media/${name}`])),
+      },
+      ...pictures.map(({ data }, j) => ({ name: `ppt/media/${media[j]}`, data })),
     );
   });
   return packageOf(parts);
+}
+
+/** A 16:9 deck of `count` picture slides, as package bytes. */
+export function pictureDeck(count: number): Uint8Array {
+  return deckOf(
+    jpegs(count).map((jpeg) => [{ ext: 'jpg', data: new Uint8Array(jpeg) }]),
+    (n) => pictureSlide(n),
+  );
 }
 
 /** Writes a deck of `count` picture slides into the folder; answers its path. */
 export function writePictureDeck(folder: string, count: number): string {
   const path = join(folder, `pictures-${count}.pptx`);
   writeFileSync(path, pictureDeck(count));
+  return path;
+}
+
+/** Writes a deck of one slide showing each SVG drawing as a picture of its own, side by side; answers its path. */
+export function writeDrawingDeck(folder: string, drawings: readonly string[]): string {
+  const path = join(folder, 'drawings.pptx');
+  const slide = (_: number, count: number) =>
+    '<p:sld><p:cSld><p:spTree>' +
+    Array.from({ length: count }, (_, j) => picture(j + 2, `rP${j}`, box(20 + j * 300, 100, 280, 160))).join('') +
+    '</p:spTree></p:cSld></p:sld>';
+  writeFileSync(path, deckOf([drawings.map((data) => ({ ext: 'svg', data }))], slide));
   return path;
 }

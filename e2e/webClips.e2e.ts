@@ -1,7 +1,9 @@
 // A stand-in of the browser extension (an HTTP client with a listed extension's origin) pairs with the running app:
 // its knock brings up the pairing dialog, the code shown there pairs it, its clip waits in the inbox, and a deck it
 // sends while only Home has drawn becomes a new lesson. Then, with a lesson open, a YouTube clip sent to it becomes its last slide, a picture waits in the tray with its thumbnail and
-// becomes an image element when dragged onto the stage (a new slide when dragged onto the slide list), and a PDF deck comes in as slides.
+// becomes an image element when dragged onto the stage (a new slide when dragged onto the slide list), an SVG drawing
+// past what a picture holds is refused in the bound's words while a real one is dropped on the stage, and a PDF deck
+// comes in as slides.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,6 +12,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createCanvas } from '@napi-rs/canvas';
 import { PDFDocument } from 'pdf-lib';
 import type { Project } from '../src/shared/model/schema';
+import { pictureRefusal } from '../src/shared/model/slides';
+import { namedChain } from '../src/shared/model/slides/drawingLimit.fixture';
+import { shadowedFlowchart } from '../src/shared/model/slides/realDrawings.fixture';
 import { startApp, type RunningApp } from './harness';
 
 const EXTENSION = 'ponmlkjihgfedcbaponmlkjihgfedcba';
@@ -169,6 +174,33 @@ describe('clips and decks for the open lesson', () => {
     const added = (await lesson()).slides[1];
     expect(added.elements.map((el) => el.type)).toEqual(['image']);
     expect(added.sources).toBe('Leaf, example.com');
+  });
+
+  it('refuses an SVG drawing past what a picture holds in the bound’s words, and drops a real one on the stage', async () => {
+    const svgUrl = (drawing: string) => `data:image/svg+xml;base64,${Buffer.from(drawing).toString('base64')}`;
+    const nested = namedChain('mask', 8, 10);
+    const heavy = { kind: 'image', url: 'https://example.com/masks', title: 'Masks', imageUrl: svgUrl(nested) };
+    expect(await send('/clip', { clip: heavy }, key)).toEqual({ status: 422, body: { error: pictureRefusal(nested) } });
+    const real = {
+      kind: 'image',
+      url: 'https://example.com/chart',
+      title: 'Flowchart',
+      imageUrl: svgUrl(shadowedFlowchart(12)),
+    };
+    expect((await send('/clip', { clip: real }, key)).body).toMatchObject({ ok: true, where: 'inbox' });
+
+    const page = app.mainWindow;
+    const card = page.locator('[data-testid="webclip"][data-kind="image"]', { hasText: 'Flowchart' });
+    await card.waitFor();
+    expect(await page.locator('[data-testid="webclip"]', { hasText: 'Masks' }).count()).toBe(0);
+    const first = (await lesson()).slides[0];
+    await page.evaluate((id) => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide(id), first.id);
+    await card.dragTo(page.locator('[data-testid="stage-scroll"]'));
+    const pictures = async () => {
+      const { slides, media } = await lesson();
+      return slides[0].elements.flatMap((el) => (el.type === 'image' ? [media[el.mediaId]?.file ?? ''] : []));
+    };
+    await expect.poll(async () => (await pictures()).filter((file) => file.endsWith('.svg'))).toHaveLength(1);
   });
 
   it('brings a PDF deck sent from the browser into the lesson', async () => {

@@ -2,7 +2,7 @@
 // header or their first bytes, and shrunk to the inbox's thumbnail.
 import { typeOfBytes } from '../../shared/mediaBytes';
 import type { GetAnswer, GetOptions } from '../downloads/guardedGet';
-import { drawnAtMost } from '../platform/paintedImage';
+import { paintedImage } from '../platform/paintedImage';
 
 /** The picture types the inbox keeps, and the extension of each. */
 export const IMAGE_TYPES: Readonly<Record<string, string>> = {
@@ -52,13 +52,28 @@ export function extensionOf(picture: Picture): string {
   return extension;
 }
 
-/** The thumbnail as JPEG, at most 360 pixels wide; null when the picture cannot be decoded. */
+/**
+ * The thumbnail as JPEG, at most 360 pixels wide; null when the picture cannot be decoded. The picture is read in the
+ * picture reader's worker: a drawing at the bound takes seconds to draw, which the host's thread cannot spare.
+ */
 export async function thumbnailOf(bytes: Buffer): Promise<Buffer | null> {
+  const bitmap = await paintedImage(bytes)
+    .toBitmap(THUMB_WIDTH)
+    .catch(() => null);
+  if (!bitmap) return null;
   // The drawing library is loaded with the first clip, not at start.
-  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
-  try {
-    return await drawnAtMost(createCanvas, await loadImage(bytes), THUMB_WIDTH).encode('jpeg', THUMB_QUALITY);
-  } catch {
-    return null;
+  const { createCanvas } = await import('@napi-rs/canvas');
+  const canvas = createCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d');
+  const image = context.createImageData(bitmap.width, bitmap.height);
+  // The reader hands blue, green, red, alpha; the canvas takes red, green, blue, alpha.
+  const { data } = bitmap;
+  for (let at = 0; at < data.length; at += 4) {
+    image.data[at] = data[at + 2];
+    image.data[at + 1] = data[at + 1];
+    image.data[at + 2] = data[at];
+    image.data[at + 3] = data[at + 3];
   }
+  context.putImageData(image, 0, 0);
+  return canvas.encode('jpeg', THUMB_QUALITY);
 }

@@ -6,6 +6,9 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureRefusal } from '../../shared/model/slides';
+import { namedChain } from '../../shared/model/slides/drawingLimit.fixture';
+import { shadowedFlowchart } from '../../shared/model/slides/realDrawings.fixture';
 import type { WebClip } from '../../shared/webClips';
 import { guardedGet } from '../downloads/guardedGet';
 import { fullDisk } from '../fullDisk.fixture';
@@ -259,6 +262,23 @@ describe('clips', () => {
     expect(stored.imagePath?.endsWith('.jpg')).toBe(true);
     const thumb = await loadImage(join(userData, 'web-clips', 'media', `${stored.id}.thumb.jpg`));
     expect([thumb.width, thumb.height]).toEqual([360, 180]);
+  });
+
+  it.each([
+    ['refuses a drawing past what a picture holds in the bound’s words, keeping nothing', namedChain('mask', 8, 10)],
+    ['keeps a diagram editor’s flowchart of shadowed shapes, with its still', shadowedFlowchart(12)],
+  ])('%s', async (_, drawing) => {
+    const key = await paired();
+    const imageUrl = `data:image/svg+xml;base64,${Buffer.from(drawing).toString('base64')}`;
+    const { status, body } = await post(
+      '/clip',
+      { clip: { kind: 'image', url: 'https://example.com/', imageUrl } },
+      key,
+    );
+    const refusal = pictureRefusal(drawing);
+    expect([status, body.error]).toEqual(refusal ? [422, refusal] : [200, undefined]);
+    expect(webClips.listWebClips().map((clip) => clip.kind)).toEqual(refusal ? [] : ['image']);
+    expect(readdirSync(join(userData, 'web-clips', 'media')).length).toBe(refusal ? 0 : 2);
   });
 
   it('refuses a picture on this computer’s own services outside test mode and stores nothing', async () => {

@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, unl
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
+import { pictureRefusal } from '../../shared/model/slides';
 import { thumbnailOf as stillOf, type YouTubeSite } from '../../shared/util/youtube';
 import {
   isAllowedPort,
@@ -197,7 +198,12 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
       mkdirSync(mediaFolder, { recursive: true });
       if (clip.kind === 'image' && clip.imageUrl) {
         const picture = await fetchPicture(clip.imageUrl, clip.url, deps.get);
-        const imagePath = join(mediaFolder, `${clip.id}${pictureExtension(picture)}`);
+        const extension = pictureExtension(picture);
+        // A drawing past what a picture holds is refused in the bound's words before anything of it is kept: its
+        // still alone would hold the host for seconds, or for good.
+        const refusal = extension === '.svg' ? pictureRefusal(picture.bytes.toString('utf8')) : null;
+        if (refusal) throw new Error(refusal);
+        const imagePath = join(mediaFolder, `${clip.id}${extension}`);
         replaceFileSync(imagePath, picture.bytes);
         written.push(imagePath);
         clip.imagePath = imagePath;

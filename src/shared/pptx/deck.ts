@@ -225,15 +225,18 @@ export function remapPptxMedia(slides: readonly Slide[], ids: Readonly<Record<st
 
 const unstored = (mediaId: string) => mediaId.startsWith(MEDIA_KEY);
 
-/** Slides without the background and elements whose media key was never replaced: their file was not stored. */
-export function dropMissingMedia(slides: readonly Slide[]): Slide[] {
+/**
+ * Slides without the background and elements whose media are missing: by default those whose media key was never
+ * replaced, as their file was not stored.
+ */
+export function dropMissingMedia(slides: readonly Slide[], missing: (mediaId: string) => boolean = unstored): Slide[] {
   return slides.map((slide) => ({
     ...slide,
-    bg: slide.bg?.kind === 'image' && unstored(slide.bg.mediaId) ? null : slide.bg,
+    bg: slide.bg?.kind === 'image' && missing(slide.bg.mediaId) ? null : slide.bg,
     elements: slide.elements.filter(
       (element) =>
-        !(element.type === 'image' && unstored(element.mediaId)) &&
-        !(element.type === 'video' && element.source.kind === 'file' && unstored(element.source.mediaId)),
+        !(element.type === 'image' && missing(element.mediaId)) &&
+        !(element.type === 'video' && element.source.kind === 'file' && missing(element.source.mediaId)),
     ),
   }));
 }

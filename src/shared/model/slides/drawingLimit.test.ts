@@ -8,6 +8,7 @@ import {
   drawingRefusal,
   drawingsThatFit,
   FILTER_STEPS,
+  pictureCost,
   pictureRefusal,
   slideDrawingsRefusal,
 } from './drawingLimit';
@@ -686,6 +687,14 @@ describe('a slide’s drawings counted together', () => {
     const slide = [drawingOfCopies(3000), drawingOfCopies(2000), drawingOfCopies(1)].map(drawingCost);
     expect(slideDrawingsRefusal(slide)).toBe(COPIES_OVER);
     expect(drawingsThatFit(slide)).toEqual([true, true, false]);
+  });
+  it('counts an app’s poster, a picture, beside them by what its copies add and by its filter steps', () => {
+    const poster = pictureCost(halfBound);
+    expect(poster).toMatchObject({ refusal: null, filterSteps: drawingCost(halfBound).filterSteps });
+    expect(pictureCost(svg('<rect/>'.repeat(20_000))).elements).toBe(0);
+    const slide = [drawingCost(halfBound), drawingCost(small), poster, drawingCost(halfBound)];
+    expect(slideDrawingsRefusal(slide)).toBe(FILTERS_OVER);
+    expect(drawingsThatFit(slide)).toEqual([true, true, true, false]);
   });
   it('refuses a slide holding a drawing refused alone, and draws the others', () => {
     const slide = [small, copiesChain(8, 10)].map(drawingCost);

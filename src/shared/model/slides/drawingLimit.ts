@@ -710,11 +710,19 @@ export function slideDrawingsRefusal(costs: readonly DrawingCost[]): string | nu
 }
 
 /**
- * The sentence refusing an SVG picture file that draws far more than its text holds, or null. A picture file may be
- * larger than a drawing on a slide holds, as drawing programs write them; what its copies add is held to the drawing
- * bound, and its filters to theirs.
+ * What an SVG picture file costs, and the sentence refusing one that draws far more than its text holds. A picture
+ * file may be larger than a drawing on a slide holds, as drawing programs write them; what its copies add is held to
+ * the drawing bound, and its filters to theirs. Beside a slide's drawings it counts what its copies add and its
+ * filter steps; one refused counts as past every bound.
  */
-export function pictureRefusal(markup: string): string | null {
-  const most = openingTags(markup) + DRAWING_ELEMENTS;
-  return refusalOf(drawnBy(markup, most), most);
+export function pictureCost(markup: string): DrawingCost {
+  const tags = openingTags(markup);
+  const most = tags + DRAWING_ELEMENTS;
+  const drawn = drawnBy(markup, most);
+  const refusal = refusalOf(drawn, most);
+  if (refusal) return { elements: DRAWING_ELEMENTS + 1, filterSteps: FILTER_STEPS + 1, pixelWork: true, refusal };
+  return { ...drawn, elements: Math.max(0, drawn.elements - tags), refusal };
 }
+
+/** The sentence refusing an SVG picture file that draws far more than its text holds, or null. */
+export const pictureRefusal = (markup: string): string | null => pictureCost(markup).refusal;

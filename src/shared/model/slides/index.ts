@@ -141,6 +141,7 @@ export {
   drawingRefusal,
   drawingsThatFit,
   FILTER_STEPS,
+  pictureCost,
   pictureRefusal,
   slideDrawingsRefusal,
   type DrawingCost,

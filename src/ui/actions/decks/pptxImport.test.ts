@@ -15,10 +15,13 @@ vi.mock('../../core/mediaAddresses', () => ({
   mediaAddressesKnown: () => true,
   projectMediaUrl: (projectId: string, file: string) => `http://media.localhost/p/${projectId}/${file}`,
 }));
+const DRAWS_TOO_MUCH = 'That drawing is too big for a slide: more than 20 filter steps.';
 vi.mock('../../render/media', () => ({
   probeMedia: vi.fn(async (_address: string, kind: string) =>
     kind === 'video' ? { width: 1280, height: 720, duration: 12.5 } : { width: 640, height: 480, duration: null },
   ),
+  // The deck's SVG files named "heavy" draw past what a picture holds.
+  svgFileRefusal: async (address: string) => (/heavy\d*\.svg$/.test(address) ? DRAWS_TOO_MUCH : null),
 }));
 
 afterEach(() => {
@@ -87,6 +90,25 @@ describe('runPptxImport', () => {
 
     useProject.getState().undo();
     expect(slideIds()).toEqual(['s1', 's2', 's3']);
+  });
+
+  it('leaves out an SVG picture past what a picture holds before anything is placed, saying so in the bound’s words', async () => {
+    const deck = deckOf(1);
+    const heavy = { ...record('m9'), file: 'slides/heavy9.svg', name: 'heavy9.svg' };
+    deck.slides[0].elements.push(makeImageElement('m9', { x: 20, y: 0, w: 10, h: 10 }));
+    deck.slides[0].bg = { kind: 'image', mediaId: 'm9', fit: 'cover', dim: 0 };
+    deck.media.push(heavy);
+    const bridge = hostAnswering(deck);
+    expect(await runPptxImport('/decks/Forces.pptx')).toBe(true);
+    const added = project().slides.find((slide) => slide.id === 'd1')!;
+    expect(added.elements.map((el) => (el.type === 'image' ? el.mediaId : el.type))).toEqual(['m1']);
+    expect(added.bg).toBeNull();
+    expect(Object.keys(project().media)).toEqual(['m1']);
+    expect(bridge.callsOf('projects:deleteFiles')).toEqual([['p1', ['slides/heavy9.svg']]]);
+    expect(lastToast().body).toBe(
+      `Everything is editable. Not brought in: 1 picture too large to add. ${DRAWS_TOO_MUCH} ` +
+        'Tip: in PowerPoint, copy those as pictures to keep them.',
+    );
   });
 
   it('closes the picker in the task of the click and brings the slides in a task after it', async () => {

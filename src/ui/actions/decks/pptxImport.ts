@@ -1,7 +1,8 @@
 // Bringing a PowerPoint deck into the open project: the host reads and converts it and stores its media, the user
 // picks the slides when there are several, and the chosen ones go in after the current slide in one undo step (or in
-// place of every slide, for a project made from the deck). Nothing enters the project before that one update.
-import type { PptxSkipped } from '../../../shared/pptx';
+// place of every slide, for a project made from the deck). Nothing enters the project before that one update, and
+// no SVG picture past what a picture holds enters it at all.
+import { dropMissingMedia, type PptxSkipped } from '../../../shared/pptx';
 import type { MediaRecord, Project, Slide } from '../../../shared/model/schema';
 import { reportUsage } from '../../core/accountStore';
 import { showError, useApp } from '../../core/appStore';
@@ -10,7 +11,7 @@ import { projectMediaUrl } from '../../core/mediaAddresses';
 import { updateProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { MOST_IMPORTED } from '../../../shared/importBound';
-import { probeMedia } from '../../render/media';
+import { probeMedia, svgFileRefusal } from '../../render/media';
 import { openProject } from '../slides';
 import { IDLE_PROGRESS, useImportProgress } from './importProgress';
 import { openPagePicker } from './pagePicker';
@@ -50,13 +51,15 @@ export function leftOut(skipped: PptxSkipped): string {
   return parts.join(', ');
 }
 
-function tellUser(count: number, name: string, skipped: PptxSkipped): void {
+/** Tells what came in and what did not; `refusal` is the sentence refusing a drawing that was left out. */
+function tellUser(count: number, name: string, skipped: PptxSkipped, refusal: string | null): void {
   const list = leftOut(skipped);
   useApp.getState().toast({
     kind: list ? 'warn' : 'success',
     title: `Imported ${plural(count, 'slide')} from ${name}`,
     body: list
-      ? `Everything is editable. Not brought in: ${list}. Tip: in PowerPoint, copy those as pictures to keep them.`
+      ? `Everything is editable. Not brought in: ${list}.${refusal ? ` ${refusal}` : ''} ` +
+        'Tip: in PowerPoint, copy those as pictures to keep them.'
       : 'Everything is editable: click any text, picture or shape to change it.',
   });
 }
@@ -122,6 +125,33 @@ function measure(projectId: string, media: readonly MediaRecord[]): void {
   for (let lane = 0; lane < PROBES_AT_ONCE; lane++) void next();
 }
 
+/**
+ * The deck without its SVG pictures past what a picture holds, read one a task before anything is placed, their files
+ * removed again; with how many there were and the first one's sentence.
+ */
+async function withoutRefusedDrawings(projectId: string, slides: Slide[], media: MediaRecord[]) {
+  const refused = new Map<string, string>();
+  for (const record of media) {
+    await nextTask();
+    // A file that cannot be read here is held to the bound where it is drawn.
+    const refusal = await svgFileRefusal(projectMediaUrl(projectId, record.file)).catch(() => null);
+    if (refusal) refused.set(record.id, refusal);
+  }
+  if (refused.size === 0) return { slides, media, refused: 0, refusal: null };
+  const gone = media.filter((record) => refused.has(record.id));
+  void invoke(
+    'projects:deleteFiles',
+    projectId,
+    gone.map((record) => record.file),
+  ).catch(() => undefined);
+  return {
+    slides: dropMissingMedia(slides, (id) => refused.has(id)),
+    media: media.filter((record) => !refused.has(record.id)),
+    refused: refused.size,
+    refusal: refused.values().next().value!,
+  };
+}
+
 /** The slides the user picks and the records they use; the other records' files are removed again. */
 async function pickSlides(project: Project, name: string, slides: Slide[], media: MediaRecord[]) {
   useImportProgress.setState({ active: false });
@@ -176,8 +206,9 @@ export async function runPptxImport(path: string | null = null, options: PptxImp
   try {
     const deck = await invoke('pptx:import', project.id, path, { width: project.width, height: project.height });
     if (!deck || useImportProgress.getState().canceled || deck.slides.length === 0) return false;
-    let slides = deck.slides;
-    let media = deck.media;
+    const checked = await withoutRefusedDrawings(project.id, deck.slides, deck.media);
+    let { slides, media } = checked;
+    const skipped = { ...deck.skipped, tooLarge: (deck.skipped.tooLarge ?? 0) + checked.refused };
     if (slides.length > 1) {
       ({ chosen: slides, used: media } = await pickSlides(openProject() ?? project, deck.name, slides, media));
       if (slides.length === 0) return false;
@@ -187,7 +218,7 @@ export async function runPptxImport(path: string | null = null, options: PptxImp
     insert(slides, media, options.replace === true);
     reportUsage('feature', { name: 'pptx-import' });
     measure(project.id, media);
-    tellUser(slides.length, deck.name, deck.skipped);
+    tellUser(slides.length, deck.name, skipped, checked.refusal);
     return true;
   } catch (failure) {
     showError('PowerPoint import failed', failure);

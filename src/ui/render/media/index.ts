@@ -1,6 +1,7 @@
 // Pictures, video frames and 3D models loaded for drawing, and the media version that tells views to redraw.
 export { bumpMediaVersion, mediaVersion, onMediaVersion, useMediaVersion } from './mediaVersion';
 export { LruCache } from './lruCache';
+export { cappedPicture, FILTERED_RASTER } from './cappedPictures';
 export { bigPlaySize, playbackRate, playbackRates, rateLabel, resizeBox } from './liveMedia';
 export { type ModelFile, modelObject, onModelLoaded, preloadModels, setModelResolver } from './models';
 export {

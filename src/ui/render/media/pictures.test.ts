@@ -22,6 +22,16 @@ const fetchedData = (bytes: Uint8Array, type: string) => ({
   slice: (from: number, to: number) => ({ arrayBuffer: async () => bytes.slice(from, to).buffer }),
 });
 
+/** Every address fetched answers with the SVG markup, read as a picture's blob would be. */
+function serveSvg(markup: string): void {
+  vi.stubGlobal('fetch', async () => ({
+    ok: true,
+    headers: new Headers({ 'content-type': 'image/svg+xml' }),
+    blob: async () => ({ type: 'image/svg+xml', text: async () => markup }),
+  }));
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined }));
+}
+
 describe('an SVG picture', () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -41,18 +51,56 @@ describe('an SVG picture', () => {
         decode = () => Promise.resolve();
       },
     );
-    vi.stubGlobal('fetch', async () => ({
-      ok: true,
-      headers: new Headers({ 'content-type': 'image/svg+xml' }),
-      blob: async () => ({ type: 'image/svg+xml', text: async () => markup }),
-    }));
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined }));
+    serveSvg(markup);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const picture = await waitForImage(address);
     expect([picture === null, made.mock.calls.length]).toEqual([decoded === 0, decoded]);
     if (decoded === 0) {
       expect(String(warn.mock.calls[0][2])).toMatch(/That drawing is too big for a slide: more than 5,092 elements/);
     }
+  });
+});
+
+describe('an SVG picture file drawn at its cost', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const file = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1920 1080">${body}</svg>`;
+
+  it.each([
+    [
+      'with a drop shadow is worked once at 1280 by 720 and kept so',
+      '/shadowed.svg',
+      file(
+        '<filter id="s"><feDropShadow dx="4" dy="4" stdDeviation="6"/></filter><rect width="900" height="500" filter="url(#s)"/>',
+      ),
+      [1280, 720, true],
+    ],
+    [
+      'of icons and text is drawn from its own picture, sharp at a 4K slide',
+      '/icons.svg',
+      file('<path d="M1 1L90 90" stroke="#000"/><text x="10" y="40">Label</text>'),
+      [1920, 1080, false],
+    ],
+  ])('%s', async (_, address, markup, [width, height, worked]) => {
+    class Surface {
+      constructor(
+        public width: number,
+        public height: number,
+      ) {}
+      getContext = () => ({ drawImage: () => undefined });
+    }
+    vi.stubGlobal('OffscreenCanvas', Surface);
+    vi.stubGlobal(
+      'Image',
+      class {
+        naturalWidth = 1920;
+        naturalHeight = 1080;
+        decode = () => Promise.resolve();
+      },
+    );
+    serveSvg(markup);
+    const picture = (await waitForImage(address))!;
+    expect([picture.width, picture.height, picture.image instanceof Surface]).toEqual([width, height, worked]);
+    expect(await waitForImage(address)).toBe(picture);
   });
 });
 

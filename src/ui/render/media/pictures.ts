@@ -1,6 +1,7 @@
 // Pictures for drawing: each address is fetched and decoded once in the background, and asked for synchronously;
 // a failed address is warned about once and never fetched again. An SVG picture that draws far more than its text
-// holds (copies of copies, costly filters) fails rather than hold the window. Video-site thumbnails come from the host.
+// holds (copies of copies, costly filters) fails rather than hold the window, and one with filter work is worked once
+// at a capped size, as a drawing is. Video-site thumbnails come from the host.
 // A picture asked for only by views that let their pixels go out of sight (slide cards) is kept while one of them
 // shows it: a long list scrolled from end to end would otherwise keep every picture of the lesson decoded whole.
 // A raster picture's pixel size is read from its header before it is decoded: past the bound, or stating none, it
@@ -8,10 +9,11 @@
 import type { ByteReader } from '../../../shared/headers/byteReader';
 import { keptSize, pictureSizeRefusal, readPictureSize, type PixelSize } from '../../../shared/headers/pictureHeaders';
 import type { Project, VideoElement } from '../../../shared/model/schema';
-import { pictureRefusal } from '../../../shared/model/slides';
+import { pictureCost } from '../../../shared/model/slides';
 import { invoke } from '../../core/bridge';
 import { projectMediaUrl } from '../../core/mediaAddresses';
 import { onProjectMediaDisposed } from '../../core/mediaDisposed';
+import { cappedPicture } from './cappedPictures';
 import { bumpMediaVersion } from './mediaVersion';
 import { isSvgAddress, RefusedPicture } from './svgFiles';
 import type { Drawable } from '../surface';
@@ -41,8 +43,9 @@ const pictures = new Map<string, PictureEntry>();
 const viewHolds = new WeakMap<object, Set<string>>();
 const thumbnails = new Map<string, 'loading' | string | null>();
 
-async function decodeSvg(data: Blob): Promise<Drawable> {
-  const refusal = pictureRefusal(await data.text());
+/** The SVG picture decoded, and the size it reports; one with filter work is kept worked at the cap. */
+async function decodeSvg(data: Blob): Promise<{ drawable: Drawable; stated: PixelSize }> {
+  const { refusal, pixelWork } = pictureCost(await data.text());
   if (refusal) throw new RefusedPicture(refusal);
   const blob = data.type === 'image/svg+xml' ? data : new Blob([data], { type: 'image/svg+xml' });
   const url = URL.createObjectURL(blob);
@@ -51,11 +54,8 @@ async function decodeSvg(data: Blob): Promise<Drawable> {
     image.src = url;
     await image.decode();
     const sized = image.naturalWidth > 0 && image.naturalHeight > 0;
-    return {
-      image,
-      width: sized ? image.naturalWidth : SVG_SIZE.width,
-      height: sized ? image.naturalHeight : SVG_SIZE.height,
-    };
+    const stated = sized ? { width: image.naturalWidth, height: image.naturalHeight } : SVG_SIZE;
+    return { drawable: pixelWork ? cappedPicture({ image, ...stated }) : { image, ...stated }, stated };
   } finally {
     URL.revokeObjectURL(url);
   }
@@ -72,8 +72,8 @@ async function decodePicture(address: string): Promise<Decoded> {
   const data = await reply.blob();
   const type = reply.headers.get('content-type') ?? '';
   if (type.includes('image/svg+xml') || isSvgAddress(address)) {
-    const drawable = await decodeSvg(data);
-    return { drawable: { ...drawable, key: address }, stated: drawable };
+    const { drawable, stated } = await decodeSvg(data);
+    return { drawable: { ...drawable, key: address }, stated };
   }
   const { bitmap, stated } = await keptBitmap(data);
   return { drawable: { image: bitmap, width: bitmap.width, height: bitmap.height, key: address }, stated };

@@ -3,10 +3,10 @@
 // so that nothing blinks when a live source drops out.
 import { APP_LIBS, appRunUrl, type AppBoot } from '../../../shared/appCode';
 import type { Project, SvgElement } from '../../../shared/model/schema';
-import { pictureRefusal } from '../../../shared/model/slides';
+import { pictureCost, type DrawingCost } from '../../../shared/model/slides';
 import { appPictureUrl } from '../../core/appPictureAddresses';
 import { appFrameAddress } from '../../core/mediaAddresses';
-import { bumpMediaVersion, LruCache } from '../media';
+import { bumpMediaVersion, cappedPicture, LruCache } from '../media';
 import type { Drawable } from '../surface';
 
 export const APP_FRAME_WIDTH = 1280;
@@ -107,6 +107,19 @@ const pictures = new LruCache<string, AppPicture>(
   () => 1,
   () => undefined,
 );
+/** Posters' costs, read apart from their pictures: a slide counts its posters whether or not they are drawn. */
+const costs = new LruCache<string, DrawingCost>(
+  PICTURES_KEPT,
+  () => 1,
+  () => undefined,
+);
+
+/** What a poster costs as a picture, worked out once while it is kept. */
+export function posterCost(markup: string): DrawingCost {
+  let known = costs.get(markup);
+  if (known === undefined) costs.set(markup, (known = pictureCost(markup)));
+  return known;
+}
 const lastGood = new Map<string, Drawable>();
 
 /** The cache entry of the markup's picture; decoding starts on first use, and using it renews it. */
@@ -114,14 +127,17 @@ export function appPicture(markup: string): AppPicture {
   const known = pictures.get(markup);
   if (known) return known;
   // A poster comes from a stored or shared project as it was written: one past the bound could hold the window.
-  const entry: AppPicture = { drawable: null, ready: Promise.resolve(null), refusal: pictureRefusal(markup) };
+  const { refusal, pixelWork } = posterCost(markup);
+  const entry: AppPicture = { drawable: null, ready: Promise.resolve(null), refusal };
   pictures.set(markup, entry);
   if (entry.refusal) return entry;
   const image = new Image();
   image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
   entry.ready = image.decode().then(
     () => {
-      entry.drawable = { image, width: image.naturalWidth || 1280, height: image.naturalHeight || 720 };
+      const decoded = { image, width: image.naturalWidth || 1280, height: image.naturalHeight || 720 };
+      // A poster with filter work is worked once at the cap, as a drawing is.
+      entry.drawable = pixelWork ? cappedPicture(decoded) : decoded;
       bumpMediaVersion();
       return entry.drawable;
     },

@@ -359,7 +359,7 @@ describe('markup past what a drawing holds', () => {
   });
 });
 
-describe('a still drawing whose work grows with the pixels it covers', () => {
+describe('a drawing whose work grows with the pixels it covers', () => {
   /** Surfaces drawn into, with the size of each draw. */
   class FakeSurface {
     static made: FakeSurface[] = [];
@@ -400,6 +400,36 @@ describe('a still drawing whose work grows with the pixels it covers', () => {
     expect(FakeSurface.made[0].draws).toEqual([[0, 0, 1280, 427]]);
     codeDrawable(markup);
     expect(FakeSurface.made).toHaveLength(1);
+  });
+
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const SPIN = '<animateTransform attributeName="transform" type="rotate" to="360" dur="4s" repeatCount="indefinite"/>';
+  /** The frame of an animated drawing at 1 s, once prepared and decoded at 300 by 100. */
+  const frameAtOne = async (markup: string) => {
+    codeDrawable(markup, 1);
+    for (let task = 0; task < 3; task++) await nextTask();
+    for (const image of FakeImage.made) Object.assign(image, { naturalWidth: 300, naturalHeight: 100 });
+    await FakeImage.finishAll();
+    return codeDrawable(markup, 1)!;
+  };
+
+  it('animated under a blur has each frame worked once at the capped size, and kept', async () => {
+    const markup = svg(
+      `<filter id="f"><feGaussianBlur stdDeviation="2"/></filter><rect width="9" height="9" filter="url(#f)">${SPIN}</rect>`,
+    );
+    const drawn = await frameAtOne(markup);
+    const surfaces = FakeSurface.made.length;
+    expect([drawn.width, drawn.height]).toEqual([1280, 427]);
+    expect(FakeSurface.made).toContain(drawn.image);
+    expect(codeDrawable(markup, 1)).toBe(drawn);
+    expect(FakeSurface.made).toHaveLength(surfaces);
+  });
+
+  it('animated without filter work is drawn from its own frames, sharp at every size', async () => {
+    const drawn = await frameAtOne(svg(`<path d="M1 1L9 9">${SPIN}</path>`));
+    expect([drawn.width, drawn.height]).toEqual([300, 100]);
+    expect(drawn.image).toBeInstanceOf(FakeImage);
+    expect(FakeSurface.made).toHaveLength(0);
   });
 
   it.each([

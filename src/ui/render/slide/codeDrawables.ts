@@ -1,9 +1,9 @@
 // SVG and HTML drawings as pictures for any moment: a still drawing is decoded once; an animated one is rendered
 // frame by frame on a 30-per-second grid and kept, per set of live-control values, so that replaying or scrubbing
-// costs no renders; a code block's lines appearing one after another are drawn from two pictures of it. A still
-// drawing with filter work is rasterised once at a capped size and that picture scaled, as its filters cost as much
-// more as the pixels they cover: the bound they are counted to holds at any size drawn, where a drawing without
-// (icons, text, flowcharts) stays sharp at every size. What is kept
+// costs no renders; a code block's lines appearing one after another are drawn from two pictures of it. A drawing
+// with filter work, still or animated, has each picture worked once at a capped size and that picture scaled, as its
+// filters cost as much more as the pixels they cover: the bound they are counted to holds at any size drawn, where a
+// drawing without (icons, text, flowcharts) stays sharp at every size. What is kept
 // is bounded by the bytes its pictures hold, and the frames of markup no longer drawn go, so that a long take showing
 // many drawings keeps the memory of the few it shows. Drawing never waits: it returns the best picture there is and
 // starts the work, and markup it has not prepared is prepared in a task of its own, so that a long one never adds to
@@ -11,7 +11,7 @@
 // out: it could hold the window for good.
 import { codeBlockReveal, type CodeReveal } from '../../../shared/codeBlockReveal';
 import { drawingCost, type DrawingCost } from '../../../shared/model/slides';
-import { bumpMediaVersion, LruCache } from '../media';
+import { bumpMediaVersion, cappedPicture, LruCache } from '../media';
 import type { Drawable } from '../surface';
 import { revealAlphas, revealPicture } from './codeReveal';
 import { isAnimatedMarkup } from './normalizeCode';
@@ -58,8 +58,6 @@ export const PICTURE_BYTES = 96 * MB;
 export const IDLE_MS = 20_000;
 /** Markup texts change with every keystroke while code is edited; only the latest ones are worth keeping. */
 const KEPT_MARKUPS = 64;
-/** The most pixels a still drawing with filter work is rasterised at: a slide at 720p. */
-const FILTERED_RASTER = { width: 1280, height: 720 };
 const DATA_PREFIX = 'data:image/svg+xml;charset=utf-8,';
 
 const keep = <V>() =>
@@ -99,16 +97,6 @@ async function decode(markup: string): Promise<Drawable> {
   image.src = DATA_PREFIX + encodeURIComponent(markup);
   await image.decode();
   return { image, width: image.naturalWidth || 1280, height: image.naturalHeight || 720 };
-}
-
-/** The picture drawn once into a surface of its shape as large as `FILTERED_RASTER` holds. */
-function rasterised({ image, width, height }: Drawable): Drawable {
-  const scale = Math.min(FILTERED_RASTER.width / width, FILTERED_RASTER.height / height);
-  const w = Math.max(1, Math.round(width * scale));
-  const h = Math.max(1, Math.round(height * scale));
-  const surface = new OffscreenCanvas(w, h);
-  surface.getContext('2d')!.drawImage(image, 0, 0, w, h);
-  return { image: surface, width: w, height: h };
 }
 
 /** What a step of preparing gives, or null (noted once, with the markup taken as not preparable) when it throws. */
@@ -208,7 +196,7 @@ function staticPicture(markup: string): StaticPicture {
   if (codeRefusal(markup)) return entry;
   entry.load = decode(markup).then(
     (drawable) => {
-      entry.drawable = entry.rasterised ? rasterised(drawable) : drawable;
+      entry.drawable = entry.rasterised ? cappedPicture(drawable) : drawable;
       // Weighed again at its decoded size, unless it was let go while decoding.
       if (pictures.get(markup) === entry) pictures.set(markup, entry);
       bumpMediaVersion();
@@ -301,7 +289,9 @@ function renderFrame(set: MarkupFrames, index: number, values: Values): Promise<
     try {
       const made = preparedOf(set.markup);
       if (!made) return;
-      const drawable = await decode(markupAt(made, index / FPS, values ?? null));
+      const decoded = await decode(markupAt(made, index / FPS, values ?? null));
+      // Each frame of a drawing with filter work is worked at the cap, as a still one is, and kept as such.
+      const drawable = codeCost(set.markup).pixelWork ? cappedPicture(decoded) : decoded;
       // A set let go while its frame decoded keeps nothing more.
       if (frameSets.get(set.id) !== set) return;
       set.ready.set(index, drawable);

@@ -1,18 +1,22 @@
-// A slide draws its drawings together within the bound of one: a drawing that does not fit beside those before it
-// in slide order is shown as not drawn, as one past the bound alone is. Worked out once per list of elements, as a
-// slide's records are replaced whenever they change.
+// A slide draws its drawings together within the bound of one: its code drawings and its apps' posters, in slide
+// order, each drawn while it fits beside those before it, and one that does not shown as not drawn, as one past the
+// bound alone is. Worked out once per list of elements, as a slide's records are replaced whenever they change; a
+// board canvas is one slide, its pages' drawings counted together.
 import type { Element, SvgElement } from '../../../shared/model/schema';
-import { drawingsThatFit, slideDrawingsRefusal } from '../../../shared/model/slides';
+import { drawingsThatFit, slideDrawingsRefusal, type DrawingCost } from '../../../shared/model/slides';
+import { posterCost } from './appPictures';
 import { codeCost } from './codeDrawables';
 import { drawnMarkup } from './longCodeBlocks';
 
-/** The code drawings a slide counts: every drawing given as markup but apps and equations, which are pictures. */
-const countedDrawing = (el: Element): el is SvgElement => el.type === 'svg' && el.lang !== 'app' && el.lang !== 'latex';
+/** The drawings a slide counts: every drawing given as markup but equations, and apps by their posters. */
+const countedDrawing = (el: Element): el is SvgElement => el.type === 'svg' && el.lang !== 'latex';
 
 const counted = new WeakSet<readonly Element[]>();
 const past = new WeakSet<SvgElement>();
 
-const costsOf = (drawings: readonly SvgElement[]) => drawings.map((el) => codeCost(drawnMarkup(el)));
+const costOf = (el: SvgElement): DrawingCost =>
+  el.lang === 'app' ? posterCost(el.markup) : codeCost(drawnMarkup(el));
+const costsOf = (drawings: readonly SvgElement[]) => drawings.map(costOf);
 
 /** Marks the drawings of a slide's elements that do not fit beside those before them. */
 export function countSlideDrawings(elements: readonly Element[]): void {

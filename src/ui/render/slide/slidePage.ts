@@ -388,10 +388,19 @@ export function drawBoardPage(
     surface.translate(turned.tx, turned.ty);
     surface.scale(k, k);
   } else k = enterBoardView(surface, project, slide, box, visual, view, sources);
-  const elements = slide.elements.filter((el) => !options.hiddenElementIds?.has(el.id));
+  const elements = boardElements(slide, options.hiddenElementIds);
   drawUnits(surface, project, elements, media, sources, unsplit(options), k, split);
   drawTakeInk(surface, slide, options);
   surface.restore();
+}
+
+/**
+ * The elements a free canvas draws: all but the hidden ones. Its pages are one slide, so their drawings are counted
+ * together first, as a slide's are.
+ */
+export function boardElements(slide: Slide, hidden: ReadonlySet<string> | undefined): Element[] {
+  countSlideDrawings(slide.elements);
+  return slide.elements.filter((el) => !hidden?.has(el.id));
 }
 
 /**

@@ -16,7 +16,7 @@ import {
   type FrameSources,
   type Maybe,
 } from '../surface';
-import { shownElements } from './slidePage';
+import { boardElements, shownElements } from './slidePage';
 
 /**
  * What the still part of a page depends on: objects compared by identity (pictures) and a text of the rest; it holds
@@ -117,7 +117,7 @@ const hiddenText = (ids: ReadonlySet<string> | undefined) => (ids?.size ? [...id
 /** The page's units: on a free canvas all its elements but the hidden ones, else the ones a slide shows. */
 const unitLists = keyMemo(([, canvas, hidden, inkOnTop, cleared]: UnitInputs, slide: Slide): Unit[] => {
   const elements = canvas
-    ? slide.elements.filter((el) => !hidden?.has(el.id))
+    ? boardElements(slide, hidden)
     : shownElements(slide, {
         hiddenElementIds: hidden,
         inkOnTop,

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { makeSlide, makeSvgElement, type Project } from '../../../shared/model/schema';
+import { makeSlide, makeSvgElement, type Element, type Project } from '../../../shared/model/schema';
 import { copiesChain, filteredRects, namedChain } from '../../../shared/model/slides/drawingLimit.fixture';
-import { shownElements } from './slidePage';
+import { boardElements, shownElements } from './slidePage';
+import { slideDrawingRefusal } from './slideDrawings';
 import { makeImageElement } from '../../../shared/model/elements';
 import { drawImageElement } from './mediaDrawers';
 import { NOT_DRAWN } from './placeholders';
@@ -52,15 +53,27 @@ describe('an app whose poster is past what a picture holds, from a stored or sha
 describe('a stored slide whose drawings together pass the bound of one', () => {
   const project = { theme: { textColor: '#000' }, height: 1080 } as unknown as Project;
   // Each of 10 blur steps as large as the slide, half the bound: each fits alone, two fit together.
-  const drawing = (i: number) =>
-    makeSvgElement(`<!-- ${i} -->${filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true)}`, {
-      x: 0,
-      y: 0,
-      w: 960,
-      h: 540,
-    });
+  const halfBound = (i: number) => `<!-- ${i} -->${filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true)}`;
+  const box = { x: 0, y: 0, w: 960, h: 540 };
+  const drawings = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => makeSvgElement(halfBound(from + i), box));
+  const poster = (i: number) => makeSvgElement(halfBound(i), box, { lang: 'app' });
+  const board = (elements: Element[]) => ({ ...makeSlide(elements), board: { paper: 'plain', canvas: true } });
 
-  it('draws the drawings that fit in slide order and shows the rest as not drawn, decoding none of them', () => {
+  it.each([
+    ['a slide of 50 drawings', () => shownElements(makeSlide(drawings(50)), {}), 48],
+    [
+      'a slide of two drawings and two apps whose posters hold as much again',
+      () => shownElements(makeSlide([...drawings(2, 100), poster(102), poster(103)]), {}),
+      2,
+    ],
+    [
+      'an app’s poster before a drawing, counted first',
+      () => shownElements(makeSlide([poster(104), ...drawings(2, 105)]), {}),
+      1,
+    ],
+    ['a board canvas of 50 drawings over its pages', () => boardElements(board(drawings(50, 200)), undefined), 48],
+  ])('%s draws what fits in slide order, the rest shown as not drawn and never decoded', (_, shown, notDrawn) => {
     const image = vi.fn();
     vi.stubGlobal(
       'Image',
@@ -71,13 +84,24 @@ describe('a stored slide whose drawings together pass the bound of one', () => {
         decode = () => new Promise(() => undefined);
       },
     );
-    const slide = makeSlide(Array.from({ length: 50 }, (_, i) => drawing(i)));
     const { surface, texts } = recordingSurface();
-    for (const el of shownElements(slide, {}))
-      drawSvgElement(surface, project, el as never, 0, {}, { placeholders: true });
-    expect(texts.filter((each) => each.text === NOT_DRAWN)).toHaveLength(48);
-    expect(image).toHaveBeenCalledTimes(2);
+    const elements = shown();
+    for (const el of elements) drawSvgElement(surface, project, el as never, 0, {}, { placeholders: true });
+    expect(texts.filter((each) => each.text === NOT_DRAWN)).toHaveLength(notDrawn);
+    expect(image).toHaveBeenCalledTimes(elements.length - notDrawn);
     vi.unstubAllGlobals();
+  });
+
+  it('refuses an app whose poster takes the slide past the bound, as it refuses a drawing', () => {
+    const slide = drawings(2);
+    const over = poster(200);
+    expect(slideDrawingRefusal([...slide, over], [over])).toMatch(
+      /^That drawing is too big for a slide: more than 20 filter steps/,
+    );
+    const plain = makeSvgElement('<svg xmlns="http://www.w3.org/2000/svg"><rect width="9" height="9"/></svg>', box, {
+      lang: 'app',
+    });
+    expect(slideDrawingRefusal([...slide, plain], [plain])).toBeNull();
   });
 });
 

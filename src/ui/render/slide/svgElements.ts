@@ -13,12 +13,17 @@ import { pastSlideBound } from './slideDrawings';
 import { drawShimmer, firstSeenRecently } from './shimmer';
 import { equationTypesetterReady, typesetEquation } from './typesetter';
 
+/** The poster an app shows where it is not running, or none when it does not fit beside the slide's drawings. */
+const posterOf = (el: SvgElement, options: Pick<FrameOptions, 'apps'>) =>
+  pastSlideBound(el) ? null : (options.apps?.[el.id] ?? el.markup);
+
 function drawApp(surface: Surface, el: SvgElement, sources: FrameSources, options: FrameOptions): void {
   const live: Maybe<Drawable> = sources.app?.(el);
-  const poster = options.apps?.[el.id] ?? el.markup;
-  const picture = live ? holdFrame(el.id, live) : (appDrawable(el.id, poster) ?? heldDrawable(el.id));
+  const poster = posterOf(el, options);
+  const still = poster === null ? null : (appDrawable(el.id, poster) ?? heldDrawable(el.id));
+  const picture = live ? holdFrame(el.id, live) : still;
   if (picture) drawFitted(surface, picture, el, 'contain');
-  else if (options.placeholders && appPicture(poster).refusal) drawNotDrawn(surface, el);
+  else if (options.placeholders && (poster === null || appPicture(poster).refusal)) drawNotDrawn(surface, el);
 }
 
 function markupOf(el: SvgElement, project: Project): string {
@@ -36,7 +41,10 @@ export async function svgElementReady(
   time: number | undefined,
   options: Pick<FrameOptions, 'params' | 'apps'>,
 ): Promise<void> {
-  if (el.lang === 'app') return void (await warmAppPicture(options.apps?.[el.id] ?? el.markup));
+  if (el.lang === 'app') {
+    const poster = posterOf(el, options);
+    return void (poster !== null && (await warmAppPicture(poster)));
+  }
   if (el.lang === 'latex') await equationTypesetterReady();
   else await drawnMarkupReady(el);
   const markup = markupOf(el, project);

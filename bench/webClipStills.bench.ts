@@ -1,0 +1,56 @@
+// A web clip's still made on the host: the longest the host's thread is held, timed by a 1 ms timer on that thread,
+// while the still of a drawing at the filter bound (20 blurs as large as the slide) is made, beside the still of a
+// 1920 by 1080 photo. The still is read in the picture reader's worker, so the drawing holds the host no longer than
+// the photo does.
+import { createCanvas } from '@napi-rs/canvas';
+import { thumbnailOf } from '../src/main/webClips/pictures';
+import { filteredRects } from '../src/shared/model/slides/drawingLimit.fixture';
+import { report } from './report';
+
+const RUNS = 5;
+
+/** The longest gap between the ticks of a 1 ms timer while the work runs, in milliseconds. */
+async function longestHold(work: () => Promise<unknown>): Promise<number> {
+  let last = performance.now();
+  let longest = 0;
+  const timer = setInterval(() => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }, 1);
+  try {
+    await work();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    return Math.max(longest, performance.now() - last);
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+function photo(): Buffer {
+  const canvas = createCanvas(1920, 1080);
+  const context = canvas.getContext('2d');
+  for (let i = 0; i < 200; i++) {
+    context.fillStyle = `hsl(${(i * 37) % 360},60%,50%)`;
+    context.fillRect((i * 97) % 1920, (i * 53) % 1080, 240, 160);
+  }
+  return canvas.toBuffer('image/jpeg', 85);
+}
+
+const drawing = Buffer.from(filteredRects(20, '<feGaussianBlur stdDeviation="20"/>', true));
+const plain = photo();
+// The reader's worker and the drawing library start with the first still.
+await thumbnailOf(plain);
+const drawn: number[] = [];
+const photos: number[] = [];
+for (let run = 0; run < RUNS; run++) {
+  drawn.push(await longestHold(() => thumbnailOf(drawing)));
+  photos.push(await longestHold(() => thumbnailOf(plain)));
+}
+report({
+  name: 'the host held while a web clip’s still of a drawing at the filter bound is made',
+  samples: drawn,
+  reference: 'the host held while the still of a 1920 by 1080 photo is made',
+  referenceSamples: photos,
+  goal: { ms: 100, why: 'the host answers at once' },
+});
