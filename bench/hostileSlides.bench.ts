@@ -2,7 +2,9 @@
 // 600 table and one of 100,000 text boxes converted against parsing the same slide part alone (the floor of any
 // reader) and a stored mind map of 100,000 ideas laid out against a map at the bound of 300. Then, in the app's own
 // window, the first drawing of each slide as it arrives against a typical slide's, within the second in which a
-// window must answer; the drawings at the drawing bound are `drawingBound.bench.ts`'s.
+// window must answer; the drawings at the drawing bound are `drawingBound.bench.ts`'s. Last, a deck of ten slides each
+// showing one 4,000² photo a thousand times brought in from the stage menu beside a deck of ten slides of one photo
+// each, the window's longest hold held to a second.
 import { strFromU8, unzipSync } from 'fflate';
 import { loadModule } from '../e2e/inPage';
 import { ownFolders } from '../e2e/ownFolders';
@@ -13,6 +15,8 @@ import { deckWithTable, deckWithTextBoxes, packageOf, SLIDE } from '../src/share
 import { parseXml } from '../src/shared/xml';
 import type * as HostileSlidesPage from './hostileSlidesPage';
 import { timeCodeBlockUpdates } from './codeBlockUpdates';
+import { timeDeckImports } from './deckImportHolds';
+import { copiesDeck, pictureDeck, squareJpeg } from '../e2e/pictureDecks';
 import { report } from './report';
 
 declare global {
@@ -116,3 +120,21 @@ try {
 } finally {
   folders.remove();
 }
+
+const holds = await timeDeckImports(
+  {
+    copies: copiesDeck(
+      Array.from({ length: 10 }, (_, i) => squareJpeg(4000, i)),
+      1000,
+    ),
+    plain: pictureDeck(10),
+  },
+  3,
+);
+report({
+  name: 'the window held while ten slides each showing one 4,000² photo 1,000 times come in',
+  samples: holds.copies,
+  reference: 'ten slides of one 1280 × 720 photo each',
+  referenceSamples: holds.plain,
+  goal: { ms: 1000, why: 'the window answers within a second' },
+});

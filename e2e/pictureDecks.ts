@@ -1,5 +1,5 @@
 // PowerPoint decks of picture slides for tests and benchmarks: each slide a title, three bullets and a JPEG of its
-// own (1280 by 720, made by ffmpeg from a moving test picture), in a 16:9 package.
+// own (1280 by 720, made by ffmpeg from a moving test picture), or its own JPEG shown many times, in a 16:9 package.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -51,9 +51,8 @@ function jpegs(count: number): Buffer[] {
   }
 }
 
-/** A 16:9 deck of `count` picture slides, as package bytes. */
-export function pictureDeck(count: number): Uint8Array {
-  const pictures = jpegs(count);
+/** A 16:9 deck whose slide n (from 1) is `slideOf(n)` showing its own JPEG picture as "rP", as package bytes. */
+function deckOfPictures(pictures: Buffer[], slideOf: (n: number) => string): Uint8Array {
   const parts: FixturePart[] = [
     { name: '[Content_Types].xml', data: '<Types/>' },
     {
@@ -70,7 +69,7 @@ export function pictureDeck(count: number): Uint8Array {
   ];
   pictures.forEach((jpeg, i) => {
     parts.push(
-      { name: `ppt/slides/slide${i + 1}.xml`, data: pictureSlide(i + 1) },
+      { name: `ppt/slides/slide${i + 1}.xml`, data: slideOf(i + 1) },
       { name: `ppt/slides/_rels/slide${i + 1}.xml.rels`, data: rels([['rP', `../media/image${i + 1}.jpg`]]) },
       { name: `ppt/media/image${i + 1}.jpg`, data: new Uint8Array(jpeg) },
     );
@@ -78,9 +77,38 @@ export function pictureDeck(count: number): Uint8Array {
   return packageOf(parts);
 }
 
+/** A 16:9 deck of `count` picture slides, as package bytes. */
+export function pictureDeck(count: number): Uint8Array {
+  return deckOfPictures(jpegs(count), pictureSlide);
+}
+
 /** Writes a deck of `count` picture slides into the folder; answers its path. */
 export function writePictureDeck(folder: string, count: number): string {
   const path = join(folder, `pictures-${count}.pptx`);
   writeFileSync(path, pictureDeck(count));
   return path;
+}
+
+/** A JPEG photo-like picture of `size` squared pixels, made by ffmpeg from a moving test picture at frame `frame`. */
+export function squareJpeg(size: number, frame = 0): Buffer {
+  return execFileSync('ffmpeg', [
+    ...['-v', 'error', '-f', 'lavfi', '-i', `testsrc2=size=${size}x${size}:rate=25`],
+    ...['-vf', `select=eq(n\\,${frame})`, '-frames:v', '1', '-q:v', '4', '-f', 'mjpeg', 'pipe:1'],
+  ]);
+}
+
+/**
+ * A 16:9 deck whose slides each show their own picture `copies` times, laid out as a grid of small copies over the
+ * slide, as package bytes.
+ */
+export function copiesDeck(pictures: Buffer[], copies: number): Uint8Array {
+  const columns = Math.ceil(Math.sqrt((copies * 16) / 9));
+  const rows = Math.ceil(copies / columns);
+  const [w, h] = [Math.floor(960 / columns), Math.floor(540 / rows)];
+  const copy = (i: number) =>
+    `<p:pic><p:nvPicPr><p:cNvPr id="${i + 2}" name="p"/><p:cNvPicPr/><p:nvPr/></p:nvPicPr>` +
+    `<p:blipFill><a:blip r:embed="rP"/></p:blipFill>` +
+    `<p:spPr>${box((i % columns) * w, Math.floor(i / columns) * h, w, h)}</p:spPr></p:pic>`;
+  const slide = `<p:sld><p:cSld><p:spTree>${Array.from({ length: copies }, (_, i) => copy(i)).join('')}</p:spTree></p:cSld></p:sld>`;
+  return deckOfPictures(pictures, () => slide);
 }
