@@ -2,9 +2,11 @@
 // 600 table and one of 100,000 text boxes converted against parsing the same slide part alone (the floor of any
 // reader) and a stored mind map of 100,000 ideas laid out against a map at the bound of 300. Then, in the app's own
 // window, the first drawing of each slide as it arrives against a typical slide's, within the second in which a
-// window must answer; the drawings at the drawing bound are `drawingBound.bench.ts`'s. Last, a deck of ten slides each
-// showing one 4,000² photo a thousand times brought in from the stage menu beside a deck of ten slides of one photo
-// each, the window's longest hold held to a second.
+// window must answer; the drawings at the drawing bound are `drawingBound.bench.ts`'s. Before those, a deck of ten
+// slides each showing one 4,000² photo a thousand times brought in from the stage menu beside a deck of ten slides of
+// one photo each, the window's longest hold held to a second; and after them a 10,000-letter word at size 400 in a box
+// 10 wide added and drawn through the AI connector beside a short word, the window's hold and another AI app's wait
+// each held to a second.
 import { strFromU8, unzipSync } from 'fflate';
 import { loadModule } from '../e2e/inPage';
 import { ownFolders } from '../e2e/ownFolders';
@@ -16,6 +18,7 @@ import { parseXml } from '../src/shared/xml';
 import type * as HostileSlidesPage from './hostileSlidesPage';
 import { timeCodeBlockUpdates } from './codeBlockUpdates';
 import { timeDeckImports } from './deckImportHolds';
+import { timeLongWords } from './longWordHolds';
 import { copiesDeck, pictureDeck, squareJpeg } from '../e2e/pictureDecks';
 import { report } from './report';
 
@@ -91,36 +94,6 @@ function firstDrawings(
   }
 }
 
-const folders = ownFolders('velmora-bench-hostile-');
-try {
-  const app = await folders.start();
-  try {
-    await loadModule(app.mainWindow, 'bench/hostileSlidesPage.ts', 'hostileSlides');
-    const times = await app.mainWindow.evaluate((runs) => window.hostileSlides.timeFirstDrawings(runs), RUNS);
-    firstDrawings(
-      times,
-      [
-        ['table', 'the slide a 600 by 600 table brings'],
-        ['boxes', 'the slide 100,000 text boxes bring'],
-        ['map', 'a stored mind map of 100,000 ideas'],
-      ],
-      ['the first drawing of a typical slide', times.typical],
-    );
-    const { updates, moves } = await timeCodeBlockUpdates(app, RUNS);
-    report({
-      name: 'the window held by one code block’s update among 141 slides of the slowest code',
-      samples: updates,
-      reference: 'the window held by moving that block',
-      referenceSamples: moves,
-      goal: { ms: 1000, why: 'one edit never holds the window past a second' },
-    });
-  } finally {
-    await app.close();
-  }
-} finally {
-  folders.remove();
-}
-
 const holds = await timeDeckImports(
   {
     copies: copiesDeck(
@@ -138,3 +111,46 @@ report({
   referenceSamples: holds.plain,
   goal: { ms: 1000, why: 'the window answers within a second' },
 });
+
+const folders = ownFolders('velmora-bench-hostile-');
+try {
+  const app = await folders.start();
+  try {
+    await loadModule(app.mainWindow, 'bench/hostileSlidesPage.ts', 'hostileSlides');
+    const times = await app.mainWindow.evaluate((runs) => window.hostileSlides.timeFirstDrawings(runs), RUNS);
+    firstDrawings(
+      times,
+      [
+        ['table', 'the slide a 600 by 600 table brings'],
+        ['boxes', 'the slide 100,000 text boxes bring'],
+        ['map', 'a stored mind map of 100,000 ideas'],
+      ],
+      ['the first drawing of a typical slide', times.typical],
+    );
+    const { word, short } = await timeLongWords(app, RUNS);
+    for (const [what, kind] of [
+      ['window held', 'window'],
+      ['longest wait of another AI app’s get_status', 'answer'],
+    ] as const) {
+      report({
+        name: `the ${what} while a 10,000-letter word at size 400 in a box 10 wide is added and drawn`,
+        samples: word[kind],
+        reference: 'a five-letter word added and drawn the same way',
+        referenceSamples: short[kind],
+        goal: { ms: 1000, why: 'the window answers within a second' },
+      });
+    }
+    const { updates, moves } = await timeCodeBlockUpdates(app, RUNS);
+    report({
+      name: 'the window held by one code block’s update among 141 slides of the slowest code',
+      samples: updates,
+      reference: 'the window held by moving that block',
+      referenceSamples: moves,
+      goal: { ms: 1000, why: 'one edit never holds the window past a second' },
+    });
+  } finally {
+    await app.close();
+  }
+} finally {
+  folders.remove();
+}
