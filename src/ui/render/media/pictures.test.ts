@@ -213,6 +213,22 @@ describe('a picture the slide cards draw', () => {
       releaseViewPictures(cardA);
     });
 
+    it('stays as shown when a larger decode fails, and is not tried again for that size', async () => {
+      await vi.waitFor(() => expect(shownAt('gone.jpg', 64, 36)).not.toBeNull());
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fetched = vi.fn(async () => ({ ok: false, status: 404 }));
+      vi.stubGlobal('fetch', fetched);
+      shownAt('gone.jpg', 640, 360);
+      await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+      // Drawn again at that size, frame after frame.
+      for (let frame = 0; frame < 3; frame++) {
+        expect(shownAt('gone.jpg', 640, 360)!.width).toBe(64);
+        await new Promise((settle) => setTimeout(settle, 10));
+      }
+      expect([fetched.mock.calls.length, decoded[0].closed]).toEqual([1, false]);
+      releaseViewPictures(cardA);
+    });
+
     it('is decoded at its kept size for a caller that keeps it, which waits for that', async () => {
       await vi.waitFor(() => expect(shownAt('kept.jpg', 64, 36)).not.toBeNull());
       const kept = await waitForImage(projectMediaUrl('p', 'kept.jpg'));

@@ -34,6 +34,8 @@ type PictureEntry = {
   shown: PixelSize;
   /** A decode is under way: the first, or a larger one since a copy is shown larger. */
   decoding: boolean;
+  /** A larger decode may be tried: not after one failed, until a copy is shown larger still. */
+  growing: boolean;
   /** Why it failed, in words for the user. */
   failure: string | null;
   /** Asked for by a caller that keeps it for good (the stage, a presentation, an export). */
@@ -131,6 +133,7 @@ const UNSHOWN: PixelSize = { width: 0, height: 0 };
 function shownLarger(entry: PictureEntry): boolean {
   const { drawable, stated } = entry;
   if (
+    !entry.growing ||
     entry.state !== 'ready' ||
     !drawable ||
     !stated ||
@@ -156,8 +159,11 @@ function decode(address: string, entry: PictureEntry): void {
       },
       (error: unknown) => {
         console.warn('Image failed to load', address, error);
-        // A larger decode that fails leaves the one shown.
-        if (entry.state === 'ready') return;
+        // A larger decode that fails leaves the one shown, and is not tried again until a copy is shown larger still.
+        if (entry.state === 'ready') {
+          entry.growing = false;
+          return;
+        }
         Object.assign(entry, { state: 'error', failure: error instanceof Error ? error.message : UNDECODABLE });
         if (error instanceof RefusedPicture) entry.refusal = error.message;
       },
@@ -178,6 +184,7 @@ function entryOf(address: string, shown: PixelSize): PictureEntry {
         width: Math.max(shown.width, known.shown.width),
         height: Math.max(shown.height, known.shown.height),
       };
+      known.growing = true;
       if (shownLarger(known)) queueMicrotask(() => decode(address, known));
     }
     return known;
@@ -188,6 +195,7 @@ function entryOf(address: string, shown: PixelSize): PictureEntry {
     stated: null,
     shown,
     decoding: false,
+    growing: true,
     failure: null,
     kept: false,
     views: new Set(),
