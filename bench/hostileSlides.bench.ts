@@ -2,7 +2,11 @@
 // 600 table and one of 100,000 text boxes converted against parsing the same slide part alone (the floor of any
 // reader) and a stored mind map of 100,000 ideas laid out against a map at the bound of 300. Then, in the app's own
 // window, the first drawing of each slide as it arrives against a typical slide's, within the second in which a
-// window must answer; the drawings at the drawing bound are `drawingBound.bench.ts`'s.
+// window must answer; the drawings at the drawing bound are `drawingBound.bench.ts`'s. Before those, a deck of ten
+// slides each showing one 4,000² photo a thousand times brought in from the stage menu beside a deck of ten slides of
+// one photo each, the window's longest hold held to a second; and after them a 10,000-letter word at size 400 in a box
+// 10 wide added and drawn through the AI connector beside a short word, the window's hold and another AI app's wait
+// each held to a second.
 import { strFromU8, unzipSync } from 'fflate';
 import { loadModule } from '../e2e/inPage';
 import { ownFolders } from '../e2e/ownFolders';
@@ -13,6 +17,9 @@ import { deckWithTable, deckWithTextBoxes, packageOf, SLIDE } from '../src/share
 import { parseXml } from '../src/shared/xml';
 import type * as HostileSlidesPage from './hostileSlidesPage';
 import { timeCodeBlockUpdates } from './codeBlockUpdates';
+import { timeDeckImports } from './deckImportHolds';
+import { timeLongWords } from './longWordHolds';
+import { copiesDeck, pictureDeck, squareJpeg } from '../e2e/pictureDecks';
 import { report } from './report';
 
 declare global {
@@ -87,6 +94,24 @@ function firstDrawings(
   }
 }
 
+const holds = await timeDeckImports(
+  {
+    copies: copiesDeck(
+      Array.from({ length: 10 }, (_, i) => squareJpeg(4000, i)),
+      1000,
+    ),
+    plain: pictureDeck(10),
+  },
+  3,
+);
+report({
+  name: 'the window held while ten slides each showing one 4,000² photo 1,000 times come in',
+  samples: holds.copies,
+  reference: 'ten slides of one 1280 × 720 photo each',
+  referenceSamples: holds.plain,
+  goal: { ms: 1000, why: 'the window answers within a second' },
+});
+
 const folders = ownFolders('velmora-bench-hostile-');
 try {
   const app = await folders.start();
@@ -102,6 +127,19 @@ try {
       ],
       ['the first drawing of a typical slide', times.typical],
     );
+    const { word, short } = await timeLongWords(app, RUNS);
+    for (const [what, kind] of [
+      ['window held', 'window'],
+      ['longest wait of another AI app’s get_status', 'answer'],
+    ] as const) {
+      report({
+        name: `the ${what} while a 10,000-letter word at size 400 in a box 10 wide is added and drawn`,
+        samples: word[kind],
+        reference: 'a five-letter word added and drawn the same way',
+        referenceSamples: short[kind],
+        goal: { ms: 1000, why: 'the window answers within a second' },
+      });
+    }
     const { updates, moves } = await timeCodeBlockUpdates(app, RUNS);
     report({
       name: 'the window held by one code block’s update among 141 slides of the slowest code',

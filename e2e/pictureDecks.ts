@@ -1,5 +1,5 @@
 // PowerPoint decks of picture slides for tests and benchmarks: each slide a title, three bullets and a JPEG of its
-// own (1280 by 720, made by ffmpeg from a moving test picture), in a 16:9 package.
+// own (1280 by 720, made by ffmpeg from a moving test picture), or its own JPEG shown many times, in a 16:9 package.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -112,4 +112,28 @@ export function writeDrawingDeck(folder: string, drawings: readonly string[]): s
     '</p:spTree></p:cSld></p:sld>';
   writeFileSync(path, deckOf([drawings.map((data) => ({ ext: 'svg', data }))], slide));
   return path;
+}
+
+/** A JPEG photo-like picture of `size` squared pixels, made by ffmpeg from a moving test picture at frame `frame`. */
+export function squareJpeg(size: number, frame = 0): Buffer {
+  return execFileSync('ffmpeg', [
+    ...['-v', 'error', '-f', 'lavfi', '-i', `testsrc2=size=${size}x${size}:rate=25`],
+    ...['-vf', `select=eq(n\\,${frame})`, '-frames:v', '1', '-q:v', '4', '-f', 'mjpeg', 'pipe:1'],
+  ]);
+}
+
+/**
+ * A 16:9 deck whose slides each show their own picture `copies` times, laid out as a grid of small copies over the
+ * slide, as package bytes.
+ */
+export function copiesDeck(pictures: Buffer[], copies: number): Uint8Array {
+  const columns = Math.ceil(Math.sqrt((copies * 16) / 9));
+  const rows = Math.ceil(copies / columns);
+  const [w, h] = [Math.floor(960 / columns), Math.floor(540 / rows)];
+  const copy = (i: number) => picture(i + 2, 'rP0', box((i % columns) * w, Math.floor(i / columns) * h, w, h));
+  const slide = `<p:sld><p:cSld><p:spTree>${Array.from({ length: copies }, (_, i) => copy(i)).join('')}</p:spTree></p:cSld></p:sld>`;
+  return deckOf(
+    pictures.map((jpeg) => [{ ext: 'jpg', data: new Uint8Array(jpeg) }]),
+    () => slide,
+  );
 }

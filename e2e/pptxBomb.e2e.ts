@@ -4,7 +4,8 @@
 // parts hold 4.7 million empty shapes each, the host growing no more than its converter's heap bound allows. Decks of
 // 0.1 MB whose slide holds a 600 by 600 table or 100,000 text boxes come in kept to what a slide shows, the rest named
 // in the toast, with the window drawing on; a deck listing 50,000 slides is offered as the first that one import
-// brings, the rest named.
+// brings, the rest named. Ten slides each showing one 4,000² photo a thousand times come in with the window
+// answering, each photo decoded once at the size its copies show.
 import '../src/bridge/dorvik';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,7 @@ import type { OpenedProject } from '../src/bridge/requests';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
-import type { Slide, TableElement } from '../src/shared/model/schema';
+import type { ImageElement, Project, Slide, TableElement } from '../src/shared/model/schema';
 import { MOST_IMPORTED } from '../src/shared/importBound';
 import { TOO_LARGE_PPTX } from '../src/shared/pptx';
 import { CONVERSION_HEAP_MB } from '../src/main/pptxZip/deckConverter';
@@ -33,10 +34,20 @@ import {
 import { TABLE_COLUMNS, TABLE_ROWS } from '../src/shared/pptx/table';
 import { SLIDE_ELEMENTS } from '../src/shared/pptx/walk';
 import { startApp, type RunningApp } from './harness';
+import { copiesDeck, squareJpeg } from './pictureDecks';
 import { dismissToasts } from './toasts';
 import { standIn, startAnswers } from './standIns';
 
 type Hook = {
+  projectImage(
+    project: Project,
+    mediaId: string,
+    view: undefined,
+    shown: { width: number; height: number },
+  ): {
+    width: number;
+    height: number;
+  } | null;
   useProject: Store<ProjectState>;
   useUI: Store<UIState>;
   useApp: Store<{ setScreen(screen: string): void }>;
@@ -58,8 +69,8 @@ const projectFiles = () =>
     .sort();
 
 /** Writes the deck and picks it from the stage menu's Import list. */
-async function importFromStageMenu(parts: FixturePart[]): Promise<void> {
-  writeFileSync(deck, packageOf(parts));
+async function importFromStageMenu(parts: FixturePart[] | Uint8Array): Promise<void> {
+  writeFileSync(deck, Array.isArray(parts) ? packageOf(parts) : parts);
   await dismissToasts(page());
   const frame = (await page().locator('.stage-frame').boundingBox())!;
   await page().mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2, { button: 'right' });
@@ -171,5 +182,42 @@ describe('a PowerPoint deck of more slides than one import brings', () => {
     await expect
       .poll(() => toast().locator('.shell-toast-body').textContent(), { timeout: 45_000 })
       .toContain(`${(50_000 - MOST_IMPORTED).toLocaleString('en-US')} slides past the first ${MOST_IMPORTED}`);
+  });
+});
+
+describe('a PowerPoint deck whose slides show one large photo a thousand times', () => {
+  it('comes in with the window answering, each photo decoded once at the size its copies show', async () => {
+    const photos = Array.from({ length: 10 }, (_, i) => squareJpeg(4000, i));
+    const count = await page().evaluate(
+      () => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides.length,
+    );
+    await importFromStageMenu(copiesDeck(photos, 1000));
+    await page().getByTestId('pick-add-all').click({ timeout: 45_000 });
+    const project = () =>
+      page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project!);
+    await expect.poll(async () => (await project()).slides.length, { timeout: 45_000 }).toBe(count + 10);
+    // They come in after the slide selected before, the first of them selected.
+    const selected = await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().slideId);
+    const slides = (await project()).slides;
+    const first = slides.findIndex((slide) => slide.id === selected);
+    const brought = slides.slice(first, first + 10);
+    const copies = brought.map((slide) => slide.elements as ImageElement[]);
+    expect(copies.map((shown) => [shown.length, new Set(shown.map((copy) => copy.mediaId)).size])).toEqual(
+      Array(10).fill([1000, 1]),
+    );
+    // The window answers a click on the stage menu while the photos come in.
+    const frame = (await page().locator('.stage-frame').boundingBox())!;
+    await page().mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2, { button: 'right' });
+    await page().locator('[data-testid="stage-menu-import"]').waitFor({ timeout: 5_000 });
+    await page().keyboard.press('Escape');
+    // Each photo as the window holds it for the stage: decoded just covering its largest copy on a 4K slide.
+    const largest = Math.max(...copies.flat().map((copy) => 2 * Math.max(copy.w, copy.h)));
+    const held = (mediaId: string) =>
+      page().evaluate((id) => {
+        const hook = window.__dorvikTest as unknown as Hook;
+        const picture = hook.projectImage(hook.useProject.getState().project!, id, undefined, { width: 1, height: 1 });
+        return picture && [picture.width, picture.height];
+      }, mediaId);
+    await expect.poll(() => held(copies[0][0].mediaId), { timeout: 20_000 }).toEqual([largest, largest]);
   });
 });

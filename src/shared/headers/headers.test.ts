@@ -20,7 +20,7 @@ import {
   webpLossless,
   webpLossy,
 } from './headers.fixture';
-import { keptSize, pictureSizeRefusal, readPictureSize } from './pictureHeaders';
+import { keptSize, pictureSizeRefusal, readPictureSize, shownSize, WHOLE } from './pictureHeaders';
 import { readSoundLength } from './soundHeaders';
 
 const sizeOf = (file: Uint8Array) => readPictureSize(bytesReader(file), file.length);
@@ -81,6 +81,18 @@ describe('picture sizes from headers', () => {
     expect(kept.width * kept.height).toBeGreaterThan(0.99 * 3840 * 2160);
     expect(kept.width / kept.height).toBeCloseTo(1.5, 2);
     expect(keptSize({ width: 1920, height: 1080 })).toEqual({ width: 1920, height: 1080 });
+  });
+
+  it.each([
+    ['a square picture shown as a small square', [4000, 4000], [88, 88], [88, 88]],
+    ['a wide picture covering a square box', [4000, 2000], [100, 100], [200, 100]],
+    ['a tall picture covering a wide box', [1000, 4000], [300, 100], [300, 1200]],
+    ['a picture shown larger than it is kept', [4000, 4000], [3000, 3000], [2880, 2880]],
+    ['a small picture shown larger than itself', [640, 480], [1920, 1080], [640, 480]],
+    ['a picture asked for whole', [12000, 8000], [WHOLE.width, WHOLE.height], [3527, 2351]],
+    ['a picture shown at a tenth of a pixel', [4000, 4000], [0.1, 0.1], [1, 1]],
+  ])('decodes %s just covering its box, never past its kept size', (_, [w, h], [sw, sh], [kw, kh]) => {
+    expect(shownSize({ width: w, height: h }, { width: sw, height: sh })).toEqual({ width: kw, height: kh });
   });
 });
 

@@ -178,3 +178,21 @@ export function keptSize(size: PixelSize): PixelSize {
     height: Math.max(1, Math.floor(size.height * scale)),
   };
 }
+
+/** Asked for whole: at its kept size, however small it is shown. */
+export const WHOLE: PixelSize = { width: Infinity, height: Infinity };
+
+/**
+ * The size a picture is decoded at when the most it is shown at is `shown` pixels (its whole picture's box, uncropped):
+ * scaled down in its proportions until it just covers that box, never past its kept size. A picture shown small
+ * everywhere is decoded small, so that each copy and each decode costs what it shows.
+ */
+export function shownSize(stated: PixelSize, shown: PixelSize): PixelSize {
+  const kept = keptSize(stated);
+  const scale = Math.max(shown.width / stated.width, shown.height / stated.height);
+  if (!(scale < kept.width / stated.width)) return kept;
+  return {
+    width: Math.max(1, Math.round(stated.width * scale)),
+    height: Math.max(1, Math.round(stated.height * scale)),
+  };
+}

@@ -2,6 +2,8 @@
 // and the home screen. Live cameras, their effects, the clip preview and download states belong to other parts of the
 // program, which hand them over as live feeds; every accessor looks them up when called and never waits.
 import { projectMediaUrl } from '../../core/mediaAddresses';
+import { DRAWN_PIXEL_LIMIT, type PixelSize } from '../../../shared/headers/pictureHeaders';
+import type { Size } from '../../../shared/model/base';
 import type { ScreenElement, VideoElement, Project, Slide } from '../../../shared/model/schema';
 import type { CompositorSources } from './frameScene';
 import { isMediaLoading, mediaRefusal, projectImage, youtubeThumbnail, videoFrameAt, videoPosterAt } from '../media';
@@ -57,6 +59,12 @@ function recordedScreen(project: Project, element: ScreenElement): Drawable | nu
   return null;
 }
 
+/** The pixels a box of the project's slides covers on the slide drawn at 4K, the most a picture is kept at. */
+function pixelsAt4K(project: Pick<Project, 'width' | 'height'>, box: Size): PixelSize {
+  const scale = Math.sqrt(DRAWN_PIXEL_LIMIT / (project.width * project.height));
+  return { width: box.w * scale, height: box.h * scale };
+}
+
 export function renderSourcesFor(project: Project, options: RenderSourceOptions = {}): CompositorSources {
   const live = !!options.liveCamera;
   const numbers = cameraNumbers(options.slide);
@@ -73,7 +81,7 @@ export function renderSourcesFor(project: Project, options: RenderSourceOptions 
       return frame && feeds.tabFrame ? feeds.tabFrame(element, frame) : frame;
     },
     video: (element, t) => feeds.previewFrame?.(element) ?? videoPosterAt(project, element, t),
-    image: (mediaId) => projectImage(project, mediaId, options.view),
+    image: (mediaId, shown) => projectImage(project, mediaId, options.view, shown && pixelsAt4K(project, shown)),
     imageLoading: (mediaId) => isMediaLoading(project, mediaId),
     imageRefusal: (mediaId) => mediaRefusal(project, mediaId),
     videoStatus: (element) => feeds.downloadStatus?.(element),

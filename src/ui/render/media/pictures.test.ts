@@ -227,10 +227,62 @@ describe('a picture the slide cards draw', () => {
 
   it('is closed as it arrives when the card let go while it loaded', async () => {
     expect(projectImage(project('c.jpg'), 'm', cardA)).toBeNull();
+    // Its decode starts once the drawing that asked for it is over.
+    await Promise.resolve();
     releaseViewPictures(cardA);
     await vi.waitFor(() => expect(decoded).toHaveLength(1));
     await vi.waitFor(() => expect(decoded[0].closed).toBe(true));
     expect(isMediaLoading(project('c.jpg'), 'm')).toBe(true);
+  });
+
+  describe('shown small', () => {
+    const shownAt = (file: string, width: number, height: number) =>
+      projectImage(project(file), 'm', cardA, { width, height });
+
+    it('is decoded once for every copy a drawing shows, just covering the largest', async () => {
+      // A thousand copies drawn in one task, the largest 120 pixels square.
+      for (let copy = 0; copy < 1000; copy++) shownAt('copies.jpg', 40 + (copy % 81), 40 + (copy % 81));
+      await vi.waitFor(() => expect(shownAt('copies.jpg', 40, 40)).not.toBeNull());
+      expect(decoded.map(({ width, height }) => [width, height])).toEqual([[213, 120]]);
+      expect(shownAt('copies.jpg', 120, 120)!.key).not.toBe(projectMediaUrl('p', 'copies.jpg'));
+      releaseViewPictures(cardA);
+    });
+
+    it('is decoded again, larger, once a copy is shown larger, the smaller shown meanwhile and closed after', async () => {
+      await vi.waitFor(() => expect(shownAt('grown.jpg', 64, 36)).not.toBeNull());
+      const small = shownAt('grown.jpg', 640, 360)!;
+      expect(small.width).toBe(64);
+      await vi.waitFor(() => expect(shownAt('grown.jpg', 64, 36)!.width).toBe(640));
+      expect([decoded.length, decoded[0].closed, decoded[1].closed]).toEqual([2, true, false]);
+      // Shown smaller again, it stays as decoded.
+      shownAt('grown.jpg', 10, 10);
+      await Promise.resolve();
+      expect(decoded).toHaveLength(2);
+      releaseViewPictures(cardA);
+    });
+
+    it('stays as shown when a larger decode fails, and is not tried again for that size', async () => {
+      await vi.waitFor(() => expect(shownAt('gone.jpg', 64, 36)).not.toBeNull());
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fetched = vi.fn(async () => ({ ok: false, status: 404 }));
+      vi.stubGlobal('fetch', fetched);
+      shownAt('gone.jpg', 640, 360);
+      await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+      // Drawn again at that size, frame after frame.
+      for (let frame = 0; frame < 3; frame++) {
+        expect(shownAt('gone.jpg', 640, 360)!.width).toBe(64);
+        await new Promise((settle) => setTimeout(settle, 10));
+      }
+      expect([fetched.mock.calls.length, decoded[0].closed]).toEqual([1, false]);
+      releaseViewPictures(cardA);
+    });
+
+    it('is decoded at its kept size for a caller that keeps it, which waits for that', async () => {
+      await vi.waitFor(() => expect(shownAt('kept.jpg', 64, 36)).not.toBeNull());
+      const kept = await waitForImage(projectMediaUrl('p', 'kept.jpg'));
+      expect([kept!.width, kept!.height, kept!.key]).toEqual([1280, 720, projectMediaUrl('p', 'kept.jpg')]);
+      releaseViewPictures(cardA);
+    });
   });
 
   describe('read by its header first', () => {

@@ -5,9 +5,18 @@
 // A picture asked for only by views that let their pixels go out of sight (slide cards) is kept while one of them
 // shows it: a long list scrolled from end to end would otherwise keep every picture of the lesson decoded whole.
 // A raster picture's pixel size is read from its header before it is decoded: past the bound, or stating none, it
-// fails in words; below it, it is decoded at most at the pixels of a slide at 4K, never at its stored size.
+// fails in words; below it, it is decoded at most at the pixels of a slide at 4K, never at its stored size, and no
+// larger than the most it is shown at: a picture shown small everywhere (a thousand copies of one photo) is decoded
+// small, once for every copy, and decoded again, larger, only when a copy is shown larger.
 import type { ByteReader } from '../../../shared/headers/byteReader';
-import { keptSize, pictureSizeRefusal, readPictureSize, type PixelSize } from '../../../shared/headers/pictureHeaders';
+import {
+  keptSize,
+  pictureSizeRefusal,
+  readPictureSize,
+  shownSize,
+  WHOLE,
+  type PixelSize,
+} from '../../../shared/headers/pictureHeaders';
 import type { Project, VideoElement } from '../../../shared/model/schema';
 import { pictureCost } from '../../../shared/model/slides';
 import { invoke } from '../../core/bridge';
@@ -23,6 +32,12 @@ type PictureEntry = {
   drawable: Drawable | null;
   /** The size the file states, which a kept picture may be decoded below. */
   stated: PixelSize | null;
+  /** The most it is shown at, in pixels of its whole picture's box (`WHOLE` for its kept size). */
+  shown: PixelSize;
+  /** A decode is under way: the first, or a larger one since a copy is shown larger. */
+  decoding: boolean;
+  /** A larger decode may be tried: not after one failed, until a copy is shown larger still. */
+  growing: boolean;
   /** Why it failed, in words for the user. */
   failure: string | null;
   /** Asked for by a caller that keeps it for good (the stage, a presentation, an export). */
@@ -66,7 +81,7 @@ interface Decoded {
   stated: PixelSize;
 }
 
-async function decodePicture(address: string): Promise<Decoded> {
+async function decodePicture(address: string, shown: PixelSize): Promise<Decoded> {
   const reply = await fetch(address);
   if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
   const data = await reply.blob();
@@ -75,8 +90,12 @@ async function decodePicture(address: string): Promise<Decoded> {
     const { drawable, stated } = await decodeSvg(data);
     return { drawable: { ...drawable, key: address }, stated };
   }
-  const { bitmap, stated } = await keptBitmap(data);
-  return { drawable: { image: bitmap, width: bitmap.width, height: bitmap.height, key: address }, stated };
+  const { bitmap, stated } = await keptBitmap(data, shown);
+  // A picture decoded below its kept size has a key of its own, so that a texture made from it is not taken for it
+  // once it is decoded larger.
+  const whole = bitmap.width >= keptSize(stated).width;
+  const key = whole ? address : `${address}#${bitmap.width}x${bitmap.height}`;
+  return { drawable: { image: bitmap, width: bitmap.width, height: bitmap.height, key }, stated };
 }
 
 const blobReader =
@@ -90,16 +109,17 @@ const UNDECODABLE = 'This picture can’t be added: its file can’t be read as 
 export class TooLargePicture extends Error {}
 
 /**
- * The raster picture decoded at most at a 4K slide's pixels, and the size its file states; fails in words past the
- * pixel bound, stating no size, or not decoding. Every decode of a picture file the user brings goes through here.
+ * The raster picture decoded at most at a 4K slide's pixels (and no larger than it is `shown`), and the size its file
+ * states; fails in words past the pixel bound, stating no size, or not decoding. Every decode of a picture file the
+ * user brings goes through here.
  */
-export async function keptBitmap(data: Blob): Promise<{ bitmap: ImageBitmap; stated: PixelSize }> {
+export async function keptBitmap(data: Blob, shown = WHOLE): Promise<{ bitmap: ImageBitmap; stated: PixelSize }> {
   const stated = await readPictureSize(blobReader(data), data.size);
   const refusal = pictureSizeRefusal(stated);
   if (!stated) throw new Error(refusal ?? UNDECODABLE);
   if (refusal) throw new TooLargePicture(refusal);
   // Asked for its kept size whatever it turns out to hold, the decoder never keeps more.
-  const kept = keptSize(stated);
+  const kept = shownSize(stated, shown);
   const bitmap = await createImageBitmap(data, {
     resizeWidth: kept.width,
     resizeHeight: kept.height,
@@ -110,32 +130,83 @@ export async function keptBitmap(data: Blob): Promise<{ bitmap: ImageBitmap; sta
   return { bitmap, stated };
 }
 
-function entryOf(address: string): PictureEntry {
+/** Nothing asked of its size: measuring decodes the least that shows it decodes. */
+const UNSHOWN: PixelSize = { width: 0, height: 0 };
+
+/** Whether the picture, as decoded, is smaller than the most it is now shown at. */
+function shownLarger(entry: PictureEntry): boolean {
+  const { drawable, stated } = entry;
+  if (
+    !entry.growing ||
+    entry.state !== 'ready' ||
+    !drawable ||
+    !stated ||
+    !(typeof ImageBitmap === 'function' && drawable.image instanceof ImageBitmap)
+  ) {
+    return false;
+  }
+  return shownSize(stated, entry.shown).width > drawable.width;
+}
+
+/** Decodes the picture at the most it is shown at; again, larger, when it was shown larger meanwhile. */
+function decode(address: string, entry: PictureEntry): void {
+  if (entry.decoding || pictures.get(address) !== entry) return;
+  entry.decoding = true;
+  decodePicture(address, entry.shown)
+    .then(
+      ({ drawable, stated }) => {
+        // Every view that asked for it let it go while it loaded.
+        if (pictures.get(address) !== entry) return closePicture(drawable);
+        const smaller = entry.drawable;
+        Object.assign(entry, { state: 'ready', drawable, stated });
+        closePicture(smaller);
+      },
+      (error: unknown) => {
+        console.warn('Image failed to load', address, error);
+        // A larger decode that fails leaves the one shown, and is not tried again until a copy is shown larger still.
+        if (entry.state === 'ready') {
+          entry.growing = false;
+          return;
+        }
+        Object.assign(entry, { state: 'error', failure: error instanceof Error ? error.message : UNDECODABLE });
+        if (error instanceof RefusedPicture) entry.refusal = error.message;
+      },
+    )
+    .finally(() => {
+      entry.decoding = false;
+      bumpMediaVersion();
+      if (shownLarger(entry)) decode(address, entry);
+    });
+}
+
+/** The entry of the address, shown at least at `shown`; the first ask starts its decode. */
+function entryOf(address: string, shown: PixelSize): PictureEntry {
   const known = pictures.get(address);
-  if (known) return known;
+  if (known) {
+    if (shown.width > known.shown.width || shown.height > known.shown.height) {
+      known.shown = {
+        width: Math.max(shown.width, known.shown.width),
+        height: Math.max(shown.height, known.shown.height),
+      };
+      known.growing = true;
+      if (shownLarger(known)) queueMicrotask(() => decode(address, known));
+    }
+    return known;
+  }
   const entry: PictureEntry = {
     state: 'loading',
     drawable: null,
     stated: null,
+    shown,
+    decoding: false,
+    growing: true,
     failure: null,
     kept: false,
     views: new Set(),
   };
   pictures.set(address, entry);
-  decodePicture(address)
-    .then(
-      ({ drawable, stated }) => {
-        // Every view that asked for it let it go while it loaded.
-        if (pictures.get(address) !== entry) return closePicture(drawable);
-        Object.assign(entry, { state: 'ready', drawable, stated });
-      },
-      (error: unknown) => {
-        console.warn('Image failed to load', address, error);
-        Object.assign(entry, { state: 'error', failure: error instanceof Error ? error.message : UNDECODABLE });
-        if (error instanceof RefusedPicture) entry.refusal = error.message;
-      },
-    )
-    .finally(bumpMediaVersion);
+  // Started once the drawing that asked is over, so that every copy it drew has said how large it is shown.
+  queueMicrotask(() => decode(address, entry));
   return entry;
 }
 
@@ -144,9 +215,12 @@ function closePicture(drawable: Drawable | null): void {
   if (typeof ImageBitmap === 'function' && drawable?.image instanceof ImageBitmap) drawable.image.close();
 }
 
-/** The decoded picture, or null while it loads or after it failed; the first call starts the load. */
-export function loadPicture(address: string): Drawable | null {
-  const entry = entryOf(address);
+/**
+ * The decoded picture, or null while it loads or after it failed; the first call starts the load. With `shown` (the
+ * pixels of its whole picture's box where it is shown largest) it may be decoded at that size, else at its kept size.
+ */
+export function loadPicture(address: string, shown = WHOLE): Drawable | null {
+  const entry = entryOf(address, shown);
   entry.kept = true;
   return entry.drawable;
 }
@@ -155,8 +229,8 @@ export function loadPicture(address: string): Drawable | null {
  * The decoded picture for a view that lets it go with its pixels (`releaseViewPictures`): kept while that view, or
  * another, holds it, or while any caller of `loadPicture` wants it.
  */
-function viewPicture(address: string, view: object): Drawable | null {
-  const entry = entryOf(address);
+function viewPicture(address: string, view: object, shown: PixelSize): Drawable | null {
+  const entry = entryOf(address, shown);
   entry.views.add(view);
   let held = viewHolds.get(view);
   if (!held) viewHolds.set(view, (held = new Set()));
@@ -198,11 +272,16 @@ function forgetProjectPictures(_projectId: string, folder: string): void {
 }
 onProjectMediaDisposed(forgetProjectPictures);
 
-/** Resolves once the picture a caller holds has loaded: the picture, or null on failure or after 10 s. */
+/**
+ * Resolves once the picture a caller holds has loaded at the size it is asked for: the picture, or null on failure or
+ * after 10 s.
+ */
 async function settled(address: string): Promise<Drawable | null> {
   for (let i = 0; i < POLL_TRIES; i++) {
     const entry = pictures.get(address)!;
-    if (entry.state !== 'loading') return entry.drawable;
+    if (entry.state === 'error' || (entry.state === 'ready' && !entry.decoding && !shownLarger(entry))) {
+      return entry.drawable;
+    }
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
   return null;
@@ -213,7 +292,7 @@ async function settled(address: string): Promise<Drawable | null> {
  * picture is held by that view only (`releaseViewPictures`).
  */
 export async function waitForImage(address: string, view?: object): Promise<Drawable | null> {
-  if (view) viewPicture(address, view);
+  if (view) viewPicture(address, view, WHOLE);
   else loadPicture(address);
   return settled(address);
 }
@@ -224,7 +303,7 @@ export async function waitForImage(address: string, view?: object): Promise<Draw
  */
 export async function measurePicture(address: string): Promise<PixelSize> {
   const reading = {};
-  viewPicture(address, reading);
+  viewPicture(address, reading, UNSHOWN);
   try {
     const picture = await settled(address);
     const entry = pictures.get(address)!;
@@ -240,11 +319,19 @@ function mediaAddress(project: Pick<Project, 'id' | 'media'>, mediaId: string): 
   return media ? projectMediaUrl(project.id, media.file) : null;
 }
 
-/** The project's picture; with `view`, held by that view only (`viewPicture`). */
-export function projectImage(project: Pick<Project, 'id' | 'media'>, mediaId: string, view?: object): Drawable | null {
+/**
+ * The project's picture; with `view`, held by that view only (`viewPicture`); with `shown`, decoded no larger than
+ * that (`loadPicture`).
+ */
+export function projectImage(
+  project: Pick<Project, 'id' | 'media'>,
+  mediaId: string,
+  view?: object,
+  shown = WHOLE,
+): Drawable | null {
   const address = mediaAddress(project, mediaId);
   if (!address) return null;
-  return view ? viewPicture(address, view) : loadPicture(address);
+  return view ? viewPicture(address, view, shown) : loadPicture(address, shown);
 }
 
 /** True while the project's picture is neither ready nor failed (also before it was first asked for). */

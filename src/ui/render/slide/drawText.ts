@@ -30,6 +30,18 @@ function applyShadow(surface: Surface, el: TextElement, fontSize: number): void 
   }
 }
 
+/** The band of the surface's own units its canvas shows, top to bottom, or null where it cannot be told. */
+function shownBand(surface: Surface): { top: number; bottom: number } | null {
+  const canvas = surface.canvas as { width?: number; height?: number } | undefined;
+  if (typeof surface.getTransform !== 'function' || !canvas?.width || !canvas.height) return null;
+  const inverse = surface.getTransform().inverse();
+  if (![inverse.a, inverse.b, inverse.c, inverse.d, inverse.e, inverse.f].every(Number.isFinite)) return null;
+  const ys = [0, canvas.width].flatMap((x) =>
+    [0, canvas.height!].map((y) => inverse.b * x + inverse.d * y + inverse.f),
+  );
+  return { top: Math.min(...ys), bottom: Math.max(...ys) };
+}
+
 export function drawTextElement(surface: Surface, el: TextElement, theme: Theme, mode?: TextMode): void {
   const layout = layoutText(el, theme);
   const { style } = el;
@@ -53,14 +65,21 @@ export function drawTextElement(surface: Surface, el: TextElement, theme: Theme,
   const spacingAt = (size: number) => `${style.letterSpacing * size}px`;
   const count = mode && 'count' in mode ? mode.count : 1;
   const opacity = surface.globalAlpha;
+  // Lines wholly past what the canvas shows are not drawn: a long word broken into thousands of lines draws those in
+  // sight. The reach of a line takes in its tallest letters, its outline and its shadow or glow.
+  const band = shownBand(surface);
+  const reach = (size: number) => 3 * Math.max(size, layout.fontSize) + (style.outline?.width ?? 0);
   for (const line of layout.lines) {
     let baseline = top + line.y;
-    surface.globalAlpha = opacity;
     if (mode && 'para' in mode) {
       const state = mode.para(line.para);
       if (state.alpha <= 0.002) continue;
       surface.globalAlpha = opacity * state.alpha;
       baseline += state.dy;
+    } else surface.globalAlpha = opacity;
+    if (band) {
+      const size = line.runs.reduce((largest, piece) => Math.max(largest, piece.size), 0);
+      if (baseline + reach(size) < band.top || baseline - reach(size) > band.bottom) continue;
     }
     if (line.bullet) {
       const body = fontByKey(theme.bodyFont);

@@ -10,7 +10,7 @@ import type {
   CameraLook,
 } from '../../../shared/model/schema';
 import { shapeById } from '../../../shared/model/elements';
-import type { Box } from '../../../shared/model/base';
+import type { Box, Size } from '../../../shared/model/base';
 import { clamp } from '../../../shared/util/numbers';
 import {
   adjustedPicture,
@@ -129,6 +129,17 @@ function drawPictureEffect(surface: Surface, el: ImageElement, picture: Drawable
   return drawShader(surface, spec, r.dx, r.dy, r.dw, r.dh, frameClock(), input, fit);
 }
 
+/**
+ * The design size of the whole picture's box where the element shows it: its box, widened by what its crop cuts, so
+ * that the visible part covers the box whichever way it is fitted.
+ */
+export function shownPictureBox(el: Pick<ImageElement, 'w' | 'h' | 'crop'>): Size {
+  const crop = el.crop ?? { l: 0, t: 0, r: 0, b: 0 };
+  // A crop that leaves next to nothing asks for the picture whole.
+  const part = (cut: number) => (Number.isFinite(cut) ? Math.max(0.01, 1 - cut) : 0.01);
+  return { w: Math.abs(el.w) / part(crop.l + crop.r), h: Math.abs(el.h) / part(crop.t + crop.b) };
+}
+
 export function drawImageElement(
   surface: Surface,
   el: ImageElement,
@@ -136,7 +147,7 @@ export function drawImageElement(
   options: FrameOptions,
   scale: number,
 ): void {
-  const loaded = el.mediaId ? sources.image?.(el.mediaId) : null;
+  const loaded = el.mediaId ? sources.image?.(el.mediaId, shownPictureBox(el)) : null;
   const adjusted = !!loaded && hasCameraLook(el.adjust as PictureLook | undefined);
   const picture = loaded && adjusted ? adjustedPicture(el, loaded) : loaded;
   clipToFrameShape(surface, el, el, scale, () =>

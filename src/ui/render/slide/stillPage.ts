@@ -17,6 +17,7 @@ import {
   type Maybe,
 } from '../surface';
 import { boardElements, shownElements } from './slidePage';
+import { shownPictureBox } from './mediaDrawers';
 
 /**
  * What the still part of a page depends on: objects compared by identity (pictures) and a text of the rest; it holds
@@ -76,7 +77,7 @@ function stillUnit(members: readonly Element[], options: FrameOptions, sources: 
     if (!STILL_KINDS.has(el.type)) return false;
     if (el.type === 'image') {
       if (el.effect && typeof el.effect.kind === 'string') return false;
-      const picture = el.mediaId ? sources.image?.(el.mediaId) : null;
+      const picture = el.mediaId ? sources.image?.(el.mediaId, shownPictureBox(el)) : null;
       if (!picture && options.placeholders && el.mediaId && sources.imageLoading?.(el.mediaId)) return false;
       state.owners.push(pictureOf(picture));
     }

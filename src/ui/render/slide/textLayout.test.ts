@@ -97,6 +97,16 @@ describe('computeTextLayout', () => {
     expect(measured / SLIDE_TEXT_LIMIT / 10).toBeLessThan(30);
   });
 
+  it('an auto-fitting word wider than its box in every letter is laid out once at its smallest size, not at each try', () => {
+    let measures = 0;
+    const counting: Measurer = { measure: (text, font) => (measures++, measurer.measure(text, font)) };
+    const word = 'A'.repeat(2000);
+    const layout = computeTextLayout(parseRichLines(word), textStyle({ size: 400 }), THEME, 10, 100, counting);
+    expect([layout.fontSize, layout.lines.length, layout.overflow]).toEqual([120, 2000, true]);
+    // Its own size and its smallest, two measures a line each.
+    expect(measures).toBeLessThanOrEqual(4 * word.length);
+  });
+
   it('lays out a longer text saved before the limit as its start and a note that it was cut', () => {
     stubTextMeasuring();
     const text = 'word '.repeat(1024 * 1024);

@@ -268,8 +268,10 @@ export function computeTextLayout(
   if (style.autoFit && layout.overflow) {
     let low = Math.max(8, 0.3 * style.size);
     let high = style.size;
-    let fitted: TextLayout | null = null;
-    for (let i = 0; i < 9; i++) {
+    // What overflows at the smallest size overflows at every size tried: a word wider than the box in each letter
+    // would be laid out again at each, its thousands of lines every time.
+    let fitted = at(low);
+    for (let i = 0; i < 9 && !fitted.overflow; i++) {
       const mid = (low + high) / 2;
       const trial = at(mid);
       if (trial.overflow) high = mid;
@@ -278,7 +280,7 @@ export function computeTextLayout(
         fitted = trial;
       }
     }
-    layout = fitted ?? at(low);
+    layout = fitted;
   }
   align(layout, style, innerW);
   mirrorRightToLeft(layout, lines);

@@ -2,7 +2,7 @@
 // loaded pictures come from, and the options of one drawing.
 import type { BoardView, ScreenElement, Stroke, SvgElement, VideoElement } from '../../../shared/model/schema';
 import type { FitRect } from '../../../shared/geometry';
-import type { FillSpec } from '../../../shared/model/base';
+import type { FillSpec, Size } from '../../../shared/model/base';
 import type { ZoomState } from '../../../shared/model/timeline';
 
 /** A stroke to draw or test: only its points up to `upto` (the stroke's own clock) show; infinity shows it whole. */
@@ -61,7 +61,8 @@ export type CameraFxSettings = {
 
 /** How live and loaded pictures are reached; none of them waits, and any may be absent. */
 export type FrameSources = {
-  image?: (mediaId: string) => Maybe<Drawable>;
+  /** With `shown`, the design size of the whole picture's box where it is drawn: it may be decoded no larger. */
+  image?: (mediaId: string, shown?: Size) => Maybe<Drawable>;
   imageLoading?: (mediaId: string) => boolean;
   /** The sentence refusing a picture past what one holds (never decoded), or null. */
   imageRefusal?: (mediaId: string) => string | null;
