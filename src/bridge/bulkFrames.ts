@@ -7,13 +7,14 @@ export const BULK_PATH = '/bulk';
 
 /**
  * The requests that may travel on it: the file sink's reads and writes of media, an export's sound for AAC, the
- * live stream's packets, the virtual camera's frames, opening and saving a project and a PowerPoint deck's slides,
+ * live stream's packets, the virtual camera's frames, opening and saving a project, a PowerPoint deck's slides and an exported deck's parts,
  * whose records the binding would carry at a cost that grows with the deck.
  */
 export const BULK_CHANNELS: ReadonlySet<string> = new Set([
   'projects:open',
   'projects:save',
   'pptx:import',
+  'pptx:add',
   'fs:read',
   'fs:write',
   'export:aacWrite',
