@@ -3,16 +3,20 @@
 // letters; each must cost about what plain markup of its length does, since the parser's time may grow only with the
 // text. Then writing a PowerPoint package of 300 MB of stored video (the small XML parts deflated, the project files streamed in
 // unchanged) against a streamed copy of the same files into one file on the same disk, flushed to it as the package
-// is: the floor of any writer that must read every byte and write it once (read in the same 1 MB chunks).
+// is: the floor of any writer that must read every byte and write it once (read in the same 1 MB chunks). Last, the
+// memory the host holds while it packs a lesson of 2,000 slides as the window hands it over, part by part, against a
+// lesson of 200: it stays level whatever the lesson's size.
 import { createReadStream, createWriteStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { randomFillSync } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { once } from 'node:events';
 import { finished } from 'node:stream/promises';
-import { writePptx } from '../src/main/pptxZip/writePptx';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { PptxPackageWriter, writePptx } from '../src/main/pptxZip/writePptx';
 import { parseXml } from '../src/shared/xml';
-import { report } from './report';
+import { report, reportBound } from './report';
 
 const PAIRS = 100_000;
 const PARSE_RUNS = 7;
@@ -51,6 +55,44 @@ for (const [name, text] of HOSTILE_PARTS) {
     referenceSamples: references,
     goal: { ratio: 2 },
   });
+}
+
+/** The lesson packed part by part, each slide a picture and its XML, as the window hands them over. */
+const LESSON_SLIDES = 2000;
+const SLIDE_PICTURE = 128 * 1024;
+const GROWTH = 1.5;
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+const held = () => {
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
+};
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** The most the host held above where it began while it packed a lesson of `slides` slides, sampled as it went. */
+async function packedPeak(folder: string, slides: number): Promise<number> {
+  collectGarbage();
+  const before = held();
+  let peak = before;
+  const sample = setInterval(() => (peak = Math.max(peak, held())), 2);
+  const picture = randomFillSync(Buffer.alloc(SLIDE_PICTURE));
+  const slideXml = new TextEncoder().encode(`<?xml version="1.0"?><p:sld>${'<p:sp/>'.repeat(3000)}</p:sld>`);
+  const target = join(folder, `lesson-${slides}.pptx`);
+  try {
+    const writer = await PptxPackageWriter.open(target);
+    for (let slide = 1; slide <= slides; slide++) {
+      // Each part arrives as bytes of its own, as a request's would.
+      await writer.add(`ppt/media/image${slide}.png`, Buffer.from(picture));
+      await writer.add(`ppt/slides/slide${slide}.xml`, slideXml.slice());
+    }
+    await writer.add('[Content_Types].xml', slideXml.slice());
+    await writer.finish({});
+    return Math.max(peak, held()) - before;
+  } finally {
+    clearInterval(sample);
+    rmSync(target, { force: true });
+  }
 }
 
 const FILES = 6;
@@ -97,6 +139,15 @@ try {
     referenceSamples: copies,
     goal: { ratio: 1.3 },
   });
+
+  const small = await packedPeak(folder, LESSON_SLIDES / 10);
+  const large = await packedPeak(folder, LESSON_SLIDES);
+  reportBound(
+    `memory the host holds packing a lesson of ${LESSON_SLIDES} slides part by part: ${mb(large)} at its peak | ` +
+      `reference ${mb(small)} (${LESSON_SLIDES / 10} slides) | ratio ${(large / small).toFixed(2)}×`,
+    Number((large / small).toFixed(2)),
+    { atMost: GROWTH },
+  );
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }

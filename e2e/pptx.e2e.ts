@@ -1,7 +1,7 @@
 // The PowerPoint export in the real main window: the parts read back by the deck reader, and "Save PowerPoint"
 // writing a package that LibreOffice opens, counted by pdfinfo and looked at by pdftoppm.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -295,6 +295,22 @@ describe('slides as a PowerPoint file', () => {
     expect(await app.mainWindow.evaluate((p) => window.pptx.failure({ ...p, slides: [] }), project)).toBe(
       'There are no slides to put in the PowerPoint file.',
     );
+  });
+
+  it('fails in words when the package cannot be put in place, leaving nothing of it', async () => {
+    // A folder where the package's part file goes: every part is packed before putting them together fails.
+    const blocked = join(saved(), 'deck-of-parts.pptx.part');
+    mkdirSync(blocked);
+    try {
+      await app.mainWindow.getByTestId('pptx-save').click();
+      await expect
+        .poll(() => app.mainWindow.evaluate(() => window.pptx.toasts()), { timeout: 60_000 })
+        .toEqual([['The PowerPoint file couldn’t be made', expect.stringContaining('EISDIR')]]);
+      expect(readdirSync(saved())).toEqual(['deck-of-parts.pptx.part']);
+      await app.mainWindow.getByTestId('pptx-save').waitFor();
+    } finally {
+      rmSync(blocked, { recursive: true });
+    }
   });
 
   it('saves a package LibreOffice opens, with the slides not skipped and the red shape in its place', async () => {

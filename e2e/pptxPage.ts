@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Project } from '../src/shared/model/schema';
 import { convertPptx } from '../src/shared/pptx';
+import { useApp } from '../src/ui/core/appStore';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { useProject } from '../src/ui/core/projectStore';
 import { prepareSlides } from '../src/ui/media';
@@ -25,9 +26,19 @@ export async function mount(project: Project, dir: string) {
 
 export const doneCount = () => done;
 
+/** The toasts the panel showed, by title and body. */
+export const toasts = () => useApp.getState().toasts.map((toast) => [toast.title, toast.body]);
+
+/** The export's parts as it hands them over, in order, with what it leaves to the host. */
+async function exportedParts(project: Project) {
+  const parts: Record<string, Uint8Array> = {};
+  const made = await projectToPptx(project, { add: async (name, bytes) => void (parts[name] = bytes) });
+  return { ...made, parts };
+}
+
 /** What the reader finds again in the exported parts, with the part names and the files left to the host. */
 export async function roundTrip(project: Project) {
-  const made = await projectToPptx(project);
+  const made = await exportedParts(project);
   const deck = convertPptx(made.parts, { width: project.width, height: project.height });
   return {
     names: Object.keys(made.parts),
@@ -45,7 +56,7 @@ export async function roundTrip(project: Project) {
 
 export async function failure(project: Project): Promise<string> {
   try {
-    await projectToPptx(project);
+    await exportedParts(project);
     return 'none';
   } catch (error) {
     return (error as Error).message;
@@ -72,7 +83,7 @@ export async function writtenSlide(project: Project, index: number) {
 }
 
 export async function exportNotes(project: Project): Promise<string[]> {
-  return (await projectToPptx(project)).notes;
+  return (await exportedParts(project)).notes;
 }
 
 /** A picture of w × h pixels in the format, half red and half blue, as file bytes. */

@@ -7,9 +7,10 @@ export const BULK_PATH = '/bulk';
 
 /**
  * The requests that may travel on it: the file sink's reads and writes of media, an export's sound for AAC, the
- * live stream's packets, the virtual camera's frames, opening and saving a project and a PowerPoint deck's slides,
- * whose records the binding would carry at a cost that grows with the deck, a PDF read for its slides and media
- * written into a project, which the binding would carry at a cost that grows with the file, holding the host.
+ * live stream's packets, the virtual camera's frames, opening and saving a project, a PowerPoint deck's slides and an
+ * exported deck's parts, whose records the binding would carry at a cost that grows with the deck, a PDF read for its
+ * slides and media written into a project, which the binding would carry at a cost that grows with the file, holding
+ * the host.
  */
 export const BULK_CHANNELS: ReadonlySet<string> = new Set([
   'projects:open',
@@ -17,6 +18,7 @@ export const BULK_CHANNELS: ReadonlySet<string> = new Set([
   'projects:writeMedia',
   'pptx:import',
   'pdf:read',
+  'pptx:add',
   'fs:read',
   'fs:write',
   'export:aacWrite',

@@ -214,6 +214,13 @@ export interface HostChannels {
     [projectId: string, defaultName: string, parts: Record<string, Uint8Array>, files: Record<string, string>],
     Saved
   >;
+  /** Asks where to save a package written a part at a time; null when the user cancelled. */
+  'pptx:begin': Request<[projectId: string, defaultName: string], { export: number; path: string } | null>;
+  'pptx:add': Request<[exportId: number, name: string, bytes: Uint8Array], void>;
+  /** Packs the project's files (part name → project-relative path) and puts the package in place; its path. */
+  'pptx:finish': Request<[exportId: number, projectId: string, files: Record<string, string>], string>;
+  /** Stops the export and removes what it wrote. */
+  'pptx:abort': Request<[exportId: number], void>;
   'pdf:read': Request<[path?: string | null], { name: string; bytes: Uint8Array } | null>;
 
   /** An empty or null key removes the stored one. */

@@ -42,14 +42,14 @@ export interface PiecedArg {
 const whole: Cut = {};
 
 /**
- * The project as it is saved: each slide, media record and take a piece, a take's slide snapshots (the project's own
- * slide records) and its events in runs, and every other field of the project a piece of its own.
+ * The project as it is saved: each slide, media record and take a piece, a take's slide snapshots, the ids of those it
+ * shares with the lesson and its events in runs, and every other field of the project a piece of its own.
  */
 export const PROJECT_CUT: Cut = {
   fields: {
     slides: { each: whole },
     media: { each: whole },
-    recordings: { each: { fields: { slides: { each: whole }, events: { run: 200 } } } },
+    recordings: { each: { fields: { slides: { each: whole }, lessonSlides: whole, events: { run: 200 } } } },
   },
   others: whole,
 };

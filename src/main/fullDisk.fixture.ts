@@ -31,3 +31,27 @@ export function fullDiskFiles(files: Files): Files {
   const mocked = { ...files, writeFileSync, writeSync };
   return { ...mocked, default: mocked } as Files;
 }
+
+/** node:fs whose write streams are bounded by `fullDisk.room` too. */
+export function fullDiskStreams(files: Files): Files {
+  // A write stream writes each chunk whole, with its offset, length and place given.
+  const write = ((
+    fd: number,
+    buffer: Buffer,
+    offset: number,
+    length: number,
+    position: number | null,
+    callback: (error: Error | null, written: number, buffer: Buffer) => void,
+  ) => {
+    const taken = take(length);
+    if (taken === 0) return void process.nextTick(callback, noSpace(), 0, buffer);
+    files.write(fd, buffer, offset, taken, position, callback);
+  }) as unknown as Files['write'];
+  const createWriteStream = ((path: string, options?: object) =>
+    files.createWriteStream(path, {
+      ...options,
+      fs: { ...files, write, writev: undefined },
+    })) as Files['createWriteStream'];
+  const mocked = { ...fullDiskFiles(files), createWriteStream };
+  return { ...mocked, default: mocked } as Files;
+}

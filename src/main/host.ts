@@ -20,6 +20,7 @@ import { aiBases } from './ai/transport';
 import { appBootOf, appDocument, appPolicy } from '../shared/appCode';
 import { deckOwners } from './deckOwners';
 import { deckConverter } from './pptxZip/deckConverter';
+import { createPptxExports } from './pptxZip/pptxExports';
 import { modelHubBase } from './speech/hub';
 import { ADD_MODEL } from './speech/addModel';
 import { modelOwners } from './speech/modelOwners';
@@ -270,6 +271,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   let storage: ProjectStorage | undefined;
   let speech: { closeTranscriber(): void } | undefined;
   const deckConversions = deckConverter();
+  const pptxExports = createPptxExports();
   let streams: { killStream(): void } | undefined;
   let cameraFeed: { stopCamera(): void } | undefined;
   /** One step of the quit, told to whoever hears them, so a quit that sticks says where. */
@@ -301,6 +303,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       await quitStep('the update', () => installOnQuit?.());
       services.stop();
       await quitStep('the deck conversions', () => deckConversions.close());
+      await quitStep('the PowerPoint exports', () => pptxExports.closeAll());
       await quitStep("the browsing profiles' Chromiums", () => closeWebPages?.().catch(() => undefined));
       speech?.closeTranscriber();
       streams?.killStream();
@@ -1082,7 +1085,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       beforeQuit: (chat) => chat.stopTeamChat(),
     });
     const owners: Owners = {
-      ...deckOwners(deckConversions),
+      ...deckOwners(deckConversions, pptxExports),
       ...youTubeOwners(youTube),
       ...screenshotOwners(screenshots),
       ...libraryOwners(library),
@@ -1157,7 +1160,10 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       isDev: modes.isDev,
       env,
       isQuitting: () => quitting,
-      pageReset: (window) => void files.sink.closeOwnedBy(window.id),
+      pageReset: (window) => {
+        void files.sink.closeOwnedBy(window.id);
+        void pptxExports.abandon(window.id);
+      },
       closed: async () => {
         services.mainWindowClosed();
         // The floating windows and a window placed in the slide belong to the main window's take.

@@ -12,7 +12,7 @@ import { PROJECT_FILE, readProjectFile, safeJoin, writeProjectFile } from './pro
 // Each step of a write can be made to fail, standing in for the process dying at that point.
 vi.mock('node:fs/promises', async (importOriginal) => {
   const real = await importOriginal<typeof import('node:fs/promises')>();
-  return { ...real, open: vi.fn(real.open), rename: vi.fn(real.rename), link: vi.fn(real.link) };
+  return { ...real, open: vi.fn(real.open), rename: vi.fn(real.rename), link: vi.fn(real.link), rm: vi.fn(real.rm) };
 });
 
 const doc = (name: string) => ({ id: 'p1', name, slides: [] }) as unknown as Project;
@@ -221,6 +221,56 @@ describe('the journal of changes beside the document', () => {
     // as a crash between the rename and the journal's removal leaves it
     writeFileSync(join(folder, JOURNAL), stale);
     expect(await readProjectFile(folder)).toEqual(renamed);
+  });
+
+  describe('a whole write byte for byte the document the journal was written beside', () => {
+    /** A lesson with one change journaled, then that change taken back: the lesson written whole again by `whole`. */
+    async function takenBack(whole: (lesson: Project) => Promise<void>): Promise<Project> {
+      const save = windowSaves();
+      const lesson = bigLesson();
+      await writeProjectFile(folder, await save(lesson));
+      await writeProjectFile(folder, await save(second(lesson, 0)));
+      expect(size(JOURNAL)).toBeGreaterThan(0);
+      await whole(lesson);
+      return lesson;
+    }
+    const real = () => vi.importActual<typeof import('node:fs/promises')>('node:fs/promises');
+
+    it('never has the journal read into it, though the app dies as soon as it is in place', async () => {
+      const { rename } = await real();
+      const lesson = await takenBack(async (again) => {
+        vi.mocked(fs.rename).mockImplementationOnce(async (...args: Parameters<typeof rename>) => {
+          await rename(...args);
+          throw new Error('The app died here.');
+        });
+        await expect(writeProjectFile(folder, again)).rejects.toThrow('The app died here.');
+      });
+      expect(read(PROJECT_FILE)).toBe(JSON.stringify(lesson));
+      expect(await readProjectFile(folder)).toEqual(lesson);
+    });
+
+    it('fails the save where the journal cannot be removed, the journaled document read as before', async () => {
+      const { rm } = await real();
+      await takenBack(async (again) => {
+        vi.mocked(fs.rm).mockImplementation(async (path, options) => {
+          if (String(path).endsWith(JOURNAL)) throw Object.assign(new Error('EPERM: not permitted'), { code: 'EPERM' });
+          return rm(path, options);
+        });
+        try {
+          await expect(writeProjectFile(folder, again)).rejects.toThrow('EPERM');
+        } finally {
+          vi.mocked(fs.rm).mockImplementation(rm);
+        }
+      });
+      expect(await readProjectFile(folder)).toEqual(second(bigLesson(), 0));
+    });
+
+    it('keeps the journaled document it replaces as the backup', async () => {
+      const lesson = await takenBack((again) => writeProjectFile(folder, again));
+      expect(size(JOURNAL)).toBe(0);
+      writeFileSync(join(folder, PROJECT_FILE), '{"id":"p1","na');
+      expect(await readProjectFile(folder)).toEqual(second(lesson, 0));
+    });
   });
 
   it('takes back a record a full disk cut short, failing the save, and goes on after it', async () => {

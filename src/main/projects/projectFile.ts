@@ -7,7 +7,15 @@ import { crc32 } from 'node:zlib';
 import { reallyWithin } from '../containment';
 import { JsonText, type TextPiece } from '../jsonText';
 import { replaceFile, syncFolder, temporaryOf, writeAll } from '../wholeFile';
-import { type Base, foldJournal, type JournalRecord, journalRecord, type Place } from './projectJournal';
+import {
+  type Base,
+  baseNamed,
+  foldJournal,
+  type JournalRecord,
+  journalRecord,
+  NAMING_BYTES,
+  type Place,
+} from './projectJournal';
 import { isProjectDocument, UnreadableProjectError } from '../../shared/model/project';
 import type { Project } from '../../shared/model/schema';
 
@@ -171,6 +179,22 @@ async function baseOf(bytes: readonly Uint8Array[]): Promise<Base> {
   return { size, crc };
 }
 
+/** Whether the journal beside the main file names a document of this length and checksum as its own. */
+async function journalNames(main: string, text: Promise<Base>): Promise<boolean> {
+  if ((await sizeOf(journalOf(main)).catch(() => 0)) === 0) return false;
+  const base = await text;
+  const handle = await open(journalOf(main), 'r').catch(() => null);
+  if (!handle) return false;
+  try {
+    const start = Buffer.alloc(NAMING_BYTES);
+    const { bytesRead } = await handle.read(start, 0, NAMING_BYTES, 0);
+    const named = baseNamed(start.subarray(0, bytesRead));
+    return named?.size === base.size && named.crc === base.crc;
+  } finally {
+    await handle.close();
+  }
+}
+
 /** Replaces the main file whole; its journal, which belongs to the document replaced, goes with it. */
 async function writeWhole(folder: string, project: Project | JsonText): Promise<void> {
   const main = join(folder, PROJECT_FILE);
@@ -179,11 +203,21 @@ async function writeWhole(folder: string, project: Project | JsonText): Promise<
   // Nothing goes into the journal of the document being replaced, whether or not the write succeeds.
   const seen = known.get(resolve(folder));
   if (seen) seen.journal = null;
-  await replaceFile(main, bytes, { beforeReplace: () => keepBackup(folder) });
+  const base = baseOf(bytes);
+  // A text byte for byte the one the journal was written beside (a change taken back) would have the journal read
+  // into it, were the app to die before the journal goes. So here the journal goes first, once the document it makes
+  // is the backup: the main file alone is then this very text. A journal that cannot go fails the save.
+  const backupKept = await journalNames(main, base);
+  if (backupKept) {
+    await keepBackup(folder);
+    await rm(journalOf(main), { force: true });
+    await syncFolder(folder);
+  }
+  await replaceFile(main, bytes, { beforeReplace: backupKept ? undefined : () => keepBackup(folder) });
   const journaled = bytes.reduce((size, part) => size + part.length, 0) >= JOURNALED_FROM;
   // A journal left in place is never read into this document, but one that cannot be removed is not added to.
   const journal = await rm(journalOf(main), { force: true }).then(
-    (): Journal | null => (journaled ? { base: baseOf(bytes), placed, bytes: 0, pieces: 0 } : null),
+    (): Journal | null => (journaled ? { base, placed, bytes: 0, pieces: 0 } : null),
     () => null,
   );
   known.set(resolve(folder), { identity: await identity(main), journal });

@@ -78,6 +78,18 @@ export function journalRecord(
   return { bytes: Buffer.concat([start, head, ...literals]), written };
 }
 
+/** Bytes from a journal's start that hold the document its first record names. */
+export const NAMING_BYTES = 128;
+
+/** The document that the journal beginning with `start` belongs to, as its first record names it; null for none. */
+export function baseNamed(start: Buffer): Base | null {
+  const line = start.indexOf(10);
+  if (line < 0 || !start.subarray(0, line).toString('latin1').startsWith(`${MAGIC} `)) return null;
+  // A record's header is written with its base first.
+  const named = /^\{"base":\[(\d+),(\d+)\]/.exec(start.subarray(line + 1).toString('latin1'));
+  return named ? { size: Number(named[1]), crc: Number(named[2]) } : null;
+}
+
 interface Defined {
   parts: (Uint8Array | Step)[];
   size: number;

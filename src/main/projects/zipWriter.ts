@@ -6,7 +6,8 @@ import { createReadStream, createWriteStream, type WriteStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { once } from 'node:events';
 import { finished, pipeline } from 'node:stream/promises';
-import { createDeflateRaw, crc32, deflateRawSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { createDeflateRaw, crc32, deflateRaw as deflateRawCallback } from 'node:zlib';
 
 /** One entry of a ZIP being written: bytes in hand, or a file read when its turn comes. */
 export type ZipEntry = { name: string; compressionLevel: number } & ({ data: Uint8Array } | { path: string });
@@ -34,7 +35,9 @@ const FILE_MODE = 0o100664;
 const OVER_32 = 0xffffffff;
 const OVER_16 = 0xffff;
 
-interface Written {
+const deflateRaw = promisify(deflateRawCallback);
+
+export interface Written {
   name: Buffer;
   method: number;
   flags: number;
@@ -156,94 +159,137 @@ class Output {
   }
 }
 
+/** What a writer put in its file so far: its bytes up to `end` and the entries they hold. */
+export interface ZipBody {
+  file: string;
+  end: number;
+  entries: readonly Written[];
+}
+
 /**
- * Streams the entries into a new ZIP file in their order; files are read one after another, pausing while the
- * destination is behind. A read failure is passed through `readFailure` before it fails the write.
+ * A ZIP file written one entry at a time, in the order the entries are given; only the entry in hand is held. Files
+ * are read one after another, pausing while the destination is behind.
  */
-export async function writeZip(
-  file: string,
-  entries: readonly ZipEntry[],
-  readFailure: (error: Error) => Error = (error) => error,
-): Promise<void> {
-  const stream = createWriteStream(file, { highWaterMark: MAX_WAITING_OUTPUT, flush: true });
-  const out = new Output(stream);
-  const stamp = dosTime(new Date());
-  const written: Written[] = [];
-  try {
-    for (const entry of entries) {
-      const name = Buffer.from(entry.name, 'utf8');
-      const method = entry.compressionLevel > 0 ? DEFLATED : STORED;
-      const offset = out.offset;
-      if ('data' in entry) {
-        const data = Buffer.from(entry.data.buffer, entry.data.byteOffset, entry.data.byteLength);
-        const body = method === DEFLATED ? deflateRawSync(data, { level: entry.compressionLevel }) : data;
-        const done = { name, method, flags: UTF8_NAMES, crc: crc32(data), compressed: body.length, size: data.length };
-        await out.put(localHeader(done, stamp, false));
-        await out.put(body);
-        written.push({ ...done, offset });
-        continue;
+export class ZipWriter {
+  private readonly out: Output;
+  private readonly stamp = dosTime(new Date());
+  private readonly written: Written[] = [];
+
+  constructor(private readonly file: string) {
+    this.out = new Output(createWriteStream(file, { highWaterMark: MAX_WAITING_OUTPUT, flush: true }));
+  }
+
+  /** Adds one entry; a read failure of a file entry is passed through `readFailure` before it fails the write. */
+  async add(entry: ZipEntry, readFailure: (error: Error) => Error = (error) => error): Promise<void> {
+    const { out } = this;
+    const name = Buffer.from(entry.name, 'utf8');
+    const method = entry.compressionLevel > 0 ? DEFLATED : STORED;
+    const offset = out.offset;
+    if ('data' in entry) {
+      const data = Buffer.from(entry.data.buffer, entry.data.byteOffset, entry.data.byteLength);
+      // Deflated on the thread pool: a big part never holds the thread that asked for it.
+      const body = method === DEFLATED ? await deflateRaw(data, { level: entry.compressionLevel }) : data;
+      const done = { name, method, flags: UTF8_NAMES, crc: crc32(data), compressed: body.length, size: data.length };
+      await out.put(localHeader(done, this.stamp, false));
+      await out.put(body);
+      this.written.push({ ...done, offset });
+      return;
+    }
+    const size = await stat(entry.path).then(
+      (found) => found.size,
+      (error: Error) => Promise.reject(readFailure(error)),
+    );
+    const zip64 = size >= OVER_32;
+    const done: Written = { name, method, flags: UTF8_NAMES | SIZES_AFTER_DATA, crc: 0, compressed: 0, size: 0, offset };
+    await out.put(localHeader(done, this.stamp, zip64));
+    const source = createReadStream(entry.path, { highWaterMark: READ_CHUNK });
+    let readError: Error | undefined;
+    source.once('error', (error) => (readError = error));
+    const counted = async function* (chunks: AsyncIterable<Buffer>) {
+      for await (const chunk of chunks) {
+        done.crc = crc32(chunk, done.crc);
+        done.size += chunk.length;
+        yield chunk;
       }
-      const size = await stat(entry.path).then(
-        (found) => found.size,
-        (error: Error) => Promise.reject(readFailure(error)),
-      );
-      const zip64 = size >= OVER_32;
-      const done: Written = {
-        name,
-        method,
-        flags: UTF8_NAMES | SIZES_AFTER_DATA,
-        crc: 0,
-        compressed: 0,
-        size: 0,
-        offset,
-      };
-      await out.put(localHeader(done, stamp, zip64));
-      const source = createReadStream(entry.path, { highWaterMark: READ_CHUNK });
-      let readError: Error | undefined;
-      source.once('error', (error) => (readError = error));
-      const counted = async function* (chunks: AsyncIterable<Buffer>) {
-        for await (const chunk of chunks) {
+    };
+    const writeOut = async (bytes: AsyncIterable<Buffer>) => {
+      for await (const chunk of bytes) {
+        done.compressed += chunk.length;
+        await out.put(chunk);
+      }
+    };
+    try {
+      if (method === DEFLATED)
+        await pipeline(source, counted, createDeflateRaw({ level: entry.compressionLevel }), writeOut);
+      else
+        for await (const chunk of source as AsyncIterable<Buffer>) {
+          // The write starts on the thread pool while the checksum runs here.
+          const writing = out.put(chunk);
           done.crc = crc32(chunk, done.crc);
           done.size += chunk.length;
-          yield chunk;
-        }
-      };
-      const writeOut = async (bytes: AsyncIterable<Buffer>) => {
-        for await (const chunk of bytes) {
           done.compressed += chunk.length;
-          await out.put(chunk);
+          await writing;
         }
-      };
-      try {
-        if (method === DEFLATED)
-          await pipeline(source, counted, createDeflateRaw({ level: entry.compressionLevel }), writeOut);
-        else
-          for await (const chunk of source as AsyncIterable<Buffer>) {
-            // The write starts on the thread pool while the checksum runs here.
-            const writing = out.put(chunk);
-            done.crc = crc32(chunk, done.crc);
-            done.size += chunk.length;
-            done.compressed += chunk.length;
-            await writing;
-          }
-      } catch (error) {
-        throw readError ? readFailure(readError) : error;
-      }
-      if (!zip64 && (done.size >= OVER_32 || done.compressed >= OVER_32))
-        throw readFailure(new Error(`${entry.name} grew while it was being packed`));
-      await out.put(descriptor(done, zip64));
-      written.push(done);
+    } catch (error) {
+      throw readError ? readFailure(readError) : error;
     }
-    const directoryOffset = out.offset;
-    for (const entry of written) await out.put(centralRecord(entry, stamp));
-    await out.put(endRecords(written.length, directoryOffset, out.offset - directoryOffset));
-    stream.end();
-    await finished(stream);
-    if (!stream.closed) await once(stream, 'close');
-  } catch (error) {
+    if (!zip64 && (done.size >= OVER_32 || done.compressed >= OVER_32))
+      throw readFailure(new Error(`${entry.name} grew while it was being packed`));
+    await out.put(descriptor(done, zip64));
+    this.written.push(done);
+  }
+
+  /** Closes the file without its directory, for another writer to take in with `addBody`. */
+  async closeBody(): Promise<ZipBody> {
+    await this.close();
+    return { file: this.file, end: this.out.offset, entries: this.written };
+  }
+
+  /** Copies in the entries another writer wrote, byte for byte, each found again at its new place. */
+  async addBody(body: ZipBody): Promise<void> {
+    const shift = this.out.offset;
+    if (body.end > 0)
+      for await (const chunk of createReadStream(body.file, { end: body.end - 1, highWaterMark: READ_CHUNK }))
+        await this.out.put(chunk as Buffer);
+    for (const entry of body.entries) this.written.push({ ...entry, offset: entry.offset + shift });
+  }
+
+  /** Writes the directory and closes the file, flushed. */
+  async finish(): Promise<void> {
+    const directoryOffset = this.out.offset;
+    for (const entry of this.written) await this.out.put(centralRecord(entry, this.stamp));
+    await this.out.put(endRecords(this.written.length, directoryOffset, this.out.offset - directoryOffset));
+    await this.close();
+  }
+
+  /** Stops writing; once this answers nothing more of the file lands, so the caller may remove it. */
+  async abandon(): Promise<void> {
+    const { stream } = this.out;
     stream.destroy();
     // The file may still be opening: once it is closed, nothing of this write lands after the caller's clean-up.
     if (!stream.closed) await once(stream, 'close').catch(() => undefined);
+  }
+
+  private async close(): Promise<void> {
+    const { stream } = this.out;
+    stream.end();
+    await finished(stream);
+    if (!stream.closed) await once(stream, 'close');
+  }
+}
+
+/** Streams the entries into a new ZIP file in their order. */
+export async function writeZip(
+  file: string,
+  entries: readonly ZipEntry[],
+  readFailure?: (error: Error) => Error,
+): Promise<void> {
+  const zip = new ZipWriter(file);
+  try {
+    for (const entry of entries) await zip.add(entry, readFailure);
+    await zip.finish();
+  } catch (error) {
+    await zip.abandon();
     throw error;
   }
 }

@@ -1,7 +1,7 @@
 // PowerPoint packages built to exhaust the host, brought in through `pptx:import` with the real converter and project
 // store: each is refused with a sentence while the memory this thread holds stays flat, and the project is left as it
 // was; a deck's large pictures stream into the project instead of through memory.
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
@@ -21,6 +21,7 @@ import {
 } from '../../shared/pptx/hostilePackages.fixture';
 import { deckOwners } from '../deckOwners';
 import { CLOSED, type DeckConverter, deckConverter } from '../pptxZip/deckConverter';
+import { createPptxExports, type PptxExports } from '../pptxZip/pptxExports';
 import { createIpcRegistry, type IpcRegistry } from '../ipc';
 import { call, settleTestPaths } from '../ipcTestKit';
 import { filesUnder } from '../projects/archive';
@@ -46,7 +47,7 @@ beforeEach(async () => {
   [projectId, projectDir] = [made.project.id, made.dir];
   ipc = createIpcRegistry();
   converter = deckConverter();
-  owners = deckOwners(converter);
+  owners = deckOwners(converter, createPptxExports());
   const dialogs = { show: async () => [] };
   const folders = { documents: root, pictures: root, videos: root };
   registerDeckChannels(
@@ -164,5 +165,67 @@ describe('decks converted in a worker thread', () => {
     const before = await filesUnder(projectDir);
     await expect(importOf('deck.pptx', withPictures())).rejects.toThrow(CLOSED);
     expect(await filesUnder(projectDir)).toEqual(before);
+  });
+});
+
+describe('a PowerPoint file written a part at a time', () => {
+  const saved = () => join(root, 'saved');
+  let exports: PptxExports;
+  beforeEach(() => {
+    mkdirSync(saved());
+    ipc = createIpcRegistry();
+    exports = createPptxExports();
+    const dialogs = { show: async () => [] };
+    const folders = { documents: root, pictures: root, videos: root };
+    const env = { DORVIK_TEST_SAVE_DIR: saved() };
+    registerDeckChannels(
+      { ipc, owners: deckOwners(converter, exports), send: () => undefined },
+      {
+        dialogs,
+        projects: quietStore(join(root, 'Projects')),
+        save: { dialogs, env, isTest: true, grantedPaths: new Set(), folders },
+      },
+    );
+  });
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const begin = async () => (await call(ipc, 'pptx:begin', [projectId, 'forces.pptx'])) as { export: number };
+
+  it('packs the parts as they come and the project’s files at the end, under the name asked for', async () => {
+    mkdirSync(join(projectDir, 'media'), { recursive: true });
+    writeFileSync(join(projectDir, 'media', 'clip.mp4'), 'moving pictures');
+    const begun = await begin();
+    for (const [name, text] of [
+      ['ppt/slides/slide1.xml', '<p:sld/>'],
+      ['[Content_Types].xml', '<Types/>'],
+    ])
+      await call(ipc, 'pptx:add', [begun.export, name, bytes(text)]);
+    const path = await call(ipc, 'pptx:finish', [
+      begun.export,
+      projectId,
+      { 'ppt/media/media1.mp4': 'media/clip.mp4' },
+    ]);
+    expect(path).toBe(join(saved(), 'forces.pptx'));
+    expect(readdirSync(saved())).toEqual(['forces.pptx']);
+    expect(statSync(join(saved(), 'forces.pptx')).size).toBeGreaterThan(30);
+  });
+
+  it.each([
+    [
+      'a file outside the project',
+      (id: number) => call(ipc, 'pptx:finish', [id, projectId, { 'ppt/media/a.png': '../../elsewhere.png' }]),
+    ],
+    [
+      'its window letting go of it',
+      (id: number) => exports.abandon(null).then(() => call(ipc, 'pptx:finish', [id, projectId, {}])),
+    ],
+    ['a stop', (id: number) => call(ipc, 'pptx:abort', [id]).then(() => call(ipc, 'pptx:finish', [id, projectId, {}]))],
+  ])('ends with nothing written when it meets %s', async (_, end) => {
+    const begun = await begin();
+    await call(ipc, 'pptx:add', [begun.export, '[Content_Types].xml', bytes('<Types/>')]);
+    await expect(end(begun.export)).rejects.toThrow();
+    expect(readdirSync(saved())).toEqual([]);
+    await expect(call(ipc, 'pptx:add', [begun.export, 'ppt/slides/slide1.xml', bytes('<p:sld/>')])).rejects.toThrow(
+      'That PowerPoint export is not open.',
+    );
   });
 });

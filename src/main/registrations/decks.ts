@@ -4,11 +4,12 @@ import { basename } from 'node:path';
 import type { Slide } from '../../shared/model/schema';
 import { checkPptxName, type PptxDeck, storeDeckMedia } from '../../shared/pptx';
 import { record, text } from '../args';
-import type { IpcEvent } from '../ipc';
+import { winOf, type IpcEvent } from '../ipc';
 import type { Dialogs } from '../platform/dialogs';
 import { StreamedFile } from '../platform/streamedFile';
 import { CLOSED } from '../pptxZip/deckConverter';
 import { openPptx } from '../pptxZip/readPptx';
+import { CONTENT_TYPES, NOT_A_PACKAGE } from '../pptxZip/writePptx';
 import type { ProjectStore } from '../projects/store';
 import { MediaRefused } from '../projects/mediaSource';
 import { saveTarget, type SaveDeps } from '../saveDialogs';
@@ -78,29 +79,70 @@ export function registerDeckChannels(context: ForwardContext, deps: DeckDeps): v
     }
   });
 
+  const target = (defaultName: unknown) =>
+    saveTarget(deps.save, {
+      folder: deps.save.folders.documents,
+      name: text(defaultName, 'file name'),
+      filter: POWERPOINT,
+    });
+  const sourcesOf = async (id: string, files: unknown) => {
+    const sources: Record<string, string> = {};
+    for (const [part, path] of Object.entries(record<Record<string, unknown>>(files ?? {}, 'file list'))) {
+      sources[part] = await projects.resolve(id, text(path, 'file path'));
+    }
+    return sources;
+  };
+  const exportNumber = (value: unknown) => {
+    if (!Number.isInteger(value)) throw new Error('The export number is missing or is not a whole number.');
+    return value as number;
+  };
+
+  // A package handed over whole.
   ipc.handle(
     'pptx:export',
     async (_event, projectId: unknown, defaultName: unknown, parts: unknown, files: unknown) => {
       const id = text(projectId, 'project id');
       const given = (parts ?? null) as Record<string, unknown> | null;
-      if (typeof given !== 'object' || !(given?.['[Content_Types].xml'] instanceof Uint8Array)) {
-        throw new Error('Not a PowerPoint file');
+      if (typeof given !== 'object' || !(given?.[CONTENT_TYPES] instanceof Uint8Array)) {
+        throw new Error(NOT_A_PACKAGE);
       }
       const write = ownerOf(owners, 'writePptx', 'decks');
-      const sources: Record<string, string> = {};
-      for (const [part, path] of Object.entries(record<Record<string, unknown>>(files ?? {}, 'file list'))) {
-        sources[part] = await projects.resolve(id, text(path, 'file path'));
-      }
-      const target = await saveTarget(deps.save, {
-        folder: deps.save.folders.documents,
-        name: text(defaultName, 'file name'),
-        filter: POWERPOINT,
-      });
-      if (!target) return null;
-      await write(target, given, sources);
-      return target;
+      const sources = await sourcesOf(id, files);
+      const chosen = await target(defaultName);
+      if (!chosen) return null;
+      await write(chosen, given, sources);
+      return chosen;
     },
   );
+
+  // A package written as the window makes it: begun where the user chose, its parts added one at a time, then
+  // finished with the project's files, or stopped.
+  ipc.handle('pptx:begin', async (event, projectId: unknown, defaultName: unknown) => {
+    const id = text(projectId, 'project id');
+    const begin = ownerOf(owners, 'pptxBegin', 'decks');
+    await projects.dirOf(id);
+    const chosen = await target(defaultName);
+    if (!chosen) return null;
+    return { export: (await begin(chosen, winOf(event)?.id ?? null)) as number, path: chosen };
+  });
+  ipc.handle('pptx:add', async (_event, exportId: unknown, name: unknown, bytes: unknown) => {
+    const id = exportNumber(exportId);
+    const partName = text(name, 'part name');
+    if (!(bytes instanceof Uint8Array)) throw new Error('The part’s bytes are missing.');
+    await ownerOf(owners, 'pptxAdd', 'decks')(id, partName, bytes);
+  });
+  ipc.handle('pptx:finish', async (_event, exportId: unknown, projectId: unknown, files: unknown) => {
+    const id = exportNumber(exportId);
+    const finish = ownerOf(owners, 'pptxFinish', 'decks');
+    const sources = await sourcesOf(text(projectId, 'project id'), files).catch(async (error: unknown) => {
+      await ownerOf(owners, 'pptxAbort', 'decks')(id);
+      throw error;
+    });
+    return (await finish(id, sources)) as string;
+  });
+  ipc.handle('pptx:abort', async (_event, exportId: unknown) => {
+    await ownerOf(owners, 'pptxAbort', 'decks')(exportNumber(exportId));
+  });
 
   ipc.handle('pdf:read', async (_event, path: unknown) => {
     const file = await chosenFile(dialogs, path, { name: 'PDF slides', extensions: ['pdf'] });

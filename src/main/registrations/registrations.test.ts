@@ -116,6 +116,7 @@ describe('the registry of the other subsystems', () => {
 
   /** What a channel may answer without its owner and without a window, when that is not "not available yet". */
   const value = (answer: unknown) => ({ value: answer });
+  const EXPORT_NUMBER = 'The export number is missing or is not a whole number.';
   const MAY_ANSWER: Record<string, unknown[]> = {
     'recording:windowSource': [value(null)],
     'session:recording': [value(undefined)],
@@ -134,6 +135,10 @@ describe('the registry of the other subsystems', () => {
     'pdf:read': [value(null), 'The file path is missing or is not text.', 'Only PDF files can be imported as slides.'],
     'publish:upload': [NOT_EXPORTED],
     'pptx:export': ['Not a PowerPoint file', 'The project id is missing or is not text.'],
+    'pptx:begin': ['The project id is missing or is not text.', UNAVAILABLE.decks],
+    'pptx:add': [EXPORT_NUMBER, 'The part name is missing or is not text.'],
+    'pptx:finish': [EXPORT_NUMBER, UNAVAILABLE.decks],
+    'pptx:abort': [EXPORT_NUMBER, UNAVAILABLE.decks],
     'pptx:import': [
       'The project id is missing or is not text.',
       'The slide size is missing.',

@@ -4,7 +4,13 @@
 import { freeze, produce } from 'immer';
 import type { OpenedProject } from '../../bridge/requests';
 import type { Project } from '../../shared/model/schema';
-import { changedSlideIndexes, keepDerived, mergeOnUndo } from '../../shared/model/project';
+import {
+  changedSlideIndexes,
+  keepDerived,
+  mergeOnUndo,
+  withOwnSlides,
+  withSharedSlides,
+} from '../../shared/model/project';
 import { nextRetryWait } from '../../shared/util/retryWait';
 import { failureMessage, showError } from './appStore';
 import { invoke } from './bridge';
@@ -131,7 +137,7 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
     const project = get().project;
     if (!project) return Promise.resolve();
     set({ saveState: 'saving' });
-    const run = invoke('projects:save', project).then(
+    const run = invoke('projects:save', withSharedSlides(project)).then(
       () => {
         retryWait = 0;
         const open = get().project;
@@ -174,7 +180,7 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
       releaseMedia = retainProjectMedia(project.id);
       retryWait = 0;
       set({
-        project: freeze(project, true),
+        project: freeze(withOwnSlides(project), true),
         dir,
         past: [],
         future: [],

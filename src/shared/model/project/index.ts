@@ -13,6 +13,7 @@ export { projectSummary } from './projectSummaries';
 export { keepDerived } from './projectUpkeep';
 export { changedSlideIndexes } from './slideChanges';
 export { slideFromTemplate, slideTemplates } from './slideTemplates';
+export { withOwnSlides, withSharedSlides } from './takeSlides';
 export {
   replaceTemplateTexts,
   type TemplateCategory,

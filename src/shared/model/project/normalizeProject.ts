@@ -19,6 +19,7 @@ import { defaultLayout } from '../slides';
 import { fromMermaidMindmap, repairMindMap } from '../mindMaps';
 import { newProject, projectName } from './newProject';
 import { takeTimeTranscripts } from '../speech';
+import { readLessonSlides } from './takeSlides';
 
 /** Thrown for a document that cannot be opened; the host then tries the backup copy. */
 export class UnreadableProjectError extends Error {
@@ -113,7 +114,9 @@ function readTake(take: Stored): Recording {
     camera: isPlainObject(take.camera) ? take.camera : null,
     events: records(take.events),
     slides: recordMap(take.slides),
+    lessonSlides: readLessonSlides(take.lessonSlides),
   };
+  if (!out.lessonSlides) delete out.lessonSlides;
   const transcript = take.transcript;
   if (isPlainObject(transcript) && Array.isArray(transcript.segments)) {
     const segments = records(transcript.segments).map((segment) => {

@@ -1,17 +1,13 @@
 // The PowerPoint panel of the Export dialog: what comes along, the slides' progress while the package is made, and
 // the saved file with the list of what was left out or turned into pictures.
 import { useState } from 'react';
-import { slugify } from '../../../shared/util/slug';
 import { showError } from '../../core/appStore';
-import { invoke } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
 import { SavedFileView, SaveProgressView, type SaveProgress } from '../SaveViews';
-import { projectToPptx } from './projectToPptx';
+import { savePptx } from './pptxFile';
 import '../decks.css';
 
 type Result = { path: string; notes: string[] };
-
-export const pptxFileName = (projectName: string): string => `${slugify(projectName)}.pptx`;
 
 export function PptxPanel({ onDone }: { onDone: () => void }) {
   const project = useProject((state) => state.project);
@@ -24,9 +20,8 @@ export function PptxPanel({ onDone }: { onDone: () => void }) {
     if (!project) return;
     setProgress({ done: 0, total: count });
     try {
-      const made = await projectToPptx(project, (done, total) => setProgress({ done, total }));
-      const path = await invoke('pptx:export', project.id, pptxFileName(project.name), made.parts, made.files);
-      if (path) setResult({ path, notes: made.notes });
+      const saved = await savePptx(project, (done, total) => setProgress({ done, total }));
+      if (saved) setResult(saved);
     } catch (error) {
       showError('The PowerPoint file couldn’t be made', error);
     } finally {

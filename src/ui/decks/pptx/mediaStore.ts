@@ -1,5 +1,6 @@
 // The media parts of one PowerPoint export: bytes made in the window (pictures, SVG markup, models) and project
-// files the host copies in unchanged, each named once and shared by every use with the same key.
+// files the host copies in unchanged, each named once and shared by every use with the same key. Bytes are held only
+// until the export takes them to write; the store keeps their names.
 import type { MediaRecord } from '../../../shared/model/schema';
 
 export type PptxMediaKind = 'image' | 'media' | 'model';
@@ -8,7 +9,9 @@ export type PptxMediaKind = 'image' | 'media' | 'model';
 const targetOf = (part: string) => part.replace(/^ppt\//, '../');
 
 export class PptxMediaStore {
-  readonly parts = new Map<string, Uint8Array>();
+  /** Bytes made since the export last took them. */
+  private made = new Map<string, Uint8Array>();
+  private readonly madeNames: string[] = [];
   readonly files = new Map<string, string>();
   private readonly byKey = new Map<string, string>();
   private readonly counters: Record<PptxMediaKind, number> = { image: 0, media: 0, model: 0 };
@@ -23,7 +26,8 @@ export class PptxMediaStore {
     const known = key === null ? undefined : this.byKey.get(key);
     if (known) return known;
     const part = this.name(kind, extension);
-    this.parts.set(part, bytes);
+    this.made.set(part, bytes);
+    this.madeNames.push(part);
     const target = targetOf(part);
     if (key !== null) this.byKey.set(key, target);
     return target;
@@ -42,7 +46,14 @@ export class PptxMediaStore {
     return target;
   }
 
+  /** The parts made since the last call, in the order they were made, let go of here. */
+  take(): Map<string, Uint8Array> {
+    const taken = this.made;
+    this.made = new Map();
+    return taken;
+  }
+
   paths(): string[] {
-    return [...this.parts.keys(), ...this.files.keys()];
+    return [...this.madeNames, ...this.files.keys()];
   }
 }

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { MediaRecord } from '../../../shared/model/schema';
 import { PptxMediaStore } from './mediaStore';
-import { buildPptxPackage, notesSlideXml, themeXml, type PptxDeckInfo } from './pptxPackage';
+import {
+  contentTypesXml,
+  deckParts,
+  notesShown,
+  notesSlideXml,
+  slideParts,
+  themeXml,
+  type PptxDeckInfo,
+} from './pptxPackage';
 import { PptxSlideBuilder } from './slideBuilder';
 import { emu, fontSizeHundredths, parseCssColor } from './units';
 
@@ -22,6 +30,17 @@ function slides(notes: string[]): PptxSlideBuilder[] {
     slide.notes = text;
     return slide;
   });
+}
+
+/** Every XML part as an export writes them: those around the slides, each slide's, then the content types. */
+function buildPptxPackage(deck: PptxDeckInfo, builders: PptxSlideBuilder[], mediaPaths: string[]) {
+  const notes = builders.map((builder) => notesShown(builder.notes));
+  const parts = new Map([
+    ...deckParts({ info: deck, notes }),
+    ...builders.flatMap((builder) => [...slideParts(builder)]),
+  ]);
+  parts.set('[Content_Types].xml', contentTypesXml(notes, mediaPaths));
+  return parts;
 }
 
 const relIds = (xml: string) =>
@@ -98,6 +117,19 @@ describe('PptxMediaStore', () => {
     ]);
   });
 
+  it('hands over the bytes made since the last take once, keeping only their names', () => {
+    const store = new PptxMediaStore();
+    store.bytes('svg:<svg/>', 'image', 'svg', new Uint8Array([1]));
+    store.bytes(null, 'image', 'png', new Uint8Array([2]));
+    expect([...store.take()]).toEqual([
+      ['ppt/media/image1.svg', new Uint8Array([1])],
+      ['ppt/media/image2.png', new Uint8Array([2])],
+    ]);
+    expect(store.bytes('svg:<svg/>', 'image', 'svg', new Uint8Array([1]))).toBe('../media/image1.svg');
+    expect([...store.take()]).toEqual([]);
+    expect(store.paths()).toEqual(['ppt/media/image1.svg', 'ppt/media/image2.png']);
+  });
+
   it('reuses a slide relationship of the same type and target, after the layout’s rId1', () => {
     const slide = new PptxSlideBuilder(0);
     expect([
@@ -110,7 +142,7 @@ describe('PptxMediaStore', () => {
   });
 });
 
-describe('buildPptxPackage', () => {
+describe('the package parts', () => {
   it('gives the slide size in EMU for either orientation', () => {
     const size = (w: number, h: number) =>
       /<p:sldSz cx="(\d+)" cy="(\d+)"\/>/

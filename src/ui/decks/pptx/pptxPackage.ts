@@ -1,6 +1,7 @@
-// The XML parts of a PowerPoint package around its slides: the presentation with one master and one blank layout
-// (every slide draws all of its content itself), the themes, the notes master and notes slides, the document
-// properties, every relationships part and the content types.
+// The XML parts of a PowerPoint package: around its slides the presentation with one master and one blank layout
+// (every slide draws all of its content itself), the themes, the notes master, the document properties and their
+// relationships, written before any slide; each slide's own parts as it is written; the content types once the media
+// are known.
 import { escapeXml as escape, xmlElement as el } from '../../../shared/xml';
 import type { PptxRelationship, PptxSlideBuilder } from './slideBuilder';
 import { timingXml, transitionXml } from './slideTiming';
@@ -335,34 +336,18 @@ const appXml = (count: number) =>
     ),
   );
 
-function contentTypesXml(overrides: [string, string][], mediaPaths: readonly string[]): string {
-  const extensions = [
-    ...new Set(mediaPaths.map((p) => /\.([^./]+)$/.exec(p)?.[1].toLowerCase() ?? '').filter((x) => MEDIA_TYPES[x])),
-  ];
-  return part(
-    el(
-      'Types',
-      { xmlns: 'http://schemas.openxmlformats.org/package/2006/content-types' },
-      el('Default', { Extension: 'rels', ContentType: 'application/vnd.openxmlformats-package.relationships+xml' }),
-      el('Default', { Extension: 'xml', ContentType: 'application/xml' }),
-      ...extensions.map((x) => el('Default', { Extension: x, ContentType: MEDIA_TYPES[x] })),
-      ...overrides.map(([name, type]) => el('Override', { PartName: `/${name}`, ContentType: type })),
-    ),
-  );
-}
+/** Notes that are only blanks count as none. */
+export const notesShown = (notes: string): boolean => notes.trim() !== '';
 
-const hasNotes = (slide: PptxSlideBuilder) => slide.notes.trim() !== '';
+/** What the parts around the slides need to know of the deck: itself, and which slides have notes. */
+export type PptxOutline = { info: PptxDeckInfo; notes: readonly boolean[] };
 
-/** Every XML part of the package, in the order the package lists them; media parts are the caller's. */
-export function buildPptxPackage(
-  info: PptxDeckInfo,
-  slides: readonly PptxSlideBuilder[],
-  mediaPaths: readonly string[],
-): Map<string, string> {
-  const n = slides.length;
-  const withNotes = slides.some(hasNotes);
+/** The XML parts around the slides, in the order the package lists them; the content types come last of all. */
+export function deckParts({ info, notes }: PptxOutline): Map<string, string> {
+  const n = notes.length;
+  const withNotes = notes.includes(true);
   const parts = new Map<string, string>();
-  const presentationRels: [string, string][] = slides.map((_, i) => [REL.slide, `slides/slide${i + 1}.xml`]);
+  const presentationRels: [string, string][] = notes.map((_, i) => [REL.slide, `slides/slide${i + 1}.xml`]);
   if (withNotes) presentationRels.push([REL.notesMaster, 'notesMasters/notesMaster1.xml']);
   presentationRels.push(
     [REL.presProps, 'presProps.xml'],
@@ -413,30 +398,6 @@ export function buildPptxPackage(
     parts.set('ppt/notesMasters/_rels/notesMaster1.xml.rels', relsXml(numbered([[REL.theme, '../theme/theme2.xml']])));
     parts.set('ppt/theme/theme2.xml', themeXml({ ...info.theme, name: 'Notes' }));
   }
-  slides.forEach((slide, i) => {
-    const n1 = i + 1;
-    const notesTarget = `../notesSlides/notesSlide${n1}.xml`;
-    if (hasNotes(slide)) {
-      parts.set(`ppt/notesSlides/notesSlide${n1}.xml`, notesSlideXml(slide.notes));
-      parts.set(
-        `ppt/notesSlides/_rels/notesSlide${n1}.xml.rels`,
-        relsXml(
-          numbered([
-            [REL.notesMaster, '../notesMasters/notesMaster1.xml'],
-            [REL.slide, `../slides/slide${n1}.xml`],
-          ]),
-        ),
-      );
-    }
-    parts.set(`ppt/slides/slide${n1}.xml`, slideXml(slide));
-    const own = [
-      { id: 'rId1', type: REL.slideLayout, target: '../slideLayouts/slideLayout1.xml', external: false },
-      ...slide.rels,
-    ];
-    if (hasNotes(slide))
-      own.push({ id: `rId${own.length + 1}`, type: REL.notesSlide, target: notesTarget, external: false });
-    parts.set(`ppt/slides/_rels/slide${n1}.xml.rels`, relsXml(own));
-  });
   parts.set('docProps/core.xml', coreXml(info.title));
   parts.set('docProps/app.xml', appXml(n));
   parts.set(
@@ -449,34 +410,75 @@ export function buildPptxPackage(
       ]),
     ),
   );
-  const slideNames = slides.map((_, i): [string, string] => [`ppt/slides/slide${i + 1}.xml`, TYPE.slide]);
-  const notesNames = slides.flatMap((s, i): [string, string][] =>
-    hasNotes(s) ? [[`ppt/notesSlides/notesSlide${i + 1}.xml`, TYPE.notesSlide]] : [],
-  );
-  parts.set(
-    '[Content_Types].xml',
-    contentTypesXml(
-      [
-        ['ppt/presentation.xml', TYPE.presentation],
-        ['ppt/slideMasters/slideMaster1.xml', TYPE.master],
-        ['ppt/slideLayouts/slideLayout1.xml', TYPE.layout],
-        ['ppt/theme/theme1.xml', TYPE.theme],
-        ['ppt/presProps.xml', TYPE.presProps],
-        ['ppt/viewProps.xml', TYPE.viewProps],
-        ['ppt/tableStyles.xml', TYPE.tableStyles],
-        ['docProps/core.xml', TYPE.core],
-        ['docProps/app.xml', TYPE.extended],
-        ...slideNames,
-        ...(withNotes
-          ? ([
-              ['ppt/notesMasters/notesMaster1.xml', TYPE.notesMaster],
-              ['ppt/theme/theme2.xml', TYPE.theme],
-            ] as [string, string][])
-          : []),
-        ...notesNames,
-      ],
-      mediaPaths,
+  return parts;
+}
+
+/** One slide's parts: its notes slide first when it has notes, then the slide and its relationships. */
+export function slideParts(slide: PptxSlideBuilder): Map<string, string> {
+  const parts = new Map<string, string>();
+  const n1 = slide.index + 1;
+  const withNotes = notesShown(slide.notes);
+  if (withNotes) {
+    parts.set(`ppt/notesSlides/notesSlide${n1}.xml`, notesSlideXml(slide.notes));
+    parts.set(
+      `ppt/notesSlides/_rels/notesSlide${n1}.xml.rels`,
+      relsXml(
+        numbered([
+          [REL.notesMaster, '../notesMasters/notesMaster1.xml'],
+          [REL.slide, `../slides/slide${n1}.xml`],
+        ]),
+      ),
+    );
+  }
+  parts.set(`ppt/slides/slide${n1}.xml`, slideXml(slide));
+  const own = [
+    { id: 'rId1', type: REL.slideLayout, target: '../slideLayouts/slideLayout1.xml', external: false },
+    ...slide.rels,
+  ];
+  if (withNotes)
+    own.push({
+      id: `rId${own.length + 1}`,
+      type: REL.notesSlide,
+      target: `../notesSlides/notesSlide${n1}.xml`,
+      external: false,
+    });
+  parts.set(`ppt/slides/_rels/slide${n1}.xml.rels`, relsXml(own));
+  return parts;
+}
+
+/** The content types of every part: known once the media parts are, so the part made last. */
+export function contentTypesXml(notes: readonly boolean[], mediaPaths: readonly string[]): string {
+  const extensions = [
+    ...new Set(mediaPaths.map((p) => /\.([^./]+)$/.exec(p)?.[1].toLowerCase() ?? '').filter((x) => MEDIA_TYPES[x])),
+  ];
+  const overrides: [string, string][] = [
+    ['ppt/presentation.xml', TYPE.presentation],
+    ['ppt/slideMasters/slideMaster1.xml', TYPE.master],
+    ['ppt/slideLayouts/slideLayout1.xml', TYPE.layout],
+    ['ppt/theme/theme1.xml', TYPE.theme],
+    ['ppt/presProps.xml', TYPE.presProps],
+    ['ppt/viewProps.xml', TYPE.viewProps],
+    ['ppt/tableStyles.xml', TYPE.tableStyles],
+    ['docProps/core.xml', TYPE.core],
+    ['docProps/app.xml', TYPE.extended],
+    ...notes.map((_, i): [string, string] => [`ppt/slides/slide${i + 1}.xml`, TYPE.slide]),
+  ];
+  if (notes.includes(true))
+    overrides.push(
+      ['ppt/notesMasters/notesMaster1.xml', TYPE.notesMaster],
+      ['ppt/theme/theme2.xml', TYPE.theme],
+      ...notes.flatMap((shown, i): [string, string][] =>
+        shown ? [[`ppt/notesSlides/notesSlide${i + 1}.xml`, TYPE.notesSlide]] : [],
+      ),
+    );
+  return part(
+    el(
+      'Types',
+      { xmlns: 'http://schemas.openxmlformats.org/package/2006/content-types' },
+      el('Default', { Extension: 'rels', ContentType: 'application/vnd.openxmlformats-package.relationships+xml' }),
+      el('Default', { Extension: 'xml', ContentType: 'application/xml' }),
+      ...extensions.map((x) => el('Default', { Extension: x, ContentType: MEDIA_TYPES[x] })),
+      ...overrides.map(([name, type]) => el('Override', { PartName: `/${name}`, ContentType: type })),
     ),
   );
-  return parts;
 }

@@ -1,6 +1,7 @@
-// A whole project as a PowerPoint package: every slide through the element writer (skipped ones written hidden),
-// joined with the package parts; the project files PowerPoint reads as they are go to the host by path only. Each
-// slide's pictures are loaded for it and let go once it is written.
+// A whole project as a PowerPoint package, written to a sink as it is made: the parts around the slides, then each
+// slide through the element writer (skipped ones written hidden) with the pictures it made, then the content types.
+// The project files PowerPoint reads as they are go to the host by path only. Each slide's pictures are loaded for it
+// and let go once it is written, and what it made is let go once the sink has it.
 import { fontByKey } from '../../../shared/model/base';
 import type { Project } from '../../../shared/model/schema';
 import { prepareSlides } from '../../media';
@@ -8,11 +9,15 @@ import { loadEditorFonts } from '../../render/captions';
 import { releaseViewPictures } from '../../render/media';
 import { PptxElementWriter } from './elementWriter';
 import { PptxMediaStore } from './mediaStore';
-import { buildPptxPackage, type PptxDeckInfo } from './pptxPackage';
-import type { PptxSlideBuilder } from './slideBuilder';
+import { contentTypesXml, deckParts, notesShown, slideParts, type PptxDeckInfo } from './pptxPackage';
 
+/** Where the parts go as they are made, each written before the next is made. */
+export interface PptxSink {
+  add(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** What the export leaves to the sink's owner: the project files to copy in, and what was left out. */
 export type PptxExport = {
-  parts: Record<string, Uint8Array>;
   files: Record<string, string>;
   notes: string[];
 };
@@ -40,18 +45,28 @@ export function deckInfo(project: Project): PptxDeckInfo {
   };
 }
 
+/** The part that lists every other; it is made last and goes first in the file. */
+export const CONTENT_TYPES = '[Content_Types].xml';
+
 const nextTurn = () => new Promise((done) => setTimeout(done, 0));
 
 export async function projectToPptx(
   project: Project,
+  sink: PptxSink,
   onProgress?: (done: number, total: number) => void,
 ): Promise<PptxExport> {
   await Promise.all([document.fonts.ready, loadEditorFonts()]);
   const slides = project.slides;
   if (slides.length === 0) throw new Error('There are no slides to put in the PowerPoint file.');
+  const encoder = new TextEncoder();
+  const send = async (parts: Map<string, string | Uint8Array>) => {
+    for (const [name, content] of parts)
+      await sink.add(name, typeof content === 'string' ? encoder.encode(content) : content);
+  };
+  const notes = slides.map((slide) => notesShown(slide.notes ?? ''));
+  await send(deckParts({ info: deckInfo(project), notes }));
   const media = new PptxMediaStore();
   const tally = new Map<string, number>();
-  const builders: PptxSlideBuilder[] = [];
   for (const [index, slide] of slides.entries()) {
     const holder = {};
     await prepareSlides(project, [slide], holder);
@@ -66,17 +81,13 @@ export async function projectToPptx(
     writer.x.notes = slide.notes ?? '';
     writer.x.transition = slide.transition ?? project.defaults.transition ?? null;
     writer.x.hidden = !!slide.skip;
-    builders.push(writer.x);
+    await send(media.take());
+    await send(slideParts(writer.x));
     onProgress?.(index + 1, slides.length);
     await nextTurn();
   }
-  const encoder = new TextEncoder();
-  const parts: Record<string, Uint8Array> = Object.fromEntries(media.parts);
-  for (const [name, xml] of buildPptxPackage(deckInfo(project), builders, media.paths())) {
-    parts[name] = encoder.encode(xml);
-  }
+  await send(new Map([[CONTENT_TYPES, contentTypesXml(notes, media.paths())]]));
   return {
-    parts,
     files: Object.fromEntries(media.files),
     notes: [...tally].map(([text, count]) => `${count} × ${text}`),
   };

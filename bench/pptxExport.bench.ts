@@ -1,0 +1,93 @@
+// A lesson saved as a PowerPoint file costs the window what a small one does: lessons of 60 and 600 slides, each with
+// a background PowerPoint cannot make (a picture drawn for each slide), saved through the panel's export in the real
+// main window while what the renderer holds is read every 250 ms, each time after its garbage is collected. The median
+// of those readings above where it began, for the large lesson against the small one (the most is printed beside it:
+// the renderer's own caches make single readings jump): the pictures and parts go to the host as each slide is
+// written, so it stays level.
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { patternFill } from '../src/shared/model/base';
+import { testProject } from '../src/shared/model/project/testProject';
+import { makeSlide, makeText, type Project } from '../src/shared/model/schema';
+import { startApp } from '../e2e/harness';
+import { loadModule } from '../e2e/inPage';
+import { rendererBytes } from './browserProcesses';
+import type * as PptxExportPage from './pptxExportPage';
+import { median, reportBound } from './report';
+
+declare global {
+  interface Window {
+    pptxExport: typeof PptxExportPage;
+  }
+}
+
+const SMALL = 60;
+const LARGE = 600;
+const GROWTH = 1.5;
+const MB = 1024 * 1024;
+/** Between readings of what the window holds, each after its garbage is collected. */
+const SAMPLE_MS = 250;
+
+/** A lesson of `count` slides, each a text over a grid of its own colour, drawn as a picture of its own. */
+function lesson(id: string, count: number): Project {
+  const colour = (i: number) => `#${(0x102030 + i * 0x010305).toString(16).slice(-6)}`;
+  return testProject({
+    id,
+    name: `Lesson of ${count}`,
+    slides: Array.from({ length: count }, (_, i) =>
+      makeSlide([makeText(`Slide ${i + 1}`, { x: 100, y: 100, w: 900, h: 200 })], {
+        id: `s${i}`,
+        bg: patternFill('grid', '#ffffff', colour(i), 24),
+      }),
+    ),
+  });
+}
+
+const root = mkdtempSync(join(tmpdir(), 'velmora-bench-pptx-export-'));
+const saved = join(root, 'saved');
+mkdirSync(saved);
+const app = await startApp({ env: { DORVIK_PROJECTS_DIR: root, DORVIK_TEST_SAVE_DIR: saved } });
+try {
+  await loadModule(app.mainWindow, 'bench/pptxExportPage.ts', 'pptxExport');
+  /** The renderer's highest memory above where it began while the lesson saves, and the file's size. */
+  const cdp = await app.mainWindow.context().newCDPSession(app.mainWindow);
+  const collected = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return rendererBytes();
+  };
+  const peakOf = async (count: number) => {
+    const { project } = await app.host.storage.projects.create(`Lesson of ${count}`, null);
+    const before = await collected();
+    const held: number[] = [];
+    let saving = true;
+    const sampling = (async () => {
+      while (saving) {
+        held.push((await collected()) - before);
+        await new Promise((next) => setTimeout(next, SAMPLE_MS));
+      }
+    })();
+    try {
+      const path = await app.mainWindow.evaluate((p) => window.pptxExport.saveDeck(p), lesson(project.id, count));
+      return { growth: median(held), peak: Math.max(...held), size: statSync(path).size };
+    } finally {
+      saving = false;
+      await sampling;
+    }
+  };
+  await peakOf(SMALL);
+  const small = await peakOf(SMALL);
+  const large = await peakOf(LARGE);
+  const mb = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
+  reportBound(
+    `the window's memory saving a lesson of ${LARGE} slides as a PowerPoint file (${mb(large.size)}): median ` +
+      `${mb(large.growth)} above where it began (at most ${mb(large.peak)}) | reference ${mb(small.growth)} ` +
+      `(${SMALL} slides, ${mb(small.size)}; at most ${mb(small.peak)}) | ` +
+      `ratio ${(large.growth / small.growth).toFixed(2)}×`,
+    Number((large.growth / Math.max(small.growth, MB)).toFixed(2)),
+    { atMost: GROWTH },
+  );
+} finally {
+  await app.close();
+  rmSync(root, { recursive: true, force: true });
+}
