@@ -35,12 +35,15 @@ function pictureSlide(n: number): string {
   );
 }
 
-/** Distinct JPEG pictures. */
-function jpegs(count: number): Buffer[] {
+const PICTURE_RATE = 5;
+
+/** Distinct JPEG pictures: the moving picture's frames from the `first`. */
+function jpegs(count: number, first: number): Buffer[] {
   const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-jpegs-'));
   try {
     execFileSync('ffmpeg', [
-      ...['-v', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=1280x720:rate=5'],
+      ...['-v', 'error', '-f', 'lavfi', '-i', `testsrc2=size=1280x720:rate=${PICTURE_RATE}`],
+      ...['-ss', String(first / PICTURE_RATE)],
       ...['-frames:v', String(count), '-q:v', '4', join(folder, 'p%04d.jpg')],
     ]);
     return readdirSync(folder)
@@ -51,9 +54,12 @@ function jpegs(count: number): Buffer[] {
   }
 }
 
-/** A 16:9 deck of `count` picture slides, as package bytes. */
-export function pictureDeck(count: number): Uint8Array {
-  const pictures = jpegs(count);
+/**
+ * A 16:9 deck of `count` picture slides, as package bytes; `first` numbers its first slide and picture past those of
+ * decks made before it, so that decks of one lesson share no picture.
+ */
+export function pictureDeck(count: number, first = 0): Uint8Array {
+  const pictures = jpegs(count, first);
   const parts: FixturePart[] = [
     { name: '[Content_Types].xml', data: '<Types/>' },
     {
@@ -70,7 +76,7 @@ export function pictureDeck(count: number): Uint8Array {
   ];
   pictures.forEach((jpeg, i) => {
     parts.push(
-      { name: `ppt/slides/slide${i + 1}.xml`, data: pictureSlide(i + 1) },
+      { name: `ppt/slides/slide${i + 1}.xml`, data: pictureSlide(first + i + 1) },
       { name: `ppt/slides/_rels/slide${i + 1}.xml.rels`, data: rels([['rP', `../media/image${i + 1}.jpg`]]) },
       { name: `ppt/media/image${i + 1}.jpg`, data: new Uint8Array(jpeg) },
     );
@@ -78,9 +84,9 @@ export function pictureDeck(count: number): Uint8Array {
   return packageOf(parts);
 }
 
-/** Writes a deck of `count` picture slides into the folder; answers its path. */
-export function writePictureDeck(folder: string, count: number): string {
+/** Writes a deck of `count` picture slides (from the `first`) into the folder; answers its path. */
+export function writePictureDeck(folder: string, count: number, first = 0): string {
   const path = join(folder, `pictures-${count}.pptx`);
-  writeFileSync(path, pictureDeck(count));
+  writeFileSync(path, pictureDeck(count, first));
   return path;
 }

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { eventStreamReader, readBulkFrame, writeBulkFrame } from '../../bridge/bulkFrames';
 import { startBulkChannel, type BulkChannel } from './bulkChannel';
-import { PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../../bridge/pieces';
+import { inFrames, PieceCutter, PIECES_KEPT, piecesToSend, PROJECT_CUT, reachedFrom } from '../../bridge/pieces';
 import type { JsonText } from '../jsonText';
 import { wholeText } from '../jsonText.fixture';
 
@@ -172,6 +172,29 @@ describe('the bulk channel', () => {
     const held = reachedFrom(await cutter.cut(refused));
     expect(await save(3, { ...refused, name: 'later' }, held)).toMatchObject({ id: 3, ok: false, missing: true });
     expect(calls).toHaveLength(2);
+
+    // A save in frames: each but the last kept and answered so, none handed on until the last.
+    const lesson = { id: 'p1', slides: Array.from({ length: 6 }, (_, i) => ({ id: `s${i}`, notes: 'n'.repeat(200) })) };
+    const root = await cutter.cut(lesson);
+    const all = piecesToSend(root, new Set());
+    const frames = inFrames(all.pieces, all.bytes, 300);
+    expect(frames.length).toBeGreaterThan(2);
+    const head = { at: 0, key: 'p1', root: root.n, fresh: true as const };
+    for (const [i, frame] of frames.slice(0, -1).entries()) {
+      const pieced = { ...head, pieces: frame.pieces, more: true as const };
+      const kept = await ask(
+        ws,
+        writeBulkFrame({ id: 10 + i, channel: 'projects:save', args: [], pieced }, frame.bytes),
+      );
+      expect(kept.header).toEqual({ id: 10 + i, ok: true, value: PIECES_KEPT });
+    }
+    expect(calls).toHaveLength(2);
+    const last = frames[frames.length - 1];
+    const pieced = { ...head, pieces: last.pieces };
+    expect(
+      (await ask(ws, writeBulkFrame({ id: 20, channel: 'projects:save', args: [], pieced }, last.bytes))).header,
+    ).toMatchObject({ id: 20, ok: true });
+    expect(wholeText(calls[2].args[0] as JsonText)).toBe(JSON.stringify(lesson));
     ws.close();
   });
 });

@@ -21,7 +21,7 @@ import {
   writeBulkFrame,
   type BulkHeader,
 } from '../../bridge/bulkFrames';
-import { PIECED_CHANNELS } from '../../bridge/pieces';
+import { PIECED_CHANNELS, PIECES_KEPT } from '../../bridge/pieces';
 import type { BridgeAnswer } from '../../bridge/protocol';
 import { PieceStores, type Taken } from './bulkPieces';
 
@@ -85,13 +85,15 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
     // A record sent in pieces becomes its whole text; its pieces are kept once the request has gone through.
     let commit = () => {};
     if (pieced && PIECED_CHANNELS.has(channel)) {
-      let taken: Taken;
+      let taken: Taken | null;
       try {
-        taken = await pieces.take(pieced, payload);
+        // A frame that more of the request's pieces follow is kept for the next and answered so; the last is the request.
+        taken = pieced.more ? await pieces.keep(pieced, payload) : await pieces.take(pieced, payload);
       } catch (error) {
         return socket.send(writeBulkFrame({ id, ok: false, message: (error as Error).message }));
       }
-      if (taken.missing) return socket.send(writeBulkFrame({ id, ok: false, missing: true, message: 'missing' }));
+      if (taken?.missing) return socket.send(writeBulkFrame({ id, ok: false, missing: true, message: 'missing' }));
+      if (!taken) return socket.send(writeBulkFrame({ id, ok: true, value: PIECES_KEPT }));
       args.splice(pieced.at, 0, taken.text);
       commit = taken.commit;
     }
