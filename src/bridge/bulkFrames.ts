@@ -1,5 +1,6 @@
 // The frames of a window's bulk byte channel, the same on both ends: a little-endian 32-bit header length, the header
 // as JSON, then the request's or the answer's bytes, which never pass through JSON.
+import type { AnswerRuns } from './answerRuns';
 import type { PiecedArg } from './pieces';
 
 /** Where the app origin answers the channel's upgrade requests. */
@@ -59,6 +60,8 @@ export type BulkHeader = {
   message?: string;
   payloadAt?: number;
   bytesField?: string;
+  /** An answer's long list, whose runs are the frame's bytes (`answerRuns.ts`). */
+  runs?: AnswerRuns;
 };
 
 /** A frame's length and header, which its bytes follow. */

@@ -12,6 +12,7 @@ import {
   writeBulkFrame,
   type BulkHeader,
 } from './bulkFrames';
+import { joinRuns } from './answerRuns';
 import { PIECED_CHANNELS, PiecedSender } from './pieces';
 import type { BridgeAnswer, BridgeCall, BridgeConfig, DisplayMediaAnswer, EventEntry } from './protocol';
 
@@ -173,7 +174,8 @@ function bulkChannel(
       const request = pending.get(header.id);
       if (!request) return;
       pending.delete(header.id);
-      if (header.ok) request.done(Promise.resolve(header.payloadAt === undefined ? header.value : payload));
+      if (header.ok && header.runs) request.done(joinRuns(header.value, header.runs, payload));
+      else if (header.ok) request.done(Promise.resolve(header.payloadAt === undefined ? header.value : payload));
       else request.done(Promise.reject(Object.assign(new Error(header.message), { missing: header.missing === true })));
     };
     ws.onclose = () => {

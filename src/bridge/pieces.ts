@@ -4,6 +4,7 @@
 // so a part that is the very same object as before is the same piece, made once: a save makes and sends only the pieces
 // of what changed, and the host, which keeps the pieces of the last save, writes the whole text from them without
 // parsing or making it again. Joined, the pieces are exactly `JSON.stringify` of the record.
+import { nextTask } from './nextTask';
 
 /**
  * Where a value is cut. With none of these fields the value is one piece, made by `JSON.stringify`. `each`: every
@@ -96,20 +97,6 @@ const leftOut = (value: unknown): boolean =>
 
 /** Longest stretch of cutting in one task: a first save of a big lesson cuts it all, in shares of about this. */
 const SHARE_MS = 4;
-
-/**
- * A task after those already due, timers among them: a first save of a big lesson is cut during a take, whose tick
- * must not wait for the whole cut, as it would behind a continuation the scheduler runs first.
- */
-const nextTask = (): Promise<void> =>
-  new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 
 /** Cuts records by one plan, remembering the piece of every part it has cut while that part lives. */
 export class PieceCutter {

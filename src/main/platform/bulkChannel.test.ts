@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { eventStreamReader, readBulkFrame, writeBulkFrame } from '../../bridge/bulkFrames';
+import { joinRuns, RUN_LENGTH } from '../../bridge/answerRuns';
 import { startBulkChannel, type BulkChannel } from './bulkChannel';
 import { inFrames, PieceCutter, PIECES_KEPT, piecesToSend, PROJECT_CUT, reachedFrom } from '../../bridge/pieces';
 import type { JsonText } from '../jsonText';
@@ -14,6 +15,9 @@ const ORIGIN = 'http://app.localhost:1';
 let server: Server;
 let bulk: BulkChannel;
 const calls: { page: Page; channel: string; args: unknown[] }[] = [];
+
+/** The slides of the project that `projects:open` answers. */
+let slidesOpened: { id: string }[] = [];
 
 /** A window: only its close event matters here. */
 const fakePage = () => new EventEmitter() as unknown as Page;
@@ -25,6 +29,8 @@ async function start() {
     dispatch: async (page, channel, args) => {
       calls.push({ page, channel, args });
       if (channel === 'fs:read') return { ok: true, value: Buffer.from([1, 2, 3]) };
+      if (channel === 'projects:open')
+        return { ok: true, value: { project: { id: 'p1', slides: slidesOpened }, dir: 'd' } };
       if (channel === 'projects:save' && (args[0] as JsonText).head.name !== 'full disk') return { ok: true, value: 1 };
       return { ok: false, message: 'No such handle' };
     },
@@ -63,6 +69,19 @@ describe('the bulk channel', () => {
     expect(header).toEqual({ id: 4, ok: true, payloadAt: 0 });
     expect([...payload]).toEqual([1, 2, 3]);
     expect(calls).toEqual([{ page, channel: 'fs:read', args: [1, 0, 3] }]);
+    ws.close();
+  });
+
+  it('answers a project of many slides with its slides as runs beside the header, and one of few whole', async () => {
+    const port = await start();
+    const ws = await connect(port, bulk.issue(fakePage()));
+    for (const count of [RUN_LENGTH * 4, 3]) {
+      slidesOpened = Array.from({ length: count }, (_, i) => ({ id: `s${i}` }));
+      const { header, payload } = await ask(ws, writeBulkFrame({ id: count, channel: 'projects:open', args: ['p1'] }));
+      const value = header.runs ? await joinRuns(header.value, header.runs, payload) : header.value;
+      expect(value).toEqual({ project: { id: 'p1', slides: slidesOpened }, dir: 'd' });
+      expect(header.runs?.lengths.length).toBe(count > RUN_LENGTH ? 4 : undefined);
+    }
     ws.close();
   });
 

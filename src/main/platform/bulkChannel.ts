@@ -21,6 +21,7 @@ import {
   writeBulkFrame,
   type BulkHeader,
 } from '../../bridge/bulkFrames';
+import { cutIntoRuns, RUN_ANSWERS } from '../../bridge/answerRuns';
 import { PIECED_CHANNELS, PIECES_KEPT } from '../../bridge/pieces';
 import type { BridgeAnswer } from '../../bridge/protocol';
 import { PieceStores, type Taken } from './bulkPieces';
@@ -104,10 +105,15 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
     if (socket.readyState !== socket.OPEN) return;
     if (!result.ok) return socket.send(writeBulkFrame({ id, ok: false, message: result.message }));
     const value = result.value;
+    const at = RUN_ANSWERS.get(channel);
+    // A long list in the answer goes as runs the window parses a few a task.
+    const cut = at && !(value instanceof Uint8Array) ? cutIntoRuns(value, at) : null;
     socket.send(
       value instanceof Uint8Array
         ? writeBulkFrame({ id, ok: true, payloadAt: 0 }, value)
-        : writeBulkFrame({ id, ok: true, value: value ?? null }),
+        : cut
+          ? writeBulkFrame({ id, ok: true, value: cut.value, runs: cut.runs }, cut.bytes)
+          : writeBulkFrame({ id, ok: true, value: value ?? null }),
     );
   };
 
