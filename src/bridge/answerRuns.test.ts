@@ -10,39 +10,45 @@ const opened = (slides: number) => ({
   dir: '/lessons/p1',
 });
 
+const AT = ['project', 'slides'];
+/** The header as it travels, as JSON. */
+const header = (value: unknown) => JSON.parse(JSON.stringify(value));
+
 describe('an answer whose long list travels in runs', () => {
-  it('comes whole again from its runs, the list left out of the header and the answer as it was', async () => {
-    const answer = opened(RUN_LENGTH * 3 + 7);
-    const cut = cutIntoRuns(answer, ['project', 'slides'])!;
-    expect(cut.runs.lengths).toHaveLength(4);
+  it('comes whole again from its frames of runs, the list left out of the header and the answer as it was', async () => {
+    const answer = opened(RUN_LENGTH * 9 + 7);
+    const cut = cutIntoRuns(answer, AT, RUN_LENGTH, 10_000)!;
+    expect(cut.frames.length).toBeGreaterThan(2);
+    expect(cut.frames.flatMap((frame) => frame.lengths)).toHaveLength(10);
+    for (const frame of cut.frames) expect(frame.bytes.length).toBeLessThanOrEqual(10_000);
     expect(cut.value).toEqual({ ...answer, project: { ...answer.project, slides: [] } });
-    expect(answer.project.slides).toHaveLength(RUN_LENGTH * 3 + 7);
-    // as it travels: the header as JSON, the runs as bytes
-    const header = JSON.parse(JSON.stringify(cut.value));
-    expect(await joinRuns(header, cut.runs, cut.bytes)).toEqual(answer);
+    expect(answer.project.slides).toHaveLength(RUN_LENGTH * 9 + 7);
+    expect(await joinRuns(header(cut.value), cut.at, cut.frames)).toEqual(answer);
   });
 
   it.each([
-    ['a list no longer than a run', opened(RUN_LENGTH), ['project', 'slides']],
-    ['no list at the path', { project: { slides: 'none' } }, ['project', 'slides']],
-    ['no record on the way', { project: null }, ['project', 'slides']],
+    ['a list no longer than a run', opened(RUN_LENGTH), AT],
+    ['no list at the path', { project: { slides: 'none' } }, AT],
+    ['no record on the way', { project: null }, AT],
+    ['no path', opened(RUN_LENGTH * 2), []],
   ])('leaves the answer whole with %s', (_, answer, at) => {
     expect(cutIntoRuns(answer, at)).toBeNull();
   });
 
   it('refuses runs cut short or that are not lists', async () => {
-    const cut = cutIntoRuns(opened(RUN_LENGTH * 2), ['project', 'slides'])!;
-    const header = () => JSON.parse(JSON.stringify(cut.value));
-    await expect(joinRuns(header(), cut.runs, cut.bytes.subarray(0, 100))).rejects.toThrow('cut short');
+    const cut = cutIntoRuns(opened(RUN_LENGTH * 2), AT)!;
+    const short = cut.frames.map((frame) => ({ ...frame, bytes: frame.bytes.subarray(0, 100) }));
+    await expect(joinRuns(header(cut.value), AT, short)).rejects.toThrow('cut short');
     const notList = new TextEncoder().encode('{"a":1}');
-    await expect(joinRuns(header(), { ...cut.runs, lengths: [notList.length] }, notList)).rejects.toThrow('not a list');
+    await expect(joinRuns(header(cut.value), AT, [{ lengths: [notList.length], bytes: notList }])).rejects.toThrow(
+      'not a list',
+    );
   });
 
   it('gives a timer due meanwhile its turn while a long list is parsed', async () => {
-    const cut = cutIntoRuns(opened(40_000), ['project', 'slides'])!;
+    const cut = cutIntoRuns(opened(40_000), AT)!;
     let ticked = false;
     setTimeout(() => (ticked = true), 0);
-    const joined = joinRuns(JSON.parse(JSON.stringify(cut.value)), cut.runs, cut.bytes).then(() => ticked);
-    expect(await joined).toBe(true);
+    expect(await joinRuns(header(cut.value), AT, cut.frames).then(() => ticked)).toBe(true);
   });
 });

@@ -60,8 +60,12 @@ export type BulkHeader = {
   message?: string;
   payloadAt?: number;
   bytesField?: string;
-  /** An answer's long list, whose runs are the frame's bytes (`answerRuns.ts`). */
+  /**
+   * Runs of an answer's long list, the frame's bytes (`answerRuns.ts`): with `more`, a frame that the answer's others
+   * follow; without it, the answer, whose frames before carried the rest of the list.
+   */
   runs?: AnswerRuns;
+  more?: boolean;
 };
 
 /** A frame's length and header, which its bytes follow. */

@@ -12,7 +12,7 @@ import {
   writeBulkFrame,
   type BulkHeader,
 } from './bulkFrames';
-import { joinRuns } from './answerRuns';
+import { joinRuns, type RunBytes } from './answerRuns';
 import { PIECED_CHANNELS, PiecedSender } from './pieces';
 import type { BridgeAnswer, BridgeCall, BridgeConfig, DisplayMediaAnswer, EventEntry } from './protocol';
 
@@ -135,7 +135,7 @@ function gateDisplayMedia(ask: () => Promise<DisplayMediaAnswer>): void {
   Object.defineProperty(media, 'getDisplayMedia', { value: gated });
 }
 
-type Pending = { channel: string; args: unknown[]; done: (answer: Promise<unknown>) => void };
+type Pending = { channel: string; args: unknown[]; runs: RunBytes[]; done: (answer: Promise<unknown>) => void };
 
 /**
  * Sends the file sink's media reads and writes over the window's loopback WebSocket, opened once with a token only
@@ -173,8 +173,14 @@ function bulkChannel(
       }
       const request = pending.get(header.id);
       if (!request) return;
+      // Runs of the answer's long list that the answer's own frame follows: kept for it, each frame a task.
+      if (header.ok && header.more && header.runs)
+        return void request.runs.push({ lengths: header.runs.lengths, bytes: payload });
       pending.delete(header.id);
-      if (header.ok && header.runs) request.done(joinRuns(header.value, header.runs, payload));
+      if (header.ok && header.runs)
+        request.done(
+          joinRuns(header.value, header.runs.at, [...request.runs, { lengths: header.runs.lengths, bytes: payload }]),
+        );
       else if (header.ok) request.done(Promise.resolve(header.payloadAt === undefined ? header.value : payload));
       else request.done(Promise.reject(Object.assign(new Error(header.message), { missing: header.missing === true })));
     };
@@ -216,7 +222,7 @@ function bulkChannel(
   const send = (ws: WebSocket, channel: string, args: unknown[], header: Partial<BulkHeader>, bytes?: Uint8Array) => {
     const id = nextId++;
     return new Promise((resolve, reject) => {
-      pending.set(id, { channel, args, done: (answer) => answer.then(resolve, reject) });
+      pending.set(id, { channel, args, runs: [], done: (answer) => answer.then(resolve, reject) });
       ws.send(writeBulkFrame({ id, channel, ...header }, bytes));
     });
   };

@@ -72,15 +72,31 @@ describe('the bulk channel', () => {
     ws.close();
   });
 
-  it('answers a project of many slides with its slides as runs beside the header, and one of few whole', async () => {
+  it('answers a project of many slides with its slides as frames of runs ahead of it, and one of few whole', async () => {
     const port = await start();
     const ws = await connect(port, bulk.issue(fakePage()));
-    for (const count of [RUN_LENGTH * 4, 3]) {
-      slidesOpened = Array.from({ length: count }, (_, i) => ({ id: `s${i}` }));
-      const { header, payload } = await ask(ws, writeBulkFrame({ id: count, channel: 'projects:open', args: ['p1'] }));
-      const value = header.runs ? await joinRuns(header.value, header.runs, payload) : header.value;
+    for (const count of [RUN_LENGTH * 80, 3]) {
+      slidesOpened = Array.from({ length: count }, (_, i) => ({ id: `s${i}`, notes: 'n'.repeat(100) }));
+      const frames: ReturnType<typeof readBulkFrame>[] = [];
+      const answered = new Promise<void>((done) =>
+        ws.on('message', (data: Buffer) => {
+          frames.push(readBulkFrame(new Uint8Array(data)));
+          if (!frames.at(-1)!.header.more) done();
+        }),
+      );
+      ws.send(writeBulkFrame({ id: count, channel: 'projects:open', args: ['p1'] }));
+      await answered;
+      ws.removeAllListeners('message');
+      const { header } = frames.at(-1)!;
+      const value = header.runs
+        ? await joinRuns(
+            header.value,
+            header.runs.at,
+            frames.map((frame) => ({ lengths: frame.header.runs!.lengths, bytes: frame.payload })),
+          )
+        : header.value;
       expect(value).toEqual({ project: { id: 'p1', slides: slidesOpened }, dir: 'd' });
-      expect(header.runs?.lengths.length).toBe(count > RUN_LENGTH ? 4 : undefined);
+      expect(frames.length > 1).toBe(count > RUN_LENGTH);
     }
     ws.close();
   });

@@ -106,14 +106,26 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
     if (!result.ok) return socket.send(writeBulkFrame({ id, ok: false, message: result.message }));
     const value = result.value;
     const at = RUN_ANSWERS.get(channel);
-    // A long list in the answer goes as runs the window parses a few a task.
     const cut = at && !(value instanceof Uint8Array) ? cutIntoRuns(value, at) : null;
+    if (cut) {
+      // A long list in the answer goes as frames of runs ahead of it, which the window takes in a few a task.
+      const last = cut.frames.length - 1;
+      cut.frames.forEach(({ lengths, bytes }, i) =>
+        socket.send(
+          writeBulkFrame(
+            i < last
+              ? { id, ok: true, more: true, runs: { at: cut.at, lengths } }
+              : { id, ok: true, value: cut.value, runs: { at: cut.at, lengths } },
+            bytes,
+          ),
+        ),
+      );
+      return;
+    }
     socket.send(
       value instanceof Uint8Array
         ? writeBulkFrame({ id, ok: true, payloadAt: 0 }, value)
-        : cut
-          ? writeBulkFrame({ id, ok: true, value: cut.value, runs: cut.runs }, cut.bytes)
-          : writeBulkFrame({ id, ok: true, value: value ?? null }),
+        : writeBulkFrame({ id, ok: true, value: value ?? null }),
     );
   };
 
