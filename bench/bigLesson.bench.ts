@@ -8,14 +8,15 @@
 // same way (50 and 2,000 slides unless `BENCH_SLIDES` says), the longest hold while a 20 s take through the lesson's
 // slides exports and while the lesson's PDF handout is saved; `BIG_LESSON_EXPORTS=1` runs only those.
 import type { Page } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { OpenedProject } from '../src/bridge/requests';
 import { startApp, type RunningApp } from '../e2e/harness';
 import { frameBitmapWorkers, loadModule } from '../e2e/inPage';
 import { connectMcp } from '../e2e/mcpClient';
-import { writePictureDeck } from '../e2e/pictureDecks';
+import { pictureDeck } from '../e2e/pictureDecks';
+import { MOST_IMPORTED } from '../src/shared/importBound';
 import { lessonShares, otherSlides } from './bigLesson';
 import { rendererBytes } from './browserProcesses';
 import { deckSizes, reportGrowth } from './deckSizes';
@@ -122,8 +123,12 @@ async function openFromHome(page: Page): Promise<void> {
   await page.waitForSelector('.stage-frame');
 }
 
-/** Builds the lesson in the app through the page picker and the connector, holds read on the way. */
-async function buildLesson(app: RunningApp, slides: number): Promise<{ shown: number[]; added: number }> {
+/**
+ * Builds the lesson in the app through the page picker and the connector, holds read on the way. One import brings
+ * at most `MOST_IMPORTED` slides, so the deck's pictures come as a teacher's decks would, in parts written in turn to
+ * `deck`, the file the app's open dialog answers; the add's hold is the longest of the parts'.
+ */
+async function buildLesson(app: RunningApp, slides: number, deck: string): Promise<{ shown: number[]; added: number }> {
   const page = app.mainWindow;
   const { pictures, others } = lessonShares(slides);
   await page.evaluate(async () => {
@@ -132,28 +137,33 @@ async function buildLesson(app: RunningApp, slides: number): Promise<{ shown: nu
     (window.__dorvikTest as unknown as Hook).useApp.getState().setScreen('workspace');
   });
   await page.waitForSelector('.stage-frame');
-  const shown: number[] = [];
-  while (shown.length < RUNS) {
-    if (shown.length > 0) {
+  const showPicker = () =>
+    heldDuring(page, async () => {
+      await page.getByTestId('add-slide-more').click();
+      await page.getByTestId('import-pptx').click();
+      await page.waitForSelector('[data-testid="page-picker"]', { timeout: 120_000 });
+    });
+  let shown: number[] = [];
+  let added = 0;
+  for (let first = 0; first < pictures; first += MOST_IMPORTED) {
+    writeFileSync(deck, pictureDeck(Math.min(MOST_IMPORTED, pictures - first), first));
+    // The picker's showing is timed on the last part, over the most slides.
+    shown = [await showPicker()];
+    while (first + MOST_IMPORTED >= pictures && shown.length < RUNS) {
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await page.waitForSelector('[data-testid="page-picker"]', { state: 'detached' });
+      shown.push(await showPicker());
     }
-    shown.push(
-      await heldDuring(page, async () => {
-        await page.getByTestId('add-slide-more').click();
-        await page.getByTestId('import-pptx').click();
-        await page.waitForSelector('[data-testid="page-picker"]', { timeout: 120_000 });
-      }),
-    );
+    const held = await heldDuring(page, async () => {
+      await page.getByTestId('pick-add-all').click();
+      await page.waitForFunction(
+        (count) => ((window.__dorvikTest as unknown as Hook).useProject.getState().project?.slides.length ?? 0) >= count,
+        Math.min(pictures, first + MOST_IMPORTED),
+        { timeout: 300_000 },
+      );
+    });
+    added = Math.max(added, held);
   }
-  const added = await heldDuring(page, async () => {
-    await page.getByTestId('pick-add-all').click();
-    await page.waitForFunction(
-      (count) => ((window.__dorvikTest as unknown as Hook).useProject.getState().project?.slides.length ?? 0) >= count,
-      pictures,
-      { timeout: 300_000 },
-    );
-  });
   const count = () =>
     page.evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project?.slides.length ?? 0);
   const before = await count();
@@ -285,10 +295,10 @@ async function openedHolding(page: Page, slides: number): Promise<{ perSlide: He
  * count for the next one's memory.
  */
 async function measure(slides: number, folder: string): Promise<Figures> {
-  const deck = writePictureDeck(folder, lessonShares(slides).pictures);
+  const deck = join(folder, 'deck.pptx');
   const userData = mkdtempSync(join(folder, 'user-'));
   try {
-    const picker = await withApp(userData, (app) => buildLesson(app, slides), { DORVIK_TEST_OPEN_FILES: deck });
+    const picker = await withApp(userData, (app) => buildLesson(app, slides, deck), { DORVIK_TEST_OPEN_FILES: deck });
     const run = await withApp(userData, async (app) => {
       const page = app.mainWindow;
       const { perSlide, open } = await openedHolding(page, slides);
@@ -414,11 +424,11 @@ type ExportFigures = { videoExport: number[]; handout: number[] };
 
 /** The window's longest hold while a short take through the lesson exports (three times) and while its handout saves. */
 async function measureExports(slides: number, folder: string): Promise<ExportFigures> {
-  const deck = writePictureDeck(folder, lessonShares(slides).pictures);
+  const deck = join(folder, 'deck.pptx');
   const userData = mkdtempSync(join(folder, 'user-'));
   const saved = mkdtempSync(join(folder, 'saved-'));
   try {
-    await withApp(userData, (app) => buildLesson(app, slides), { DORVIK_TEST_OPEN_FILES: deck });
+    await withApp(userData, (app) => buildLesson(app, slides, deck), { DORVIK_TEST_OPEN_FILES: deck });
     const measured = async (app: RunningApp): Promise<ExportFigures> => {
       const page = app.mainWindow;
       await page.waitForSelector('[data-testid="project-card"]');

@@ -39,12 +39,15 @@ function pictureSlide(n: number): string {
   );
 }
 
-/** Distinct JPEG pictures. */
-function jpegs(count: number): Buffer[] {
+const PICTURE_RATE = 5;
+
+/** Distinct JPEG pictures: the moving picture's frames from the `first`. */
+function jpegs(count: number, first: number): Buffer[] {
   const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-jpegs-'));
   try {
     execFileSync('ffmpeg', [
-      ...['-v', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=1280x720:rate=5'],
+      ...['-v', 'error', '-f', 'lavfi', '-i', `testsrc2=size=1280x720:rate=${PICTURE_RATE}`],
+      ...['-ss', String(first / PICTURE_RATE)],
       ...['-frames:v', String(count), '-q:v', '4', join(folder, 'p%04d.jpg')],
     ]);
     return readdirSync(folder)
@@ -88,18 +91,21 @@ function deckOf(slides: readonly PictureFile[][], slide: (n: number, pictures: n
   return packageOf(parts);
 }
 
-/** A 16:9 deck of `count` picture slides, as package bytes. */
-export function pictureDeck(count: number): Uint8Array {
+/**
+ * A 16:9 deck of `count` picture slides, as package bytes; `first` numbers its first slide and picture past those of
+ * decks made before it, so that decks of one lesson share no picture.
+ */
+export function pictureDeck(count: number, first = 0): Uint8Array {
   return deckOf(
-    jpegs(count).map((jpeg) => [{ ext: 'jpg', data: new Uint8Array(jpeg) }]),
-    (n) => pictureSlide(n),
+    jpegs(count, first).map((jpeg) => [{ ext: 'jpg', data: new Uint8Array(jpeg) }]),
+    (n) => pictureSlide(first + n),
   );
 }
 
-/** Writes a deck of `count` picture slides into the folder; answers its path. */
-export function writePictureDeck(folder: string, count: number): string {
+/** Writes a deck of `count` picture slides (from the `first`) into the folder; answers its path. */
+export function writePictureDeck(folder: string, count: number, first = 0): string {
   const path = join(folder, `pictures-${count}.pptx`);
-  writeFileSync(path, pictureDeck(count));
+  writeFileSync(path, pictureDeck(count, first));
   return path;
 }
 

@@ -1,5 +1,6 @@
 // The frames of a window's bulk byte channel, the same on both ends: a little-endian 32-bit header length, the header
 // as JSON, then the request's or the answer's bytes, which never pass through JSON.
+import { joinRuns, type AnswerRuns, type RunBytes } from './answerRuns';
 import type { PiecedArg } from './pieces';
 
 /** Where the app origin answers the channel's upgrade requests. */
@@ -74,6 +75,12 @@ export type BulkHeader = {
   bytesField?: string;
   length?: number;
   chunk?: boolean;
+  /**
+   * Runs of an answer's long list, the frame's bytes (`answerRuns.ts`): with `more`, a frame that the answer's others
+   * follow; without it, the answer, whose frames before carried the rest of the list.
+   */
+  runs?: AnswerRuns;
+  more?: boolean;
 };
 
 /** A frame's length and header, which its bytes follow. */
@@ -155,13 +162,16 @@ type Streaming = { value: Record<string, unknown>; field: string; bytes: Uint8Ar
 
 /**
  * Puts the answers a window receives together from their frames: most come whole in one; a streamed file comes as a
- * head stating its length, then its chunks, which are written into one array as they come.
+ * head stating its length, then its chunks, which are written into one array as they come; an answer with a long
+ * list comes as frames of its runs, then the answer itself, whose list is joined from them a few runs a task.
  */
 export class AnswerFrames {
   private readonly streams = new Map<number, Streaming>();
+  private readonly runs = new Map<number, RunBytes[]>();
 
-  /** The answer a frame completes, or null while its bytes are still coming. */
+  /** The answer a frame completes (its value may still be joining), or null while its bytes are still coming. */
   take(header: BulkHeader, payload: Uint8Array): AnswerTaken | null {
+    if (header.ok && header.runs) return this.takeRun(header.id, header, payload);
     const streaming = this.streams.get(header.id);
     if (streaming && header.chunk) {
       if (streaming.have + payload.length > streaming.bytes.length) {
@@ -188,6 +198,18 @@ export class AnswerFrames {
   /** Forgets every answer still coming: the socket closed. */
   clear(): void {
     this.streams.clear();
+    this.runs.clear();
+  }
+
+  private takeRun(id: number, header: BulkHeader, payload: Uint8Array): AnswerTaken | null {
+    const { at, lengths } = header.runs!;
+    const runs = [...(this.runs.get(id) ?? []), { lengths, bytes: payload }];
+    if (header.more) {
+      this.runs.set(id, runs);
+      return null;
+    }
+    this.runs.delete(id);
+    return { ok: true, value: joinRuns(header.value, at, runs) };
   }
 
   private finish(id: number, streaming: Streaming): AnswerTaken {

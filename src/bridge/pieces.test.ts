@@ -3,8 +3,11 @@ import { produce } from 'immer';
 import { testProject, testTake } from '../shared/model/project/testProject';
 import { makeSlide, makeText, type Project, type TakeEvent } from '../shared/model/schema';
 import {
+  FRAME_BYTES,
+  inFrames,
   type Piece,
   PieceCutter,
+  PIECES_KEPT,
   PiecedSender,
   piecesToSend,
   PROJECT_CUT,
@@ -99,6 +102,38 @@ describe('a project in pieces', () => {
     expect(length).toBe(bytes.length);
     expect(pieces.at(-1)?.n).toBe(root.n);
   });
+
+  const wire = (...lengths: number[]) => lengths.map((length, n) => ({ n, s: [length, -1, 0] }));
+  it.each([
+    ['all in one frame', wire(10, 20, 30), 100, [[0, 1, 2]]],
+    ['a frame ending where the next piece would pass the bound', wire(40, 40, 40), 100, [[0, 1], [2]]],
+    ['a piece past the bound alone', wire(10, 150, 10), 100, [[0], [1], [2]]],
+    ['nothing to send', wire(), 100, [[]]],
+  ])('cuts pieces into frames: %s', (_, pieces, most, want) => {
+    const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.s[0], 0)).map((_, i) => i % 251);
+    const frames = inFrames(pieces, bytes, most);
+    expect(frames.map((frame) => frame.pieces.map((piece) => piece.n))).toEqual(want);
+    expect(frames.flatMap((frame) => [...frame.bytes])).toEqual([...bytes]);
+    for (const frame of frames)
+      expect(frame.bytes.length).toBe(frame.pieces.reduce((sum, piece) => sum + piece.s[0], 0));
+  });
+
+  it('gives a timer due meanwhile its turn while a big lesson is cut, where the scheduler would run the cut first', async () => {
+    const scope = globalThis as { scheduler?: unknown };
+    const had = scope.scheduler;
+    // A continuation that runs before every other task, as the scheduler's own does.
+    scope.scheduler = { yield: () => Promise.resolve() };
+    try {
+      let ticked = false;
+      setTimeout(() => (ticked = true), 0);
+      let cutWhenTicked = true;
+      const cutting = new PieceCutter(PROJECT_CUT).cut(lesson(3000)).then(() => (cutWhenTicked = ticked));
+      await cutting;
+      expect(cutWhenTicked).toBe(true);
+    } finally {
+      scope.scheduler = had;
+    }
+  });
 });
 
 describe('a window sending a record in pieces', () => {
@@ -156,6 +191,41 @@ describe('a window sending a record in pieces', () => {
     expect(sent[3].pieced.pieces.length).toBeGreaterThan(sent[2].pieced.pieces.length);
     sent[3].answer('whole');
     expect(await third).toBe('whole');
+  });
+
+  it('sends a first save past a frame’s bytes as frames, each once the one before is kept, and ends where one is not', async () => {
+    const { sent, send } = host();
+    const sender = new PiecedSender();
+    const big = lesson(3000);
+    const saved = sender.request('p1', big, PROJECT_CUT, send);
+    const sentMore = async (count: number) => {
+      while (sent.length < count) await settle();
+    };
+    await sentMore(1);
+    for (let i = 0; sent.at(-1)!.pieced.more; i++) {
+      expect(sent).toHaveLength(i + 1);
+      sent.at(-1)!.answer(PIECES_KEPT);
+      await sentMore(i + 2);
+    }
+    expect(sent.length).toBeGreaterThan(2);
+    expect(sent.every((frame) => frame.pieced.fresh)).toBe(true);
+    const cut = await new PieceCutter(PROJECT_CUT).cut(big);
+    const all = piecesToSend(cut, new Set());
+    expect(sent.flatMap((frame) => frame.pieced.pieces).length).toBe(all.pieces.length);
+    expect(all.bytes.length).toBeGreaterThan(2 * FRAME_BYTES);
+    sent.at(-1)!.answer('saved');
+    expect(await saved).toBe('saved');
+
+    // A frame answered as a whole request (sent another way meanwhile) is the request's answer: nothing more goes.
+    const again = new PiecedSender();
+    const before = sent.length;
+    const whole = again.request('p2', { ...big, id: 'p2' }, PROJECT_CUT, send);
+    await sentMore(before + 1);
+    expect(sent.at(-1)!.pieced.more).toBe(true);
+    sent.at(-1)!.answer('saved whole');
+    expect(await whole).toBe('saved whole');
+    await settle();
+    expect(sent.length).toBe(before + 1);
   });
 
   it('counts on the host holding the pieces of the last few records it saved, as the host keeps them', async () => {

@@ -4,6 +4,7 @@
 // so a part that is the very same object as before is the same piece, made once: a save makes and sends only the pieces
 // of what changed, and the host, which keeps the pieces of the last save, writes the whole text from them without
 // parsing or making it again. Joined, the pieces are exactly `JSON.stringify` of the record.
+import { nextTask } from './nextTask';
 
 /**
  * Where a value is cut. With none of these fields the value is one piece, made by `JSON.stringify`. `each`: every
@@ -37,7 +38,21 @@ export interface PiecedArg {
   pieces: WirePiece[];
   /** Everything is sent: the host forgets what it held of this record. */
   fresh?: true;
+  /**
+   * More of this request's pieces follow in the record's next frame: the host keeps these for it and answers
+   * `PIECES_KEPT`, and only the last frame, without this, is the request.
+   */
+  more?: true;
 }
+
+/** The host's answer to a frame of pieces that more follow. */
+export const PIECES_KEPT = 'pieces kept';
+
+/**
+ * The most literal bytes of pieces one frame carries (a bigger piece goes alone): the first save of a big lesson goes
+ * as several frames, each sent in a task of its own, rather than one that holds the window while it is sent.
+ */
+export const FRAME_BYTES = 256 * 1024;
 
 const whole: Cut = {};
 
@@ -82,11 +97,6 @@ const leftOut = (value: unknown): boolean =>
 
 /** Longest stretch of cutting in one task: a first save of a big lesson cuts it all, in shares of about this. */
 const SHARE_MS = 4;
-
-const nextTask = (): Promise<void> => {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 /** Cuts records by one plan, remembering the piece of every part it has cut while that part lives. */
 export class PieceCutter {
@@ -256,7 +266,32 @@ export function piecesToSend(root: Piece, held: ReadonlySet<number>): { pieces: 
   return { pieces, bytes };
 }
 
-/** Sends a request whose argument is the record in pieces; the answer, or a failure that may say pieces are missing. */
+/** The pieces cut into frames of at most `most` literal bytes each (a bigger piece in one of its own), in order. */
+export function inFrames(
+  pieces: readonly WirePiece[],
+  bytes: Uint8Array,
+  most = FRAME_BYTES,
+): { pieces: WirePiece[]; bytes: Uint8Array }[] {
+  const frames: { pieces: WirePiece[]; bytes: Uint8Array }[] = [];
+  let from = 0;
+  let start = 0;
+  let length = 0;
+  pieces.forEach((piece, i) => {
+    const own = piece.s.reduce((sum, step) => (step >= 0 ? sum + step : sum), 0);
+    if (i > from && length + own > most) {
+      frames.push({ pieces: pieces.slice(from, i), bytes: bytes.subarray(start, start + length) });
+      [from, start, length] = [i, start + length, 0];
+    }
+    length += own;
+  });
+  frames.push({ pieces: pieces.slice(from), bytes: bytes.subarray(start, start + length) });
+  return frames;
+}
+
+/**
+ * Sends a request whose argument is the record in pieces; the answer (`PIECES_KEPT` for a frame that more follow), or
+ * a failure that may say pieces are missing.
+ */
 export type SendPieces = (pieced: Omit<PiecedArg, 'at'>, bytes: Uint8Array) => Promise<unknown>;
 
 /** One cutter per plan for the whole page, so that a connection opened again finds every piece made before. */
@@ -283,9 +318,17 @@ export class PiecedSender {
     let cutter = cutters.get(cut);
     if (!cutter) cutters.set(cut, (cutter = new PieceCutter(cut)));
     const root = await cutter.cut(record);
-    const sendFrom = (held: ReadonlySet<number>) => {
+    const sendFrom = async (held: ReadonlySet<number>) => {
       const { pieces, bytes } = piecesToSend(root, held);
-      return send({ key, root: root.n, pieces, ...(held.size === 0 ? { fresh: true as const } : {}) }, bytes);
+      const head = { key, root: root.n, ...(held.size === 0 ? { fresh: true as const } : {}) };
+      const frames = inFrames(pieces, bytes);
+      for (const frame of frames.slice(0, -1)) {
+        const kept = await send({ ...head, pieces: frame.pieces, more: true }, frame.bytes);
+        // Answered otherwise, the request went whole by another way (a socket closed meanwhile).
+        if (kept !== PIECES_KEPT) return kept;
+      }
+      const last = frames[frames.length - 1];
+      return send({ ...head, pieces: last.pieces }, last.bytes);
     };
     const answer = await sendFrom(this.held.get(key) ?? new Set()).catch((failure: unknown) => {
       if ((failure as { missing?: boolean }).missing) return sendFrom(new Set());

@@ -8,9 +8,10 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { AnswerFrames, eventStreamReader, readBulkFrame, writeBulkFrame } from '../../bridge/bulkFrames';
+import { joinRuns, RUN_LENGTH } from '../../bridge/answerRuns';
 import { startBulkChannel, type BulkChannel } from './bulkChannel';
 import { STREAM_CHUNK_BYTES, StreamedFile } from './streamedFile';
-import { PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../../bridge/pieces';
+import { inFrames, PieceCutter, PIECES_KEPT, piecesToSend, PROJECT_CUT, reachedFrom } from '../../bridge/pieces';
 import type { JsonText } from '../jsonText';
 import { wholeText } from '../jsonText.fixture';
 
@@ -20,6 +21,9 @@ let bulk: BulkChannel;
 const calls: { page: Page; channel: string; args: unknown[] }[] = [];
 /** What `pdf:read` answers with: a file on disk, streamed. */
 let pdfPath = '';
+
+/** The slides of the project that `projects:open` answers. */
+let slidesOpened: { id: string }[] = [];
 
 /** A window: only its close event matters here. */
 const fakePage = () => new EventEmitter() as unknown as Page;
@@ -31,7 +35,10 @@ async function start() {
     dispatch: async (page, channel, args) => {
       calls.push({ page, channel, args });
       if (channel === 'fs:read') return { ok: true, value: Buffer.from([1, 2, 3]) };
-      if (channel === 'pdf:read') return { ok: true, value: { name: 'big.pdf', bytes: await StreamedFile.of(pdfPath) } };
+      if (channel === 'pdf:read')
+        return { ok: true, value: { name: 'big.pdf', bytes: await StreamedFile.of(pdfPath) } };
+      if (channel === 'projects:open')
+        return { ok: true, value: { project: { id: 'p1', slides: slidesOpened }, dir: 'd' } };
       if (channel === 'projects:save' && (args[0] as JsonText).head.name !== 'full disk') return { ok: true, value: 1 };
       return { ok: false, message: 'No such handle' };
     },
@@ -70,6 +77,35 @@ describe('the bulk channel', () => {
     expect(header).toEqual({ id: 4, ok: true, payloadAt: 0 });
     expect([...payload]).toEqual([1, 2, 3]);
     expect(calls).toEqual([{ page, channel: 'fs:read', args: [1, 0, 3] }]);
+    ws.close();
+  });
+
+  it('answers a project of many slides with its slides as frames of runs ahead of it, and one of few whole', async () => {
+    const port = await start();
+    const ws = await connect(port, bulk.issue(fakePage()));
+    for (const count of [RUN_LENGTH * 80, 3]) {
+      slidesOpened = Array.from({ length: count }, (_, i) => ({ id: `s${i}`, notes: 'n'.repeat(100) }));
+      const frames: ReturnType<typeof readBulkFrame>[] = [];
+      const answered = new Promise<void>((done) =>
+        ws.on('message', (data: Buffer) => {
+          frames.push(readBulkFrame(new Uint8Array(data)));
+          if (!frames.at(-1)!.header.more) done();
+        }),
+      );
+      ws.send(writeBulkFrame({ id: count, channel: 'projects:open', args: ['p1'] }));
+      await answered;
+      ws.removeAllListeners('message');
+      const { header } = frames.at(-1)!;
+      const value = header.runs
+        ? await joinRuns(
+            header.value,
+            header.runs.at,
+            frames.map((frame) => ({ lengths: frame.header.runs!.lengths, bytes: frame.payload })),
+          )
+        : header.value;
+      expect(value).toEqual({ project: { id: 'p1', slides: slidesOpened }, dir: 'd' });
+      expect(frames.length > 1).toBe(count > RUN_LENGTH);
+    }
     ws.close();
   });
 
@@ -179,6 +215,29 @@ describe('the bulk channel', () => {
     const held = reachedFrom(await cutter.cut(refused));
     expect(await save(3, { ...refused, name: 'later' }, held)).toMatchObject({ id: 3, ok: false, missing: true });
     expect(calls).toHaveLength(2);
+
+    // A save in frames: each but the last kept and answered so, none handed on until the last.
+    const lesson = { id: 'p1', slides: Array.from({ length: 6 }, (_, i) => ({ id: `s${i}`, notes: 'n'.repeat(200) })) };
+    const root = await cutter.cut(lesson);
+    const all = piecesToSend(root, new Set());
+    const frames = inFrames(all.pieces, all.bytes, 300);
+    expect(frames.length).toBeGreaterThan(2);
+    const head = { at: 0, key: 'p1', root: root.n, fresh: true as const };
+    for (const [i, frame] of frames.slice(0, -1).entries()) {
+      const pieced = { ...head, pieces: frame.pieces, more: true as const };
+      const kept = await ask(
+        ws,
+        writeBulkFrame({ id: 10 + i, channel: 'projects:save', args: [], pieced }, frame.bytes),
+      );
+      expect(kept.header).toEqual({ id: 10 + i, ok: true, value: PIECES_KEPT });
+    }
+    expect(calls).toHaveLength(2);
+    const last = frames[frames.length - 1];
+    const pieced = { ...head, pieces: last.pieces };
+    expect(
+      (await ask(ws, writeBulkFrame({ id: 20, channel: 'projects:save', args: [], pieced }, last.bytes))).header,
+    ).toMatchObject({ id: 20, ok: true });
+    expect(wholeText(calls[2].args[0] as JsonText)).toBe(JSON.stringify(lesson));
     ws.close();
   });
 

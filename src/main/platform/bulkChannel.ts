@@ -23,7 +23,8 @@ import {
   writeBulkFrame,
   type BulkHeader,
 } from '../../bridge/bulkFrames';
-import { PIECED_CHANNELS } from '../../bridge/pieces';
+import { cutIntoRuns, RUN_ANSWERS } from '../../bridge/answerRuns';
+import { PIECED_CHANNELS, PIECES_KEPT } from '../../bridge/pieces';
 import type { BridgeAnswer } from '../../bridge/protocol';
 import { PieceStores, type Taken } from './bulkPieces';
 import { fieldWhere, StreamedFile, streamedField } from './streamedFile';
@@ -82,7 +83,8 @@ async function sendFile(socket: WebSocket, id: number, value: Record<string, unk
       await new Promise((next) => setImmediate(next));
     }
   } catch (error) {
-    if (socket.readyState === socket.OPEN) socket.send(writeBulkFrame({ id, ok: false, message: (error as Error).message }));
+    if (socket.readyState === socket.OPEN)
+      socket.send(writeBulkFrame({ id, ok: false, message: (error as Error).message }));
   }
 }
 
@@ -117,13 +119,15 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
     // A record sent in pieces becomes its whole text; its pieces are kept once the request has gone through.
     let commit = () => {};
     if (pieced && PIECED_CHANNELS.has(channel)) {
-      let taken: Taken;
+      let taken: Taken | null;
       try {
-        taken = await pieces.take(pieced, payload);
+        // A frame that more of the request's pieces follow is kept for the next and answered so; the last is the request.
+        taken = pieced.more ? await pieces.keep(pieced, payload) : await pieces.take(pieced, payload);
       } catch (error) {
         return socket.send(writeBulkFrame({ id, ok: false, message: (error as Error).message }));
       }
-      if (taken.missing) return socket.send(writeBulkFrame({ id, ok: false, missing: true, message: 'missing' }));
+      if (taken?.missing) return socket.send(writeBulkFrame({ id, ok: false, missing: true, message: 'missing' }));
+      if (!taken) return socket.send(writeBulkFrame({ id, ok: true, value: PIECES_KEPT }));
       args.splice(pieced.at, 0, taken.text);
       commit = taken.commit;
     }
@@ -135,6 +139,23 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
     if (!result.ok) return socket.send(writeBulkFrame({ id, ok: false, message: result.message }));
     const value = result.value;
     if (value instanceof Uint8Array) return sendBytes(socket, { id, ok: true, payloadAt: 0 }, value);
+    const at = RUN_ANSWERS.get(channel);
+    const cut = at ? cutIntoRuns(value, at) : null;
+    if (cut) {
+      // A long list in the answer goes as frames of runs ahead of it, which the window takes in a few a task.
+      const last = cut.frames.length - 1;
+      cut.frames.forEach(({ lengths, bytes }, i) =>
+        socket.send(
+          writeBulkFrame(
+            i < last
+              ? { id, ok: true, more: true, runs: { at: cut.at, lengths } }
+              : { id, ok: true, value: cut.value, runs: { at: cut.at, lengths } },
+            bytes,
+          ),
+        ),
+      );
+      return;
+    }
     const streamed = streamedField(value);
     if (streamed !== null) return sendFile(socket, id, value as Record<string, unknown>, streamed);
     const bytesField = fieldWhere(value, (field) => field instanceof Uint8Array);

@@ -1,6 +1,7 @@
 import { produce } from 'immer';
 import { describe, expect, it } from 'vitest';
 import {
+  inFrames,
   PieceCutter,
   piecesToSend,
   PROJECT_CUT,
@@ -90,6 +91,38 @@ describe('the pieces a window sends', () => {
     expect((await stores.take(last.arg, last.bytes)).missing).toBeUndefined();
     const first = await windows[0].arg(renamed(0));
     expect(await stores.take(first.arg, first.bytes)).toEqual({ missing: true });
+  });
+
+  it('joins a request sent in frames, each kept for the next, and starts anew at a frame that follows none', async () => {
+    const big = testProject({
+      slides: Array.from({ length: 40 }, (_, i) => ({
+        ...testProject().slides[0],
+        id: `s${i}`,
+        notes: 'n'.repeat(500),
+      })),
+    });
+    const root = await new PieceCutter(PROJECT_CUT).cut(big);
+    const { pieces, bytes } = piecesToSend(root, new Set());
+    const frames = inFrames(pieces, bytes, 4_000);
+    expect(frames.length).toBeGreaterThan(3);
+    const head = { at: 0, key: big.id, root: root.n, fresh: true as const };
+    const stores = new PieceStores();
+    for (const frame of frames.slice(0, -1))
+      expect(await stores.keep({ ...head, pieces: frame.pieces, more: true }, frame.bytes)).toBeNull();
+    const last = frames[frames.length - 1];
+    const taken = await stores.take({ ...head, pieces: last.pieces }, last.bytes);
+    expect(taken.missing ? '' : wholeText(taken.text)).toBe(JSON.stringify(big));
+
+    // The last frame alone, its earlier frames never kept: what it refers to is missing.
+    expect(await new PieceStores().take({ ...head, pieces: last.pieces }, last.bytes)).toEqual({ missing: true });
+    // A whole request between the frames ends the request they began.
+    const broken = new PieceStores();
+    for (const frame of frames.slice(0, -1))
+      await broken.keep({ ...head, pieces: frame.pieces, more: true }, frame.bytes);
+    const other = literal('{"id":"p1"}');
+    const between = await broken.take({ ...head, root: 1e6, pieces: [{ ...other.piece, n: 1e6 }] }, other.bytes);
+    expect(between.missing).toBeUndefined();
+    expect(await broken.take({ ...head, pieces: last.pieces }, last.bytes)).toEqual({ missing: true });
   });
 
   const literal = (json: string) => ({ piece: { n: 1, s: [Buffer.byteLength(json)] }, bytes: Buffer.from(json) });

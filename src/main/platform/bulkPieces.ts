@@ -15,6 +15,8 @@ interface Held extends TextPiece {
 
 export type Taken = { missing: true } | { missing?: never; text: JsonText; commit(): void };
 
+type Found = (n: number) => Held | undefined;
+
 /** Longest stretch of checking in one turn of the host's loop; a first save of a big lesson goes in shares. */
 const SHARE_MS = 4;
 
@@ -29,6 +31,19 @@ function standIn(value: unknown, items: boolean): string {
 /** The pieces a window sent of each record. */
 export class PieceStores {
   private readonly records = new Map<string, Map<number, Held>>();
+  /** The pieces of a request's frames so far, while more of them follow. */
+  private readonly coming = new Map<string, Map<number, Held>>();
+
+  /**
+   * Keeps the pieces of a request's frame that more of its pieces follow, for its next frame: null, or `missing` when
+   * one refers to a piece that is not held. Throws as `take` does.
+   */
+  async keep(arg: PiecedArg, bytes: Uint8Array): Promise<{ missing: true } | null> {
+    const read = await this.read(arg, bytes);
+    if (!read) return { missing: true };
+    this.coming.set(arg.key, read.sent);
+    return null;
+  }
 
   /**
    * The whole text of a pieced argument, or `missing` when it refers to a piece that this window's last request did
@@ -36,44 +51,9 @@ export class PieceStores {
    * through. Throws when a piece is not JSON or the whole is not a record.
    */
   async take(arg: PiecedArg, bytes: Uint8Array): Promise<Taken> {
-    const held = arg.fresh ? new Map<number, Held>() : (this.records.get(arg.key) ?? new Map<number, Held>());
-    const sent = new Map<number, Held>();
-    const find = (n: number) => sent.get(n) ?? held.get(n);
-    let at = 0;
-    let shareStart = performance.now();
-    for (const piece of arg.pieces) {
-      // Numbers are never used twice, so a piece refers only to pieces made before it, and none reaches itself.
-      if (find(piece.n)) throw new Error('A piece was sent twice.');
-      const parts: (Buffer | Held)[] = [];
-      let text = '';
-      for (const step of piece.s) {
-        if (step >= 0) {
-          if (at + step > bytes.length) throw new Error('The pieces sent are cut short.');
-          const literal = Buffer.from(bytes.subarray(at, at + step));
-          at += step;
-          parts.push(literal);
-          text += literal.toString('utf8');
-        } else {
-          const child = find(-1 - step);
-          if (!child) return { missing: true };
-          parts.push(child);
-          text += child.stand;
-        }
-      }
-      const items = piece.items === true;
-      let value: unknown;
-      try {
-        value = JSON.parse(items ? `[${text}]` : text);
-      } catch {
-        throw new Error('A piece sent is not JSON.');
-      }
-      if (items && (!Array.isArray(value) || value.length === 0)) throw new Error('A run sent holds nothing.');
-      sent.set(piece.n, { n: piece.n, items, stand: standIn(value, items), parts });
-      if (performance.now() - shareStart > SHARE_MS) {
-        await nextTurn();
-        shareStart = performance.now();
-      }
-    }
+    const read = await this.read(arg, bytes);
+    if (!read) return { missing: true };
+    const { find } = read;
     const root = find(arg.root);
     if (!root) return { missing: true };
     if (root.stand !== '{}') throw new Error('What was sent is not a record.');
@@ -95,5 +75,50 @@ export class PieceStores {
         for (const key of this.records.keys()) if (this.records.size > RECORDS_KEPT) this.records.delete(key);
       },
     };
+  }
+
+  /** Checks and holds each piece of a frame: those it sent, and how a piece is found; null when one is missing. */
+  private async read(arg: PiecedArg, bytes: Uint8Array): Promise<{ sent: Map<number, Held>; find: Found } | null> {
+    const held = arg.fresh ? new Map<number, Held>() : (this.records.get(arg.key) ?? new Map<number, Held>());
+    // The pieces of the request's frames before, when this is the next of them; else it starts anew.
+    const sent = this.coming.get(arg.key) ?? new Map<number, Held>();
+    this.coming.delete(arg.key);
+    const find: Found = (n) => sent.get(n) ?? held.get(n);
+    let at = 0;
+    let shareStart = performance.now();
+    for (const piece of arg.pieces) {
+      // Numbers are never used twice, so a piece refers only to pieces made before it, and none reaches itself.
+      if (find(piece.n)) throw new Error('A piece was sent twice.');
+      const parts: (Buffer | Held)[] = [];
+      let text = '';
+      for (const step of piece.s) {
+        if (step >= 0) {
+          if (at + step > bytes.length) throw new Error('The pieces sent are cut short.');
+          const literal = Buffer.from(bytes.subarray(at, at + step));
+          at += step;
+          parts.push(literal);
+          text += literal.toString('utf8');
+        } else {
+          const child = find(-1 - step);
+          if (!child) return null;
+          parts.push(child);
+          text += child.stand;
+        }
+      }
+      const items = piece.items === true;
+      let value: unknown;
+      try {
+        value = JSON.parse(items ? `[${text}]` : text);
+      } catch {
+        throw new Error('A piece sent is not JSON.');
+      }
+      if (items && (!Array.isArray(value) || value.length === 0)) throw new Error('A run sent holds nothing.');
+      sent.set(piece.n, { n: piece.n, items, stand: standIn(value, items), parts });
+      if (performance.now() - shareStart > SHARE_MS) {
+        await nextTurn();
+        shareStart = performance.now();
+      }
+    }
+    return { sent, find };
   }
 }
