@@ -26,11 +26,17 @@ const slides = Array.from({ length: slideCount }, (_, n) =>
 );
 const app = await startApp({ userData });
 const page = app.mainWindow;
+// A big save goes in several frames, each but the last marked as followed by more: one save is their sum.
+let saving = 0;
 page.on('websocket', (socket) =>
   socket.on('framesent', ({ payload }) => {
     if (typeof payload === 'string') return;
-    if (readBulkFrame(new Uint8Array(payload)).header.channel === 'projects:save')
-      console.log(`SAVE ${payload.length}`);
+    const { header } = readBulkFrame(new Uint8Array(payload));
+    if (header.channel !== 'projects:save') return;
+    saving += payload.length;
+    if (header.pieced?.more) return;
+    console.log(`SAVE ${saving}`);
+    saving = 0;
   }),
 );
 await page.waitForFunction(() => window.__dorvikTest !== undefined);
