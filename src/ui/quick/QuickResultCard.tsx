@@ -5,7 +5,7 @@ import { AlertTriangle, Check, Film, Folder, Loader2, Trash2, X } from 'lucide-r
 import { useEffect, useState, type ReactNode } from 'react';
 import { clockText } from '../../shared/quick';
 import { invoke, isMac } from '../core/bridge';
-import { failureSentence } from '../core/errorText';
+import { failureSentence } from '../../shared/errorText';
 import { fileMediaUrl, projectMediaUrl } from '../core/mediaAddresses';
 import type { QuickResult } from './recorder/quickRecorderStore';
 import { useQuickRecorder } from './recorder/quickRecorderStore';

@@ -3,7 +3,7 @@
 import { showClicksOn } from '../../../shared/cursor';
 import type { Project } from '../../../shared/model/schema/project';
 import { invoke } from '../../core/bridge';
-import { failureSentence } from '../../core/errorText';
+import { failureSentence } from '../../../shared/errorText';
 import { exportQuickCopy } from './quickCopy';
 import { quickProject, type QuickTakeInput } from './quickProject';
 import { useQuickRecorder, type QuickResult } from './quickRecorderStore';

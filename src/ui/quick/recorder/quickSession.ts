@@ -13,7 +13,7 @@ import { bubbleInRegion, evenFloor, framePoint, largestBackdropSize } from '../.
 import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
 import { invoke, onIpcEvent } from '../../core/bridge';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 import { probeQuickCodec, RecordingClock, VideoRecorder } from '../../recording';
 import { mixAudioInputs, openBubbleCamera, openComputerSound, openQuickMic, openScreenStream } from './openers';
 import { useQuickRecorder, type QuickResult } from './quickRecorderStore';
