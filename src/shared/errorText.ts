@@ -79,6 +79,10 @@ export function withoutTransportPrefix(message: string): string {
 export const failureSentence = (failure: unknown): string =>
   withoutTransportPrefix(failure instanceof Error ? failure.message : String(failure));
 
+/** The sentence shown for whatever a failed request threw. */
+export const failureInWords = (failure: unknown): string =>
+  humaniseError(failure instanceof Error ? failure.message : String(failure));
+
 /** The sentence shown for a failure message. */
 export function humaniseError(message: string): string {
   const sentence = withoutTransportPrefix(message).trim();

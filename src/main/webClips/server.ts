@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, unl
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
-import { humaniseError } from '../../shared/errorText';
+import { failureInWords } from '../../shared/errorText';
 import { thumbnailOf as stillOf, type YouTubeSite } from '../../shared/util/youtube';
 import {
   isAllowedPort,
@@ -108,13 +108,10 @@ function decodedName(value: string | string[] | undefined): string {
 
 const quoted = (name: string) => `"${name}"`;
 
-/** A failure as the extension shows it: in the teacher's words, never a system code or this computer's paths. */
-const inWords = (failure: unknown) => humaniseError(failure instanceof Error ? failure.message : String(failure));
-
 function inboxNote(error: string): string {
   return ['no-lesson', 'no-window', 'timeout'].includes(error)
     ? 'No lesson is open in Velmora, so it went to your Inbox.'
-    : `It went to your Inbox (${inWords(error)}).`;
+    : `It went to your Inbox (${failureInWords(error)}).`;
 }
 
 export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
@@ -266,7 +263,7 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
       markUsed(browser);
       clip = await keep(clean);
     } catch (failure) {
-      throw new Refusal(422, inWords(failure));
+      throw new Refusal(422, failureInWords(failure));
     }
     if (body.target !== 'lesson') {
       return answer(response, 200, { ok: true, where: 'inbox', note: 'Saved in your Inbox in Velmora.' });
@@ -297,7 +294,7 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
       markUsed(browser);
     } catch (failure) {
       rmSync(deckFolder, { recursive: true, force: true });
-      throw new Refusal(500, inWords(failure));
+      throw new Refusal(500, failureInWords(failure));
     }
     void main.show().catch((failure) => deps.warn('[webclips] could not show the main window', failure));
     deps.send(main, 'webclip:deck', { path, name: deckName });

@@ -116,7 +116,7 @@ export function QuickResultCard({ result }: { result: QuickResult }) {
     return () => window.removeEventListener('keydown', onKey);
   });
 
-  const shown = shownNote(saving, saveError, note);
+  const shown = shownNote(saving, saveError, note ?? (result.note ? { kind: 'warn', text: result.note } : null));
   // One length for the header and the player: the recording's, rounded to whole seconds.
   const length = clockText(Math.round(result.duration));
   return (
