@@ -5,7 +5,7 @@
 // shows it: a long list scrolled from end to end would otherwise keep every picture of the lesson decoded whole.
 // A raster picture's pixel size is read from its header before it is decoded: past the bound, or stating none, it
 // fails in words; below it, it is decoded at most at the pixels of a slide at 4K, never at its stored size.
-import type { ByteReader } from '../../../shared/headers/byteReader';
+import { blobReader } from '../../../shared/headers/byteReader';
 import { keptSize, pictureSizeRefusal, readPictureSize, type PixelSize } from '../../../shared/headers/pictureHeaders';
 import type { Project, VideoElement } from '../../../shared/model/schema';
 import { pictureRefusal } from '../../../shared/model/slides';
@@ -78,11 +78,6 @@ async function decodePicture(address: string): Promise<Decoded> {
   const { bitmap, stated } = await keptBitmap(data);
   return { drawable: { image: bitmap, width: bitmap.width, height: bitmap.height, key: address }, stated };
 }
-
-const blobReader =
-  (data: Blob): ByteReader =>
-  async (offset, length) =>
-    new Uint8Array(await data.slice(offset, offset + length).arrayBuffer());
 
 const UNDECODABLE = 'This picture can’t be added: its file can’t be read as a picture.';
 
