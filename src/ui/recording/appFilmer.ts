@@ -135,6 +135,8 @@ export class AppFilmer {
         stopped.set(track, track.done ? await track.done.stop().catch(() => null) : null);
       }),
     );
+    // A failure in the last moments, after the checks ended, is told too.
+    this.tellFailure();
     return this.films((track) => stopped.get(track) ?? null);
   }
 
