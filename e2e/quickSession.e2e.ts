@@ -30,7 +30,10 @@ type QuickHook = {
   runQuickCommand(cmd: string): void;
   warmQuickCapture(warm: unknown): void;
   useQuickRecorder: {
-    getState(): { state: QuickState; result: { projectId: string; rel: string; width: number; height: number } | null };
+    getState(): {
+      state: QuickState;
+      result: { projectId: string; rel: string; width: number; height: number; duration: number } | null;
+    };
     subscribe(listener: (state: { state: QuickState }) => void): () => void;
   };
   collected(): { clicks: { type: string; x: number; y: number }[] } | null;
@@ -327,6 +330,8 @@ describe('a quick recording', () => {
     // Nothing written is lost, and it plays: a fragment goes out once the next one has begun, so a second or two lag.
     expect(statSync(file).size).toBe(written);
     expect(streamPacketsEnd(file, 'v:0')).toBeGreaterThan(1.5);
+    // The clock ran on until the failure was seen; the recording claims no more than its file holds.
+    expect((await quick(page).result())!.duration).toBeLessThanOrEqual(streamPacketsEnd(file, 'v:0') + 0.05);
   });
 
   it('leaves a screen file that plays to its last fragment when the window is killed', async () => {

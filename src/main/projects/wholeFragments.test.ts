@@ -1,52 +1,11 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import {
-  ALL_FORMATS,
-  AudioSample,
-  AudioSampleSource,
-  BufferSource,
-  EncodedPacketSink,
-  Input,
-  Mp4OutputFormat,
-  Output,
-  StreamTarget,
-} from 'mediabunny';
+import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { boxesOf, TAKE_RATE, takeFile, type Box } from '../../shared/takeFile.fixture';
 import { keepPlayable, playableSeconds } from './playableMedia';
 import { wholeFragments } from './wholeFragments';
-
-type Write = { data: Uint8Array; position: number };
-
-const RATE = 8000;
-const BLOCKS = 8;
-const BLOCK_S = 0.25;
-
-/** The writes of a microphone-like take file of 2 s in fragments of about half a second. */
-async function takeWrites(): Promise<Write[]> {
-  const writes: Write[] = [];
-  const output = new Output({
-    format: new Mp4OutputFormat({ fastStart: 'fragmented', minimumFragmentDuration: 0.5 }),
-    target: new StreamTarget(new WritableStream<Write>({ write: (chunk) => void writes.push({ ...chunk }) })),
-  });
-  const source = new AudioSampleSource({ codec: 'pcm-f32' });
-  output.addAudioTrack(source);
-  await output.start();
-  for (let block = 0; block < BLOCKS; block++) {
-    const data = new Float32Array(RATE * BLOCK_S).fill(0.1);
-    const sample = new AudioSample({
-      data,
-      format: 'f32',
-      numberOfChannels: 1,
-      sampleRate: RATE,
-      timestamp: block * BLOCK_S,
-    });
-    await source.add(sample);
-    sample.close();
-  }
-  await output.finalize();
-  return writes.map(({ data, position }) => ({ data: data.slice(), position }));
-}
 
 /** Seconds of sound whose bytes are all in the file, read packet by packet with their data. */
 async function secondsWithData(path: string): Promise<number> {
@@ -54,22 +13,12 @@ async function secondsWithData(path: string): Promise<number> {
   const track = (await input.getPrimaryAudioTrack())!;
   let bytes = 0;
   for await (const packet of new EncodedPacketSink(track).packets()) bytes += packet.data.length;
-  return bytes / 4 / RATE;
+  return bytes / 4 / TAKE_RATE;
 }
-
-type Box = { type: string; start: number; end: number };
 
 let bytes: Buffer;
 let boxes: Box[];
 let folder: string;
-
-/** The top-level boxes of the file the writes make. */
-function boxesOf(file: Buffer): Box[] {
-  const found: Box[] = [];
-  for (let at = 0; at < file.length; at += file.readUInt32BE(at))
-    found.push({ type: file.toString('latin1', at + 4, at + 8), start: at, end: at + file.readUInt32BE(at) });
-  return found;
-}
 
 const movieHeader = () => boxes.find(({ type }) => type === 'moov')!;
 /** The n-th fragment: where its header starts and ends, and where its media ends. */
@@ -80,9 +29,7 @@ function fragment(n: number): { start: number; headerEnd: number; end: number } 
 }
 
 beforeAll(async () => {
-  const writes = await takeWrites();
-  bytes = Buffer.alloc(Math.max(...writes.map(({ data, position }) => position + data.length)));
-  for (const { data, position } of writes) bytes.set(data, position);
+  bytes = Buffer.from(await takeFile());
   boxes = boxesOf(bytes);
   folder = mkdtempSync(join(tmpdir(), 'velmora-fragments-'));
 });

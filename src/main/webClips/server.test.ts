@@ -19,6 +19,7 @@ vi.mock('node:fs', async (original) =>
 );
 
 const TEST_EXTENSION = 'abcdefghijklmnopabcdefghijklmnop';
+const DISK_FULL = 'The disk is full. Free some space, then try again.';
 const ORIGIN = `chrome-extension://${TEST_EXTENSION}`;
 
 interface Answer {
@@ -319,6 +320,8 @@ describe('clips', () => {
     const second = await delivered({ ok: false, error: 'Velmora is recording' });
     expect(second.body).toEqual({ ok: true, where: 'inbox', note: 'It went to your Inbox (Velmora is recording).' });
     expect(inbox().map((stored) => stored.id)).toContain(second.asked.clipId);
+    const third = await delivered({ ok: false, error: "ENOSPC: no space left on device, write '/home/t/x/project.json'" });
+    expect(third.body.note).toBe(`It went to your Inbox (${DISK_FULL}).`);
     expect(webClips.listWebClips()[0].thumb).toMatch(/^data:image\/jpeg/);
   });
 
@@ -349,6 +352,7 @@ describe('clips', () => {
         fullDisk.room = room;
         answer = await post('/clip', { clip }, key);
         if (answer.status === 200) break;
+        expect(answer).toEqual({ status: 422, body: { error: DISK_FULL } });
         expect(existsSync(media) ? readdirSync(media) : []).toEqual([]);
         expect(webClips.listWebClips()).toEqual([]);
       }
@@ -415,6 +419,20 @@ describe('decks', () => {
     });
     mainWindow = null;
     expect((await post('/deck', Buffer.from('%PDF-1.7'), key)).status).toBe(503);
+  });
+
+  it('refuses a deck that does not fit on the disk in words, leaving no folder for it', async () => {
+    const key = await paired();
+    const decks = join(tempDir, 'velmora-decks');
+    try {
+      fullDisk.room = 5;
+      const answer = await post('/deck', Buffer.from('%PDF-1.4 a deck of some length'), key);
+      expect(answer).toEqual({ status: 500, body: { error: DISK_FULL } });
+    } finally {
+      fullDisk.room = Infinity;
+    }
+    expect(readdirSync(decks)).toEqual([]);
+    expect(eventsOf('webclip:deck')).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import { pictureRefusal } from '../../shared/model/slides';
+import { failureInWords } from '../../shared/errorText';
 import { thumbnailOf as stillOf, type YouTubeSite } from '../../shared/util/youtube';
 import {
   isAllowedPort,
@@ -111,7 +112,7 @@ const quoted = (name: string) => `"${name}"`;
 function inboxNote(error: string): string {
   return ['no-lesson', 'no-window', 'timeout'].includes(error)
     ? 'No lesson is open in Velmora, so it went to your Inbox.'
-    : `It went to your Inbox (${error}).`;
+    : `It went to your Inbox (${failureInWords(error)}).`;
 }
 
 export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
@@ -263,12 +264,12 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
     } catch (failure) {
       throw new Refusal(400, (failure as Error).message);
     }
-    markUsed(browser);
     let clip: WebClip;
     try {
+      markUsed(browser);
       clip = await keep(clean);
     } catch (failure) {
-      throw new Refusal(422, (failure as Error).message);
+      throw new Refusal(422, failureInWords(failure));
     }
     if (body.target !== 'lesson') {
       return answer(response, 200, { ok: true, where: 'inbox', note: 'Saved in your Inbox in Velmora.' });
@@ -292,10 +293,15 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
     removeOldDecks();
     const deckName = deckFileName(name);
     const deckFolder = join(decksFolder, randomUUID());
-    mkdirSync(deckFolder, { recursive: true });
     const path = join(deckFolder, `${deckName}${isPdf ? '.pdf' : '.pptx'}`);
-    replaceFileSync(path, bytes);
-    markUsed(browser);
+    try {
+      mkdirSync(deckFolder, { recursive: true });
+      replaceFileSync(path, bytes);
+      markUsed(browser);
+    } catch (failure) {
+      rmSync(deckFolder, { recursive: true, force: true });
+      throw new Refusal(500, failureInWords(failure));
+    }
     void main.show().catch((failure) => deps.warn('[webclips] could not show the main window', failure));
     deps.send(main, 'webclip:deck', { path, name: deckName });
     const note = openLesson

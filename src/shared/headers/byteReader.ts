@@ -10,6 +10,12 @@ export const bytesReader =
   (offset, length) =>
     Promise.resolve(bytes.subarray(Math.min(offset, bytes.length), Math.min(offset + length, bytes.length)));
 
+/** Reads a blob (a stored file, a file picked) a slice at a time. */
+export const blobReader =
+  (data: Blob): ByteReader =>
+  async (offset, length) =>
+    new Uint8Array(await data.slice(offset, offset + length).arrayBuffer());
+
 const WINDOW = 64 * 1024;
 
 /** A reader that fetches 64 KB windows, so that walking a file in small steps costs few reads. */

@@ -5,7 +5,7 @@ import { GESTURE_MODEL } from '../../shared/gestures';
 import { showError, useApp } from '../core/appStore';
 import { invoke, onIpcEvent } from '../core/bridge';
 import { createStore } from '../core/createStore';
-import { withoutTransportPrefix } from '../core/errorText';
+import { withoutTransportPrefix } from '../../shared/errorText';
 
 export type ByteCount = { received: number; total: number };
 

@@ -2,7 +2,7 @@
 // without the prefix the transport puts before it.
 import { isStopped } from '../../shared/ai';
 import { failureMessage } from '../core/appStore';
-import { withoutTransportPrefix } from '../core/errorText';
+import { withoutTransportPrefix } from '../../shared/errorText';
 
 export const isStoppedError = (failure: unknown): boolean => isStopped(failure);
 

@@ -4,7 +4,7 @@
 import type { ChatAttachment, DeckChrome, MediaRecord, Project } from '../../shared/model/schema';
 import { failureMessage } from '../core/appStore';
 import { invoke } from '../core/bridge';
-import { humaniseError } from '../core/errorText';
+import { humaniseError } from '../../shared/errorText';
 import { useProject } from '../core/projectStore';
 import { progressPictures } from './lessonProgress';
 import type { LessonAsset } from '../../shared/lessonBuild';

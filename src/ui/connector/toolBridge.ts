@@ -3,7 +3,7 @@
 import { errorResult, failureText, isObj, jsonResult, type McpCall, type McpToolResult } from '../../shared/mcp';
 import type { Project } from '../../shared/model/schema';
 import { invoke, onIpcEvent } from '../core/bridge';
-import { humaniseError, withoutTransportPrefix } from '../core/errorText';
+import { humaniseError, withoutTransportPrefix } from '../../shared/errorText';
 import { useProject } from '../core/projectStore';
 import { notSavedNote } from './toolGuards';
 import { TOOL_TABLES, type ToolTable } from './toolTables';

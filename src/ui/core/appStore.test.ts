@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showError, useApp } from './appStore';
-import { FAULT_SENTENCE } from './errorText';
+import { FAULT_SENTENCE } from '../../shared/errorText';
 import { stubBridge } from './testBridge';
 
 const DISK = 'The disk is full. Free some space, then try again.';

@@ -4,7 +4,7 @@ import type { AppInfo } from '../../bridge/hostRequests';
 import { uid } from '../../shared/util/uid';
 import { invoke } from './bridge';
 import { createStore } from './createStore';
-import { friendlyTitle, humaniseError } from './errorText';
+import { friendlyTitle, humaniseError } from '../../shared/errorText';
 
 /** The answer of `app:info`. */
 /** The settings document as the host gives it to a window (never with secrets). */

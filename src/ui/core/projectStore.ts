@@ -15,7 +15,7 @@ import { nextRetryWait } from '../../shared/util/retryWait';
 import { failureMessage, showError } from './appStore';
 import { invoke } from './bridge';
 import { createStore, type SetState } from './createStore';
-import { humaniseError } from './errorText';
+import { humaniseError } from '../../shared/errorText';
 import { rememberAppPictures } from './appPictureAddresses';
 import { retainProjectMedia } from './mediaInputs';
 

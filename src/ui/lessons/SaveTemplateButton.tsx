@@ -5,7 +5,7 @@ import type { TemplateDraft } from '../../bridge/hostRequests';
 import type { Project, Slide } from '../../shared/model/schema';
 import { useApp } from '../core/appStore';
 import { invoke } from '../core/bridge';
-import { withoutTransportPrefix } from '../core/errorText';
+import { withoutTransportPrefix } from '../../shared/errorText';
 import { Dialog, PanelSection, SegmentedControl, Spinner, TextField } from '../core/kit';
 import { SlideThumbnail } from '../render/frame';
 import './lessons.css';

@@ -8,7 +8,7 @@ import { reportUsage } from '../core/accountStore';
 import { useApp } from '../core/appStore';
 import { invoke, onIpcEvent } from '../core/bridge';
 import { createStore } from '../core/createStore';
-import { withoutTransportPrefix } from '../core/errorText';
+import { withoutTransportPrefix } from '../../shared/errorText';
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { useProject } from '../core/projectStore';
 import { probeMedia } from '../render/media';

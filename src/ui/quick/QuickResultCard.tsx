@@ -5,7 +5,7 @@ import { AlertTriangle, Check, Film, Folder, Loader2, Trash2, X } from 'lucide-r
 import { useEffect, useState, type ReactNode } from 'react';
 import { clockText } from '../../shared/quick';
 import { invoke, isMac } from '../core/bridge';
-import { failureSentence } from '../core/errorText';
+import { failureSentence } from '../../shared/errorText';
 import { fileMediaUrl, projectMediaUrl } from '../core/mediaAddresses';
 import type { QuickResult } from './recorder/quickRecorderStore';
 import { useQuickRecorder } from './recorder/quickRecorderStore';
@@ -116,7 +116,7 @@ export function QuickResultCard({ result }: { result: QuickResult }) {
     return () => window.removeEventListener('keydown', onKey);
   });
 
-  const shown = shownNote(saving, saveError, note);
+  const shown = shownNote(saving, saveError, note ?? (result.note ? { kind: 'warn', text: result.note } : null));
   // With no copy made, there is nothing to copy or hand on yet: the recording stays in its project for another try.
   const unsaved = saveError !== null && !result.savedPath;
   // One length for the header and the player: the recording's, rounded to whole seconds.

@@ -64,6 +64,14 @@ describe('the result card', () => {
     expect(screen.getByTestId('quick-time').textContent).toBe(`0:00 / ${time}`);
   });
 
+  it('says why a recording ended before it was stopped, until the card has news of its own', async () => {
+    const stopped = 'The recording stopped at 0:04. The disk is full. Free some space, then try again.';
+    showCard(result({ savedPath: '/videos/Velmora/Take.mp4', note: stopped }));
+    expect(note()).toBe(stopped);
+    await act(async () => fireEvent.click(screen.getByTestId('quick-copy')));
+    expect(note()).toBe('Copied. Paste it into a chat, an email or a folder with Ctrl+V.');
+  });
+
   it('plays the project’s file until the copy is saved, then the copy', () => {
     showCard(result());
     expect(screen.getByTestId('quick-preview').querySelector('video')!.src).toContain('/p/p1/video/screen/');

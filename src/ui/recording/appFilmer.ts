@@ -84,12 +84,15 @@ export class AppFilmer {
   private lastPerf = 0;
   private finished = false;
   private aborted = false;
+  private told = false;
   private readonly seen = new Set<string>();
 
+  /** `failed` hears the first film whose recorder failed (a full disk, say); the take goes on. */
   constructor(
     private readonly projectId: string,
     private readonly base: string,
     private readonly clock: RecordingClock,
+    private readonly failed: (error: Error) => void = () => undefined,
   ) {
     this.timer = setInterval(() => this.check(), CHECK_MS);
   }
@@ -111,6 +114,12 @@ export class AppFilmer {
     if (track) this.close(track);
   }
 
+  /** The films' files a write was refused for: each ends before what its recorder gave it. */
+  refusedFiles(): Set<string> {
+    const recorders = [...this.tracks.values()].map((track) => track.done);
+    return new Set(recorders.filter((rec) => rec?.sink.refused()).map((rec) => rec!.rel));
+  }
+
   partial(): AppFilm[] {
     return this.films((track) => track.done?.partial() ?? null);
   }
@@ -126,6 +135,8 @@ export class AppFilmer {
         stopped.set(track, track.done ? await track.done.stop().catch(() => null) : null);
       }),
     );
+    // A failure in the last moments, after the checks ended, is told too.
+    this.tellFailure();
     return this.films((track) => stopped.get(track) ?? null);
   }
 
@@ -293,6 +304,7 @@ export class AppFilmer {
   }
 
   private check(): void {
+    this.tellFailure();
     this.readCovers();
     const now = this.clock.now();
     for (const [key, track] of this.tracks) {
@@ -312,6 +324,14 @@ export class AppFilmer {
         track.open = true;
       }
     }
+  }
+
+  private tellFailure(): void {
+    if (this.told) return;
+    const error = [...this.tracks.values()].find((track) => track.done?.error)?.done?.error;
+    if (!error) return;
+    this.told = true;
+    this.failed(error);
   }
 
   private films(trackOf: (track: FilmTrack) => RecordedTrack | null): AppFilm[] {

@@ -46,6 +46,7 @@ export {
 } from './encoderCaps';
 export { FramePlacer, type GridSlot } from './framePlacer';
 export { MicHealthMonitor, micIssueText, type MicIssue } from './micHealth';
+export { cutToPlayable } from './playableFiles';
 export {
   CANCEL_WAIT_MS,
   FINISH_LIMIT_MS,

@@ -3,7 +3,7 @@
 // take. Shared by the video and audio recorders.
 import type { Output } from 'mediabunny';
 import { invoke } from '../core/bridge';
-import { withoutTransportPrefix } from '../core/errorText';
+import { withoutTransportPrefix } from '../../shared/errorText';
 import type { FileChunk } from './fileChunks';
 import { settleWithin } from '../../shared/util/settleWithin';
 

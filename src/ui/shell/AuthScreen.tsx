@@ -5,7 +5,7 @@ import { ArrowLeft, ArrowRight, Eye, EyeOff, Lightbulb, Presentation, Share2 } f
 import { useState, type FormEvent } from 'react';
 import { failureMessage } from '../core/appStore';
 import { invoke } from '../core/bridge';
-import { withoutTransportPrefix } from '../core/errorText';
+import { withoutTransportPrefix } from '../../shared/errorText';
 import { AppWordmark, Spinner } from '../core/kit';
 import { DitherArt } from './DitherArt';
 import { GoogleMark } from './GoogleMark';

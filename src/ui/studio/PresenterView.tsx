@@ -6,7 +6,7 @@ import { defaultLayout } from '../../shared/model/slides';
 import type { LayoutSpec } from '../../shared/model/schema';
 import { useApp } from '../core/appStore';
 import { onIpcEvent } from '../core/bridge';
-import { humaniseError } from '../core/errorText';
+import { humaniseError } from '../../shared/errorText';
 import { Dialog } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { boardPageBackground, handleInkToolKey, inkToolStore, useBoardPageTick } from '../ink';

@@ -10,6 +10,7 @@ import { BrowserFileSink } from './browserFileSink';
 import { folderOf, type Folder } from './browserStorage';
 import type { WebHandler } from './webBridge';
 import { readDeckInWorker } from './deckReader';
+import { keepPlayable } from './playableFiles';
 import { importPptx, readPdf } from './webDecks';
 import { acceptFor, WebProjects } from './webProjects';
 import { readWebSettings, updateWebSettings } from './webSettings';
@@ -125,6 +126,8 @@ export function webHandlers(page: WebPage): Record<string, WebHandler> {
     'fs:read': (handle, start, end) => sink.read(handle as number, start as number, end as number),
     'fs:close': (handle) => sink.close(handle as number),
     'fs:remove': (projectId, path) => sink.remove((projectId as string | null) ?? null, path as string),
+    'fs:keepPlayable': async (projectId, path) =>
+      keepPlayable(await projects.folder(projectId as string), path as string),
     'fs:commitPart': (path) => sink.commitPart(path as string),
     'fs:commitPdf': (path) => sink.commitPart(path as string),
     // No sound encoder outside the browser: the export writes its sound in a format the browser encodes.

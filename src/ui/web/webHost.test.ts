@@ -3,6 +3,7 @@ import type { DorvikBridge } from '../../bridge/dorvik';
 import type { OpenedProject } from '../../bridge/hostRequests';
 import type { MediaRecord, ProjectSummary } from '../../shared/model/schema';
 import { BrowserFiles, type FileEnvironment } from './browserFiles';
+import { boxesOf, takeFile } from '../../shared/takeFile.fixture';
 import { asFolder, MemoryFolder, memoryStorage, type MemoryFile } from './memoryFolder.fixture';
 import { createWebBridge } from './webBridge';
 import { WEB_CONSTANTS } from './webConstants';
@@ -137,6 +138,29 @@ describe('projects', () => {
     await expect(invoke('projects:fileSize', project.id, imported[0].file)).resolves.toBe(4);
     await invoke('projects:deleteFiles', project.id, [imported[0].file, '../elsewhere']);
     await expect(invoke('projects:fileSize', project.id, imported[0].file)).resolves.toBeNull();
+  });
+
+  it('cuts a take file a refused write ended back to what plays, and removes one of which nothing plays', async () => {
+    const project = await create();
+    const whole = await takeFile();
+    const boxes = boxesOf(whole);
+    const media = boxes.filter(({ type }) => type === 'mdat');
+    const store = async (path: string, length: number) => {
+      const { handle } = await invoke<{ handle: number }>('fs:open', project.id, path, 'w');
+      await invoke('fs:write', handle, whole.slice(0, length), 0);
+      await invoke('fs:close', handle);
+    };
+    const cut = 'audio/mic/take-1-ab12-mic.mp4';
+    await store(cut, media[3].start + 100);
+    const seconds = await invoke<number | null>('fs:keepPlayable', project.id, cut);
+    // Three of the four fragments of about half a second each.
+    expect(seconds).toBeGreaterThan(1.2);
+    expect(seconds).toBeLessThan(1.8);
+    expect((root.at(`projects/${project.id}/${cut}`) as MemoryFile).bytes.length).toBe(media[2].end);
+    const headers = 'audio/mic/take-2-cd34-mic.mp4';
+    await store(headers, boxes.find(({ type }) => type === 'moov')!.end);
+    await expect(invoke('fs:keepPlayable', project.id, headers)).resolves.toBeNull();
+    expect(root.at(`projects/${project.id}/${headers}`)).toBeUndefined();
   });
 
   it('refuses paths with empty, "." or ".." segments', async () => {

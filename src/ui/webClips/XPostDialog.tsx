@@ -5,7 +5,7 @@ import { X_POST_HOSTS } from '../../shared/settings';
 import type { XPost } from '../../shared/xPost';
 import { showError } from '../core/appStore';
 import { invoke } from '../core/bridge';
-import { failureSentence } from '../core/errorText';
+import { failureSentence } from '../../shared/errorText';
 import { Dialog, SegmentedControl, Spinner, Switch } from '../core/kit';
 import { useUI } from '../core/uiStore';
 import { drawXPostCard, xPostCitation, type XPostTheme } from './xPostCard';

@@ -7,7 +7,7 @@ import { openProject } from '../actions/slides';
 import { reportUsage } from '../core/accountStore';
 import { showError, useApp } from '../core/appStore';
 import { invoke, onIpcEvent } from '../core/bridge';
-import { failureSentence } from '../core/errorText';
+import { failureSentence } from '../../shared/errorText';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { handOver } from '../core/handOver';

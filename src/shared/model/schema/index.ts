@@ -161,4 +161,4 @@ export {
   type VoicePreset,
 } from './voiceClean';
 export { copyEventsForSave, type RecorderResult, type SavedEvents, withRecordedTracks } from './takeSave';
-export { heldResults, recordedTrackFiles, recoveredTake, unfinishedTakes } from './takeRecovery';
+export { filmFiles, heldFilms, heldResults, recordedTrackFiles, recoveredTake, unfinishedTakes } from './takeRecovery';

@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordedTrack, Recording } from './take';
-import { recoveredTake } from './takeRecovery';
+import type { AppFilm, RecordedTrack, Recording } from './take';
+import { heldFilms, recoveredTake } from './takeRecovery';
 
 const track = (file: string, start = 0): RecordedTrack => ({ file, start, codec: 'avc', width: 640, height: 360 });
 
 const CAMERA = 'video/camera/take-1-ab12-camera.mp4';
 const MIC = 'audio/mic/take-1-ab12-mic.mp4';
 const SIDE = 'video/camera/take-1-ab12-camera-2.mp4';
+const APP = 'video/app/take-1-ab12-app-1.mp4';
+const film = (spans: [number, number][]): AppFilm => ({
+  slideId: 's1',
+  elementId: 'e1',
+  track: track(APP, 0.5),
+  spans,
+});
 
 function killedTake(over: Partial<Recording> = {}): Recording {
   return {
@@ -84,5 +91,72 @@ describe('a take cut short by a crash, brought back to what its files hold', () 
   it('keeps a take of slides alone, that had no recorders, as it is but finished', () => {
     const { unfinished: _, ...take } = killedTake({ camera: null, mic: null });
     expect(recoveredTake({ ...take, unfinished: true }, new Map(), [])).toEqual(take);
+  });
+});
+
+describe('films of apps, brought back to what their files hold', () => {
+  it.each<[string, number | null | undefined, AppFilm[]]>([
+    [
+      'shows its app only up to where its file ends',
+      2,
+      [
+        film([
+          [0.6, 1.5],
+          [2, 2.5],
+        ]),
+      ],
+    ],
+    [
+      'is left as it is when its file was not measured',
+      undefined,
+      [
+        film([
+          [0.6, 1.5],
+          [2, 3],
+          [3.5, 4],
+        ]),
+      ],
+    ],
+    ['goes when its file holds nothing', null, []],
+    ['goes when it ends before any span begins', 0.05, []],
+  ])('a film %s', (_, seconds, expected) => {
+    const held = new Map(seconds === undefined ? [] : [[APP, seconds]]);
+    expect(
+      heldFilms(
+        [
+          film([
+            [0.6, 1.5],
+            [2, 3],
+            [3.5, 4],
+          ]),
+        ],
+        held,
+      ),
+    ).toEqual(expected);
+  });
+
+  it('keeps a recovered take’s films to what they hold, and a take whose only film holds nothing', () => {
+    const take = killedTake({ appVideos: [film([[0.6, 1.8]])] });
+    const cut = recoveredTake(
+      take,
+      new Map<string, number | null>([
+        [CAMERA, 2],
+        [MIC, 2],
+        [APP, 1],
+      ]),
+      [],
+    );
+    expect(cut?.appVideos).toEqual([film([[0.6, 1.5]])]);
+    const gone = recoveredTake(
+      take,
+      new Map<string, number | null>([
+        [CAMERA, 2],
+        [MIC, 2],
+        [APP, null],
+      ]),
+      [],
+    );
+    expect(gone).toMatchObject({ camera: { file: CAMERA }, mic: { file: MIC } });
+    expect(gone).not.toHaveProperty('appVideos');
   });
 });

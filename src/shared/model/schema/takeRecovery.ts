@@ -2,7 +2,7 @@
 // that moment, which can differ from what its files hold, and a recorder that had written no media yet leaves a file
 // that nothing names. These rules bring such a take back to what its files hold.
 import type { Project } from './project';
-import type { RecordedTrack, Recording } from './take';
+import type { AppFilm, RecordedTrack, Recording } from './take';
 import { type RecorderResult, withRecordedTracks } from './takeSave';
 
 /** The recorders' results that a stored take was made from, so that `withRecordedTracks` can make it again. */
@@ -31,6 +31,10 @@ export function recordedTrackFiles(take: Recording): string[] {
     .filter((file): file is string => !!file);
 }
 
+/** The files of the take's films of apps on slides. */
+export const filmFiles = (take: Pick<Recording, 'appVideos'>): string[] =>
+  (take.appVideos ?? []).map((film) => film.track.file);
+
 /** Takes stored only by their checkpoints: the app stopped before they did. */
 export function unfinishedTakes(project: Project): Recording[] {
   return Object.values(project.recordings).filter((take) => take.unfinished);
@@ -55,6 +59,23 @@ export function heldResults(
 }
 
 /**
+ * The films of apps as their files hold them, given how many seconds of media each measured file holds (as
+ * `heldResults`): a film whose file holds nothing goes, and a measured film shows its app only up to where it ends.
+ */
+export function heldFilms(films: readonly AppFilm[], mediaSeconds: ReadonlyMap<string, number | null>): AppFilm[] {
+  return films.flatMap((film) => {
+    if (!mediaSeconds.has(film.track.file)) return [film];
+    const seconds = mediaSeconds.get(film.track.file);
+    if (typeof seconds !== 'number') return [];
+    const end = film.track.start + seconds;
+    const spans = film.spans
+      .filter(([from]) => from < end)
+      .map(([from, to]): [number, number] => [from, Math.min(to, end)]);
+    return spans.length > 0 ? [{ ...film, spans }] : [];
+  });
+}
+
+/**
  * The take as its files hold it, given how many seconds of media each of its files holds (`heldResults`): its length
  * ends where the shortest track ends, which can be past the last checkpoint as well as before it; it is no longer
  * unfinished. Null when the take had recorders yet none of them wrote media (`emptyFiles` lists their files), as
@@ -69,7 +90,18 @@ export function recoveredTake(
   const { kept, end } = heldResults(results, mediaSeconds);
   if (kept.every(({ track }) => track === null))
     return emptyFiles.length > 0 || results.some((result) => result.track) ? null : finished(take);
-  return { ...finished(withRecordedTracks(take, kept, cameras)), duration: end ?? take.duration };
+  return withFilms(
+    { ...finished(withRecordedTracks(take, kept, cameras)), duration: end ?? take.duration },
+    mediaSeconds,
+  );
+}
+
+/** The take with its films of apps as their files hold them (`heldFilms`). */
+function withFilms(take: Recording, mediaSeconds: ReadonlyMap<string, number | null>): Recording {
+  if (!take.appVideos) return take;
+  const { appVideos, ...rest } = take;
+  const films = heldFilms(appVideos, mediaSeconds);
+  return films.length > 0 ? { ...rest, appVideos: films } : rest;
 }
 
 function finished(take: Recording): Recording {

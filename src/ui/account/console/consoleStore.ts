@@ -1,7 +1,7 @@
 // Whether the console is open, and the help inbox's unread count that the help button's badge shows.
 import { failureMessage } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 import { createStore } from '../../core/createStore';
 
 export const useAdminConsole = createStore<{ open: boolean }>(() => ({ open: false }));

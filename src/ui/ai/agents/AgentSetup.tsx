@@ -4,7 +4,7 @@ import { useState, type KeyboardEvent } from 'react';
 import type { AgentId, AgentStatus } from '../../../shared/agents';
 import { failureMessage } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 import { AGENTS, keySample } from './agentInfo';
 import { refreshAgentStatuses } from './agentChatStore';
 import { AgentMark } from './AgentMark';

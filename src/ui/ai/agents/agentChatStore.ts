@@ -5,7 +5,7 @@ import type { AgentEvent, AgentId, AgentStatus } from '../../../shared/agents';
 import { failureMessage, showError } from '../../core/appStore';
 import { invoke, onIpcEvent } from '../../core/bridge';
 import { createStore } from '../../core/createStore';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 import { useProject } from '../../core/projectStore';
 import { readPref, writePref } from '../../core/storage';
 import { openPlanChat } from '../planChat/planChatStore';

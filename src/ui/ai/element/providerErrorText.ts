@@ -1,6 +1,6 @@
 // A failed element AI request as the panel words it: the transport's prefix removed, and the usual provider failures
 // (unreachable, key refused, over its limit, busy) said in one sentence naming the provider.
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 
 const UNREACHABLE =
   /net::ERR_(?:INTERNET_DISCONNECTED|NAME_NOT_RESOLVED|NETWORK_CHANGED|CONNECTION|ADDRESS_UNREACHABLE|TIMED_OUT)|fetch failed|ENOTFOUND|ECONNREFUSED|Couldn['’‘`]t reach/i;

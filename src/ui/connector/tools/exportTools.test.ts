@@ -5,7 +5,7 @@ import { newProject } from '../../../shared/model/project';
 import type { Project } from '../../../shared/model/schema';
 import { ExportCanceled } from '../../../shared/model/timeline';
 import { useApp } from '../../core/appStore';
-import { FAULT_SENTENCE } from '../../core/errorText';
+import { FAULT_SENTENCE } from '../../../shared/errorText';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import type { ExportProgress } from '../../media';

@@ -9,7 +9,7 @@ import { uid } from '../../../shared/util/uid';
 import { setProjectCaptions } from '../../actions/captions';
 import { failureMessage, showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
-import { humaniseError } from '../../core/errorText';
+import { humaniseError } from '../../../shared/errorText';
 import { refuseWhileRecording, requireProject } from '../toolGuards';
 import { baseToolHandlers } from '../toolTables';
 import { addExport, exportById, exportView, mcpExports, newExport, type ExportRecord } from './exportRegistry';

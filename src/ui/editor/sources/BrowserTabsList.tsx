@@ -5,7 +5,7 @@ import { Globe } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { BrowserTabInfo, BrowserTabRef, BrowserTabWindow } from '../../../shared/outputs';
 import { invoke } from '../../core/bridge';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 import { Spinner } from '../../core/kit';
 
 /** What the user calls each browser, by its process name. */

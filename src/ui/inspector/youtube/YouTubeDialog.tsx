@@ -9,7 +9,7 @@ import { addYouTube } from '../../actions/media';
 import { openProject, updateSlide } from '../../actions/slides';
 import { useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
-import { failureSentence } from '../../core/errorText';
+import { failureSentence } from '../../../shared/errorText';
 import { keepKeyInField } from '../../core/kit/fieldKeys';
 import { Dialog, ProgressBar, SegmentedControl, Spinner, Switch } from '../../core/kit';
 import { useUI } from '../../core/uiStore';

@@ -4,7 +4,7 @@ import { Check, Copy, FolderOpen, Pencil, Trash2, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { LibraryItem } from '../../../shared/library';
 import { hostPlatform, invoke, onIpcEvent } from '../../core/bridge';
-import { failureSentence } from '../../core/errorText';
+import { failureSentence } from '../../../shared/errorText';
 import { Dialog } from '../../core/kit';
 import { fileMediaUrl } from '../../core/mediaAddresses';
 import { applyAppearance } from '../../core/pageTheme';

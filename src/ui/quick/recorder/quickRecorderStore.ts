@@ -20,6 +20,8 @@ export interface QuickResult {
   zooms?: TakeZoom[];
   /** The take's clicks for rings, when there is one. */
   clicks?: QuickClick[];
+  /** Why the recording ended before it was stopped (a full disk), in words. */
+  note?: string;
 }
 
 export interface QuickRecorderState {

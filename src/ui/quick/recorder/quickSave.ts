@@ -3,7 +3,7 @@
 import { showClicksOn } from '../../../shared/cursor';
 import type { Project } from '../../../shared/model/schema/project';
 import { invoke } from '../../core/bridge';
-import { failureSentence } from '../../core/errorText';
+import { failureInWords } from '../../../shared/errorText';
 import { exportQuickCopy } from './quickCopy';
 import { quickProject, type QuickTakeInput } from './quickProject';
 import { useQuickRecorder, type QuickResult } from './quickRecorderStore';
@@ -49,7 +49,7 @@ export async function addQuickToLibrary(result: QuickResult): Promise<void> {
     await invoke('library:add', { path, name, createdAt: Date.now(), duration, width, height, projectId });
   } catch (error) {
     console.error('[quick] could not save to the library', error);
-    useQuickRecorder.setState({ saveError: failureSentence(error) });
+    useQuickRecorder.setState({ saveError: failureInWords(error) });
   } finally {
     useQuickRecorder.setState({ saving: false });
   }

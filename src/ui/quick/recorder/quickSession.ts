@@ -13,10 +13,12 @@ import { bubbleInRegion, evenFloor, framePoint, largestBackdropSize } from '../.
 import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
 import { invoke, onIpcEvent } from '../../core/bridge';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { failureInWords, withoutTransportPrefix } from '../../../shared/errorText';
+import { clockText } from '../../../shared/quick';
 import { probeQuickCodec, RecordingClock, VideoRecorder } from '../../recording';
 import { mixAudioInputs, openBubbleCamera, openComputerSound, openQuickMic, openScreenStream } from './openers';
 import { useQuickRecorder, type QuickResult } from './quickRecorderStore';
+import { playableQuick } from './quickPlayable';
 import { addQuickToLibrary, saveQuickProject } from './quickSave';
 import { ScreenEncoder } from './screenEncoder';
 import { untilScreenAsItWas } from './screenAsItWas';
@@ -376,6 +378,15 @@ async function abandon(s: QuickSession): Promise<void> {
   releaseQuickSession(s, true);
 }
 
+/** The files of the session a write was refused for, and the failure in words; none when every write landed. */
+function refusalOf(s: QuickSession): { files: Set<string>; words: string | null } {
+  const camera = s.camera?.rec;
+  const files = new Set(s.recorder?.refusedFiles());
+  if (camera?.sink.refused()) files.add(camera.rel);
+  const failure = files.size > 0 ? (s.recorder?.error ?? camera?.error) : null;
+  return { files, words: failure ? failureInWords(failure) : null };
+}
+
 export async function stopQuickRecording(): Promise<void> {
   const s = session;
   if (!s || !s.clock.started) return cancelQuickRecording();
@@ -385,25 +396,29 @@ export async function stopQuickRecording(): Promise<void> {
   const duration = s.clock.now();
   s.clock.pause();
   reportQuickState({ phase: 'stopping', elapsed: duration });
-  const [screen, camera] = await Promise.all([
+  const [encoded, cameraTrack] = await Promise.all([
     s.recorder?.stop().catch((error: unknown) => {
       console.error('[quick] finishing failed', error);
       return null;
     }) ?? null,
     s.camera?.rec?.stop().catch(() => null) ?? null,
   ]);
-  if (!screen || duration < SHORTEST_S || !s.projectId) {
+  const { projectId, name, rel } = s;
+  const refusal = refusalOf(s);
+  const held =
+    encoded && projectId
+      ? await playableQuick(projectId, { rel, encoded, camera: cameraTrack, duration }, refusal.files)
+      : null;
+  if (!held || !projectId || held.duration < SHORTEST_S) {
     releaseQuickSession(s, true);
-    reportQuickState({ phase: 'error', elapsed: 0, message: 'Nothing was recorded.' });
+    const message = refusal.words ? `Nothing was recorded. ${refusal.words}` : 'Nothing was recorded.';
+    reportQuickState({ phase: 'error', elapsed: 0, message });
     return;
   }
-  const { projectId, name, rel } = s;
+  const { encoded: screen, camera } = held;
   const looks = await saveQuickProject(s.project!, {
     prepare: s.prepare,
-    rel,
-    duration,
-    encoded: screen,
-    camera,
+    ...held,
     clicks: s.clicks,
     bubbleMoves: s.bubbleMoves,
   }).catch((error: unknown) => {
@@ -415,16 +430,17 @@ export async function stopQuickRecording(): Promise<void> {
     projectId,
     name,
     rel,
-    duration,
+    duration: held.duration,
     width: screen.width,
     height: screen.height,
     savedPath: null,
     ...looks,
+    ...(refusal.words ? { note: `The recording stopped at ${clockText(held.duration)}. ${refusal.words}` } : {}),
   };
   reportUsage('project', { type: 'side-tab' });
-  reportUsage('recording', { kind: 'side-tab', seconds: Math.round(duration), camera: camera !== null });
+  reportUsage('recording', { kind: 'side-tab', seconds: Math.round(held.duration), camera: camera !== null });
   useQuickRecorder.setState({ result });
-  reportQuickState({ phase: 'done', elapsed: duration });
+  reportQuickState({ phase: 'done', elapsed: held.duration });
   void addQuickToLibrary(result);
 }
 

@@ -398,6 +398,11 @@ export class ScreenEncoder {
     return { x: box.x / width, y: box.y / height, w: box.w / width, h: box.h / height };
   }
 
+  /** The files a write was refused for: each ends before what the encoder gave it, perhaps inside a fragment. */
+  refusedFiles(): string[] {
+    return [this.main, this.clean].flatMap((chain) => (chain?.sink.refused() ? [chain.rel] : []));
+  }
+
   stats(): { frames: number; bytes: number } {
     return { frames: this.placer.frames, bytes: this.main.sink.bytes() };
   }

@@ -35,7 +35,7 @@ import {
   type ShotTool,
 } from '../../../shared/shots';
 import { invoke, isMac, onIpcEvent } from '../../core/bridge';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 import { SegmentedControl, Slider, Spinner, Switch } from '../../core/kit';
 import { BackdropSwatch } from './BackdropSwatch';
 import { layoutShot } from './layout';

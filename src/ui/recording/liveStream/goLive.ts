@@ -6,7 +6,7 @@ import type { Settings } from '../../../shared/settings';
 import { reportUsage } from '../../core/accountStore';
 import { showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 import { useProject } from '../../core/projectStore';
 import { chooseStreamEncoder } from './chooseStreamEncoder';
 import { LiveEncoder } from './liveEncoder';

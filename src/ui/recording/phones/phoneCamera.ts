@@ -4,7 +4,7 @@
 import { reportUsage } from '../../core/accountStore';
 import { failureMessage } from '../../core/appStore';
 import { invoke, onIpcEvent } from '../../core/bridge';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 import { captureSetting } from '../../actions/devices';
 import { AccessUnitAssembler, avcCodecString, type AccessUnit } from './accessUnits';
 import { FrameClock } from './frameClock';

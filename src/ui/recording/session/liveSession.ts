@@ -48,7 +48,7 @@ import { bubbleLayout, endInteracting, enterSlide, nextStep, setLayoutOverride }
 import { followShortcuts, micIssueNow, trackClicks, type MicWatch } from './sessionInput';
 import { mixerSnapshot, mixWithMutes, releaseMixer } from './sessionMixer';
 import { macHint, openScreenSource, reopenWebSources, withTimeLimit } from './sessionSources';
-import { playableResults } from './playableTake';
+import { playableFilms, playableResults } from './playableTake';
 import { placeTakeClips, takeClips } from './takeClips';
 import { announceWhenSaved } from './takeSaved';
 import { stopLive } from '../liveStream/streamStore';
@@ -627,7 +627,10 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
     };
     session.recording = take;
     if (record) {
-      r.apps = new AppFilmer(r.projectId, r.dir, session.clock);
+      r.apps = new AppFilmer(r.projectId, r.dir, session.clock, (error) => {
+        showError('Couldn’t film the apps on slides', error);
+        reportUsage('error', { where: 'recording' });
+      });
       if (slides.some((slide) => slide.elements.some(isApp))) r.apps.warm();
     }
     const cameraMics = session.angles.map((angle) => {
@@ -698,10 +701,12 @@ export async function stopSession(): Promise<void> {
   );
   const refused = new Set(r.recorders.filter(({ rec }) => rec.sink.refused()).map(({ rel }) => rel));
   const { results, duration } = await playableResults(r.projectId, stopped, refused, stoppedAt);
-  const films = await (r.apps?.stop() ?? Promise.resolve([])).catch((error: unknown) => {
+  const apps = r.apps;
+  const filmed = await (apps?.stop() ?? Promise.resolve([])).catch((error: unknown) => {
     console.warn('[rec] app films', error);
     return [];
   });
+  const films = await playableFilms(r.projectId, filmed, apps?.refusedFiles() ?? new Set());
   r.apps = null;
   if (films.length) log(`apps filmed: ${films.length}`);
   const take = takeNow(r, results);

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RecordedTrack, RecorderResult } from '../../../shared/model/schema';
-import { stubBridge } from '../../core/testBridge';
-import { playableResults } from './playableTake';
+import type { AppFilm, RecordedTrack, RecorderResult } from '../../../shared/model/schema';
+import { keepPlayableHost as host } from '../playableFiles.fixture';
+import { playableFilms, playableResults } from './playableTake';
 
 const track = (file: string, start: number): RecordedTrack => ({
   file,
@@ -21,19 +21,6 @@ const results: RecorderResult[] = [
   { key: 'mic', track: MIC },
   { key: 'screen1', track: SCREEN, screen: { sourceId: 'screen:1', sourceName: 'Screen' } },
 ];
-
-/** The host's answers by file: the seconds that play once cut back, null for nothing, an error for a failed cut. */
-function host(answers: Record<string, number | null | Error>) {
-  return stubBridge({
-    handlers: {
-      'fs:keepPlayable': (_projectId, file) => {
-        const answer = answers[file as string];
-        if (answer instanceof Error) throw answer;
-        return answer;
-      },
-    },
-  });
-}
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -64,5 +51,41 @@ describe('a stopped take whose disk refused some of its writes', () => {
     const bridge = host({});
     expect(await playableResults('p1', results, new Set(), 7.5)).toEqual({ results, duration: 7.5 });
     expect(bridge.invoke).not.toHaveBeenCalled();
+  });
+});
+
+describe('a stopped take’s films of apps whose disk refused some of their writes', () => {
+  const film = (file: string, spans: [number, number][]): AppFilm => ({
+    slideId: 's1',
+    elementId: file,
+    track: track(file, 1),
+    spans,
+  });
+  const CUT = 'video/app/take-1-abcd-app-1.mp4';
+  const EMPTY = 'video/app/take-1-abcd-app-2.mp4';
+  const WHOLE = 'video/app/take-1-abcd-app-3.mp4';
+
+  it('cuts only refused films back, leaving out one of which nothing plays', async () => {
+    const bridge = host({ [CUT]: 2, [EMPTY]: null });
+    const films = [
+      film(CUT, [
+        [1.5, 2.5],
+        [2.8, 6],
+      ]),
+      film(EMPTY, [[1, 4]]),
+      film(WHOLE, [[1, 7]]),
+    ];
+    const held = await playableFilms('p1', films, new Set([CUT, EMPTY]));
+    expect(held).toEqual([
+      film(CUT, [
+        [1.5, 2.5],
+        [2.8, 3],
+      ]),
+      film(WHOLE, [[1, 7]]),
+    ]);
+    expect(bridge.callsOf('fs:keepPlayable').sort()).toEqual([
+      ['p1', CUT],
+      ['p1', EMPTY],
+    ]);
   });
 });

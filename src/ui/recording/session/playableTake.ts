@@ -1,7 +1,8 @@
 // A take stopped after its disk refused a recorder's write: that file ends early, perhaps inside a fragment that no
-// player reads. The host cuts each such file back to what plays, and the take claims no more than its files hold.
-import { heldResults, type RecorderResult } from '../../../shared/model/schema';
-import { invoke } from '../../core/bridge';
+// player reads. The host cuts each such file back to what plays, and the take and its films of apps claim no more
+// than their files hold.
+import { type AppFilm, heldFilms, heldResults, type RecorderResult } from '../../../shared/model/schema';
+import { cutToPlayable } from '../playableFiles';
 
 /**
  * The stopped recorders' results with each file in `refused` cut back to what plays (a track of which nothing plays
@@ -14,18 +15,17 @@ export async function playableResults(
   refused: ReadonlySet<string>,
   stoppedAt: number,
 ): Promise<{ results: RecorderResult[]; duration: number }> {
-  const seconds = new Map<string, number | null>();
-  await Promise.all(
-    results.map(async ({ track }) => {
-      if (!track || !refused.has(track.file)) return;
-      try {
-        seconds.set(track.file, await invoke('fs:keepPlayable', projectId, track.file));
-      } catch (error) {
-        // Not cut, the file stays as it is and is not judged.
-        console.warn(`[rec] ${track.file}: cutting it back to what plays failed`, error);
-      }
-    }),
-  );
-  const { kept, end } = heldResults(results, seconds);
+  const files = results.flatMap(({ track }) => (track && refused.has(track.file) ? [track.file] : []));
+  const { kept, end } = heldResults(results, await cutToPlayable(projectId, files));
   return { results: kept, duration: Math.min(stoppedAt, end ?? stoppedAt) };
+}
+
+/** The take's films of apps with each file in `refused` cut back to what plays: a film of which nothing plays goes. */
+export async function playableFilms(
+  projectId: string,
+  films: readonly AppFilm[],
+  refused: ReadonlySet<string>,
+): Promise<AppFilm[]> {
+  const files = films.flatMap(({ track }) => (refused.has(track.file) ? [track.file] : []));
+  return heldFilms(films, await cutToPlayable(projectId, files));
 }

@@ -17,7 +17,7 @@ import { useDevices } from '../../actions/devices';
 import { useApp } from '../../core/appStore';
 import { invoke, onIpcEvent } from '../../core/bridge';
 import { createStore } from '../../core/createStore';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 import { refreshSpeechStatus, useSpeech } from './speechStore';
 
 export type LiveCaptionsRun = 'off' | 'loading' | 'listening' | 'error';

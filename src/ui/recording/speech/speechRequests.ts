@@ -5,7 +5,7 @@ import type { Transcript } from '../../../shared/model/schema';
 import { reportUsage } from '../../core/accountStore';
 import { failureMessage, showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 import { updateProject, useProject } from '../../core/projectStore';
 import { refreshSpeechStatus, setSpeechStatus, speechModelState, useSpeech } from './speechStore';
 

@@ -8,7 +8,7 @@
 // fails in words; below it, it is decoded at most at the pixels of a slide at 4K, never at its stored size, and no
 // larger than the most it is shown at: a picture shown small everywhere (a thousand copies of one photo) is decoded
 // small, once for every copy, and decoded again, larger, only when a copy is shown larger.
-import type { ByteReader } from '../../../shared/headers/byteReader';
+import { blobReader } from '../../../shared/headers/byteReader';
 import {
   keptSize,
   pictureSizeRefusal,
@@ -97,11 +97,6 @@ async function decodePicture(address: string, shown: PixelSize): Promise<Decoded
   const key = whole ? address : `${address}#${bitmap.width}x${bitmap.height}`;
   return { drawable: { image: bitmap, width: bitmap.width, height: bitmap.height, key }, stated };
 }
-
-const blobReader =
-  (data: Blob): ByteReader =>
-  async (offset, length) =>
-    new Uint8Array(await data.slice(offset, offset + length).arrayBuffer());
 
 const UNDECODABLE = 'This picture can’t be added: its file can’t be read as a picture.';
 

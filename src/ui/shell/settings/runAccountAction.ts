@@ -1,6 +1,6 @@
 // The one wrapper of the Profile tab's account requests: busy while running, the host's sentence on failure.
 import { failureMessage } from '../../core/appStore';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 
 export interface AccountActionState {
   setBusy(busy: boolean): void;

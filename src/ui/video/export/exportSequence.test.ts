@@ -4,7 +4,7 @@ import { testProject, testTake } from '../../../shared/model/project/testProject
 import { makeSlide, makeVideoElement, type MediaRecord, type Project } from '../../../shared/model/schema';
 import { ExportCanceled } from '../../../shared/model/timeline';
 import { useApp } from '../../core/appStore';
-import { FAULT_SENTENCE } from '../../core/errorText';
+import { FAULT_SENTENCE } from '../../../shared/errorText';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { useYouTube } from '../../media';

@@ -4,7 +4,7 @@
 import type { Project, ProjectExport, VideoElement } from '../../../shared/model/schema';
 import { ExportCanceled } from '../../../shared/model/timeline';
 import { failureMessage, useApp } from '../../core/appStore';
-import { humaniseError } from '../../core/errorText';
+import { humaniseError } from '../../../shared/errorText';
 import { celebrate } from '../../core/kit';
 import { createStore } from '../../core/createStore';
 import { useProject } from '../../core/projectStore';

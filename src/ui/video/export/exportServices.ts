@@ -1,7 +1,7 @@
 // What an export job takes from the capture engine and the host: the encoder probes, the voice clean-up, the file
 // sink on granted absolute paths with the part file put over the target by the host, and the host's AAC encoder.
 import { invoke } from '../../core/bridge';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 import type { ExportServices, HostSoundTrack } from '../../media';
 import { cleanProjectVoices, findHardwareEncoder, levelCodecString, openProjectWriter } from '../../recording';
 

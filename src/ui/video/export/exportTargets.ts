@@ -3,7 +3,7 @@
 import type { FormatId } from '../../../shared/model/base';
 import { slugify } from '../../../shared/util/slug';
 import { invoke } from '../../core/bridge';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { withoutTransportPrefix } from '../../../shared/errorText';
 import { chosenBaseName, shapeFileName } from './exportRules';
 import type { ExportTarget } from './runVideoExport';
 

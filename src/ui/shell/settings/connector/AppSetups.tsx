@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { McpInfo } from '../../../../shared/mcpInfo';
 import { mcpSetups, type McpSetup } from '../../../../shared/mcpSetup';
 import { invoke } from '../../../core/bridge';
-import { withoutTransportPrefix } from '../../../core/errorText';
+import { withoutTransportPrefix } from '../../../../shared/errorText';
 import { readPref, writePref } from '../../../core/storage';
 import { CodeBlock } from './CopyButton';
 

@@ -9,7 +9,7 @@ import { mcpToolTitle } from '../../../../shared/mcpToolTitles';
 import type { Settings } from '../../../../shared/settings';
 import { useApp } from '../../../core/appStore';
 import { invoke } from '../../../core/bridge';
-import { withoutTransportPrefix } from '../../../core/errorText';
+import { withoutTransportPrefix } from '../../../../shared/errorText';
 import { Dialog, Spinner } from '../../../core/kit';
 import { BrandIcon } from './BrandIcon';
 import { CONNECT_APPS, CONNECT_EXAMPLE, useConnectDialog, type ConnectApp } from './connectStores';

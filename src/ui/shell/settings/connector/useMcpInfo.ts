@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { McpInfo } from '../../../../shared/mcpInfo';
 import { invoke } from '../../../core/bridge';
-import { withoutTransportPrefix } from '../../../core/errorText';
+import { withoutTransportPrefix } from '../../../../shared/errorText';
 
 export const POLL_MS = 2000;
 

@@ -1,5 +1,5 @@
-// Words for failures: the title and body of an error toast. Every sentence these produce maps to itself, so a text
-// mapped once stays the same when a toast maps it again.
+// Words for failures: the title and body of an error toast, and the sentence the host answers outside callers with.
+// Every sentence these produce maps to itself, so a text mapped once stays the same when it is mapped again.
 
 export const FAULT_SENTENCE =
   'Something didn’t work there. Try again; if it keeps happening, tell us and we’ll sort it out.';
@@ -78,6 +78,10 @@ export function withoutTransportPrefix(message: string): string {
 /** The handler's own message of whatever a failed request threw. */
 export const failureSentence = (failure: unknown): string =>
   withoutTransportPrefix(failure instanceof Error ? failure.message : String(failure));
+
+/** The sentence shown for whatever a failed request threw. */
+export const failureInWords = (failure: unknown): string =>
+  humaniseError(failure instanceof Error ? failure.message : String(failure));
 
 /** The sentence shown for a failure message. */
 export function humaniseError(message: string): string {
