@@ -22,9 +22,7 @@ export interface PaintedImage {
 type Question = { bytes: Uint8Array; maxWidth: number } | { drawing: Uint8Array };
 export type ReaderAsk = Question & { id: number };
 export type ReaderAnswer =
-  | { id: number; bitmap: Bitmap | null }
-  | { id: number; refusal: string | null }
-  | { id: number; error: string };
+  { id: number; bitmap: Bitmap | null } | { id: number; refusal: string | null } | { id: number; error: string };
 type Answered = Exclude<ReaderAnswer, { error: string }>;
 
 let worker: Worker | null = null;
