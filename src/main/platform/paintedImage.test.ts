@@ -1,6 +1,9 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { paintedImage } from './paintedImage';
+import { pictureRefusal } from '../../shared/model/slides';
+import { namedChain } from '../../shared/model/slides/drawingLimit.fixture';
+import { scatteredPoints } from '../../shared/model/slides/realDrawings.fixture';
+import { drawingRefusalOf, paintedImage } from './paintedImage';
 
 /** A picture whose left half is one colour and right half another, in PNG or JPEG bytes. */
 async function halves(width: number, height: number, format: 'png' | 'jpeg') {
@@ -40,5 +43,28 @@ describe('painted pictures', () => {
   it('gives null for bytes that hold no picture', async () => {
     expect(await paintedImage(new TextEncoder().encode('not a picture')).toBitmap(1920)).toBeNull();
     expect(await paintedImage(new Uint8Array(0)).toBitmap(1920)).toBeNull();
+  });
+
+  it('counts a drawing in its worker with the windows’ own count, the host’s loop turning meanwhile', async () => {
+    const bytes = (drawing: string) => new TextEncoder().encode(drawing);
+    // The worker started before the count is watched, so only the count itself is.
+    expect(await drawingRefusalOf(bytes('<svg xmlns="http://www.w3.org/2000/svg"/>'))).toBeNull();
+    let turns = 0;
+    let counting = true;
+    const turn = () => {
+      if (!counting) return;
+      turns++;
+      setImmediate(turn);
+    };
+    setImmediate(turn);
+    // A large figure takes the count a quarter of a second or more: on the host's thread, the loop could not turn.
+    const refusal = await drawingRefusalOf(bytes(scatteredPoints(5000)));
+    counting = false;
+    expect(refusal).toBeNull();
+    expect(turns).toBeGreaterThan(20);
+
+    const masks = namedChain('mask', 8, 10);
+    expect(await drawingRefusalOf(bytes(masks))).toBe(pictureRefusal(masks));
+    expect(pictureRefusal(masks)).toMatch(/^That drawing is too big/);
   });
 });

@@ -3,10 +3,9 @@
 // its own bounded near what a deck at the reader's bounds needs, so a deck that would take more is refused as too
 // large to read instead of growing the teacher's whole app. Closing the converter ends every conversion still running,
 // and their imports fail before anything is stored.
-import { createRequire } from 'node:module';
-import { pathToFileURL } from 'node:url';
-import { Worker, type ResourceLimits } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 import { type DesignSize, type PartMap, type PptxDeck, TOO_LARGE_PPTX } from '../../shared/pptx';
+import { hostWorker } from '../platform/hostWorker';
 
 export type ConversionAsk = { parts: PartMap; design: DesignSize };
 export type ConversionAnswer = { deck: PptxDeck } | { error: string };
@@ -20,24 +19,6 @@ const STOPPED = 'The PowerPoint reader stopped before it finished.';
  */
 export const CONVERSION_HEAP_MB = 1024;
 const OUT_OF_MEMORY = 'ERR_WORKER_OUT_OF_MEMORY';
-
-/** The worker: built beside the host's own program (dist/main); run from the sources (tests), loaded through tsx. */
-function startWorker(heapMb: number): Worker {
-  const resourceLimits: ResourceLimits = { maxOldGenerationSizeMb: heapMb };
-  if (!import.meta.url.endsWith('.ts'))
-    return new Worker(new URL('./deckWorker.js', import.meta.url), { resourceLimits });
-  // The module form of tsx's API (require finds its CommonJS twin beside it).
-  const tsx = pathToFileURL(
-    createRequire(import.meta.url)
-      .resolve('tsx/esm/api')
-      .replace(/\.cjs$/, '.mjs'),
-  ).href;
-  const program = new URL('./deckWorker.ts', import.meta.url).href;
-  return new Worker(
-    `import(${JSON.stringify(tsx)}).then(({ register }) => { register(); return import(${JSON.stringify(program)}); })`,
-    { eval: true, resourceLimits },
-  );
-}
 
 /**
  * The parts' buffers that hold nothing else, moved to the worker instead of copied (a deck's XML can be 128 MiB);
@@ -70,7 +51,9 @@ export function deckConverter(heapMb = CONVERSION_HEAP_MB): DeckConverter {
     },
     convert(parts, design) {
       if (closed) return Promise.reject(new Error(CLOSED));
-      const worker = startWorker(heapMb);
+      const worker = hostWorker(new URL('./deckWorker.ts', import.meta.url), {
+        resourceLimits: { maxOldGenerationSizeMb: heapMb },
+      });
       running.add(worker);
       return new Promise<PptxDeck>((done, failed) => {
         worker.once('message', (answer: ConversionAnswer) => {

@@ -7,7 +7,6 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, unl
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
-import { pictureRefusal } from '../../shared/model/slides';
 import { failureInWords } from '../../shared/errorText';
 import { thumbnailOf as stillOf, type YouTubeSite } from '../../shared/util/youtube';
 import {
@@ -23,6 +22,7 @@ import { readConfig, readInbox, writeJson, type WebClipsConfig } from './files';
 import { answer, bearerKey, extensionOf, isOwnHost, readBody, Refusal, sha256Hex } from './http';
 import { sameSecret } from '../companion/tablets';
 import { extensionOf as pictureExtension, fetchPicture, thumbnailOf, type Get } from './pictures';
+import { drawingRefusalOf } from '../platform/paintedImage';
 import { replaceFileSync } from '../wholeFile';
 
 /** The published extension's id. */
@@ -201,8 +201,8 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
         const picture = await fetchPicture(clip.imageUrl, clip.url, deps.get);
         const extension = pictureExtension(picture);
         // A drawing past what a picture holds is refused in the bound's words before anything of it is kept: its
-        // still alone would hold the host for seconds, or for good.
-        const refusal = extension === '.svg' ? pictureRefusal(picture.bytes.toString('utf8')) : null;
+        // still alone would hold the host for seconds, or for good. It is counted off the host's thread.
+        const refusal = extension === '.svg' ? await drawingRefusalOf(picture.bytes) : null;
         if (refusal) throw new Error(refusal);
         const imagePath = join(mediaFolder, `${clip.id}${extension}`);
         replaceFileSync(imagePath, picture.bytes);

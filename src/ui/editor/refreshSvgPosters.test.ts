@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeSlide, makeSvgElement, type SvgElement } from '../../shared/model/schema';
 import { testProject } from '../../shared/model/project/testProject';
-import { namedChain } from '../../shared/model/slides/drawingLimit.fixture';
+import { filteredRects, namedChain } from '../../shared/model/slides/drawingLimit.fixture';
 import { closeEditor, elementsOf, openEditor, project, undoSteps } from '../actions/testEditor';
 import { updateProject } from '../core/projectStore';
 import { hashText, snapshotApp } from '../render/slide';
@@ -41,11 +41,37 @@ describe('refreshSvgPosters', () => {
     expect(undoSteps()).toBe(0);
   });
 
-  it('stores the placeholder when the app pictures itself past what a picture holds', async () => {
-    vi.mocked(snapshotApp).mockResolvedValue(namedChain('mask', 8, 10));
+  // Ten blur steps as large as the slide: half the bound, so a slide holds two.
+  const halfBound = (i: number) =>
+    makeSvgElement(`<!-- ${i} -->${filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true)}`, {
+      x: 0,
+      y: 0,
+      w: 960,
+      h: 540,
+    });
+
+  it.each([
+    ['past what a picture holds', () => namedChain('mask', 8, 10)],
+    [
+      'past what its slide holds beside its two drawings',
+      () => {
+        updateProject((p) => void p.slides[0].elements.push(halfBound(1), halfBound(2)));
+        return filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true);
+      },
+    ],
+  ])('stores the placeholder when the app pictures itself %s', async (_, shot) => {
+    vi.mocked(snapshotApp).mockResolvedValue(shot());
     await refreshSvgPosters(project());
     expect(poster('a').markup).toContain('Interactive app');
     expect(poster('a').posterOf).toBe(hashText('<p>a</p>'));
+  });
+
+  it('keeps a picture of filter work that fits beside its slide’s one drawing', async () => {
+    updateProject((p) => void p.slides[0].elements.push(halfBound(3)));
+    const shot = filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true);
+    vi.mocked(snapshotApp).mockResolvedValue(shot);
+    await refreshSvgPosters(project());
+    expect(poster('a').markup).toBe(shot);
   });
 
   it('uses the placeholder when the app gives no picture, and skips code changed meanwhile', async () => {

@@ -1,6 +1,7 @@
 // Drawings written by hand in the shapes drawing tools give them: a vector editor's page of boxes under its stock drop
 // shadow, a diagram editor's flowchart of shadowed shapes, a diagram tool's flowchart with a themed sheet, a plotting
-// library's histogram of bars clipped to its axes, a chart of series clipped to their plot, and lines ending in arrows.
+// library's histogram of bars clipped to its axes and its scatter of many points, a chart of series clipped to their
+// plot, and lines ending in arrows.
 
 const XMLNS = 'xmlns="http://www.w3.org/2000/svg"';
 const HTML = 'xmlns="http://www.w3.org/1999/xhtml"';
@@ -94,6 +95,20 @@ export function clippedHistogram(bins: number): string {
     `<g id="axes_1"><g id="patch_axes"><path d="M 57.6 307.584 L 414.72 307.584 L 414.72 41.472 L 57.6 41.472 z" style="fill: #ffffff"/></g>${bars}` +
     `<g id="matplotlib.axis_1">${ticks}</g></g></g>` +
     '<defs><clipPath id="p8c3a1f0b2d"><rect x="57.6" y="41.472" width="357.12" height="266.112"/></clipPath></defs></svg>'
+  );
+}
+
+/** A plotting library's scatter of `points` markers, each a path of its own, as a large figure file holds them. */
+export function scatteredPoints(points: number): string {
+  const marks = around(points, (i) => {
+    const x = 57.6 + ((i * 7919) % 35712) / 100;
+    const y = 41.472 + ((i * 104729) % 26611) / 100;
+    return `<path d="M ${x.toFixed(6)} ${(y + 3).toFixed(6)} C ${(x + 0.8).toFixed(6)} ${(y + 3).toFixed(6)} ${(x + 3).toFixed(6)} ${(y + 0.8).toFixed(6)} ${(x + 3).toFixed(6)} ${y.toFixed(6)} z" style="fill: #1f77b4; stroke: #1f77b4"/>`;
+  });
+  return (
+    `<svg width="460.8pt" height="345.6pt" viewBox="0 0 460.8 345.6" ${XMLNS} version="1.1">` +
+    '<g id="figure_1"><path d="M 0 345.6 L 460.8 345.6 L 460.8 0 L 0 0 z" style="fill: #ffffff"/>' +
+    `<g id="axes_1"><g id="PathCollection_1">${marks}</g></g></g></svg>`
   );
 }
 

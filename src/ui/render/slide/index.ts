@@ -114,7 +114,7 @@ export {
   normalizeCode,
 } from './normalizeCode';
 export { code, mindmap, three } from './drawingModules';
-export { slideDrawingRefusal } from './slideDrawings';
+export { countSlideDrawings, posterFits, slideDrawingRefusal } from './slideDrawings';
 export { sceneCameraAt, sceneSettleTime } from './threeBuild';
 export {
   drawThree,

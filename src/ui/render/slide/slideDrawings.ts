@@ -1,5 +1,5 @@
-// A slide draws its drawings together within the bound of one: its code drawings and its apps' posters, in slide
-// order, each drawn while it fits beside those before it, and one that does not shown as not drawn, as one past the
+// A slide draws its drawings together within the bound of one: its code drawings and its apps' posters (stored, or
+// snapshotted from a live app during a take), in slide order, each drawn while it fits beside those before it, and one that does not shown as not drawn, as one past the
 // bound alone is. Worked out once per list of elements, as a slide's records are replaced whenever they change; a
 // board canvas is one slide, its pages' drawings counted together.
 import type { Element, SvgElement } from '../../../shared/model/schema';
@@ -11,22 +11,49 @@ import { drawnMarkup } from './longCodeBlocks';
 /** The drawings a slide counts: every drawing given as markup but equations, and apps by their posters. */
 const countedDrawing = (el: Element): el is SvgElement => el.type === 'svg' && el.lang !== 'latex';
 
-const counted = new WeakSet<readonly Element[]>();
+/** The posters a take or a tablet shows its apps with, by element id, in place of the stored ones. */
+export type ShownPosters = Readonly<Record<string, string>> | undefined;
+
+/** What a list of elements was last counted with: its drawings, and the poster each app among them showed. */
+type Count = { drawings: readonly SvgElement[]; posters: readonly string[] };
+const counts = new WeakMap<readonly Element[], Count>();
 const past = new WeakSet<SvgElement>();
 
-const costOf = (el: SvgElement): DrawingCost =>
-  el.lang === 'app' ? posterCost(el.markup) : codeCost(drawnMarkup(el));
-const costsOf = (drawings: readonly SvgElement[]) => drawings.map(costOf);
+const posterShown = (el: SvgElement, posters: ShownPosters) => posters?.[el.id] ?? el.markup;
+const postersOf = (drawings: readonly SvgElement[], posters: ShownPosters) =>
+  drawings.flatMap((el) => (el.lang === 'app' ? [posterShown(el, posters)] : []));
+const sameTexts = (a: readonly string[], b: readonly string[]) => a.every((text, i) => text === b[i]);
 
-/** Marks the drawings of a slide's elements that do not fit beside those before them. */
-export function countSlideDrawings(elements: readonly Element[]): void {
-  if (counted.has(elements)) return;
-  counted.add(elements);
-  const drawings = elements.filter(countedDrawing);
-  const fits = drawingsThatFit(costsOf(drawings));
+const costOf = (el: SvgElement, posters: ShownPosters): DrawingCost =>
+  el.lang === 'app' ? posterCost(posterShown(el, posters)) : codeCost(drawnMarkup(el));
+const costsOf = (drawings: readonly SvgElement[], posters?: ShownPosters) => drawings.map((el) => costOf(el, posters));
+
+/**
+ * Marks the drawings of a slide's elements that do not fit beside those before them, its apps counted by the posters
+ * they show: a take's snapshot of a live app counts as a stored poster does. Counted again only when a poster shown
+ * changes, as a take's scene names its posters anew every frame.
+ */
+export function countSlideDrawings(elements: readonly Element[], posters?: ShownPosters): void {
+  const known = counts.get(elements);
+  const drawings = known?.drawings ?? elements.filter(countedDrawing);
+  const shown = postersOf(drawings, posters);
+  if (known && sameTexts(known.posters, shown)) return;
+  counts.set(elements, { drawings, posters: shown });
+  const fits = drawingsThatFit(costsOf(drawings, posters));
   drawings.forEach((el, index) => {
-    if (!fits[index]) past.add(el);
+    // An element kept across edits of its slide may fit again once the drawings before it change.
+    if (fits[index]) past.delete(el);
+    else past.add(el);
   });
+}
+
+/**
+ * Whether a poster of the app fits beside what the rest of its slide draws: an app pictured anew yields to the
+ * drawings already there, rather than leaving them not drawn.
+ */
+export function posterFits(elements: readonly Element[], app: SvgElement, poster: string): boolean {
+  const others = elements.filter(countedDrawing).filter((el) => el.id !== app.id);
+  return drawingsThatFit([...costsOf(others), posterCost(poster)]).at(-1) === true;
 }
 
 /** Whether a drawing was found past its slide's bound, beside the drawings before it. */

@@ -388,7 +388,7 @@ export function drawBoardPage(
     surface.translate(turned.tx, turned.ty);
     surface.scale(k, k);
   } else k = enterBoardView(surface, project, slide, box, visual, view, sources);
-  const elements = boardElements(slide, options.hiddenElementIds);
+  const elements = boardElements(slide, options);
   drawUnits(surface, project, elements, media, sources, unsplit(options), k, split);
   drawTakeInk(surface, slide, options);
   surface.restore();
@@ -398,9 +398,9 @@ export function drawBoardPage(
  * The elements a free canvas draws: all but the hidden ones. Its pages are one slide, so their drawings are counted
  * together first, as a slide's are.
  */
-export function boardElements(slide: Slide, hidden: ReadonlySet<string> | undefined): Element[] {
-  countSlideDrawings(slide.elements);
-  return slide.elements.filter((el) => !hidden?.has(el.id));
+export function boardElements(slide: Slide, options: Pick<FrameOptions, 'hiddenElementIds' | 'apps'>): Element[] {
+  countSlideDrawings(slide.elements, options.apps);
+  return slide.elements.filter((el) => !options.hiddenElementIds?.has(el.id));
 }
 
 /**
@@ -408,7 +408,7 @@ export function boardElements(slide: Slide, hidden: ReadonlySet<string> | undefi
  * slide's drawings are counted together first, so that those past its bound are shown as not drawn.
  */
 export function shownElements(slide: Slide, options: FrameOptions): Element[] {
-  countSlideDrawings(slide.elements);
+  countSlideDrawings(slide.elements, options.apps);
   const inkHidden = !!options.inkOnTop || !!options.inkCleared?.has(slide.id);
   return slide.elements.filter(
     (el) =>

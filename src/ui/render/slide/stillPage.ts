@@ -118,7 +118,7 @@ const hiddenText = (ids: ReadonlySet<string> | undefined) => (ids?.size ? [...id
 /** The page's units: on a free canvas all its elements but the hidden ones, else the ones a slide shows. */
 const unitLists = keyMemo(([, canvas, hidden, inkOnTop, cleared]: UnitInputs, slide: Slide): Unit[] => {
   const elements = canvas
-    ? boardElements(slide, hidden)
+    ? boardElements(slide, { hiddenElementIds: hidden })
     : shownElements(slide, {
         hiddenElementIds: hidden,
         inkOnTop,

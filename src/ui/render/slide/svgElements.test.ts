@@ -1,9 +1,17 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { makeSlide, makeSvgElement, type Element, type Project } from '../../../shared/model/schema';
+import {
+  makeSlide,
+  makeSvgElement,
+  type Element,
+  type Project,
+  type Slide,
+  type SvgElement,
+} from '../../../shared/model/schema';
 import { copiesChain, filteredRects, namedChain } from '../../../shared/model/slides/drawingLimit.fixture';
 import { boardElements, shownElements } from './slidePage';
-import { slideDrawingRefusal } from './slideDrawings';
+import { pastSlideBound, slideDrawingRefusal } from './slideDrawings';
+import type { FrameOptions } from '../surface';
 import { makeImageElement } from '../../../shared/model/elements';
 import { drawImageElement } from './mediaDrawers';
 import { NOT_DRAWN } from './placeholders';
@@ -50,6 +58,9 @@ describe('an app whose poster is past what a picture holds, from a stored or sha
   });
 });
 
+/** The elements a page shows and the options it draws them with. */
+type Shown = [Element[], FrameOptions];
+
 describe('a stored slide whose drawings together pass the bound of one', () => {
   const project = { theme: { textColor: '#000' }, height: 1080 } as unknown as Project;
   // Each of 10 blur steps as large as the slide, half the bound: each fits alone, two fit together.
@@ -60,19 +71,31 @@ describe('a stored slide whose drawings together pass the bound of one', () => {
   const poster = (i: number) => makeSvgElement(halfBound(i), box, { lang: 'app' });
   const board = (elements: Element[]) => ({ ...makeSlide(elements), board: { paper: 'plain', canvas: true } });
 
-  it.each([
-    ['a slide of 50 drawings', () => shownElements(makeSlide(drawings(50)), {}), 48],
+  const plainPoster = '<svg xmlns="http://www.w3.org/2000/svg"><rect width="9" height="9"/></svg>';
+  const liveApp = (i: number) => makeSvgElement(`<!-- ${i} -->${plainPoster}`, box, { lang: 'app' });
+  // A take's snapshot of a live app holding as much as a drawing, where its stored poster holds almost nothing.
+  const takeSlide = (i: number) => makeSlide([...drawings(2, i), liveApp(i + 2)]);
+  const snapshots = (slide: Slide, i: number) => ({ [slide.elements[2].id]: halfBound(i) });
+  const shownInTake = (i: number): Shown => {
+    const slide = takeSlide(i);
+    const apps = snapshots(slide, i + 2);
+    return [shownElements(slide, { apps }), { apps }];
+  };
+
+  it.each<[string, () => Shown, number]>([
+    ['a slide of 50 drawings', () => [shownElements(makeSlide(drawings(50)), {}), {}], 48],
     [
       'a slide of two drawings and two apps whose posters hold as much again',
-      () => shownElements(makeSlide([...drawings(2, 100), poster(102), poster(103)]), {}),
+      () => [shownElements(makeSlide([...drawings(2, 100), poster(102), poster(103)]), {}), {}],
       2,
     ],
     [
       'an app’s poster before a drawing, counted first',
-      () => shownElements(makeSlide([poster(104), ...drawings(2, 105)]), {}),
+      () => [shownElements(makeSlide([poster(104), ...drawings(2, 105)]), {}), {}],
       1,
     ],
-    ['a board canvas of 50 drawings over its pages', () => boardElements(board(drawings(50, 200)), undefined), 48],
+    ['a board canvas of 50 drawings over its pages', () => [boardElements(board(drawings(50, 200)), {}), {}], 48],
+    ['a slide whose app shows a take’s snapshot past what is left', () => shownInTake(300), 1],
   ])('%s draws what fits in slide order, the rest shown as not drawn and never decoded', (_, shown, notDrawn) => {
     const image = vi.fn();
     vi.stubGlobal(
@@ -85,11 +108,23 @@ describe('a stored slide whose drawings together pass the bound of one', () => {
       },
     );
     const { surface, texts } = recordingSurface();
-    const elements = shown();
-    for (const el of elements) drawSvgElement(surface, project, el as never, 0, {}, { placeholders: true });
+    const [elements, options] = shown();
+    for (const el of elements) drawSvgElement(surface, project, el as never, 0, {}, { ...options, placeholders: true });
     expect(texts.filter((each) => each.text === NOT_DRAWN)).toHaveLength(notDrawn);
     expect(image).toHaveBeenCalledTimes(elements.length - notDrawn);
     vi.unstubAllGlobals();
+  });
+
+  it('draws an app again once the take’s snapshot it shows fits, and its stored poster outside the take', () => {
+    const slide = takeSlide(400);
+    const app = slide.elements[2] as SvgElement;
+    const past = (apps?: Record<string, string>) => {
+      shownElements(slide, { apps });
+      return pastSlideBound(app);
+    };
+    expect([past(snapshots(slide, 402)), past({ [app.id]: plainPoster }), past(snapshots(slide, 403)), past()]).toEqual(
+      [true, false, true, false],
+    );
   });
 
   it('refuses an app whose poster takes the slide past the bound, as it refuses a drawing', () => {
