@@ -125,6 +125,14 @@ export async function frameBitmapWorkers(): Promise<BundleOptions> {
   };
 }
 
+/** Bundle options that start the peaks worker from its bundled program, as the app's build does. */
+export async function peaksWorker(): Promise<BundleOptions> {
+  return {
+    standIns: { 'src/ui/media/peaksWorkerStart.ts': 'e2e/peaksWorkerStandIn.ts' },
+    define: { PEAKS_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/peaksWorker.ts')) },
+  };
+}
+
 /** Bundle options that start the quick copy's frame workers from their bundled program, as the app's build does. */
 export async function quickCopyWorkers(): Promise<BundleOptions> {
   return {

@@ -1,10 +1,12 @@
-// The peaks of every sound file the editor reads, computed once per file and kept for the window's life: the largest
-// absolute sample of the first channel in every hundredth of a second. Views redraw when a computation ends. The
+// The peaks of every sound file the editor reads, computed once per file in a worker and kept for the window's life:
+// the largest absolute sample of the first channel in every hundredth of a second. Views redraw when a computation ends. The
 // store takes its loader as an argument, so the waiting rules can be checked with a loader of a test's own.
 import { useSyncExternalStore } from 'react';
-import { AudioBufferSink, InputDisposedError } from 'mediabunny';
-import { openMediaInput } from '../core/mediaInputs';
+import { onProjectMediaDisposed } from '../core/mediaDisposed';
+import { serveWorkerRequests } from '../core/workerBridge';
 import { PEAKS_PER_SEC, type Peaks } from './peakAnalyses';
+import { isPeaksAnswer, type PeaksRequest } from './peaksProtocol';
+import { startPeaksWorker } from './peaksWorkerStart';
 
 const READY_WAIT_MS = 20_000;
 
@@ -17,40 +19,29 @@ export type PeaksLoader = (projectId: string, path: string) => Promise<Peaks | n
 /** `loading` while computed; null when the file has no sound track or could not be read. */
 type Entry = 'loading' | Peaks | null;
 
-/** Adds a buffer's per-cell maxima into the list; a cell split between two buffers keeps the larger part. */
-export function addBufferPeaks(cells: Peaks, samples: Float32Array, timestamp: number, sampleRate: number): void {
-  const perCell = sampleRate / PEAKS_PER_SEC;
-  let cell = Math.floor(timestamp * PEAKS_PER_SEC);
-  let s = Math.round((cell / PEAKS_PER_SEC - timestamp) * sampleRate);
-  while (s < samples.length) {
-    const end = Math.min(samples.length, Math.round(s + perCell));
-    let max = 0;
-    for (let i = Math.max(0, s); i < end; i++) {
-      const value = Math.abs(samples[i]);
-      // Damaged samples (not numbers, infinities) never count as sound.
-      if (value > max && value !== Infinity) max = value;
+/**
+ * Reads a file's peaks in a worker of its own, ended once they are read; the project's media let go end it too, as a
+ * read cut short.
+ */
+function readPeaks(projectId: string, path: string): Promise<Peaks | null | undefined> {
+  const worker = startPeaksWorker();
+  const closeFiles = serveWorkerRequests(worker);
+  return new Promise<Peaks | null | undefined>((resolve) => {
+    const stopWatching = onProjectMediaDisposed((closed) => {
+      if (closed === projectId) finish(undefined);
+    });
+    function finish(peaks: Peaks | null | undefined) {
+      stopWatching();
+      worker.terminate();
+      closeFiles();
+      resolve(peaks);
     }
-    if (cell >= 0 && cell < cells.length && max > cells[cell]) cells[cell] = max;
-    cell++;
-    s = end;
-  }
-}
-
-async function readPeaks(projectId: string, path: string): Promise<Peaks | null | undefined> {
-  try {
-    const media = await openMediaInput(projectId, path);
-    if (!media.audio) return null;
-    const cells = new Float32Array(Math.ceil(Math.max(0, media.duration) * PEAKS_PER_SEC) + 2);
-    for await (const { buffer, timestamp } of new AudioBufferSink(media.audio).buffers()) {
-      addBufferPeaks(cells, buffer.getChannelData(0), timestamp, buffer.sampleRate);
-    }
-    return cells;
-  } catch (error) {
-    // A file closed under the computation is read again by the next caller.
-    if (error instanceof InputDisposedError) return undefined;
-    console.warn('[waveform] Waveform failed', path, error);
-    return null;
-  }
+    worker.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
+      if (isPeaksAnswer(data)) finish(data.again ? undefined : data.peaks);
+    });
+    worker.addEventListener('error', () => finish(null));
+    worker.postMessage({ peaksOf: true, projectId, path } satisfies PeaksRequest);
+  });
 }
 
 /** A peaks cache over one loader, with its version counter. */
