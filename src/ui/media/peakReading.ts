@@ -1,6 +1,5 @@
 // Reading a sound file's peaks: the largest absolute sample of the first channel in every hundredth of a second. It
-// runs in the peaks worker, since an hour's microphone takes its decoder's outputs and their garbage for many seconds.
-import { InputDisposedError } from 'mediabunny';
+// runs in the peaks worker: an hour's microphone is many seconds of decoder outputs and their garbage.
 import { openMediaInput } from '../core/mediaInputs';
 import { PEAKS_PER_SEC, type Peaks } from './peakAnalyses';
 
@@ -23,18 +22,15 @@ export function addBufferPeaks(cells: Peaks, samples: Float32Array, timestamp: n
   }
 }
 
-/**
- * A file's peaks: null when it has no sound track or could not be read, undefined when the read was cut short and
- * should be tried again by the next caller.
- */
-export async function readFilePeaks(projectId: string, path: string): Promise<Peaks | null | undefined> {
+/** A project file's peaks; null when it has no sound track or could not be read. */
+export async function readFilePeaks(projectId: string, path: string): Promise<Peaks | null> {
   try {
     const media = await openMediaInput(projectId, path);
-    if (!media.audio) return null;
+    if (!media.audio || !media.audioSink) return null;
     const cells = new Float32Array(Math.ceil(Math.max(0, media.duration) * PEAKS_PER_SEC) + 2);
     // A worker has no audio buffers: each sample's first channel is copied into one list, grown as samples need.
     let channel = new Float32Array(0);
-    for await (const sample of media.audioSink!.samples()) {
+    for await (const sample of media.audioSink.samples()) {
       try {
         if (channel.length < sample.numberOfFrames) channel = new Float32Array(sample.numberOfFrames);
         const samples = channel.subarray(0, sample.numberOfFrames);
@@ -46,8 +42,6 @@ export async function readFilePeaks(projectId: string, path: string): Promise<Pe
     }
     return cells;
   } catch (error) {
-    // A file closed under the computation is read again by the next caller.
-    if (error instanceof InputDisposedError) return undefined;
     console.warn('[waveform] Waveform failed', path, error);
     return null;
   }

@@ -37,7 +37,7 @@ function readPeaks(projectId: string, path: string): Promise<Peaks | null | unde
       resolve(peaks);
     }
     worker.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
-      if (isPeaksAnswer(data)) finish(data.again ? undefined : data.peaks);
+      if (isPeaksAnswer(data)) finish(data.peaks);
     });
     worker.addEventListener('error', () => finish(null));
     worker.postMessage({ peaksOf: true, projectId, path } satisfies PeaksRequest);

@@ -12,7 +12,7 @@ scope.addEventListener('message', ({ data }) => {
   void readFilePeaks(data.projectId, data.path)
     .catch(() => null)
     .then((peaks) => {
-      const answer: PeaksAnswer = { peaks: peaks ?? null, again: peaks === undefined };
+      const answer: PeaksAnswer = { peaks };
       scope.postMessage(answer, peaks ? [peaks.buffer] : []);
     });
 });
