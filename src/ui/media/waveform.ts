@@ -1,5 +1,5 @@
-// The peaks of every sound file the editor reads, computed once per file in a worker and kept for the window's life:
-// the largest absolute sample of the first channel in every hundredth of a second. Views redraw when a computation ends. The
+// The peaks of every sound file the editor reads, computed once per file in a worker and kept until the project's media
+// are let go: the largest absolute sample of the first channel in every hundredth of a second. Views redraw when a computation ends. The
 // store takes its loader as an argument, so the waiting rules can be checked with a loader of a test's own.
 import { useSyncExternalStore } from 'react';
 import { onProjectMediaDisposed } from '../core/mediaDisposed';
@@ -60,11 +60,18 @@ export function createWaveform(load: PeaksLoader) {
     return () => void listeners.delete(listener);
   };
 
+  // A lesson closed lets go of its files' peaks, which for an hour's microphone are megabytes.
+  onProjectMediaDisposed((projectId) => {
+    for (const key of [...entries.keys()]) if (key.startsWith(keyOf(projectId, ''))) entries.delete(key);
+  });
+
   const start = (key: string, projectId: string, path: string) => {
     entries.set(key, 'loading');
     void load(projectId, path)
       .catch(() => null)
       .then((entry) => {
+        // A load its project's closing let go of keeps nothing.
+        if (entries.get(key) !== 'loading') return;
         if (entry === undefined) entries.delete(key);
         else entries.set(key, entry);
         bump();
