@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { loadModule, peaksWorker } from '../e2e/inPage';
+import { loadModule } from '../e2e/inPage';
 import { ownFolders } from '../e2e/ownFolders';
 import { invokeFrom } from '../e2e/pageRequests';
 import type { Project } from '../src/shared/model/schema';
@@ -35,7 +35,7 @@ try {
       ...['-v', 'error', '-y', '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=48000:duration=${SECONDS}`],
       ...['-c:a', 'aac', '-movflags', 'frag_keyframe+empty_moov+default_base_moof', join(dir, MIC)],
     ]);
-    await loadModule(app.mainWindow, 'bench/timelinePaintPage.ts', 'timelinePaint', await peaksWorker());
+    await loadModule(app.mainWindow, 'bench/timelinePaintPage.ts', 'timelinePaint');
     const paints = await app.mainWindow.evaluate(
       ([id, mic, seconds, runs]) => window.timelinePaint.timePaints(id, mic, seconds, runs),
       [project.id, MIC, SECONDS, RUNS] as const,

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as MediaEnginePage from './mediaEnginePage';
 import { monoWav } from './wavFile';
 import { startApp, type RunningApp } from './harness';
-import { loadModule, peaksWorker } from './inPage';
+import { loadModule } from './inPage';
 
 declare global {
   interface Window {
@@ -38,7 +38,7 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'audio'), { recursive: true });
   mkdirSync(join(dir, 'video'), { recursive: true });
   writeFileSync(join(dir, 'audio', 'tone.wav'), toneWav());
-  await loadModule(app.mainWindow, 'e2e/mediaEnginePage.ts', 'mediaEngine', await peaksWorker());
+  await loadModule(app.mainWindow, 'e2e/mediaEnginePage.ts', 'mediaEngine');
 }, 60_000);
 afterAll(async () => {
   await app?.close();

@@ -24,7 +24,13 @@ type Entry = 'loading' | Peaks | null;
  * read cut short.
  */
 function readPeaks(projectId: string, path: string): Promise<Peaks | null | undefined> {
-  const worker = startPeaksWorker();
+  let worker: Worker;
+  try {
+    worker = startPeaksWorker();
+  } catch {
+    // A window that cannot start the worker shows no waveform, as for a file it cannot read.
+    return Promise.resolve(null);
+  }
   const closeFiles = serveWorkerRequests(worker);
   return new Promise<Peaks | null | undefined>((resolve) => {
     const stopWatching = onProjectMediaDisposed((closed) => {
