@@ -3,14 +3,13 @@
 // a 30 fps frame, with at most 1 % of the slide video's frames missing. Then the same take in the video editor: the
 // window's longest hold (a timer in its page, `pageHolds.ts`) opening the editor from the slide editor and zooming
 // and moving along its timeline with the wheel, each held under 100 ms, beside the longest hold of an idle wait.
-import type { Page } from 'playwright-core';
 import { ownFolders } from '../e2e/ownFolders';
 import { frameBitmapWorkers, loadModule } from '../e2e/inPage';
 import { openInSlideEditor } from '../e2e/openInEditor';
 import { invokeFrom } from '../e2e/pageRequests';
 import type * as EditorPlayerPage from './editorPlayerPage';
 import type { Project } from '../src/shared/model/schema';
-import { heldDuring, startHoldTimer } from './pageHolds';
+import { editorHolds, HOLD_GOAL } from './editorHolds';
 import { report } from './report';
 
 declare global {
@@ -22,42 +21,6 @@ declare global {
 const SECONDS = 20;
 const PLAY_FOR = 8;
 const FRAME_MS = 1000 / 30;
-/** Each hold is the longest of many ticks, so a single reading moves with one garbage collection: take several. */
-const HOLD_RUNS = 5;
-const HOLD_GOAL = { ms: 100, why: 'no hold a person feels' };
-
-type Hook = { useUI: { getState(): { setMode(mode: 'design' | 'edit'): void } } };
-
-const setMode = (page: Page, mode: 'design' | 'edit') =>
-  page.evaluate((to) => (window.__dorvikTest as unknown as Hook).useUI.getState().setMode(to), mode);
-
-/** The longest holds of opening the video editor from the slide editor, of zooming and moving, and of idle waits. */
-async function editorHolds(page: Page): Promise<{ opening: number[]; zooming: number[]; idle: number[] }> {
-  await startHoldTimer(page);
-  const holds = { opening: [] as number[], zooming: [] as number[], idle: [] as number[] };
-  const timeline = page.getByTestId('timeline-canvas');
-  for (let run = 0; run < HOLD_RUNS; run++) {
-    holds.opening.push(
-      await heldDuring(page, async () => {
-        await setMode(page, 'edit');
-        await timeline.waitFor();
-      }),
-    );
-    const box = (await timeline.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    holds.zooming.push(
-      await heldDuring(page, async () => {
-        for (let step = 0; step < 4; step++) await page.mouse.wheel(0, -240);
-        for (let step = 0; step < 8; step++) await page.mouse.wheel(160, 0);
-        for (let step = 0; step < 4; step++) await page.mouse.wheel(0, 240);
-      }),
-    );
-    holds.idle.push(await heldDuring(page, () => page.waitForTimeout(500)));
-    await setMode(page, 'design');
-    await page.getByTestId('stage').waitFor();
-  }
-  return holds;
-}
 
 const folders = ownFolders('velmora-bench-player-');
 try {

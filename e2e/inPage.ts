@@ -82,6 +82,17 @@ async function loadAppScreens(page: Page): Promise<void> {
   });
 }
 
+/** Every page's bundle starts the peaks worker from its bundled program, as the app's build does: any waveform needs it. */
+async function withPeaksWorker(options: BundleOptions): Promise<BundleOptions> {
+  return {
+    standIns: { 'src/ui/media/peaksWorkerStart.ts': 'e2e/peaksWorkerStandIn.ts', ...options.standIns },
+    define: {
+      PEAKS_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/peaksWorker.ts')),
+      ...options.define,
+    },
+  };
+}
+
 /**
  * Loads `modulePath` (relative to the repository) into `page`; afterwards `window[name]` holds its exports. The code
  * runs as a script of the test driver, which the page's content policy (no inline scripts) does not cover.
@@ -92,7 +103,7 @@ export async function loadModule(
   name = 'testModule',
   options: BundleOptions = {},
 ): Promise<void> {
-  const code = await bundle(modulePath, name, options);
+  const code = await bundle(modulePath, name, await withPeaksWorker(options));
   await loadAppScreens(page);
   const session = await page.context().newCDPSession(page);
   try {

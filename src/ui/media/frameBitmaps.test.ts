@@ -104,4 +104,22 @@ describe('FrameBitmaps without workers', () => {
     expect(await pool.convert(closing())).toBeNull();
     expect({ starts, closed }).toEqual({ starts: 1, closed: 2 });
   });
+
+  it('ends its idle workers when told, keeping a busy one, and starts them again for later frames', async () => {
+    const { workers, start } = fakeWorkers();
+    const pool = new FrameBitmaps(3, start);
+    const answers = [pool.convert(frame(1)), pool.convert(frame(2))];
+    const [idle, busy] = workers;
+    idle.answer(idle.sent[0].id, 'first');
+    await answers[0];
+    pool.endIdle();
+    expect(workers.map((w) => w.terminated)).toEqual([true, false]);
+    busy.answer(busy.sent[0].id, 'second');
+    expect(await answers[1]).toEqual({ bitmap: 'second', placed: null });
+    void pool.convert(frame(3));
+    expect(busy.sent).toHaveLength(2);
+    void pool.convert(frame(4));
+    expect(workers).toHaveLength(3);
+    expect(workers[2].sent.map((m) => (m.frame as { n: number }).n)).toEqual([4]);
+  });
 });

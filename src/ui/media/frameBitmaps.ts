@@ -3,6 +3,7 @@
 // there; each request goes to the worker with the fewest waiting, so the pictures of one frame convert in parallel.
 // A worker told how the page will draw the bitmap also makes the pixels that draw gives, sparing the page its scaling.
 import type { ImageDraw, PixelArea } from '../render/surface';
+import { onProjectMediaDisposed } from '../core/mediaDisposed';
 import { startBitmapWorker } from './bitmapWorkerStart';
 
 /** The size in pixels a bitmap is made at. */
@@ -70,6 +71,14 @@ export class FrameBitmaps {
     });
   }
 
+  /** Ends the workers with nothing waiting, and the surfaces they keep with them; later frames start workers again. */
+  endIdle(): void {
+    for (const converter of this.converters.filter((c) => c.waiting.size === 0)) {
+      this.converters.splice(this.converters.indexOf(converter), 1);
+      converter.worker.terminate();
+    }
+  }
+
   private leastBusy(): Converter {
     const idle = this.converters.find((c) => c.waiting.size === 0);
     if (idle) return idle;
@@ -103,6 +112,8 @@ export class FrameBitmaps {
 }
 
 let shared: FrameBitmaps | null = null;
+// Each worker keeps surfaces the size of the last lesson's frames: a lesson closed lets go of them.
+onProjectMediaDisposed(() => shared?.endIdle());
 
 /** The page's one pool, started on first use; null where the page cannot run it. */
 export function sharedFrameBitmaps(): FrameBitmaps | null {

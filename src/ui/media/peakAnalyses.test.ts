@@ -12,7 +12,7 @@ import {
   soundNear,
   subtractRanges,
 } from './peakAnalyses';
-import { addBufferPeaks } from './waveform';
+import { addBufferPeaks } from './peakReading';
 
 /** Peaks at 100 a second: a quiet floor with loud stretches [from, to) in seconds. */
 function cells(seconds: number, loud: [number, number][], floor = 0.002, value = 0.3): Float32Array {

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Peaks } from './peakAnalyses';
+import { tellProjectMediaDisposed } from '../core/mediaDisposed';
 import { createWaveform, type PeaksLoader } from './waveform';
+
+vi.mock('../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
+  projectMediaUrl: (p: string, f: string) => `http://media.test/${p}/${f}`,
+}));
 
 /** A loader whose answers the test hands out by file. */
 function heldLoader() {
@@ -65,5 +71,24 @@ describe('waveform peaks', () => {
     await expect(first).resolves.toBeUndefined();
     expect(wave.peaks('p', 'f')).toBeUndefined();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets go of a closed project’s peaks, and of its load still running, keeping other projects’', async () => {
+    const { load, answer } = heldLoader();
+    const wave = createWaveform(load);
+    const kept = wave.peaksReady('other', 'mic.wav');
+    answer('mic.wav', new Float32Array([0.5]));
+    await kept;
+    const loaded = wave.peaksReady('p', 'a.wav');
+    answer('a.wav', new Float32Array([0.1]));
+    await loaded;
+    wave.peaks('p', 'b.wav');
+    tellProjectMediaDisposed('p');
+    answer('b.wav', new Float32Array([0.2]));
+    await Promise.resolve();
+    expect(wave.peaks('other', 'mic.wav')).toEqual(new Float32Array([0.5]));
+    expect(wave.peaks('p', 'a.wav')).toBeUndefined();
+    expect(wave.peaks('p', 'b.wav')).toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(5);
   });
 });

@@ -1,10 +1,12 @@
-// The peaks of every sound file the editor reads, computed once per file and kept for the window's life: the largest
-// absolute sample of the first channel in every hundredth of a second. Views redraw when a computation ends. The
+// The peaks of every sound file the editor reads, computed once per file in a worker and kept until the project's media
+// are let go: the largest absolute sample of the first channel in every hundredth of a second. Views redraw when a computation ends. The
 // store takes its loader as an argument, so the waiting rules can be checked with a loader of a test's own.
 import { useSyncExternalStore } from 'react';
-import { AudioBufferSink, InputDisposedError } from 'mediabunny';
-import { openMediaInput } from '../core/mediaInputs';
+import { onProjectMediaDisposed } from '../core/mediaDisposed';
+import { serveWorkerRequests } from '../core/workerBridge';
 import { PEAKS_PER_SEC, type Peaks } from './peakAnalyses';
+import { isPeaksAnswer, type PeaksRequest } from './peaksProtocol';
+import { startPeaksWorker } from './peaksWorkerStart';
 
 const READY_WAIT_MS = 20_000;
 
@@ -17,40 +19,35 @@ export type PeaksLoader = (projectId: string, path: string) => Promise<Peaks | n
 /** `loading` while computed; null when the file has no sound track or could not be read. */
 type Entry = 'loading' | Peaks | null;
 
-/** Adds a buffer's per-cell maxima into the list; a cell split between two buffers keeps the larger part. */
-export function addBufferPeaks(cells: Peaks, samples: Float32Array, timestamp: number, sampleRate: number): void {
-  const perCell = sampleRate / PEAKS_PER_SEC;
-  let cell = Math.floor(timestamp * PEAKS_PER_SEC);
-  let s = Math.round((cell / PEAKS_PER_SEC - timestamp) * sampleRate);
-  while (s < samples.length) {
-    const end = Math.min(samples.length, Math.round(s + perCell));
-    let max = 0;
-    for (let i = Math.max(0, s); i < end; i++) {
-      const value = Math.abs(samples[i]);
-      // Damaged samples (not numbers, infinities) never count as sound.
-      if (value > max && value !== Infinity) max = value;
-    }
-    if (cell >= 0 && cell < cells.length && max > cells[cell]) cells[cell] = max;
-    cell++;
-    s = end;
-  }
-}
-
-async function readPeaks(projectId: string, path: string): Promise<Peaks | null | undefined> {
+/**
+ * Reads a file's peaks in a worker of its own, ended once they are read; the project's media let go end it too, as a
+ * read cut short.
+ */
+function readPeaks(projectId: string, path: string): Promise<Peaks | null | undefined> {
+  let worker: Worker;
   try {
-    const media = await openMediaInput(projectId, path);
-    if (!media.audio) return null;
-    const cells = new Float32Array(Math.ceil(Math.max(0, media.duration) * PEAKS_PER_SEC) + 2);
-    for await (const { buffer, timestamp } of new AudioBufferSink(media.audio).buffers()) {
-      addBufferPeaks(cells, buffer.getChannelData(0), timestamp, buffer.sampleRate);
-    }
-    return cells;
-  } catch (error) {
-    // A file closed under the computation is read again by the next caller.
-    if (error instanceof InputDisposedError) return undefined;
-    console.warn('[waveform] Waveform failed', path, error);
-    return null;
+    worker = startPeaksWorker();
+  } catch {
+    // A window that cannot start the worker shows no waveform, as for a file it cannot read.
+    return Promise.resolve(null);
   }
+  const closeFiles = serveWorkerRequests(worker);
+  return new Promise<Peaks | null | undefined>((resolve) => {
+    const stopWatching = onProjectMediaDisposed((closed) => {
+      if (closed === projectId) finish(undefined);
+    });
+    function finish(peaks: Peaks | null | undefined) {
+      stopWatching();
+      worker.terminate();
+      closeFiles();
+      resolve(peaks);
+    }
+    worker.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
+      if (isPeaksAnswer(data)) finish(data.peaks);
+    });
+    worker.addEventListener('error', () => finish(null));
+    worker.postMessage({ peaksOf: true, projectId, path } satisfies PeaksRequest);
+  });
 }
 
 /** A peaks cache over one loader, with its version counter. */
@@ -69,11 +66,18 @@ export function createWaveform(load: PeaksLoader) {
     return () => void listeners.delete(listener);
   };
 
+  // A lesson closed lets go of its files' peaks, which for an hour's microphone are megabytes.
+  onProjectMediaDisposed((projectId) => {
+    for (const key of [...entries.keys()]) if (key.startsWith(keyOf(projectId, ''))) entries.delete(key);
+  });
+
   const start = (key: string, projectId: string, path: string) => {
     entries.set(key, 'loading');
     void load(projectId, path)
       .catch(() => null)
       .then((entry) => {
+        // A load its project's closing let go of keeps nothing.
+        if (entries.get(key) !== 'loading') return;
         if (entry === undefined) entries.delete(key);
         else entries.set(key, entry);
         bump();

@@ -32,6 +32,41 @@ describe('slide spans and marks', () => {
     expect(clipSlideSpans(project(events, []), { ...clip('a', 0, 1), recordingId: 'gone' })).toEqual([]);
   });
 
+  it.each([
+    ['starting on a change', events, clip('a', 5, 10), [{ a: 5, b: 10, slideId: 's2' }]],
+    ['before the first change', [slide(2, 's1'), slide(6, 's2')], clip('a', 0, 4), [{ a: 2, b: 4, slideId: 's1' }]],
+    [
+      'logged out of time order',
+      [slide(10, 's3'), slide(0, 's1'), slide(5, 's2')],
+      clip('a', 4, 11),
+      [
+        { a: 4, b: 5, slideId: 's1' },
+        { a: 5, b: 10, slideId: 's2' },
+        { a: 10, b: 11, slideId: 's3' },
+      ],
+    ],
+    [
+      'two changes at one time, the later logged',
+      [slide(0, 's1'), slide(5, 's2'), slide(5, 's3')],
+      clip('a', 4, 6),
+      [
+        { a: 4, b: 5, slideId: 's1' },
+        { a: 5, b: 6, slideId: 's3' },
+      ],
+    ],
+  ])('cuts a clip %s', (_, takeEvents, cut, spans) => {
+    expect(clipSlideSpans(project(takeEvents, []), cut)).toEqual(spans);
+  });
+
+  it('finds the spans of each clip of a long take among its changes', () => {
+    const changes = Array.from({ length: 7200 }, (_, i) => slide(i, `s${i % 3}`));
+    const p = testProject({ recordings: { r1: testTake('r1', { duration: 7200, events: changes }) } });
+    expect(clipSlideSpans(p, clip('a', 3600.5, 3602))).toEqual([
+      { a: 3600.5, b: 3601, slideId: 's0' },
+      { a: 3601, b: 3602, slideId: 's1' },
+    ]);
+  });
+
   it('a clip starting on the slide the last one ended on gives a join mark, no slide mark', () => {
     const p = project(events, [clip('a', 0, 7), clip('b', 6, 12, 2)]);
     expect(slideChangePoints(p)).toEqual([

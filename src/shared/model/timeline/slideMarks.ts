@@ -1,6 +1,6 @@
 // Where the edited video changes slide or joins two clips: the places the timeline marks for adding a slide
 // transition or a clip transition.
-import type { Project, TimelineClip } from '../schema';
+import type { Project, TakeEvent, TimelineClip } from '../schema';
 import { clipLength, clipSpeed, clipStarts } from './clips';
 
 /** A piece of a clip (take seconds) during which one slide showed. */
@@ -16,19 +16,45 @@ export type ShownSlide = { recordingId: string; slideId: string };
 /** A clip join this close to a slide change is left to the slide change (seconds). */
 const JOIN_CLEARANCE = 0.02;
 
+type SlideChange = { t: number; slideId: string };
+
+/** Each take's slide changes in time order, worked out once per events list: every clip of a long take asks. */
+const slideChangesOf = new WeakMap<readonly TakeEvent[], SlideChange[]>();
+
+function takeSlideChanges(events: readonly TakeEvent[]): SlideChange[] {
+  let changes = slideChangesOf.get(events);
+  if (!changes) {
+    changes = events
+      .filter((event) => event.type === 'slide')
+      .map((event) => ({ t: event.t, slideId: (event as { slideId: string }).slideId }))
+      .sort((x, y) => x.t - y.t);
+    slideChangesOf.set(events, changes);
+  }
+  return changes;
+}
+
+/** The index of the first change after `t`. */
+function firstAfter(changes: readonly SlideChange[], t: number): number {
+  let [low, high] = [0, changes.length];
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (changes[middle].t > t) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
 export function clipSlideSpans(project: Project, clip: TimelineClip): SlideSpan[] {
   const take = project.recordings[clip.recordingId];
   if (!take) return [];
-  const events = take.events
-    .filter((event) => event.type === 'slide')
-    .map((event) => ({ t: event.t, slideId: (event as { slideId: string }).slideId }))
-    .sort((x, y) => x.t - y.t);
+  const changes = takeSlideChanges(take.events);
   const spans: SlideSpan[] = [];
-  events.forEach((event, i) => {
-    const a = Math.max(event.t, clip.in);
-    const b = Math.min(events[i + 1]?.t ?? take.duration, clip.out);
-    if (b > a) spans.push({ a, b, slideId: event.slideId });
-  });
+  // The slide showing at the clip's in point is the last change at or before it; later ones until its out point.
+  for (let i = Math.max(0, firstAfter(changes, clip.in) - 1); i < changes.length && changes[i].t < clip.out; i++) {
+    const a = Math.max(changes[i].t, clip.in);
+    const b = Math.min(changes[i + 1]?.t ?? take.duration, clip.out);
+    if (b > a) spans.push({ a, b, slideId: changes[i].slideId });
+  }
   return spans;
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeProjectMedia } from '../../core/mediaInputs';
-import { drawKeptStrip, releaseUnusedStrips } from './stripSurfaces';
+import { drawKeptStrip, releaseUnusedStrips, SURFACES_PER_PAINT } from './stripSurfaces';
 
 vi.mock('../../core/mediaAddresses', () => ({
   mediaAddressesKnown: () => true,
@@ -36,9 +36,9 @@ beforeEach(() => {
 const place = { x: 100.25, y: 30, w: 40, h: 64 };
 
 /** One paint of the strip; where it was drawn: onto the canvas, into a surface, or nowhere (copied). */
-function paint(over: { x?: number; parts?: unknown[]; ratio?: number } = {}): string | null {
+function paint(over: { x?: number; parts?: unknown[]; ratio?: number } = {}, key = 'c1'): string | null {
   let drawnOn: string | null = null;
-  drawKeptStrip(canvas, 'c1', { ...place, x: over.x ?? place.x }, over.ratio ?? 1, over.parts ?? ['a'], (g) => {
+  drawKeptStrip(canvas, key, { ...place, x: over.x ?? place.x }, over.ratio ?? 1, over.parts ?? ['a'], (g) => {
     drawnOn = (g as unknown as { name: string }).name;
   });
   return drawnOn;
@@ -72,6 +72,21 @@ describe('kept strip surfaces', () => {
     paint();
     paint();
     expect(paint(change)).toBe(drawnOn);
+  });
+
+  it('makes only a few surfaces a paint, drawing the other strips seen again onto the canvas until a later paint', () => {
+    const keys = Array.from({ length: SURFACES_PER_PAINT + 3 }, (_, i) => `c${i}`);
+    const paintAll = () => {
+      const drawn = keys.map((key) => paint({}, key));
+      releaseUnusedStrips();
+      return drawn;
+    };
+    expect(paintAll()).toEqual(keys.map(() => 'canvas'));
+    const second = paintAll();
+    expect(second.filter((on) => on === 'surface')).toHaveLength(SURFACES_PER_PAINT);
+    expect(second.filter((on) => on === 'canvas')).toHaveLength(3);
+    expect(paintAll()).toEqual([...keys.slice(3).map(() => null), 'surface', 'surface', 'surface']);
+    expect(paintAll()).toEqual(keys.map(() => null));
   });
 
   it('forgets the strips no paint drew since the last release', () => {

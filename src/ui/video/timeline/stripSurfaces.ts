@@ -15,8 +15,14 @@ type Kept = { parts: readonly unknown[]; surface: HTMLCanvasElement | null; used
 
 /** Sub-pixel places are kept to this fraction of a device pixel. */
 const PHASE_STEPS = 16;
+/**
+ * Surfaces one paint may make: a long take zoomed out shows a hundred clips or more, and making each one's surface in
+ * the same paint held the window; the others are drawn onto the canvas as a new look is, and kept on later paints.
+ */
+export const SURFACES_PER_PAINT = 8;
 
 const kept = new Map<string, Kept>();
+let surfacesMade = 0;
 // The strips show the open project's clips: a lesson closed lets go of them, though no paint comes after to do it.
 onProjectMediaDisposed(() => kept.clear());
 
@@ -31,6 +37,13 @@ function split(value: number): { whole: number; phase: number } {
 
 const sameParts = (a: readonly unknown[], b: readonly unknown[]): boolean =>
   a.length === b.length && a.every((part, i) => Object.is(part, b[i]));
+
+function drawAt(g: CanvasRenderingContext2D, place: StripPlace, draw: (surface: CanvasRenderingContext2D) => void) {
+  g.save();
+  g.translate(place.x, place.y);
+  draw(g);
+  g.restore();
+}
 
 /**
  * Draws a strip at its place. `parts` is everything its picture depends on (pictures by identity); `draw` paints it
@@ -52,14 +65,17 @@ export function drawKeptStrip(
   const entry = kept.get(key);
   if (!entry || !sameParts(entry.parts, look)) {
     kept.set(key, { parts: look, surface: null, used: true });
-    g.save();
-    g.translate(place.x, place.y);
-    draw(g);
-    g.restore();
+    drawAt(g, place, draw);
     return;
   }
   entry.used = true;
   if (!entry.surface) {
+    // Past the paint's surfaces the look is drawn as a new one is, and gets its surface on a later paint.
+    if (surfacesMade >= SURFACES_PER_PAINT) {
+      drawAt(g, place, draw);
+      return;
+    }
+    surfacesMade++;
     const surface = document.createElement('canvas');
     surface.width = Math.ceil(place.w * ratio + x.phase) + 1;
     surface.height = Math.ceil(place.h * ratio + y.phase) + 1;
@@ -75,8 +91,12 @@ export function drawKeptStrip(
   g.restore();
 }
 
-/** Lets go of the strips no paint drew since the last call, so only the strips in view stay kept. */
+/**
+ * Ends a paint: lets go of the strips no paint drew since the last call, so only the strips in view stay kept, and
+ * gives the next paint its surfaces to make.
+ */
 export function releaseUnusedStrips(): void {
+  surfacesMade = 0;
   for (const [key, entry] of kept) {
     if (!entry.used) kept.delete(key);
     else entry.used = false;
