@@ -10,7 +10,7 @@ import type { PageColour } from '../../shared/pageColour';
 import { pageInset, pageOnX } from './pageOnX';
 import { trackPointer, type ScreenPointer } from './pointerWorld';
 import { centredOn, fitOnScreen, parkingPlace } from './screenPlaces';
-import { pixelsOf, placeRequest, readAsAsked, shapeInPixels } from './xScale';
+import { readAsAsked } from './xScale';
 import type { XKeep, XWindows } from './xWindows';
 
 export type { Bounds } from './displays';
@@ -251,6 +251,9 @@ export class AppWindow {
     const noFocus = !this.focusable;
     this.onClosed(await xWindows.keep(id, { offTaskbar, frameless, above: this.onTop, noFocus }));
     await this.screenScale();
+    // From now on X is kept as this record says; the window's own calls change it.
+    const shown = this.visible && !this.home;
+    void xWindows.want(id, { bounds: this.asked, shown, shape: this.shapeRects, above: this.onTop, frameless });
     this.x = { windows: xWindows, id };
     if (offTaskbar) this.missing.delete('noTaskbar');
     if (frameless) this.missing.delete('frame');
@@ -317,9 +320,10 @@ export class AppWindow {
     return this.visible && !this.closed;
   }
 
-  /** Shows and focuses the window. */
+  /** Shows and focuses the window; on X it holds the keys until the teacher goes to another window. */
   async show(): Promise<void> {
     await this.unhide();
+    if (this.focusable) void this.x?.windows.want(this.x.id, { wantsKeys: true });
     await this.page.bringToFront();
   }
 
@@ -352,16 +356,14 @@ export class AppWindow {
       // It waited where it was hidden (under a window manager, in its place; without one, parked). Chromium gives a
       // window it maps its whole rectangle back before the host can cut it again: it is moved to where it shows
       // first, so that nothing of it comes up anywhere else.
-      if (this.x && this.home) {
-        await this.x.windows.place(this.x.id, pixelsOf(await this.fitted(this.home), await this.screenScale()));
-      }
+      if (this.x && this.home)
+        await this.x.windows.want(this.x.id, { bounds: await this.fitted(this.home), shown: true });
       await this.setState('normal');
     }
+    void this.x?.windows.want(this.x.id, { shown: true });
     // A window back from out of sight answers the place it comes back to until it is there.
     for (let home = this.home; home && turn === this.showTurn; home = this.home) {
-      const place = await this.fitted(home);
-      await this.moveTo(place);
-      await this.placeOnX(place);
+      await this.moveTo(await this.fitted(home));
       // A place asked for meanwhile is taken on the next turn.
       if (this.home === home && turn === this.showTurn) this.home = null;
     }
@@ -370,29 +372,20 @@ export class AppWindow {
     if (this.onTop) await this.raise();
   }
 
-  /** Moves the window and waits until it is there: the system moves it in its own time, later on a busy machine. */
+  /**
+   * Moves the window and waits until Chromium has it there: the system moves it in its own time, later on a busy
+   * machine. On X the window's record is kept true on the screen meanwhile, also where a window manager dropped the
+   * ask or Chromium takes its own last ask for the window's place.
+   */
   private async moveTo({ x, y, width, height }: Bounds): Promise<void> {
     const at = (now: Bounds) => now.x === x && now.y === y;
-    const now = (await this.placement()).bounds;
+    const now = (await this.chromiumPlacement()).bounds;
     if (at(now) && now.width === width && now.height === height) return;
     await this.send({ left: x, top: y, width, height });
     for (const until = Date.now() + ARRIVAL_WAIT_MS; Date.now() < until; await pause(LOOK_MS)) {
-      const now = (await this.placement()).bounds;
+      const now = (await this.chromiumPlacement()).bounds;
       if (at(now)) return;
     }
-  }
-
-  /**
-   * Places the window on X where Chromium's idea of its place is not what shows: Chromium takes the place and size it
-   * last asked for as the window's, even when a window manager dropped the ask (made before the manager took the
-   * window on), and asked for them again asks nothing. A window hidden to cover a display waits as small as a window
-   * can be at its corner, or parked beyond the displays.
-   */
-  private async placeOnX(bounds: Bounds): Promise<void> {
-    if (!this.x) return;
-    const scale = await this.screenScale();
-    const request = placeRequest(bounds, await this.x.windows.bounds(this.x.id), scale);
-    if (request) await this.x.windows.place(this.x.id, request);
   }
 
   /**
@@ -402,6 +395,7 @@ export class AppWindow {
   private async screenScale(): Promise<number> {
     const screens = this.screens ? await this.screens() : [];
     this.xScale = (screens.find((screen) => screen.primary) ?? screens[0])?.scale ?? 1;
+    this.xWindows?.setScale(this.xScale);
     return this.xScale;
   }
 
@@ -421,6 +415,7 @@ export class AppWindow {
    */
   async hide(): Promise<void> {
     this.visible = false;
+    void this.x?.windows.want(this.x.id, { shown: false, wantsKeys: false });
     if (!this.screens) return this.setState('minimized');
     const turn = ++this.showTurn;
     const parkIn = (await parksHidden({ screens: this.screens, xWindows: this.xWindows })) ? this.screens : null;
@@ -503,7 +498,13 @@ export class AppWindow {
       ];
       this.asked =
         x === undefined || y === undefined || w === undefined || h === undefined ? null : { x, y, width: w, height: h };
+      if (this.asked) void this.x?.windows.want(this.x.id, { bounds: this.asked });
     }
+    // A full-screen or maximised window's place is the window manager's or Chromium's, not the record's.
+    const { windowState } = bounds;
+    if (windowState === 'fullscreen' || windowState === 'maximized')
+      void this.x?.windows.want(this.x.id, { bounds: null });
+    else if (windowState === 'normal' && this.asked) void this.x?.windows.want(this.x.id, { bounds: this.asked });
     await this.browser.send('Browser.setWindowBounds', { windowId: this.windowId, bounds });
   }
 
@@ -548,7 +549,7 @@ export class AppWindow {
   /** Chromium keeps no window above the others: on X the window manager is asked to; elsewhere it is recorded only. */
   setAlwaysOnTop(on: boolean): void {
     this.onTop = on;
-    if (this.x) this.x.windows.setAbove(this.x.id, on);
+    if (this.x) void this.x.windows.want(this.x.id, { above: on });
     else if (on) this.missing.add('alwaysOnTop');
   }
 
@@ -596,7 +597,7 @@ export class AppWindow {
    */
   setShape(rects: Bounds[] | null): void {
     this.shapeRects = rects?.length ? rects.map((rect) => ({ ...rect })) : null;
-    if (this.x) this.x.windows.setShape(this.x.id, shapeInPixels(this.shapeRects, this.xScale));
+    if (this.x) void this.x.windows.want(this.x.id, { shape: this.shapeRects });
     else if (this.shapeRects) this.missing.add('shape');
   }
 
@@ -945,7 +946,18 @@ export class AppWindow {
     return stop;
   }
 
+  /**
+   * Where the window is: on X, for a shown window in its normal state, its record, which X is kept true to and which
+   * takes in a teacher's move, so that the host's own moves never read as drags at any scale.
+   */
   private async placement(): Promise<Placement> {
+    const placement = await this.chromiumPlacement();
+    const recorded = this.x && placement.state === 'normal' ? this.x.windows.recorded(this.x.id) : undefined;
+    return recorded?.shown && recorded.bounds ? { ...placement, bounds: { ...recorded.bounds } } : placement;
+  }
+
+  /** Where Chromium says the window is. */
+  private async chromiumPlacement(): Promise<Placement> {
     const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId: this.windowId });
     const read = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
     return {

@@ -26,6 +26,8 @@ import type { Bounds } from './displays';
 import { call, cardinals, openXDisplay, unredirectWindow } from './xClient';
 import { windowsTitled } from './xdotool';
 import { grantedConfigure } from './xGranted';
+import { createKeeper } from './xKeeper';
+import { keyDecision, newRecord, type WindowRecord } from './windowRecord';
 
 const LOOK_MS = 50;
 // Chromium names a new window a moment after its page exists, later on a busy machine.
@@ -114,19 +116,10 @@ export interface XWindows {
   windowTitled(title: string): Promise<number | null>;
   /** Keeps the window as asked until the returned stop is called (when it closes). */
   keep(window: number, keep: XKeep): Promise<() => void>;
-  /** Changes whether the kept window stays above others. */
-  setAbove(window: number, above: boolean): void;
   /** Whether a window manager runs on the screen (it then minimises windows). */
   managed(): Promise<boolean>;
   /** Puts the window at the top of the stack (its frame's place, under a window manager). */
   raise(window: number): Promise<void>;
-  /**
-   * Moves and sizes the window, minimised or not (a window manager moves its frame), and resolves once the request is
-   * on its way to the manager.
-   */
-  place(window: number, bounds: Bounds): Promise<void>;
-  /** Where the window is on the screen and its size, as the X server has them (what shows), or null once it is gone. */
-  bounds(window: number): Promise<Bounds | null>;
   /** The window begins to show: one made hidden may keep the keyboard focus from now on. */
   showing(window: number): void;
   /** Lets a window made hidden show what it draws, now that it is shown for the first time. */
@@ -145,8 +138,15 @@ export interface XWindows {
   drawUnseen(window: number): Promise<boolean>;
   /** The window's own pixels at the points (0xrrggbb), shown or drawn unseen; null where one cannot be read. */
   pixels(window: number, points: { x: number; y: number }[]): Promise<(number | null)[]>;
-  /** Cuts the window to the rectangles (its own pixels; null: the whole window), so what is outside shows through. */
-  setShape(window: number, rects: Bounds[] | null): void;
+  /**
+   * Changes what the kept window should be (its place and size in device-independent units, shown, shape, above, and
+   * whether it asks for the keys); the host keeps X true to it from now on, and takes a move the teacher makes into it.
+   */
+  want(window: number, change: Partial<WindowRecord>): Promise<void>;
+  /** What the window should be, a teacher's move taken in; undefined for one not kept. */
+  recorded(window: number): WindowRecord | undefined;
+  /** X's pixels per device-independent unit (one scale for the whole X screen). */
+  setScale(scale: number): void;
   /** Hears the window (its frame, under a window manager) being moved in the stack or on the screen. */
   onRestacked(window: number, listener: () => void): () => void;
   /**
@@ -277,6 +277,23 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** The titles whose windows never show, and the windows put away for them, with their titles. */
   const titlesHidden: { start: string; putAway(): void }[] = [];
   const putAway = new Map<number, string>();
+  /** The windows that asked for the keys, the latest last, and when X last mapped each window of ours. */
+  const claims: number[] = [];
+  let claimHeld = false;
+  const mappedAt = new Map<number, number>();
+  const keeper = createKeeper({
+    bounds: (window) => boundsOnX(window),
+    send(request) {
+      if (request.kind === 'shape') return void shapeTo(request.window, request.pixels);
+      if (request.kind === 'above') return void aboveTo(request.window, request.on);
+      return opened().then(async ({ client }) => {
+        if (request.kind === 'focus') return client.SetInputFocus(request.window, REVERT_TO_PARENT);
+        client.ConfigureWindow(request.window, request.pixels);
+        // A round trip: the server has passed the request on before anything asked after it.
+        await call((done) => client.GetInputFocus(done));
+      });
+    },
+  });
   /** The host's window that holds them (0: not made yet). */
   let hold = 0;
   /** How many windows of the hidden titles are about to be made, and the windows taken for them as they were made. */
@@ -357,15 +374,37 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     const entry = kept.get(focus);
     keysFollowPointer = focus <= POINTER_ROOT || focus === root;
     const takesNone = entry?.keep.noFocus || unfocusable.has(focus);
-    if (takesNone || (keysFollowPointer && keyboardHolds > 0)) {
-      // A window of ours that had the keys (an editor, the card, the picker) keeps them when one made hidden maps.
-      const back = takesNone && kept.has(keptHolder) ? keptHolder : lastFocus;
-      if (back) client.SetInputFocus(back, REVERT_TO_PARENT);
-      return;
-    }
+    const held = keyboardHolds > 0;
+    const decision = keyDecision({
+      focus,
+      keysFollowPointer,
+      windows: keyWindows(),
+      claims,
+      claimHeld,
+      keptHolder,
+      lastOutside: lastFocus,
+      held,
+      now: Date.now(),
+    });
+    if (focus === claims.at(-1)) claimHeld = true;
+    if (decision.claimsEnd) for (const window of claims.splice(0)) void keeper.want(window, { wantsKeys: false });
+    if (decision.give) client.SetInputFocus(decision.give, REVERT_TO_PARENT);
+    if (decision.give || takesNone || (keysFollowPointer && held)) return;
     keptHolder = entry ? focus : 0;
     if (!entry && !keysFollowPointer) noteFocus(open, focus);
   };
+  /** What deciding who holds the keys needs of each window of ours. */
+  const keyWindows = () =>
+    new Map(
+      [...kept].map(([window, { keep }]) => [
+        window,
+        {
+          record: keeper.record(window) ?? newRecord(),
+          takesNoFocus: keep.noFocus || unfocusable.has(window),
+          mappedAt: mappedAt.get(window) ?? 0,
+        },
+      ]),
+    );
   /** Notes the window that has the keyboard now, when it is neither kept nor already the last one. */
   const noteFocus = (open: Connection, window: number) => {
     if (window === lastFocus) return;
@@ -638,6 +677,12 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (event.name === 'MapNotify') {
         // One cut as it was made may still be the window coming: it shows nothing until it is known.
         if (!precut.has(event.wid)) fresh.delete(event.wid);
+        // Heard of every window, since one may be kept only once found after it maps.
+        mappedAt.set(event.wid, Date.now());
+        if (kept.has(event.wid)) {
+          keeper.heard(event.wid, 'map');
+          if (claims.includes(event.wid)) void followFocus(open).catch(() => undefined);
+        }
         return void clearBackgrounds(open).catch(() => undefined);
       }
       if (event.name === 'EnterNotify') return void pointerEntered(open, event.wid);
@@ -654,6 +699,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
           holdOutOfSight(open, event.wid);
         return;
       }
+      if (event.name === 'ConfigureNotify') keeper.heard(event.wid1, 'configure');
       if (event.name === 'ConfigureNotify' && event.wid === root) {
         return void restacked(open, event.wid1).catch(() => undefined);
       }
@@ -667,6 +713,9 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       }
       if (event.name === 'DestroyNotify') {
         forgetFocus(event.wid);
+        keeper.forget(event.wid);
+        mappedAt.delete(event.wid);
+        if (claims.includes(event.wid)) claims.splice(claims.indexOf(event.wid), 1);
         if (keptHolder === event.wid) keptHolder = 0;
         masks.delete(event.wid);
         veiled.delete(event.wid);
@@ -719,6 +768,41 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     if (composite && drawnOff.delete(window))
       unredirectWindow(open.client, composite, window, composite.Redirect.Manual);
   };
+  const boundsOnX = async (window: number): Promise<Bounds | null> => {
+    const { client, root } = await opened();
+    return Promise.all([
+      call<{ width: number; height: number }>((done) => client.GetGeometry(window, done)),
+      call<{ destX: number; destY: number }>((done) => client.TranslateCoordinates(window, root, 0, 0, done)),
+    ]).then(
+      ([{ width, height }, { destX, destY }]) => ({ x: destX, y: destY, width, height }),
+      () => null,
+    );
+  };
+  /** Cuts the window to the rectangles, in its own pixels (null: the whole window), so what is outside shows through. */
+  const shapeTo = (window: number, rects: Bounds[] | null) => {
+    if (rects) shaped.set(window, rects);
+    else shaped.delete(window);
+    void opened()
+      .then((open) => {
+        listen(open, window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
+        return applyShape(window, rects);
+      })
+      .catch(() => undefined);
+    // Chromium may be resizing the window meanwhile.
+    setTimeout(() => void reshape(window), RESHAPE_MS).unref();
+  };
+  /** Changes whether the kept window stays above others. */
+  const aboveTo = (window: number, above: boolean) => {
+    const entry = kept.get(window);
+    if (!entry || entry.keep.above === above) return;
+    entry.keep.above = above;
+    entry.unheeded = 0;
+    void opened().then((open) => {
+      if (above) return checkOrForget(open, window, checkStates);
+      const remove = [0, open.atoms.above, 0, SOURCE_APPLICATION];
+      open.client.SendClientMessage(open.root, window, open.atoms.state, 32, remove);
+    });
+  };
   const managed = async () => {
     const { client, root, atoms } = await opened();
     return (await cardinals(client, root, atoms.managerCheck, WINDOW_TYPE)).length > 0;
@@ -753,7 +837,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       const open = await opened();
       kept.set(window, { keep: { ...keep }, unheeded: 0 });
       forgetFocus(window);
-      listen(open, window, PROPERTY_CHANGE_MASK | FOCUS_CHANGE_MASK);
+      // Its configures are heard, so that X is kept as its record says.
+      listen(open, window, PROPERTY_CHANGE_MASK | FOCUS_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
       void followFocus(open).catch(() => undefined);
       await checkOrForget(open, window, checkHints);
       await checkOrForget(open, window, checkFrame);
@@ -762,49 +847,25 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (keep.frameless) await frameGone(open, window).catch(() => undefined);
       return () => kept.delete(window);
     },
-    setAbove(window, above) {
-      const entry = kept.get(window);
-      if (!entry || entry.keep.above === above) return;
-      entry.keep.above = above;
-      entry.unheeded = 0;
-      void opened().then((open) => {
-        if (above) return checkOrForget(open, window, checkStates);
-        const remove = [0, open.atoms.above, 0, SOURCE_APPLICATION];
-        open.client.SendClientMessage(open.root, window, open.atoms.state, 32, remove);
-      });
+    want(window, change) {
+      const kept = keeper.want(window, change);
+      if (change.wantsKeys === undefined) return kept;
+      if (claims.includes(window)) claims.splice(claims.indexOf(window), 1);
+      if (change.wantsKeys) {
+        claims.push(window);
+        claimHeld = false;
+      }
+      void opened()
+        .then((open) => followFocus(open))
+        .catch(() => undefined);
+      return kept;
     },
+    recorded: (window) => keeper.record(window),
+    setScale: (scale) => keeper.setScale(scale),
     managed,
-    async place(window, { x, y, width, height }) {
-      const { client } = await opened();
-      client.ConfigureWindow(window, { x, y, width, height });
-      // A round trip: the server has passed the request on before anything asked after it.
-      await call((done) => client.GetInputFocus(done));
-    },
-    async bounds(window) {
-      const { client, root } = await opened();
-      return Promise.all([
-        call<{ width: number; height: number }>((done) => client.GetGeometry(window, done)),
-        call<{ destX: number; destY: number }>((done) => client.TranslateCoordinates(window, root, 0, 0, done)),
-      ]).then(
-        ([{ width, height }, { destX, destY }]) => ({ x: destX, y: destY, width, height }),
-        () => null,
-      );
-    },
     async raise(window) {
       const { client } = await opened();
       client.RaiseWindow(window);
-    },
-    setShape(window, rects) {
-      if (rects) shaped.set(window, rects);
-      else shaped.delete(window);
-      void opened()
-        .then((open) => {
-          listen(open, window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
-          return applyShape(window, rects);
-        })
-        .catch(() => undefined);
-      // Chromium may be resizing the window meanwhile.
-      setTimeout(() => void reshape(window), RESHAPE_MS).unref();
     },
     showing(window) {
       unfocusable.delete(window);

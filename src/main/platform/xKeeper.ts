@@ -1,0 +1,98 @@
+// The one owner of our windows' records on X: callers change a record; the keeper sends what the change needs and,
+// after every change and every map or configure X reports, compares X with the record and puts X right, or takes a
+// move the teacher made into the record (`windowRecord.ts` decides which).
+import type { Bounds } from './displays';
+import {
+  newRecord,
+  placeCheck,
+  requestsFor,
+  SETTLE_MS,
+  type Keeping,
+  type WindowRecord,
+  type XRequest,
+} from './windowRecord';
+
+/** What the keeper needs of X: reads and requests in X's pixels. */
+export interface KeeperX {
+  /** Where X has the window and its size, or null once it is gone. */
+  bounds(window: number): Promise<Bounds | null>;
+  /** Sends the request; resolves once X has it (a configure is on its way to a window manager). */
+  send(request: XRequest): Promise<void> | void;
+}
+
+export interface Keeper {
+  /**
+   * Changes the window's record (a new one starts from nothing shown) and keeps X true to it; resolves once X has been
+   * compared with it and, where it differed, asked to change.
+   */
+  want(window: number, change: Partial<WindowRecord>): Promise<void>;
+  /** The window's record, as kept (a teacher's move taken in), or undefined for a window not kept. */
+  record(window: number): WindowRecord | undefined;
+  /** X's pixels per unit from now on. */
+  setScale(scale: number): void;
+  /** X mapped or configured the window: compare it with its record. */
+  heard(window: number, event: 'map' | 'configure'): void;
+  /** The window is gone. */
+  forget(window: number): void;
+}
+
+// After a change, X is looked at again this much later: a busy X or window manager may drop or delay a request.
+const LOOKS_AFTER_MS = [100, 500, 1500];
+
+export function createKeeper(x: KeeperX, now: () => number = Date.now): Keeper {
+  const keepings = new Map<number, Keeping>();
+  const looking = new Set<number>();
+  let scale = 1;
+
+  const check = async (window: number) => {
+    // One look at a time: the reads of one that overlapped would answer for the X before the other's correction.
+    if (looking.has(window)) return;
+    looking.add(window);
+    try {
+      const onX = await x.bounds(window);
+      const keeping = keepings.get(window);
+      if (!keeping) return;
+      const outcome = placeCheck(window, keeping, onX, scale, now());
+      if (outcome.kind === 'correct') {
+        keeping.corrections++;
+        await x.send(outcome.request);
+      } else if (outcome.kind === 'adopt') keeping.record = { ...keeping.record, bounds: outcome.bounds };
+    } finally {
+      looking.delete(window);
+    }
+  };
+  const look = (window: number) => check(window).catch(() => undefined);
+  const settle = (keeping: Keeping) => {
+    keeping.settlesUntil = now() + SETTLE_MS;
+    keeping.corrections = 0;
+  };
+
+  return {
+    want(window, change) {
+      const keeping = keepings.get(window) ?? { record: newRecord(), settlesUntil: 0, corrections: 0 };
+      keepings.set(window, keeping);
+      const before = keeping.record;
+      keeping.record = { ...before, ...change };
+      for (const request of requestsFor(window, before, keeping.record, scale)) void x.send(request);
+      const placed = 'bounds' in change || change.shown === true;
+      if (!placed) return Promise.resolve();
+      settle(keeping);
+      for (const ms of LOOKS_AFTER_MS) setTimeout(() => keepings.has(window) && look(window), ms).unref?.();
+      return look(window);
+    },
+    record: (window) => keepings.get(window)?.record,
+    setScale(next) {
+      scale = next;
+    },
+    heard(window, event) {
+      const keeping = keepings.get(window);
+      if (!keeping) return;
+      // Chromium places a window it maps by what it last asked: that is the host's doing, not the teacher's.
+      if (event === 'map') settle(keeping);
+      void look(window);
+    },
+    forget(window) {
+      keepings.delete(window);
+    },
+  };
+}
