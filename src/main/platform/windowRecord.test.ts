@@ -146,10 +146,12 @@ describe('the keeper against a fake X', () => {
   let clock = 0;
   let onX: Map<number, Bounds>;
   let sent: XRequest[];
+  let pressed: boolean;
   const keeperOnFakeX = () =>
     createKeeper(
       {
         bounds: async (window) => onX.get(window) ?? null,
+        pressed: async () => pressed,
         send(request) {
           sent.push(request);
           if (request.kind === 'configure') onX.set(request.window, request.pixels);
@@ -163,6 +165,7 @@ describe('the keeper against a fake X', () => {
     clock = 1000;
     onX = new Map([[5, { x: 0, y: 0, width: 100, height: 100 }]]);
     sent = [];
+    pressed = false;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -200,10 +203,25 @@ describe('the keeper against a fake X', () => {
     expect(keeper.record(5)?.bounds).toEqual({ x: 1000, y: 100, width: 29, height: 176 });
   });
 
+  it('takes in a drag made while the host’s move still settles, but not a resize with the button held', async () => {
+    const keeper = keeperOnFakeX();
+    await keeper.want(5, { bounds: TAB, shown: true });
+    pressed = true;
+    onX.set(5, { ...TAB, x: 1500 });
+    keeper.heard(5, 'configure');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(keeper.record(5)?.bounds).toEqual({ ...TAB, x: 1500 });
+    onX.set(5, { ...TAB, x: 1500, height: 112 });
+    keeper.heard(5, 'configure');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onX.get(5)).toEqual({ ...TAB, x: 1500 });
+  });
+
   it('looks again after a change, so a request a busy X dropped is made again', async () => {
     const dropping = createKeeper(
       {
         bounds: async (window) => onX.get(window) ?? null,
+        pressed: async () => false,
         send: (request) => void sent.push(request),
       },
       () => clock,

@@ -73,9 +73,10 @@ export type PlaceOutcome =
 
 /**
  * Compares X with the record: where X has the window as recorded, nothing; while the host's own change settles, X is
- * put right (Chromium may have placed it by its units as pixels, or a busy host's request may have been dropped);
- * after that, a move is the teacher's (a drag) and is taken into the record. Only a shown window with a place counts:
- * a hidden one waits where the host parks it.
+ * put right (Chromium may have placed it by its units as pixels, or a busy host's request may have been dropped),
+ * unless the window kept its size while a pointer button is held (`pressed`): the teacher drags it; after that, a move
+ * is the teacher's (a drag) and is taken into the record. Only a shown window with a place counts: a hidden one waits
+ * where the host parks it.
  */
 export function placeCheck(
   window: number,
@@ -83,12 +84,14 @@ export function placeCheck(
   onX: Bounds | null,
   scale: number,
   now: number,
+  pressed = false,
 ): PlaceOutcome {
   const { record } = keeping;
   if (!record.shown || !record.bounds || !onX) return { kind: 'agrees' };
   const wanted = placeRequest(record.bounds, onX, scale);
   if (!wanted) return { kind: 'agrees' };
-  if (now < keeping.settlesUntil) {
+  const dragged = pressed && wanted.width === onX.width && wanted.height === onX.height;
+  if (now < keeping.settlesUntil && !dragged) {
     if (keeping.corrections >= CORRECTIONS_AT_MOST) return { kind: 'agrees' };
     return { kind: 'correct', request: { kind: 'configure', window, pixels: wanted } };
   }

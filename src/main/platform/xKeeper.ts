@@ -18,6 +18,8 @@ export interface KeeperX {
   bounds(window: number): Promise<Bounds | null>;
   /** Sends the request; resolves once X has it (a configure is on its way to a window manager). */
   send(request: XRequest): Promise<void> | void;
+  /** Whether a pointer button is held now. */
+  pressed(): Promise<boolean>;
 }
 
 export interface Keeper {
@@ -52,7 +54,10 @@ export function createKeeper(x: KeeperX, now: () => number = Date.now): Keeper {
       const onX = await x.bounds(window);
       const keeping = keepings.get(window);
       if (!keeping) return;
-      const outcome = placeCheck(window, keeping, onX, scale, now());
+      let outcome = placeCheck(window, keeping, onX, scale, now());
+      // Only a move the host would put right asks whether the teacher is dragging the window.
+      if (outcome.kind === 'correct' && (await x.pressed()))
+        outcome = placeCheck(window, keeping, onX, scale, now(), true);
       if (outcome.kind === 'correct') {
         keeping.corrections++;
         await x.send(outcome.request);

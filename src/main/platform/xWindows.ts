@@ -41,6 +41,8 @@ const LOOK_MS = 50;
 // Chromium names a new window a moment after its page exists, later on a busy machine.
 const LOOK_FOR_MS = 15_000;
 const STACK_BELOW = 1;
+// The state bits of the five pointer buttons.
+const BUTTONS_HELD = 0x1f00;
 
 export interface XWindows {
   /**
@@ -133,6 +135,11 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const shapes = xShapes(opened);
   const keeper = createKeeper({
     bounds: async (window) => boundsOnX(await opened(), window),
+    async pressed() {
+      const { client, root } = await opened();
+      const { keyMask } = await call<{ keyMask: number }>((done) => client.QueryPointer(root, done));
+      return (keyMask & BUTTONS_HELD) !== 0;
+    },
     async send(request) {
       const open = await opened();
       if (request.kind === 'shape') return shapes.shapeTo(request.window, request.pixels);
