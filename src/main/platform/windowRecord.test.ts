@@ -14,6 +14,7 @@ import {
 import { createKeeper } from './xKeeper';
 
 const TAB: Bounds = { x: 1679, y: 400, width: 28, height: 176 };
+const SCREEN = { width: 2560, height: 1440 };
 
 describe('placeCheck', () => {
   const shown = newRecord({ shown: true, bounds: TAB });
@@ -49,16 +50,32 @@ describe('placeCheck', () => {
     ],
   ])('%s at a scale of %s where X has %o', (_, scale, onX, after, outcome) => {
     const keeping = { record: shown, settlesUntil: SETTLE_MS, corrections: 0 };
-    expect(placeCheck(7, keeping, onX, scale, SETTLE_MS - 1 + after)).toEqual(outcome);
+    expect(placeCheck(7, keeping, { bounds: onX, screen: SCREEN }, scale, SETTLE_MS - 1 + after)).toEqual(outcome);
   });
 
   it('leaves a hidden window, one gone and one a window manager keeps refusing where they are', () => {
     const at = { x: -9000, y: 0, width: 28, height: 176 };
     const settling = { settlesUntil: 10, corrections: 0 };
-    expect(placeCheck(7, { ...settling, record: { ...shown, shown: false } }, at, 1, 0).kind).toBe('agrees');
-    expect(placeCheck(7, { ...settling, record: shown }, null, 1, 0).kind).toBe('agrees');
+    expect(
+      placeCheck(7, { ...settling, record: { ...shown, shown: false } }, { bounds: at, screen: SCREEN }, 1, 0).kind,
+    ).toBe('agrees');
+    expect(placeCheck(7, { ...settling, record: shown }, { bounds: null, screen: SCREEN }, 1, 0).kind).toBe('agrees');
     const refused = { ...settling, record: shown, corrections: CORRECTIONS_AT_MOST };
-    expect(placeCheck(7, refused, at, 1, 0).kind).toBe('agrees');
+    expect(placeCheck(7, refused, { bounds: at, screen: SCREEN }, 1, 0).kind).toBe('agrees');
+  });
+
+  it('leaves a window of the whole screen as Chromium makes it, a pixel smaller each way, and asks for that', () => {
+    const whole = newRecord({ shown: true, bounds: { x: 0, y: 0, width: 2048, height: 1152 } });
+    const keeping = { record: whole, settlesUntil: 10, corrections: 0 };
+    const made = { x: 0, y: 0, width: 2560, height: 1440 };
+    expect(placeCheck(7, keeping, { bounds: made, screen: SCREEN }, 1.25, 0).kind).toBe('agrees');
+    const smaller = { ...made, width: 2559, height: 1439 };
+    expect(placeCheck(7, keeping, { bounds: smaller, screen: SCREEN }, 1.25, 0).kind).toBe('agrees');
+    const moved = { ...smaller, x: 5 };
+    expect(placeCheck(7, keeping, { bounds: moved, screen: SCREEN }, 1.25, 0)).toEqual({
+      kind: 'correct',
+      request: { kind: 'configure', window: 7, pixels: smaller },
+    });
   });
 });
 
@@ -152,6 +169,7 @@ describe('the keeper against a fake X', () => {
       {
         bounds: async (window) => onX.get(window) ?? null,
         pressed: async () => pressed,
+        screen: async () => SCREEN,
         send(request) {
           sent.push(request);
           if (request.kind === 'configure') onX.set(request.window, request.pixels);
@@ -222,6 +240,7 @@ describe('the keeper against a fake X', () => {
       {
         bounds: async (window) => onX.get(window) ?? null,
         pressed: async () => false,
+        screen: async () => SCREEN,
         send: (request) => void sent.push(request),
       },
       () => clock,

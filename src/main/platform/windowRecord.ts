@@ -65,6 +65,22 @@ export const SETTLE_MS = 2000;
 /** A window manager that keeps refusing a place is not asked without end. */
 export const CORRECTIONS_AT_MOST = 5;
 
+/** What X has of a window (pixels), the X screen's size, and whether a pointer button is held (where asked). */
+export interface XSeen {
+  bounds: Bounds | null;
+  screen: { width: number; height: number };
+  pressed?: boolean;
+}
+
+/**
+ * Chromium makes a window of exactly the X screen's size a pixel smaller each way (so that it is not taken for one in
+ * full screen): X has such a window so.
+ */
+const asChromiumMakes = (pixels: Bounds, screen: XSeen['screen']): Bounds =>
+  pixels.width === screen.width && pixels.height === screen.height
+    ? { ...pixels, width: pixels.width - 1, height: pixels.height - 1 }
+    : pixels;
+
 /** What to do about a window that X has at `onX` (pixels). */
 export type PlaceOutcome =
   | { kind: 'agrees' }
@@ -78,19 +94,15 @@ export type PlaceOutcome =
  * is the teacher's (a drag) and is taken into the record. Only a shown window with a place counts: a hidden one waits
  * where the host parks it.
  */
-export function placeCheck(
-  window: number,
-  keeping: Keeping,
-  onX: Bounds | null,
-  scale: number,
-  now: number,
-  pressed = false,
-): PlaceOutcome {
+export function placeCheck(window: number, keeping: Keeping, seen: XSeen, scale: number, now: number): PlaceOutcome {
   const { record } = keeping;
+  const { bounds: onX, screen, pressed } = seen;
   if (!record.shown || !record.bounds || !onX) return { kind: 'agrees' };
-  const wanted = placeRequest(record.bounds, onX, scale);
-  if (!wanted) return { kind: 'agrees' };
-  const dragged = pressed && wanted.width === onX.width && wanted.height === onX.height;
+  const asked = placeRequest(record.bounds, onX, scale);
+  if (!asked) return { kind: 'agrees' };
+  const wanted = asChromiumMakes(asked, screen);
+  if (sameBounds(wanted, onX)) return { kind: 'agrees' };
+  const dragged = pressed === true && wanted.width === onX.width && wanted.height === onX.height;
   if (now < keeping.settlesUntil && !dragged) {
     if (keeping.corrections >= CORRECTIONS_AT_MOST) return { kind: 'agrees' };
     return { kind: 'correct', request: { kind: 'configure', window, pixels: wanted } };

@@ -287,17 +287,17 @@ export class AppWindow {
   }
 
   /**
-   * Moves the window and waits until Chromium has it there: the system moves it in its own time, later on a busy
-   * machine. On X the window's record is kept true on the screen meanwhile, also where a window manager dropped the
-   * ask or Chromium takes its own last ask for the window's place.
+   * Moves the window and waits until it is there: the system moves it in its own time, later on a busy machine. On X
+   * the window's record is kept true on the screen meanwhile, also where a window manager dropped the ask or Chromium
+   * takes its own last ask for the window's place.
    */
   private async moveTo({ x, y, width, height }: Bounds): Promise<void> {
     const at = (now: Bounds) => now.x === x && now.y === y;
-    const now = (await this.chromiumPlacement()).bounds;
+    const now = (await this.placement()).bounds;
     if (at(now) && now.width === width && now.height === height) return;
     await this.send({ left: x, top: y, width, height });
     for (const until = Date.now() + ARRIVAL_WAIT_MS; Date.now() < until; await pause(LOOK_MS)) {
-      const now = (await this.chromiumPlacement()).bounds;
+      const now = (await this.placement()).bounds;
       if (at(now)) return;
     }
   }
@@ -861,21 +861,16 @@ export class AppWindow {
   }
 
   /**
-   * Where the window is: on X, for a shown window in its normal state, its record, which X is kept true to and which
-   * takes in a teacher's move, so that the host's own moves never read as drags at any scale.
+   * Where Chromium says the window is, or where the host asked for it (on X, its record, which takes in a teacher's
+   * move) where X has it there: Chromium reads X's pixels back a unit or two off at a scale, and the host's own move
+   * would read as a drag.
    */
   private async placement(): Promise<Placement> {
-    const placement = await this.chromiumPlacement();
-    const recorded = this.x && placement.state === 'normal' ? this.x.windows.recorded(this.x.id) : undefined;
-    return recorded?.shown && recorded.bounds ? { ...placement, bounds: { ...recorded.bounds } } : placement;
-  }
-
-  /** Where Chromium says the window is. */
-  private async chromiumPlacement(): Promise<Placement> {
     const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId: this.windowId });
     const read = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
+    const recorded = this.x?.windows.recorded(this.x.id)?.bounds;
     return {
-      bounds: readAsAsked(read, this.asked, this.xScale),
+      bounds: readAsAsked(read, recorded ?? this.asked, this.xScale),
       state: (bounds.windowState ?? 'normal') as WindowState,
     };
   }

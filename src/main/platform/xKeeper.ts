@@ -20,6 +20,8 @@ export interface KeeperX {
   send(request: XRequest): Promise<void> | void;
   /** Whether a pointer button is held now. */
   pressed(): Promise<boolean>;
+  /** The X screen's size. */
+  screen(): Promise<{ width: number; height: number }>;
 }
 
 export interface Keeper {
@@ -51,13 +53,14 @@ export function createKeeper(x: KeeperX, now: () => number = Date.now): Keeper {
     if (looking.has(window)) return;
     looking.add(window);
     try {
-      const onX = await x.bounds(window);
+      const [bounds, screen] = await Promise.all([x.bounds(window), x.screen()]);
       const keeping = keepings.get(window);
       if (!keeping) return;
-      let outcome = placeCheck(window, keeping, onX, scale, now());
+      let outcome = placeCheck(window, keeping, { bounds, screen }, scale, now());
       // Only a move the host would put right asks whether the teacher is dragging the window.
-      if (outcome.kind === 'correct' && (await x.pressed()))
-        outcome = placeCheck(window, keeping, onX, scale, now(), true);
+      if (outcome.kind === 'correct' && (await x.pressed())) {
+        outcome = placeCheck(window, keeping, { bounds, screen, pressed: true }, scale, now());
+      }
       if (outcome.kind === 'correct') {
         keeping.corrections++;
         await x.send(outcome.request);

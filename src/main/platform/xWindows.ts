@@ -135,6 +135,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const shapes = xShapes(opened);
   const keeper = createKeeper({
     bounds: async (window) => boundsOnX(await opened(), window),
+    async screen() {
+      const { client, root } = await opened();
+      return call<{ width: number; height: number }>((done) => client.GetGeometry(root, done));
+    },
     async pressed() {
       const { client, root } = await opened();
       const { keyMask } = await call<{ keyMask: number }>((done) => client.QueryPointer(root, done));
