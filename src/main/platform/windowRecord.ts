@@ -32,8 +32,7 @@ export const newRecord = (fields: Partial<WindowRecord> = {}): WindowRecord => (
 export type XRequest =
   | { kind: 'configure'; window: number; pixels: Bounds }
   | { kind: 'shape'; window: number; pixels: Bounds[] | null }
-  | { kind: 'above'; window: number; on: boolean }
-  | { kind: 'focus'; window: number };
+  | { kind: 'above'; window: number; on: boolean };
 
 const sameBounds = (a: Bounds | null, b: Bounds | null) =>
   a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);

@@ -22,7 +22,6 @@ import {
   INPUT_ONLY,
   openSession,
   PROPERTY_CHANGE_MASK,
-  REVERT_TO_PARENT,
   STRUCTURE_NOTIFY_MASK,
   SUBSTRUCTURE_NOTIFY_MASK,
   titleOf,
@@ -148,7 +147,6 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       const open = await opened();
       if (request.kind === 'shape') return shapes.shapeTo(request.window, request.pixels);
       if (request.kind === 'above') return kept.setAbove(open, request.window, request.on);
-      if (request.kind === 'focus') return open.client.SetInputFocus(request.window, REVERT_TO_PARENT);
       open.client.ConfigureWindow(request.window, request.pixels);
       // A round trip: the server has passed the request on before anything asked after it.
       await call((done) => open.client.GetInputFocus(done));
