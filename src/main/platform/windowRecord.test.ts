@@ -221,6 +221,18 @@ describe('the keeper against a fake X', () => {
     expect(keeper.record(5)?.bounds).toEqual({ x: 1000, y: 100, width: 29, height: 176 });
   });
 
+  it('takes in the last move of a drag heard while it still looks at the one before', async () => {
+    const keeper = keeperOnFakeX();
+    await keeper.want(5, { bounds: TAB, shown: true });
+    clock += SETTLE_MS * 2;
+    onX.set(5, { ...TAB, x: 1500 });
+    keeper.heard(5, 'configure');
+    onX.set(5, { ...TAB, x: 1400 });
+    keeper.heard(5, 'configure');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(keeper.record(5)?.bounds).toEqual({ ...TAB, x: 1400 });
+  });
+
   it('takes in a drag made while the host’s move still settles, but not a resize with the button held', async () => {
     const keeper = keeperOnFakeX();
     await keeper.want(5, { bounds: TAB, shown: true });

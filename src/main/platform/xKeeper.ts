@@ -45,31 +45,45 @@ const LOOKS_AFTER_MS = [100, 500, 1500];
 
 export function createKeeper(x: KeeperX, now: () => number = Date.now): Keeper {
   const keepings = new Map<number, Keeping>();
-  const looking = new Set<number>();
+  /** Each window's look under way, and whether another was asked for meanwhile. */
+  const looking = new Map<number, { done: Promise<void>; again: boolean }>();
   let scale = 1;
 
   const check = async (window: number) => {
-    // One look at a time: the reads of one that overlapped would answer for the X before the other's correction.
-    if (looking.has(window)) return;
-    looking.add(window);
-    try {
-      const [bounds, screen] = await Promise.all([x.bounds(window), x.screen()]);
-      const keeping = keepings.get(window);
-      if (!keeping) return;
-      let outcome = placeCheck(window, keeping, { bounds, screen }, scale, now());
-      // Only a move the host would put right asks whether the teacher is dragging the window.
-      if (outcome.kind === 'correct' && (await x.pressed())) {
-        outcome = placeCheck(window, keeping, { bounds, screen, pressed: true }, scale, now());
-      }
-      if (outcome.kind === 'correct') {
-        keeping.corrections++;
-        await x.send(outcome.request);
-      } else if (outcome.kind === 'adopt') keeping.record = { ...keeping.record, bounds: outcome.bounds };
-    } finally {
-      looking.delete(window);
+    const [bounds, screen] = await Promise.all([x.bounds(window), x.screen()]);
+    const keeping = keepings.get(window);
+    if (!keeping) return;
+    let outcome = placeCheck(window, keeping, { bounds, screen }, scale, now());
+    // Only a move the host would put right asks whether the teacher is dragging the window.
+    if (outcome.kind === 'correct' && (await x.pressed())) {
+      outcome = placeCheck(window, keeping, { bounds, screen, pressed: true }, scale, now());
     }
+    if (outcome.kind === 'correct') {
+      keeping.corrections++;
+      await x.send(outcome.request);
+    } else if (outcome.kind === 'adopt') keeping.record = { ...keeping.record, bounds: outcome.bounds };
   };
-  const look = (window: number) => check(window).catch(() => undefined);
+  /**
+   * One look at a time: the reads of one that overlapped would answer for the X before the other's correction. One
+   * asked for meanwhile follows it, so the last of a drag's moves is taken in.
+   */
+  const look = (window: number): Promise<void> => {
+    const under = looking.get(window);
+    if (under) {
+      under.again = true;
+      return under.done;
+    }
+    const entry = { done: Promise.resolve(), again: true };
+    entry.done = (async () => {
+      while (entry.again) {
+        entry.again = false;
+        await check(window).catch(() => undefined);
+      }
+      looking.delete(window);
+    })();
+    looking.set(window, entry);
+    return entry.done;
+  };
   const settle = (keeping: Keeping) => {
     keeping.settlesUntil = now() + SETTLE_MS;
     keeping.corrections = 0;
