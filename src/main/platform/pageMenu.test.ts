@@ -112,8 +112,8 @@ function documentWindow(growing: () => void, outside: { press?: () => void; stop
 }
 
 const item = (label: string) =>
-  [...document.querySelector('[data-host-menu]')!.shadowRoot!.querySelectorAll('button')].find((button) =>
-    button.textContent?.includes(label),
+  [...document.querySelector('[data-host-menu]')!.shadowRoot!.querySelectorAll('button')].find(
+    (button) => button.textContent?.includes(label),
   )!;
 
 const ITEMS = [

@@ -62,6 +62,7 @@ export function placeStartWindow(userDataDir: string, place: StartPlace, workAre
   };
 }
 
+
 /**
  * The work area of an X display before any window of ours exists: the one the window manager reports for the first
  * desktop, else the whole first screen. Null when the display does not answer.
