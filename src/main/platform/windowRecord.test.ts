@@ -64,18 +64,15 @@ describe('placeCheck', () => {
     expect(placeCheck(7, refused, { bounds: at, screen: SCREEN }, 1, 0).kind).toBe('agrees');
   });
 
-  it('leaves a window of the whole screen as Chromium makes it, a pixel smaller each way, and asks for that', () => {
+  it('leaves a window as large as the screen to Chromium, which makes one of its size a pixel smaller each way', () => {
     const whole = newRecord({ shown: true, bounds: { x: 0, y: 0, width: 2048, height: 1152 } });
     const keeping = { record: whole, settlesUntil: 10, corrections: 0 };
-    const made = { x: 0, y: 0, width: 2560, height: 1440 };
-    expect(placeCheck(7, keeping, { bounds: made, screen: SCREEN }, 1.25, 0).kind).toBe('agrees');
-    const smaller = { ...made, width: 2559, height: 1439 };
-    expect(placeCheck(7, keeping, { bounds: smaller, screen: SCREEN }, 1.25, 0).kind).toBe('agrees');
-    const moved = { ...smaller, x: 5 };
-    expect(placeCheck(7, keeping, { bounds: moved, screen: SCREEN }, 1.25, 0)).toEqual({
-      kind: 'correct',
-      request: { kind: 'configure', window: 7, pixels: smaller },
-    });
+    for (const made of [
+      { x: 0, y: 0, width: 2559, height: 1439 },
+      { x: 0, y: -1, width: 2560, height: 1442 },
+    ]) {
+      expect(placeCheck(7, keeping, { bounds: made, screen: SCREEN }, 1.25, 0).kind).toBe('agrees');
+    }
   });
 });
 

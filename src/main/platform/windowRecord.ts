@@ -34,21 +34,22 @@ export type XRequest =
   | { kind: 'shape'; window: number; pixels: Bounds[] | null }
   | { kind: 'above'; window: number; on: boolean };
 
-const sameBounds = (a: Bounds | null, b: Bounds | null) =>
-  a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
-const sameShape = (a: Bounds[] | null, b: Bounds[] | null) =>
-  a === b || (!!a && !!b && a.length === b.length && a.every((rect, i) => sameBounds(rect, b[i])));
-
 /**
- * The requests that turn a window recorded as `before` into one recorded as `after`: its shape and stacking at once;
- * its place is left to `placeCheck`, which compares it with what X has.
+ * The requests that `change` makes of a window recorded as `before`: its shape and stacking at once (a shape asked for
+ * again is cut again, since Chromium gives a window it resizes its whole rectangle back); its place is left to
+ * `placeCheck`, which compares it with what X has.
  */
-export function requestsFor(window: number, before: WindowRecord, after: WindowRecord, scale: number): XRequest[] {
+export function requestsFor(
+  window: number,
+  before: WindowRecord,
+  change: Partial<WindowRecord>,
+  scale: number,
+): XRequest[] {
   const requests: XRequest[] = [];
-  if (!sameShape(before.shape, after.shape)) {
-    requests.push({ kind: 'shape', window, pixels: shapeInPixels(after.shape, scale) });
+  if (change.shape !== undefined) requests.push({ kind: 'shape', window, pixels: shapeInPixels(change.shape, scale) });
+  if (change.above !== undefined && change.above !== before.above) {
+    requests.push({ kind: 'above', window, on: change.above });
   }
-  if (before.above !== after.above) requests.push({ kind: 'above', window, on: after.above });
   return requests;
 }
 
@@ -72,13 +73,11 @@ export interface XSeen {
 }
 
 /**
- * Chromium makes a window of exactly the X screen's size a pixel smaller each way (so that it is not taken for one in
- * full screen): X has such a window so.
+ * A window as large as the X screen or larger is Chromium's to size: it makes one of exactly the screen's size a pixel
+ * smaller each way (so that it is not taken for one in full screen), and the host sizes such a window by its page.
  */
-const asChromiumMakes = (pixels: Bounds, screen: XSeen['screen']): Bounds =>
-  pixels.width === screen.width && pixels.height === screen.height
-    ? { ...pixels, width: pixels.width - 1, height: pixels.height - 1 }
-    : pixels;
+const coversScreen = (pixels: Bounds, screen: XSeen['screen']) =>
+  pixels.width >= screen.width && pixels.height >= screen.height;
 
 /** What to do about a window that X has at `onX` (pixels). */
 export type PlaceOutcome =
@@ -97,10 +96,8 @@ export function placeCheck(window: number, keeping: Keeping, seen: XSeen, scale:
   const { record } = keeping;
   const { bounds: onX, screen, pressed } = seen;
   if (!record.shown || !record.bounds || !onX) return { kind: 'agrees' };
-  const asked = placeRequest(record.bounds, onX, scale);
-  if (!asked) return { kind: 'agrees' };
-  const wanted = asChromiumMakes(asked, screen);
-  if (sameBounds(wanted, onX)) return { kind: 'agrees' };
+  const wanted = placeRequest(record.bounds, onX, scale);
+  if (!wanted || coversScreen(wanted, screen)) return { kind: 'agrees' };
   const dragged = pressed === true && wanted.width === onX.width && wanted.height === onX.height;
   if (now < keeping.settlesUntil && !dragged) {
     if (keeping.corrections >= CORRECTIONS_AT_MOST) return { kind: 'agrees' };

@@ -167,7 +167,8 @@ export class AppWindow {
     await this.screenScale();
     // From now on X is kept as this record says; the window's own calls change it.
     const shown = this.visible && !this.home;
-    void xWindows.want(id, { bounds: this.asked, shown, shape: this.shapeRects, above: this.onTop, frameless });
+    void xWindows.want(id, { bounds: this.asked, shown, above: this.onTop, frameless });
+    if (this.shapeRects) void xWindows.want(id, { shape: this.shapeRects });
     this.x = { windows: xWindows, id };
     if (offTaskbar) this.missing.delete('noTaskbar');
     if (frameless) this.missing.delete('frame');

@@ -95,7 +95,7 @@ export function createKeeper(x: KeeperX, now: () => number = Date.now): Keeper {
       keepings.set(window, keeping);
       const before = keeping.record;
       keeping.record = { ...before, ...change };
-      for (const request of requestsFor(window, before, keeping.record, scale)) void x.send(request);
+      for (const request of requestsFor(window, before, change, scale)) void x.send(request);
       const placed = 'bounds' in change || change.shown === true;
       if (!placed) return Promise.resolve();
       settle(keeping);
