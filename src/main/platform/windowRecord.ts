@@ -34,10 +34,13 @@ export type XRequest =
   | { kind: 'shape'; window: number; pixels: Bounds[] | null }
   | { kind: 'above'; window: number; on: boolean };
 
+const sameBounds = (a: Bounds, b: Bounds) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+const sameShape = (a: Bounds[] | null, b: Bounds[] | null) =>
+  a === b || (!!a && !!b && a.length === b.length && a.every((rect, i) => sameBounds(rect, b[i])));
+
 /**
- * The requests that `change` makes of a window recorded as `before`: its shape and stacking at once (a shape asked for
- * again is cut again, since Chromium gives a window it resizes its whole rectangle back); its place is left to
- * `placeCheck`, which compares it with what X has.
+ * The requests that `change` makes of a window recorded as `before`: its shape and stacking as they change; its place
+ * is left to `placeCheck`, which compares it with what X has.
  */
 export function requestsFor(
   window: number,
@@ -46,7 +49,9 @@ export function requestsFor(
   scale: number,
 ): XRequest[] {
   const requests: XRequest[] = [];
-  if (change.shape !== undefined) requests.push({ kind: 'shape', window, pixels: shapeInPixels(change.shape, scale) });
+  if (change.shape !== undefined && !sameShape(before.shape, change.shape)) {
+    requests.push({ kind: 'shape', window, pixels: shapeInPixels(change.shape, scale) });
+  }
   if (change.above !== undefined && change.above !== before.above) {
     requests.push({ kind: 'above', window, on: change.above });
   }
