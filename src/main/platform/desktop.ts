@@ -14,14 +14,8 @@ import { placeStartWindow, START_PAGE, type StartPlace, xWorkArea } from './star
 import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
 import { xWindows } from './xWindows';
 import { readScreens, watchScreens, type Screen } from './displays';
-import {
-  openTopLevelWindow,
-  type AppWindow,
-  type Bounds,
-  type PopupRoute,
-  type WindowOptions,
-  type WindowPlatform,
-} from './windows';
+import { openTopLevelWindow } from './openWindow';
+import type { AppWindow, Bounds, PopupRoute, WindowOptions, WindowPlatform } from './windows';
 
 export interface DesktopOptions {
   executablePath: string;

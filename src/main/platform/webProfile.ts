@@ -11,7 +11,8 @@ import { paintedImage, type PaintedImage } from './paintedImage';
 import { START_PAGE } from './startWindow';
 import { newestPointer, trackPointer, type ScreenPointer } from './pointerWorld';
 import { webPageWorld, type WorldOptions, type WorldReport } from './webPageWorld';
-import { openTopLevelWindow, type AppWindow, type Bounds, type WindowOptions } from './windows';
+import { openTopLevelWindow } from './openWindow';
+import type { AppWindow, Bounds, WindowOptions } from './windows';
 
 /** The profiles' names; each one's folder in the user-data folder is the part after the colon. */
 export const WEB_PAGES_PROFILE = 'persist:webpages';

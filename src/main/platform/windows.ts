@@ -3,52 +3,19 @@
 // place, click-through, a parent window, a shape, opacity, every workspace…) is recorded on the window and listed in
 // `unsupported`, so callers and tests can see it. On X the desktop is asked for some of it (`xWindows.ts`): out of the
 // task bar, on top, frameless, raised and shaped.
-import { randomUUID } from 'node:crypto';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Bounds, Screen } from './displays';
 import type { PageColour } from '../../shared/pageColour';
 import { pageInset, pageOnX } from './pageOnX';
 import { trackPointer, type ScreenPointer } from './pointerWorld';
-import { centredOn, fitOnScreen, parkingPlace } from './screenPlaces';
-import { pixelsOf, placeRequest, readAsAsked, shapeInPixels } from './xScale';
-import type { XKeep, XWindows } from './xWindows';
+import { openingAddresses, OPEN_REPORT_MS, pageOfTarget } from './popupTargets';
+import { fitOnScreen, parkingPlace } from './screenPlaces';
+import { unsupportedOf, xKeepOf, type RecordedOption, type WindowOptions } from './windowOptions';
+import { readAsAsked } from './xScale';
+import type { XWindows } from './xWindows';
 
 export type { Bounds } from './displays';
-
-export interface WindowOptions {
-  width?: number;
-  height?: number;
-  x?: number;
-  y?: number;
-  /** Index of the display to open on. */
-  display?: number;
-  fullscreen?: boolean;
-  /** false opens the window hidden. */
-  show?: boolean;
-  alwaysOnTop?: boolean;
-  /** false asks for a window without a frame. */
-  frame?: boolean;
-  transparent?: boolean;
-  contentProtection?: boolean;
-  title?: string;
-  minWidth?: number;
-  minHeight?: number;
-  /** The colour the window shows where its page paints nothing ("#rrggbb" or "#rrggbbaa"). */
-  backgroundColor?: string;
-  /** false: the user cannot resize, move, minimise, maximise or focus the window, or put it in full screen. */
-  resizable?: boolean;
-  movable?: boolean;
-  minimizable?: boolean;
-  maximizable?: boolean;
-  fullscreenable?: boolean;
-  focusable?: boolean;
-  skipTaskbar?: boolean;
-  hasShadow?: boolean;
-  /** The menu bar shows only while Alt is held. */
-  autoHideMenuBar?: boolean;
-  /** A click on the window while another program is active acts at once, besides activating it. */
-  acceptFirstMouse?: boolean;
-}
+export type { WindowOptions } from './windowOptions';
 
 /** What a page can ask for when it opens a window: its address, frame name and feature text. */
 export interface PopupRequest {
@@ -64,52 +31,6 @@ export interface PopupRoute {
   created(window: AppWindow, frameName: string): void;
   /** A refused window's address, once Chromium names it. */
   refused(url: string): void;
-}
-
-type RecordedOption =
-  | 'alwaysOnTop'
-  | 'frame'
-  | 'transparent'
-  | 'contentProtection'
-  | 'title'
-  | 'display'
-  | 'show'
-  | 'minimumSize'
-  | 'fixedSize'
-  | 'fixedPlace'
-  | 'noFocus'
-  | 'noTaskbar'
-  | 'noShadow'
-  | 'menuBar'
-  | 'clickThrough'
-  | 'parent'
-  | 'firstClick'
-  | 'shape'
-  | 'opacity'
-  | 'allWorkspaces';
-
-function unsupportedOf(options: WindowOptions): RecordedOption[] {
-  const asked: [RecordedOption, boolean][] = [
-    ['alwaysOnTop', options.alwaysOnTop === true],
-    ['frame', options.frame === false],
-    ['transparent', options.transparent === true],
-    ['contentProtection', options.contentProtection === true],
-    ['title', options.title !== undefined],
-    ['display', options.display !== undefined && options.display !== 0],
-    ['show', options.show === false],
-    ['minimumSize', options.minWidth !== undefined || options.minHeight !== undefined],
-    [
-      'fixedSize',
-      [options.resizable, options.minimizable, options.maximizable, options.fullscreenable].includes(false),
-    ],
-    ['fixedPlace', options.movable === false],
-    ['noFocus', options.focusable === false],
-    ['noTaskbar', options.skipTaskbar === true],
-    ['noShadow', options.hasShadow === false],
-    ['menuBar', options.autoHideMenuBar === true],
-    ['firstClick', options.acceptFirstMouse === true],
-  ];
-  return asked.filter(([, on]) => on).map(([name]) => name);
 }
 
 /** A debugging session on a page, for its file inputs. */
@@ -130,8 +51,6 @@ export interface Placement {
 const PLACEMENT_POLL_MS = 500;
 // How soon after a navigation begins the page's leave question belongs to it.
 const LEAVE_QUESTION_MS = 1000;
-// How long a page's report of a window it opens waits for that window, and the window for its report.
-const OPEN_REPORT_MS = 5000;
 const OPEN_REPORT_WAIT_MS = 1000;
 // When a hidden window is put away again, in case the window manager missed the first request.
 const HIDE_CHECKS_MS = [300, 1500];
@@ -140,13 +59,8 @@ const ARRIVAL_WAIT_MS = 2000;
 const LOOK_MS = 20;
 // How long a window waits for X to hold what its page draws; one that never does still shows.
 const CONTENT_DRAWN_MS = 1000;
-// How long the host waits for a window it opens as a popup of one of its pages.
-const POPUP_WAIT_MS = 5000;
 
 let nextId = 1;
-
-/** The blank addresses of the windows the host is opening from a page of its own, which that page's route leaves be. */
-const openingAddresses = new Set<string>();
 
 /** What a window needs of the browser: its session, and the displays where windows show on a screen. */
 export interface WindowPlatform {
@@ -251,6 +165,10 @@ export class AppWindow {
     const noFocus = !this.focusable;
     this.onClosed(await xWindows.keep(id, { offTaskbar, frameless, above: this.onTop, noFocus }));
     await this.screenScale();
+    // From now on X is kept as this record says; the window's own calls change it.
+    const shown = this.visible && !this.home;
+    void xWindows.want(id, { bounds: this.asked, shown, above: this.onTop, frameless });
+    if (this.shapeRects) void xWindows.want(id, { shape: this.shapeRects });
     this.x = { windows: xWindows, id };
     if (offTaskbar) this.missing.delete('noTaskbar');
     if (frameless) this.missing.delete('frame');
@@ -317,9 +235,10 @@ export class AppWindow {
     return this.visible && !this.closed;
   }
 
-  /** Shows and focuses the window. */
+  /** Shows and focuses the window; on X it holds the keys until the teacher goes to another window. */
   async show(): Promise<void> {
     await this.unhide();
+    if (this.focusable) void this.x?.windows.want(this.x.id, { wantsKeys: true });
     await this.page.bringToFront();
   }
 
@@ -352,16 +271,14 @@ export class AppWindow {
       // It waited where it was hidden (under a window manager, in its place; without one, parked). Chromium gives a
       // window it maps its whole rectangle back before the host can cut it again: it is moved to where it shows
       // first, so that nothing of it comes up anywhere else.
-      if (this.x && this.home) {
-        await this.x.windows.place(this.x.id, pixelsOf(await this.fitted(this.home), await this.screenScale()));
-      }
+      if (this.x && this.home)
+        await this.x.windows.want(this.x.id, { bounds: await this.fitted(this.home), shown: true });
       await this.setState('normal');
     }
+    void this.x?.windows.want(this.x.id, { shown: true });
     // A window back from out of sight answers the place it comes back to until it is there.
     for (let home = this.home; home && turn === this.showTurn; home = this.home) {
-      const place = await this.fitted(home);
-      await this.moveTo(place);
-      await this.placeOnX(place);
+      await this.moveTo(await this.fitted(home));
       // A place asked for meanwhile is taken on the next turn.
       if (this.home === home && turn === this.showTurn) this.home = null;
     }
@@ -370,7 +287,11 @@ export class AppWindow {
     if (this.onTop) await this.raise();
   }
 
-  /** Moves the window and waits until it is there: the system moves it in its own time, later on a busy machine. */
+  /**
+   * Moves the window and waits until it is there: the system moves it in its own time, later on a busy machine. On X
+   * the window's record is kept true on the screen meanwhile, also where a window manager dropped the ask or Chromium
+   * takes its own last ask for the window's place.
+   */
   private async moveTo({ x, y, width, height }: Bounds): Promise<void> {
     const at = (now: Bounds) => now.x === x && now.y === y;
     const now = (await this.placement()).bounds;
@@ -383,25 +304,13 @@ export class AppWindow {
   }
 
   /**
-   * Places the window on X where Chromium's idea of its place is not what shows: Chromium takes the place and size it
-   * last asked for as the window's, even when a window manager dropped the ask (made before the manager took the
-   * window on), and asked for them again asks nothing. A window hidden to cover a display waits as small as a window
-   * can be at its corner, or parked beyond the displays.
-   */
-  private async placeOnX(bounds: Bounds): Promise<void> {
-    if (!this.x) return;
-    const scale = await this.screenScale();
-    const request = placeRequest(bounds, await this.x.windows.bounds(this.x.id), scale);
-    if (request) await this.x.windows.place(this.x.id, request);
-  }
-
-  /**
    * X's pixels per device-independent unit: the scale of the displays, one for the whole X screen (the primary's,
    * read now); 1 where no display is known.
    */
   private async screenScale(): Promise<number> {
     const screens = this.screens ? await this.screens() : [];
     this.xScale = (screens.find((screen) => screen.primary) ?? screens[0])?.scale ?? 1;
+    this.xWindows?.setScale(this.xScale);
     return this.xScale;
   }
 
@@ -421,6 +330,7 @@ export class AppWindow {
    */
   async hide(): Promise<void> {
     this.visible = false;
+    void this.x?.windows.want(this.x.id, { shown: false, wantsKeys: false });
     if (!this.screens) return this.setState('minimized');
     const turn = ++this.showTurn;
     const parkIn = (await parksHidden({ screens: this.screens, xWindows: this.xWindows })) ? this.screens : null;
@@ -503,7 +413,13 @@ export class AppWindow {
       ];
       this.asked =
         x === undefined || y === undefined || w === undefined || h === undefined ? null : { x, y, width: w, height: h };
+      if (this.asked) void this.x?.windows.want(this.x.id, { bounds: this.asked });
     }
+    // A full-screen or maximised window's place is the window manager's or Chromium's, not the record's.
+    const { windowState } = bounds;
+    if (windowState === 'fullscreen' || windowState === 'maximized')
+      void this.x?.windows.want(this.x.id, { bounds: null });
+    else if (windowState === 'normal' && this.asked) void this.x?.windows.want(this.x.id, { bounds: this.asked });
     await this.browser.send('Browser.setWindowBounds', { windowId: this.windowId, bounds });
   }
 
@@ -548,7 +464,7 @@ export class AppWindow {
   /** Chromium keeps no window above the others: on X the window manager is asked to; elsewhere it is recorded only. */
   setAlwaysOnTop(on: boolean): void {
     this.onTop = on;
-    if (this.x) this.x.windows.setAbove(this.x.id, on);
+    if (this.x) void this.x.windows.want(this.x.id, { above: on });
     else if (on) this.missing.add('alwaysOnTop');
   }
 
@@ -596,7 +512,7 @@ export class AppWindow {
    */
   setShape(rects: Bounds[] | null): void {
     this.shapeRects = rects?.length ? rects.map((rect) => ({ ...rect })) : null;
-    if (this.x) this.x.windows.setShape(this.x.id, shapeInPixels(this.shapeRects, this.xScale));
+    if (this.x) void this.x.windows.want(this.x.id, { shape: this.shapeRects });
     else if (this.shapeRects) this.missing.add('shape');
   }
 
@@ -945,11 +861,17 @@ export class AppWindow {
     return stop;
   }
 
+  /**
+   * Where Chromium says the window is, or where the host asked for it (on X, its record, which takes in a teacher's
+   * move) where X has it there: Chromium reads X's pixels back a unit or two off at a scale, and the host's own move
+   * would read as a drag.
+   */
   private async placement(): Promise<Placement> {
     const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId: this.windowId });
     const read = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
+    const recorded = this.x?.windows.recorded(this.x.id)?.bounds;
     return {
-      bounds: readAsAsked(read, this.asked, this.xScale),
+      bounds: readAsAsked(read, recorded ?? this.asked, this.xScale),
       state: (bounds.windowState ?? 'normal') as WindowState,
     };
   }
@@ -964,173 +886,14 @@ export class AppWindow {
 }
 
 /**
- * Makes a top-level window ready, placed and sized, for the caller to load once it has registered the window (so the
- * page's first requests find it). `startPage` is the app-style window Chromium opened at launch. Other windows open as
- * popups of `opener`, a page of the app's own, so they too come without tabs or an address bar; without one, a new
- * top-level browser window is opened (a plain new page would become a tab of an existing one).
- */
-export async function openTopLevelWindow(
-  platform: WindowPlatform,
-  options: WindowOptions,
-  from: { startPage?: Page; opener?: Page } = {},
-): Promise<AppWindow> {
-  const { context, browser, screens } = platform;
-  let place = await plannedPlace(options, screens);
-  // On a screen a hidden window is put away as soon as it exists, and its place waits for its show. Until it is away
-  // it shows: where it parks, beyond the displays from the start, as small as a window can; under a window manager,
-  // which maps every popup where it opens, at its place, but as small as a window can at the corner of its place when
-  // it would cover a whole display.
-  const hiddenOnScreen = options.show === false && screens !== null;
-  const parks = hiddenOnScreen && (await parksHidden(platform));
-  const covers = hiddenOnScreen && !parks && coversADisplay(place, await screens());
-  const opening = parks ? SMALLEST_WINDOW : covers ? { x: place.x, y: place.y, ...SMALLEST_WINDOW } : place;
-  // A window manager takes a window on as it first maps: a floating one is made frameless and a hidden one cut to
-  // nothing before then, or it would show framed and white in its place for a moment. Chromium gives a window the
-  // keyboard focus as it maps it: a hidden one, claimed before then, hands it straight back.
-  const { xWindows } = platform;
-  const keep = xKeepOf(options);
-  const asksDesktop = keep.offTaskbar || keep.frameless || keep.above || keep.noFocus;
-  const mapsHidden = hiddenOnScreen && !parks;
-  const claim =
-    xWindows && from.opener && (asksDesktop || mapsHidden)
-      ? await xWindows.expect({ keep, hidden: hiddenOnScreen }).catch(() => undefined)
-      : undefined;
-  try {
-    let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener, opening)));
-    let targetId: string;
-    if (page) {
-      targetId = await targetIdOf(context, page);
-    } else {
-      ({ targetId } = await browser.send('Target.createTarget', { url: 'about:blank', newWindow: true }));
-      page = await pageOfTarget(context, targetId);
-    }
-    const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
-    const window = new AppWindow(page, platform, windowId, targetId, options);
-    // A blank popup is titled with its own unique address until it loads, which finds its X window meanwhile.
-    const onDesktop =
-      (asksDesktop || mapsHidden) && xWindows && page.url().startsWith('about:blank#')
-        ? xWindows.windowTitled(page.url()).then((id) => (id ? window.useXWindow(xWindows, id) : undefined))
-        : undefined;
-    if (hiddenOnScreen) await window.hide();
-    if (screens && (place.x === undefined || place.y === undefined)) {
-      // A window of no given size is centred once its size is known.
-      const now = await window.getBounds();
-      place = centredOn({ width: now.width, height: now.height }, await screens(), options.display) ?? place;
-    }
-    if (Object.values(place).some((v) => v !== undefined)) await window.setBounds(place);
-    if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
-    if (options.fullscreen) await window.setFullScreen(true);
-    if (options.show === false && !hiddenOnScreen) await window.hide();
-    await onDesktop?.catch(() => undefined);
-    return window;
-  } finally {
-    claim?.();
-  }
-}
-
-/**
- * Where a window goes, known before it opens so that it first shows there: its own place, or, with a size but no place,
- * the middle of its display (Chromium would put it beside the last window it opened).
- */
-async function plannedPlace(options: WindowOptions, screens: WindowPlatform['screens']): Promise<Partial<Bounds>> {
-  const { x, y, width, height } = options;
-  const given = { x, y, width, height };
-  if (!screens || (x !== undefined && y !== undefined) || width === undefined || height === undefined) return given;
-  return centredOn({ width, height }, await screens(), options.display) ?? given;
-}
-
-/** What the desktop is asked to keep of a window with these options. */
-function xKeepOf(options: WindowOptions): XKeep {
-  return {
-    offTaskbar: options.skipTaskbar === true,
-    frameless: options.frame === false,
-    above: options.alwaysOnTop === true,
-    noFocus: options.focusable === false,
-  };
-}
-
-/** Whether a window at `place` would cover the whole of one of the displays. */
-function coversADisplay({ width, height }: Partial<Bounds>, displays: Screen[]): boolean {
-  if (width === undefined || height === undefined) return false;
-  return displays.some(({ bounds }) => width >= bounds.width && height >= bounds.height);
-}
-
-/** Chromium makes no window smaller than this. */
-const SMALLEST_WINDOW = { width: 100, height: 100 };
-
-/** The popup features that open a window at `place`: without them Chromium shows it at its launch size first. */
-function placeFeatures({ x, y, width, height }: Partial<Bounds>): string {
-  const features = { left: x, top: y, width, height };
-  return Object.entries(features)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `,${name}=${Math.round(value!)}`)
-    .join('');
-}
-
-/** A blank popup window of the opener's, opened at `place`, or null when Chromium opens none. */
-async function openPopup(context: BrowserContext, opener: Page, place: Partial<Bounds>): Promise<Page | null> {
-  const address = `about:blank#${randomUUID()}`;
-  openingAddresses.add(address);
-  try {
-    // No opener is kept, so the new page stands on its own. The opener may be closing, or held by a box of its own.
-    let failed = false;
-    opener
-      .evaluate(
-        ([url, features]) => void window.open(url, '_blank', features),
-        [address, `popup,noopener${placeFeatures(place)}`],
-      )
-      .catch(() => (failed = true));
-    return await waitFor(() => {
-      if (failed) throw new Error('The opener went away.');
-      return context.pages().find((page) => page.url() === address);
-    }, POPUP_WAIT_MS);
-  } catch {
-    return null;
-  } finally {
-    // The opener's route may hear of the window after the host found it.
-    setTimeout(() => openingAddresses.delete(address), OPEN_REPORT_MS).unref();
-  }
-}
-
-/**
  * Whether a hidden window also waits beyond the displays: on a screen, unless an X window manager minimises it there
  * (it pulls a parked window back onto the screen, where the window would show before it is back in its place).
  */
-async function parksHidden({ screens, xWindows }: Pick<WindowPlatform, 'screens' | 'xWindows'>): Promise<boolean> {
+export async function parksHidden({
+  screens,
+  xWindows,
+}: Pick<WindowPlatform, 'screens' | 'xWindows'>): Promise<boolean> {
   return screens !== null && !(await xWindows?.managed().catch(() => false));
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitFor<T>(find: () => T | undefined, ms: number): Promise<T | null> {
-  for (const deadline = Date.now() + ms; Date.now() < deadline;) {
-    const found = find();
-    if (found) return found;
-    await pause(10);
-  }
-  return null;
-}
-
-async function targetIdOf(context: BrowserContext, page: Page): Promise<string> {
-  const session = await context.newCDPSession(page);
-  try {
-    const { targetInfo } = await session.send('Target.getTargetInfo');
-    return targetInfo.targetId;
-  } finally {
-    await session.detach().catch(() => undefined);
-  }
-}
-
-async function pageOfTarget(context: BrowserContext, targetId: string): Promise<Page> {
-  const deadline = Date.now() + 10_000;
-  const checked = new Set<Page>();
-  while (Date.now() < deadline) {
-    for (const page of context.pages()) {
-      if (checked.has(page)) continue;
-      checked.add(page);
-      if ((await targetIdOf(context, page).catch(() => '')) === targetId) return page;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('Chromium did not open the new window.');
-}

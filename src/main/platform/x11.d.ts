@@ -150,6 +150,8 @@ declare module 'x11' {
     /** Gives the keyboard focus to the window; `revertTo` 2: to its parent should it become unviewable. */
     SetInputFocus(window: number, revertTo: number): void;
     GetInputFocus(done: (error: XError | null, focus: { focus: number; revertTo: number }) => void): void;
+    /** Where the pointer is, and the buttons and modifiers held (`keyMask`). */
+    QueryPointer(window: number, done: (error: XError | null, pointer: { keyMask: number }) => void): void;
     QueryTree(
       window: number,
       done: (error: XError | null, tree: { root: number; parent: number; children: number[] }) => void,

@@ -4,6 +4,7 @@ import type { XClient, XShape } from 'x11';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
 import { call, openXDisplay } from './xClient';
+import { SETTLE_MS } from './windowRecord';
 import { xWindows, type XKeep, type XWindows } from './xWindows';
 
 const BAR = 'http://app.localhost:1 is sharing your screen';
@@ -15,6 +16,7 @@ const VIEWABLE = 2;
 const SUBSTRUCTURE_NOTIFY = 0x80000;
 const SUBSTRUCTURE_REDIRECT = 0x100000;
 const REVERT_TO_PARENT = 2;
+const POINTER_ROOT = 1;
 const NOT_KEPT: XKeep = { offTaskbar: false, above: false, frameless: false, noFocus: false };
 const SHOWN: XKeep = { offTaskbar: true, above: true, frameless: false, noFocus: false };
 
@@ -336,22 +338,28 @@ describe('windows of a hidden title on a real X server', () => {
   });
 });
 
+/** A virtual X screen, with a connection to it that plays Chromium. */
+const screenWithChromium = async () => {
+  const display = await startVirtualDisplay();
+  const { client, screen } = await openXDisplay(display.display);
+  const stop = () => {
+    client.terminate();
+    display.stop();
+  };
+  return { display, chromium: client, root: screen[0].root, stop };
+};
+
 describe('the keyboard handed back on an X screen without a window manager', () => {
   let display: VirtualDisplay;
   let chromium: XClient;
   let root: number;
   let desktop: XWindows;
+  let stop: () => void;
 
   beforeEach(async () => {
-    display = await startVirtualDisplay();
-    const opened = await openXDisplay(display.display);
-    chromium = opened.client;
-    root = opened.screen[0].root;
+    ({ display, chromium, root, stop } = await screenWithChromium());
   });
-  afterEach(() => {
-    chromium.terminate();
-    display.stop();
-  });
+  afterEach(() => stop());
 
   const roundTrip = () => call((done) => chromium.GetInputFocus(done));
   const focused = async () => (await call<{ focus: number }>((done) => chromium.GetInputFocus(done))).focus;
@@ -441,6 +449,80 @@ describe('the keyboard handed back on an X screen without a window manager', () 
     claimed();
     await desktop.keep(spare, SHOWN);
     await expect.poll(focused).toBe(tab);
+  });
+
+  it('gives it to a shown picker that asked for it, over windows of ours Chromium focuses as they map, until the teacher goes elsewhere', async () => {
+    const main = await made();
+    await startWith(main);
+    const picker = await made();
+    await desktop.keep(picker, SHOWN);
+    await desktop.want(picker, { shown: true, wantsKeys: true });
+    await expect.poll(focused).toBe(picker);
+    // The pill maps as the picker shows, and Chromium focuses it; then the focus falls to the root.
+    const pill = await made();
+    await desktop.keep(pill, SHOWN);
+    await focus(pill);
+    await expect.poll(focused).toBe(picker);
+    await focus(POINTER_ROOT);
+    await expect.poll(focused).toBe(picker);
+    // The teacher clicks the main window: the picker's claim ends there.
+    await focus(main);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await focused()).toBe(main);
+  });
+});
+
+describe('our windows kept as their records say on a real X server', () => {
+  let chromium: XClient;
+  let root: number;
+  let desktop: XWindows;
+  let stop: () => void;
+
+  beforeAll(async () => {
+    let display: VirtualDisplay;
+    ({ display, chromium, root, stop } = await screenWithChromium());
+    desktop = xWindows(display.display, process.env);
+  });
+  afterAll(() => stop());
+
+  const geometry = async (window: number) => {
+    const {
+      xPos: x,
+      yPos: y,
+      width,
+      height,
+    } = await call<{ xPos: number; yPos: number; width: number; height: number }>((done) =>
+      chromium.GetGeometry(window, done),
+    );
+    return { x, y, width, height };
+  };
+  /** A shown side tab of Chromium's at its first size, kept, at a scale of 1.5. */
+  const tab = async () => {
+    const window = chromium.AllocID();
+    chromium.CreateWindow(window, root, 0, 0, 28, 112, 0, 0, INPUT_OUTPUT, 0, {});
+    chromium.MapWindow(window);
+    await desktop.keep(window, SHOWN);
+    desktop.setScale(1.5);
+    await desktop.want(window, { bounds: { x: 1679, y: 400, width: 28, height: 176 }, shown: true });
+    return window;
+  };
+  const TAB_PIXELS = { x: 2518, y: 600, width: 43, height: 264 };
+
+  it('places a window in X’s pixels and puts it right when Chromium places it by its units as the host’s move settles', async () => {
+    const window = await tab();
+    await expect.poll(() => geometry(window)).toEqual(TAB_PIXELS);
+    chromium.ConfigureWindow(window, { x: 1679, y: 400, width: 28, height: 176 });
+    await expect.poll(() => geometry(window)).toEqual(TAB_PIXELS);
+    expect(desktop.recorded(window)?.bounds).toEqual({ x: 1679, y: 400, width: 28, height: 176 });
+  });
+
+  it('takes a move made long after the host placed the window into its record, as a drag', async () => {
+    const window = await tab();
+    await expect.poll(() => geometry(window)).toEqual(TAB_PIXELS);
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 100));
+    chromium.ConfigureWindow(window, { x: 1500, y: 150 });
+    await expect.poll(() => desktop.recorded(window)?.bounds).toEqual({ x: 1000, y: 100, width: 29, height: 176 });
+    expect(await geometry(window)).toEqual({ ...TAB_PIXELS, x: 1500, y: 150 });
   });
 });
 

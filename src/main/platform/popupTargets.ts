@@ -1,0 +1,80 @@
+// Chromium's pages as top-level windows: a blank popup of one of the app's pages opened at its place, and the page
+// of a debugging target.
+import { randomUUID } from 'node:crypto';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { Bounds } from './displays';
+
+// How long the host waits for a window it opens as a popup of one of its pages.
+const POPUP_WAIT_MS = 5000;
+// How long a page's report of a window it opens waits for that window.
+export const OPEN_REPORT_MS = 5000;
+
+/** The blank addresses of the windows the host is opening from a page of its own, which that page's route leaves be. */
+export const openingAddresses = new Set<string>();
+
+/** The popup features that open a window at `place`: without them Chromium shows it at its launch size first. */
+function placeFeatures({ x, y, width, height }: Partial<Bounds>): string {
+  const features = { left: x, top: y, width, height };
+  return Object.entries(features)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `,${name}=${Math.round(value!)}`)
+    .join('');
+}
+
+/** A blank popup window of the opener's, opened at `place`, or null when Chromium opens none. */
+export async function openPopup(context: BrowserContext, opener: Page, place: Partial<Bounds>): Promise<Page | null> {
+  const address = `about:blank#${randomUUID()}`;
+  openingAddresses.add(address);
+  try {
+    // No opener is kept, so the new page stands on its own. The opener may be closing, or held by a box of its own.
+    let failed = false;
+    opener
+      .evaluate(
+        ([url, features]) => void window.open(url, '_blank', features),
+        [address, `popup,noopener${placeFeatures(place)}`],
+      )
+      .catch(() => (failed = true));
+    return await waitFor(() => {
+      if (failed) throw new Error('The opener went away.');
+      return context.pages().find((page) => page.url() === address);
+    }, POPUP_WAIT_MS);
+  } catch {
+    return null;
+  } finally {
+    // The opener's route may hear of the window after the host found it.
+    setTimeout(() => openingAddresses.delete(address), OPEN_REPORT_MS).unref();
+  }
+}
+
+async function waitFor<T>(find: () => T | undefined, ms: number): Promise<T | null> {
+  for (const deadline = Date.now() + ms; Date.now() < deadline;) {
+    const found = find();
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return null;
+}
+
+export async function targetIdOf(context: BrowserContext, page: Page): Promise<string> {
+  const session = await context.newCDPSession(page);
+  try {
+    const { targetInfo } = await session.send('Target.getTargetInfo');
+    return targetInfo.targetId;
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
+
+export async function pageOfTarget(context: BrowserContext, targetId: string): Promise<Page> {
+  const deadline = Date.now() + 10_000;
+  const checked = new Set<Page>();
+  while (Date.now() < deadline) {
+    for (const page of context.pages()) {
+      if (checked.has(page)) continue;
+      checked.add(page);
+      if ((await targetIdOf(context, page).catch(() => '')) === targetId) return page;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('Chromium did not open the new window.');
+}

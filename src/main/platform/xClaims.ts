@@ -1,0 +1,151 @@
+// Claiming our windows as Chromium makes them. A window manager takes a window on as it first maps, which comes
+// before its title shows its own blank address: a window the host is about to open is claimed as Chromium makes it
+// (`expect`), the host opening them one at a time, so the next top-level window that gets a program name is the one
+// coming. What it is kept as, and an empty shape while it opens hidden, are set before it maps. Its name is heard a
+// round trip after it is made, in which Chromium may map it: while one opening hidden is coming, each new window of
+// Chromium's (made by the connection that made the windows kept) is cut to nothing as it is made until it is known.
+import type { XEvent } from 'x11';
+import { cardinals } from './xClient';
+import type { XFocus } from './xFocus';
+import type { XKeep, XKeptStates } from './xKeptStates';
+import type { XOutOfSight } from './xOutOfSight';
+import type { XShapes } from './xShapes';
+import {
+  HELPER_PLACE,
+  NO_PIXMAP,
+  PROPERTY_CHANGE_MASK,
+  sameMaker,
+  STRING_TYPE,
+  STRUCTURE_NOTIFY_MASK,
+  titleOf,
+  WM_CLASS,
+  type XSession,
+} from './xSession';
+
+/** A window the host is about to open. */
+export interface XComing {
+  keep: XKeep;
+  /**
+   * It opens hidden: until it is first shown (`unveil`) it shows nothing, minimised or not, and until it first begins
+   * to show (`showing`) it keeps no keyboard focus (Chromium gives a window the focus as it maps it, parked beyond the
+   * displays too).
+   */
+  hidden: boolean;
+}
+
+export interface XClaims {
+  expect(coming: XComing): Promise<() => void>;
+  /** A new top-level window was made. */
+  madeOnRoot(open: XSession, event: XEvent): void;
+  /** X mapped the window: one not cut as it was made is no longer a window that may be coming. */
+  mapped(window: number): void;
+  /** The window's program name was set. */
+  nameSet(open: XSession, window: number): void;
+  isFresh(window: number): boolean;
+  /** It is settled what the window is (put away by its title): it is no longer a window that may be coming. */
+  settled(window: number): void;
+  /** Resolves once the first look at the window, which hears its title, is over. */
+  firstLook(window: number): Promise<void>;
+  destroyed(window: number): void;
+}
+
+export interface ClaimNeeds {
+  kept: XKeptStates;
+  shapes: XShapes;
+  focus: XFocus;
+  outOfSight: XOutOfSight;
+}
+
+export function xClaims({ kept, shapes, focus, outOfSight }: ClaimNeeds): XClaims {
+  /** The windows the host is about to open, in the order it opens them, and the turn of the last one asked for. */
+  const comings = new Set<XComing & { made(): void }>();
+  let lastTurn = Promise.resolve();
+  /** New top-level windows not yet named, that may be a coming one. */
+  const fresh = new Set<number>();
+  /** The first look at each new top-level window, which hears its title. */
+  const firstLooks = new Map<number, Promise<void>>();
+
+  /** Whether a window was made by Chromium's connection to the display: the one that made a window the host keeps. */
+  const ofChromium = (open: XSession, window: number) =>
+    [...kept.kept.keys()].some((keptWindow) => sameMaker(open, keptWindow, window));
+  /**
+   * A new top-level window made with a program's name is the next window the host is opening, when one is coming,
+   * unless its title is one whose windows never show.
+   */
+  const made = (open: XSession, window: number) => {
+    if (comings.size === 0 && !outOfSight.hidesAny()) return;
+    fresh.add(window);
+    open.listen(window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
+    firstLooks.set(window, lookAtFresh(open, window));
+  };
+  /** Reads a fresh window's program name and title together (one round trip): it may be named by now. */
+  const lookAtFresh = async (open: XSession, window: number) => {
+    const [name, title] = await Promise.all([
+      cardinals(open.client, window, WM_CLASS, STRING_TYPE),
+      titleOf(open, window),
+    ]).catch(() => [[], ''] as const);
+    if (outOfSight.putAwayIfTitled(open, window, title)) return void fresh.delete(window);
+    // Its title, once heard, puts it away or gives it back.
+    if (outOfSight.isTakenEarly(window)) return;
+    if (name.length > 0) named(open, window);
+  };
+  /** A fresh window got its program's name: it is the first coming window, and is kept so before it maps. */
+  const named = (open: XSession, window: number) => {
+    if (!fresh.delete(window)) return;
+    // Chromium may have focused it before it was known.
+    void focus.follow().catch(() => undefined);
+    const [coming] = comings;
+    if (!coming) return shapes.uncut(window);
+    comings.delete(coming);
+    coming.made();
+    kept.keepBeforeMap(open, window, coming.keep);
+    if (coming.hidden) {
+      shapes.veil(window);
+      focus.openedHidden(window);
+    } else shapes.uncut(window);
+  };
+
+  return {
+    async expect(coming) {
+      const before = lastTurn;
+      let done = () => undefined as void;
+      lastTurn = new Promise<void>((resolve) => (done = resolve));
+      await before;
+      const entry = { ...coming, made: done };
+      comings.add(entry);
+      // However long a busy Chromium takes to make it, the claim holds until the opening is over.
+      return () => {
+        comings.delete(entry);
+        done();
+        if (![...comings].some((each) => each.hidden)) shapes.uncutAll();
+      };
+    },
+    madeOnRoot(open, event) {
+      // Chromium's helper windows wait far beyond the screen, never mapped.
+      if (event.overrideRedirect || event.x <= HELPER_PLACE) return;
+      // X paints a window's background as it maps, before its program draws: a new window of Chromium's has none from
+      // the first, so that one put away as it maps (its sharing bar) never shows, even as a bare rectangle.
+      if (!ofChromium(open, event.wid)) return made(open, event.wid);
+      open.client.ChangeWindowAttributes(event.wid, { backgroundPixmap: NO_PIXMAP });
+      if ([...comings].some((each) => each.hidden)) shapes.cutAsMade(event.wid);
+      // Hearing the title takes a round trip, in which a window manager may take the window on and show it; one told
+      // of its mapping already takes it on later, out of the host's window too, unless the window asks to be passed by.
+      if (outOfSight.awaiting() && comings.size === 0) outOfSight.takeEarly(open, event);
+      made(open, event.wid);
+    },
+    mapped(window) {
+      // One cut as it was made may still be the window coming: it shows nothing until it is known.
+      if (!shapes.isCutAsMade(window)) fresh.delete(window);
+    },
+    nameSet(open, window) {
+      if (fresh.has(window)) void lookAtFresh(open, window);
+    },
+    isFresh: (window) => fresh.has(window),
+    settled: (window) => void fresh.delete(window),
+    firstLook: (window) => firstLooks.get(window)?.catch(() => undefined) ?? Promise.resolve(),
+    destroyed(window) {
+      fresh.delete(window);
+      firstLooks.delete(window);
+    },
+  };
+}

@@ -1,0 +1,137 @@
+// What a window manager is asked to keep of our windows: out of the task bar and pager and above the others (a
+// `_NET_WM_STATE` message to the root once the manager has taken the window on, again whenever the window's state
+// loses them: Chromium rewrites it as it maps a window), no frame (the window's `_MOTIF_WM_HINTS`, set again whenever
+// Chromium asks for its frame back), and no keyboard focus for one that takes none (its `WM_HINTS`).
+import { cardinals } from './xClient';
+import { ATOM_TYPE, CARDINAL_TYPE, WINDOW_TYPE, type XSession } from './xSession';
+
+/** What the host keeps of a window on the desktop. */
+export interface XKeep {
+  /** Out of the task bar and the pager. */
+  offTaskbar: boolean;
+  /** Above the windows that are not (a window manager's "above" layer). */
+  above: boolean;
+  /** Without the window manager's frame. */
+  frameless: boolean;
+  /** Never keeps the keyboard focus: typing goes on to the window that had it. */
+  noFocus: boolean;
+}
+
+// A manager that keeps dropping the hints is not asked without end.
+const ASKS_UNHEEDED = 5;
+// How long a window manager has to take a frame away, and how often it is looked at meanwhile.
+const FRAME_GOES_MS = 1000;
+const LOOK_MS = 50;
+const NET_WM_STATE_ADD = 1;
+const SOURCE_APPLICATION = 1;
+// `WM_HINTS`: the flag that its input field counts, and its nine fields.
+const INPUT_HINT = 1;
+const HINT_FIELDS = 9;
+// Motif's hints: only the decorations field counts, and it asks for none.
+const MOTIF_DECORATIONS = 2;
+const NO_FRAME = [MOTIF_DECORATIONS, 0, 0, 0, 0];
+
+export interface XKeptStates {
+  /** The windows kept, each with what is kept. */
+  readonly kept: ReadonlyMap<number, { keep: XKeep }>;
+  /** Keeps the window so from now on, asking for all of it; resolves once a frame it refuses is gone. */
+  keep(open: XSession, window: number, keep: XKeep): Promise<void>;
+  /** Keeps a window just made so, before it maps: its states are set outright, since no manager has taken it on. */
+  keepBeforeMap(open: XSession, window: number, keep: XKeep): void;
+  release(window: number): void;
+  setAbove(open: XSession, window: number, above: boolean): void;
+  /** A property of the window changed (or, for the root, its managed clients): asks again for what it lost. */
+  propertyChanged(open: XSession, window: number, atom: number): void;
+}
+
+export function xKeptStates(): XKeptStates {
+  /** The windows kept, each with what is kept and the asks the manager has not heeded yet. */
+  const kept = new Map<number, { keep: XKeep; unheeded: number }>();
+
+  /** The `_NET_WM_STATE` atoms a kept window should carry. */
+  const wantedStates = ({ atoms }: XSession, keep: XKeep) => [
+    ...(keep.offTaskbar ? [atoms.skipTaskbar, atoms.skipPager] : []),
+    ...(keep.above ? [atoms.above] : []),
+  ];
+  const checkStates = async (open: XSession, window: number) => {
+    const entry = kept.get(window);
+    const wanted = entry ? wantedStates(open, entry.keep) : [];
+    if (!entry || wanted.length === 0) return;
+    const { client, root, atoms } = open;
+    // Without a manager, or before it manages the window, nobody hears the ask.
+    if (!(await cardinals(client, root, atoms.clients, WINDOW_TYPE)).includes(window)) return;
+    const state = await cardinals(client, window, atoms.state, ATOM_TYPE);
+    const missing = wanted.filter((atom) => !state.includes(atom));
+    if (missing.length === 0) return void (entry.unheeded = 0);
+    if (entry.unheeded >= ASKS_UNHEEDED) return;
+    entry.unheeded++;
+    // One message carries two states.
+    for (let i = 0; i < missing.length; i += 2) {
+      const ask = [NET_WM_STATE_ADD, missing[i], missing[i + 1] ?? 0, SOURCE_APPLICATION];
+      client.SendClientMessage(root, window, atoms.state, 32, ask);
+    }
+  };
+  /** Waits a little for a window manager that manages the window to take its frame away. */
+  const frameGone = async ({ client, root, atoms }: XSession, window: number) => {
+    for (const until = Date.now() + FRAME_GOES_MS; Date.now() < until;) {
+      if (!(await cardinals(client, root, atoms.clients, WINDOW_TYPE)).includes(window)) return;
+      const extents = await cardinals(client, window, atoms.extents, CARDINAL_TYPE);
+      if (extents.every((side) => side === 0)) return;
+      await new Promise((resolve) => setTimeout(resolve, LOOK_MS));
+    }
+  };
+  const checkHints = async ({ client, atoms }: XSession, window: number) => {
+    if (!kept.get(window)?.keep.noFocus) return;
+    const hints = await cardinals(client, window, atoms.hints, atoms.hints);
+    if (hints.length >= 2 && (hints[0] & INPUT_HINT) !== 0 && hints[1] === 0) return;
+    const fields = Array.from({ length: HINT_FIELDS }, (_, i) => hints[i] ?? 0);
+    fields[0] |= INPUT_HINT;
+    fields[1] = 0;
+    client.ChangeProperty(0, window, atoms.hints, atoms.hints, 32, fields);
+  };
+  const checkFrame = async ({ client, atoms }: XSession, window: number) => {
+    if (!kept.get(window)?.keep.frameless) return;
+    const hints = await cardinals(client, window, atoms.motif, atoms.motif);
+    const frameless = hints.length >= 3 && (hints[0] & MOTIF_DECORATIONS) !== 0 && hints[2] === 0;
+    if (!frameless) client.ChangeProperty(0, window, atoms.motif, atoms.motif, 32, NO_FRAME);
+  };
+  const checkOrForget = (open: XSession, window: number, what: (open: XSession, window: number) => Promise<void>) =>
+    what(open, window).catch(() => kept.delete(window));
+
+  return {
+    kept,
+    async keep(open, window, keep) {
+      kept.set(window, { keep: { ...keep }, unheeded: 0 });
+      await checkOrForget(open, window, checkHints);
+      await checkOrForget(open, window, checkFrame);
+      await checkOrForget(open, window, checkStates);
+      // Chromium measures its page by the frame it has: the window is handed over once the frame is gone.
+      if (keep.frameless) await frameGone(open, window).catch(() => undefined);
+    },
+    keepBeforeMap(open, window, keep) {
+      kept.set(window, { keep: { ...keep }, unheeded: 0 });
+      const { client, atoms } = open;
+      client.ChangeProperty(0, window, atoms.state, ATOM_TYPE, 32, wantedStates(open, keep));
+      void checkOrForget(open, window, checkFrame);
+      void checkOrForget(open, window, checkHints);
+    },
+    release: (window) => void kept.delete(window),
+    setAbove(open, window, above) {
+      const entry = kept.get(window);
+      if (!entry || entry.keep.above === above) return;
+      entry.keep.above = above;
+      entry.unheeded = 0;
+      if (above) return void checkOrForget(open, window, checkStates);
+      const remove = [0, open.atoms.above, 0, SOURCE_APPLICATION];
+      open.client.SendClientMessage(open.root, window, open.atoms.state, 32, remove);
+    },
+    propertyChanged(open, window, atom) {
+      const { atoms, root } = open;
+      if (window === root && atom === atoms.clients) {
+        for (const each of kept.keys()) void checkOrForget(open, each, checkStates);
+      } else if (atom === atoms.state) void checkOrForget(open, window, checkStates);
+      else if (atom === atoms.motif) void checkOrForget(open, window, checkFrame);
+      else if (atom === atoms.hints) void checkOrForget(open, window, checkHints);
+    },
+  };
+}

@@ -1,0 +1,223 @@
+// What of our windows X shows: each window's own shape (the SHAPE extension), cut again whenever Chromium gives the
+// window its whole rectangle back; nothing at all of one opened hidden until it is first shown, of one cut as it was
+// made until it is known not to be one opening hidden, and of one blank while it is placed. Where no compositor runs a
+// blank window is also drawn off the screen (the Composite extension's manual redirection), where it may draw unseen
+// and be read, and X puts what it drew on the screen whole, at once, as the blank ends; where one runs, it is drawn
+// see-through instead.
+import type { XComposite, XShape } from 'x11';
+import type { Bounds } from './displays';
+import { call, unredirectWindow } from './xClient';
+import { CARDINAL_TYPE, NO_PIXMAP, PROPERTY_CHANGE_MASK, STRUCTURE_NOTIFY_MASK, type XSession } from './xSession';
+
+// How long after a resize Chromium has given the window its rectangle back.
+const RESHAPE_MS = 100;
+/** The SHAPE extension's kind for a window's outline. */
+const BOUNDING = 0;
+// An image read a pixel a word, every plane of it.
+const Z_PIXMAP = 2;
+const ALL_PLANES = 0xffffffff;
+const RGB = 0xffffff;
+
+export interface XShapes {
+  /** Knows the SHAPE extension before any window is cut as it is made. */
+  prepare(): Promise<void>;
+  /** Cuts the window to the rectangles, in its own pixels (null: the whole window), so what is outside shows through. */
+  shapeTo(window: number, rects: Bounds[] | null): void;
+  /** Shows nothing of a window just made that may be the hidden one coming, until `uncut`. */
+  cutAsMade(window: number): void;
+  isCutAsMade(window: number): boolean;
+  /** Shows the window cut as it was made again (its own shape): it is not the hidden window coming. */
+  uncut(window: number): void;
+  uncutAll(): void;
+  /** The window opens hidden: it shows nothing until it is first shown (`unveil`). */
+  veil(window: number): void;
+  unveil(window: number): void;
+  setBlank(window: number, on: boolean): void;
+  drawUnseen(window: number): Promise<boolean>;
+  pixels(window: number, points: { x: number; y: number }[]): Promise<(number | null)[]>;
+  /** X reports the window configured, or its outline given back whole: a window the host cuts is cut again. */
+  configured(window: number): void;
+  shapeChanged(event: { window: number; kind: number; shaped: number | boolean }): void;
+  forget(window: number): void;
+}
+
+export function xShapes(opened: () => Promise<XSession>): XShapes {
+  let shapes: Promise<XShape> | undefined;
+  let composites: Promise<XComposite | null> | undefined;
+  /** The shaped windows and their shapes. */
+  const shaped = new Map<number, Bounds[]>();
+  /** The windows made hidden that show nothing (an empty shape) until they are first shown, and those asked to. */
+  const veiled = new Set<number>();
+  const blank = new Set<number>();
+  /**
+   * The blank windows a compositor draws see-through instead: its picture of a window comes from what the window drew,
+   * which a cut to nothing keeps out, so that once the cut is lifted it would show black until Chromium drew again.
+   */
+  const blankSeeThrough = new Set<number>();
+  /**
+   * The other blank windows, drawn off the screen (the Composite extension's redirection, where nothing puts them on
+   * it): a window cut to nothing shows again for a moment each time Chromium gives it its whole rectangle back, and what
+   * Chromium draws then stays on the screen, also on the windows below once it is cut again, until they draw anew.
+   * X puts a window drawn off the screen back on it whole, at once. Each with the blank's setting up, and those let draw
+   * there (no longer cut) before they show.
+   */
+  const drawnOff = new Set<number>();
+  const blanking = new Map<number, Promise<void>>();
+  const drawingUnseen = new Set<number>();
+  /**
+   * New windows of Chromium's cut to nothing as they are made while a window of the host's that opens hidden is
+   * coming: hearing which one it is takes a round trip, in which Chromium may map it, uncut, where it waits to be placed.
+   */
+  const precut = new Set<number>();
+  const showsNothing = (window: number) =>
+    veiled.has(window) ||
+    precut.has(window) ||
+    (blank.has(window) && !blankSeeThrough.has(window) && !drawingUnseen.has(window));
+  /** Whether the host cuts the window, to its shape or to nothing, and so cuts it again after Chromium resizes it. */
+  const cutHere = (window: number) => shaped.has(window) || showsNothing(window);
+
+  const applyShape = async (window: number, asked: Bounds[] | null) => {
+    const rects = showsNothing(window) ? [] : asked;
+    const { client } = await opened();
+    shapes ??= call<XShape>((done) => client.require('shape', done));
+    const shape = await shapes;
+    const { Set } = shape.Op;
+    const { Bounding } = shape.Kind;
+    if (!rects) return shape.Mask(Set, Bounding, window, 0, 0, NO_PIXMAP);
+    shape.SelectInput(window, true);
+    shape.Rectangles(
+      Set,
+      Bounding,
+      window,
+      0,
+      0,
+      rects.map(({ x, y, width, height }) => [x, y, width, height]),
+    );
+  };
+  /** Chromium gives a window its whole rectangle back whenever it resizes it: a shaped one is cut again after. */
+  const reshape = (window: number) => {
+    const rects = shaped.get(window) ?? (showsNothing(window) ? [] : undefined);
+    return rects ? applyShape(window, rects).catch(() => shaped.delete(window)) : undefined;
+  };
+  const uncut = (window: number) => {
+    if (precut.delete(window)) void applyShape(window, shaped.get(window) ?? null).catch(() => undefined);
+  };
+
+  const composited = async ({ client, atoms }: XSession) =>
+    (await call<number>((done) => client.GetSelectionOwner(atoms.compositor, done))) !== 0;
+  const compositeOf = ({ client }: XSession) =>
+    (composites ??= call<XComposite>((done) => client.require('composite', done)).catch(() => null));
+  /** Draws the blank window off the screen. */
+  const drawOff = async (open: XSession, window: number) => {
+    const composite = await compositeOf(open);
+    if (!composite || !blank.has(window) || drawnOff.has(window)) return;
+    drawnOff.add(window);
+    composite.RedirectWindow(window, composite.Redirect.Manual);
+  };
+  /** Draws the window on the screen again, what it drew off it at once. */
+  const drawOn = async (open: XSession, window: number) => {
+    drawingUnseen.delete(window);
+    const composite = await compositeOf(open);
+    if (composite && drawnOff.delete(window))
+      unredirectWindow(open.client, composite, window, composite.Redirect.Manual);
+  };
+
+  return {
+    async prepare() {
+      const { client } = await opened();
+      shapes = call<XShape>((done) => client.require('shape', done));
+      await shapes.catch(() => undefined);
+    },
+    shapeTo(window, rects) {
+      if (rects) shaped.set(window, rects);
+      else shaped.delete(window);
+      void opened()
+        .then((open) => {
+          open.listen(window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
+          return applyShape(window, rects);
+        })
+        .catch(() => undefined);
+      // Chromium may be resizing the window meanwhile.
+      setTimeout(() => void reshape(window), RESHAPE_MS).unref();
+    },
+    cutAsMade(window) {
+      precut.add(window);
+      void applyShape(window, null).catch(() => precut.delete(window));
+    },
+    isCutAsMade: (window) => precut.has(window),
+    uncut,
+    uncutAll() {
+      for (const window of [...precut]) uncut(window);
+    },
+    veil(window) {
+      veiled.add(window);
+      precut.delete(window);
+      void applyShape(window, null).catch(() => veiled.delete(window));
+    },
+    unveil(window) {
+      if (veiled.delete(window)) void applyShape(window, shaped.get(window) ?? null).catch(() => undefined);
+    },
+    setBlank(window, on) {
+      if (on === blank.has(window)) return;
+      if (on) blank.add(window);
+      else blank.delete(window);
+      const setUp = opened()
+        .then(async (open) => {
+          const { client, atoms } = open;
+          open.listen(window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
+          if (!on && blankSeeThrough.delete(window)) client.DeleteProperty(window, atoms.opacity);
+          else if (on && (await composited(open)) && blank.has(window)) {
+            blankSeeThrough.add(window);
+            client.ChangeProperty(0, window, atoms.opacity, CARDINAL_TYPE, 32, [0]);
+          }
+          // Off the screen only while cut to nothing: the screen below a window shows as the window goes off it, and
+          // once it is back what it drew off the screen shows at once.
+          if (!on) await drawOn(open, window);
+          await applyShape(window, shaped.get(window) ?? null);
+          if (on && !blankSeeThrough.has(window)) await drawOff(open, window);
+        })
+        .catch(() => undefined);
+      if (on) blanking.set(window, setUp);
+      else blanking.delete(window);
+    },
+    async drawUnseen(window) {
+      await blanking.get(window);
+      if (!blank.has(window)) return false;
+      if (blankSeeThrough.has(window)) return true;
+      if (!drawnOff.has(window)) return false;
+      if (!drawingUnseen.has(window)) {
+        drawingUnseen.add(window);
+        await applyShape(window, shaped.get(window) ?? null);
+      }
+      return true;
+    },
+    async pixels(window, points) {
+      const { client } = await opened();
+      return Promise.all(
+        points.map(({ x, y }) =>
+          call<{ data: Buffer }>((done) => client.GetImage(Z_PIXMAP, window, x, y, 1, 1, ALL_PLANES, done)).then(
+            ({ data }) => data.readUInt32LE(0) & RGB,
+            () => null,
+          ),
+        ),
+      );
+    },
+    configured(window) {
+      if (cutHere(window)) setTimeout(() => void reshape(window), RESHAPE_MS).unref();
+    },
+    shapeChanged({ window, kind, shaped: isShaped }) {
+      // However late a busy Chromium gives the window its whole rectangle back, the shape follows it.
+      if (kind === BOUNDING && !isShaped && cutHere(window)) void reshape(window);
+    },
+    forget(window) {
+      veiled.delete(window);
+      blank.delete(window);
+      blankSeeThrough.delete(window);
+      drawnOff.delete(window);
+      blanking.delete(window);
+      drawingUnseen.delete(window);
+      precut.delete(window);
+      shaped.delete(window);
+    },
+  };
+}
