@@ -74,6 +74,35 @@ describe('projectOnPage', () => {
     expect(projectOnPage({ ...plain }, page)).not.toBe(projectOnPage(plain, page));
   });
 
+  it('re-fits only the slides a changed project changed, and every slide once its theme changes', () => {
+    const page = { w: 1080, h: 1080 };
+    const lesson = withSlides([
+      makeSlide([title]),
+      makeSlide([makeText('Second', { x: 100, y: 500, w: 800, h: 100 })]),
+    ]);
+    const before = projectOnPage(lesson, page);
+    const second = { ...lesson.slides[1], elements: [{ ...lesson.slides[1].elements[0], x: 300 }] };
+    const edited = projectOnPage({ ...lesson, slides: [lesson.slides[0], second] }, page);
+    expect(edited.slides[0]).toBe(before.slides[0]);
+    expect(edited.slides[1]).not.toBe(before.slides[1]);
+    expect(edited.slides[1].elements[0].id).toBe(second.elements[0].id);
+    const themed = projectOnPage({ ...lesson, theme: { ...lesson.theme } }, page);
+    expect(themed.slides[0]).not.toBe(before.slides[0]);
+    expect(themed.slides[0]).toEqual(before.slides[0]);
+    // The same slide drawn as a board in another project moves down rather than being re-flowed.
+    const drawnOn = projectOnPage(
+      {
+        ...lesson,
+        recordings: {
+          t: take({ events: [{ t: 1, type: 'boardView', slideId: lesson.slides[0].id, x: 0, y: 0, zoom: 1 }] }),
+        },
+      },
+      page,
+    );
+    expect(drawnOn.slides[0]).not.toBe(before.slides[0]);
+    expect(drawnOn.slides[0].elements[0]).toMatchObject({ x: title.x, y: title.y + (1920 - 1080) / 2 });
+  });
+
   it('stretches a full-page picture and centres the title, with the square page margin', () => {
     const picture: Element = { ...makeShape('rect', { x: 0, y: 0, w: 1920, h: 1080 }, '#ccc'), id: 'bg' };
     const heading = {

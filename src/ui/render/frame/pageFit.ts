@@ -1,7 +1,8 @@
 // A project re-laid onto a taller page for portrait, square and 4:5 outputs: ordinary slides are re-flowed (their
 // elements grouped into blocks and stacked top to bottom), board-like slides only move down to the middle of the
 // taller page so that recorded strokes still line up, and the user's hand corrections for that page shape win.
-// Re-fitted projects are cached per project object and page, so a changed project gets new ones.
+// Re-fitted projects are cached per project object and page, and each slide per slide object and page, so a
+// changed project gets a new one that re-fits only the slides that changed.
 import { fitPageFor, formatKey, type Box, type FitPage } from '../../../shared/model/base';
 import { homeView } from '../../../shared/model/boards';
 import type { Element, Project, Recording, Slide, TakeEvent, TextElement } from '../../../shared/model/schema';
@@ -205,6 +206,24 @@ function shiftEvent(event: TakeEvent, c: number): TakeEvent {
 
 const cache = new WeakMap<Project, Map<string, Project>>();
 
+/** What a slide on a page depends on beyond itself and the page: the project's theme and its text colour rule. */
+type SlideFit = { theme: Project['theme']; autoTextColor: Project['autoTextColor']; slide: Slide };
+const slideCache = new WeakMap<Slide, Map<string, SlideFit>>();
+
+/**
+ * The slide on a page, made once per slide object and page while the project's theme stays: a changed project
+ * re-fits only the slides that changed, not every slide of the lesson.
+ */
+function slideOnPage(slide: Slide, key: string, project: Project, make: () => Slide): Slide {
+  const entries = slideCache.get(slide) ?? new Map<string, SlideFit>();
+  slideCache.set(slide, entries);
+  const known = entries.get(key);
+  if (known && known.theme === project.theme && known.autoTextColor === project.autoTextColor) return known.slide;
+  const made = make();
+  entries.set(key, { theme: project.theme, autoTextColor: project.autoTextColor, slide: made });
+  return made;
+}
+
 /** The project re-laid onto a fit page: the page keeps its width and grows taller in the page's shape. */
 export function projectOnPage(project: Project, page: FitPage): Project {
   const pageKey = `${page.w}x${page.h}`;
@@ -218,27 +237,23 @@ export function projectOnPage(project: Project, page: FitPage): Project {
   const key = formatKey({ width: W0, height: H });
   const eventSlides = boardEventSlides(project);
   const shifted = new Set<string>();
-  const converted = new Map<Slide, Slide>();
   const convert = (slide: Slide): Slide => {
-    const done = converted.get(slide);
-    if (done) return done;
-    let out: Slide;
-    if (slide.board?.canvas) {
-      out = slide.board.view ? slide : { ...slide, board: { ...slide.board, view: homeView(W0, H0) } };
-    } else if (boardLike(slide, eventSlides)) {
-      shifted.add(slide.id);
-      out = {
-        ...slide,
-        elements: slide.elements.map((el) =>
-          el.type === 'ink' ? { ...el, y: el.y + c, h: (el.h * H) / H0 } : { ...el, y: el.y + c },
-        ),
-      };
-    } else {
+    const kind = slide.board?.canvas ? 'canvas' : boardLike(slide, eventSlides) ? 'board' : 'flow';
+    if (kind === 'board') shifted.add(slide.id);
+    return slideOnPage(slide, `${pageKey}/${W0}x${H0}/${kind}`, project, () => {
+      if (kind === 'canvas')
+        return slide.board!.view ? slide : { ...slide, board: { ...slide.board!, view: homeView(W0, H0) } };
+      if (kind === 'board') {
+        return {
+          ...slide,
+          elements: slide.elements.map((el) =>
+            el.type === 'ink' ? { ...el, y: el.y + c, h: (el.h * H) / H0 } : { ...el, y: el.y + c },
+          ),
+        };
+      }
       const flowed = reflowSlide(slide, project, page.w, page.h);
-      out = { ...flowed, elements: flowed.elements.map((el) => corrected(scaleElement(el, a), slide, key)) };
-    }
-    converted.set(slide, out);
-    return out;
+      return { ...flowed, elements: flowed.elements.map((el) => corrected(scaleElement(el, a), slide, key)) };
+    });
   };
   const slides = project.slides.map(convert);
   const recordings: Record<string, Recording> = {};
