@@ -1,10 +1,13 @@
 // Files far larger decoded than stored, brought into the app's own window beside a plain file of their kind in the
 // same run: a picture at the pixel bound (kept decoded at a 4K slide's pixels) and a 30-byte WebP past it against a
 // 1920 × 1080 photo; a 1.6 MB FLAC of ten hours (played in parts, never decoded whole) against ten seconds of WAV
-// decoded whole. Each line is the longest time the window's thread was held, within the second in which a window
+// decoded whole; a 250 KB PDF page holding one 16,000² picture (drawn without it) and a PDF of 100,000 pages against a
+// plain one-page PDF, each opened and its first page drawn for the picker and for its import. Each line is the longest time the window's thread was held, within the second in which a window
 // must answer, and the window's growth in memory (read from outside) is printed beside it.
+import { readdirSync } from 'node:fs';
 import { growthDuring } from '../e2e/chromiumMemory';
 import { greyPng } from '../e2e/greyPng';
+import { bigPicturePdf, manyPagesPdf } from '../e2e/handmadePdfs';
 import { loadModule } from '../e2e/inPage';
 import { ownFolders } from '../e2e/ownFolders';
 import { bytes, flacHead, wavHead, webpLossy } from '../src/shared/headers/headers.fixture';
@@ -99,6 +102,28 @@ try {
       goal: WITHIN_A_SECOND,
     });
     memoryLine('a 1.6 MB FLAC of ten hours', flac.grown, 'ten seconds of WAV decoded whole', wav.grown);
+
+    const readerWorker = `assets/${readdirSync('dist/renderer/assets').find((name) => /^pdf\.worker\.min-.*\.mjs$/.test(name))}`;
+    // The file is staged in the page first: crossing into it as text is no part of opening it.
+    const pdf = async (file: Buffer) => {
+      await page.evaluate((data) => window.decodedSize.stagePdf(data), file.toString('base64'));
+      return () => page.evaluate((worker) => window.decodedSize.pdfHold(worker), readerWorker);
+    };
+    const plainPdf = await measured(await pdf(manyPagesPdf(1)));
+    for (const [what, file] of [
+      ['a PDF page holding one 16,000² picture', bigPicturePdf(16_000)],
+      ['a PDF of 100,000 pages', manyPagesPdf(100_000)],
+    ] as const) {
+      const at = await measured(await pdf(file));
+      report({
+        name: `the window held by ${what}`,
+        samples: at.holds,
+        reference: 'a plain one-page PDF',
+        referenceSamples: plainPdf.holds,
+        goal: WITHIN_A_SECOND,
+      });
+      memoryLine(what, at.grown, 'a plain one-page PDF', plainPdf.grown);
+    }
   } finally {
     await app.close();
   }

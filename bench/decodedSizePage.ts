@@ -1,6 +1,10 @@
 // Runs in the app's window (bundled with `loadModule`): brings in one file the way the window does and answers the
 // longest time its thread was held meanwhile, measured by a timer that should run every 5 ms. A picture is decoded
-// for drawing from the bytes given; a sound is decoded whole, or turned to parts, from a project's file.
+// for drawing from the bytes given; a sound is decoded whole, or turned to parts, from a project's file; a PDF is
+// opened and its first page drawn as the page picker shows it and as its import stores it.
+import { GlobalWorkerOptions } from 'pdfjs-dist';
+import { releaseCanvas } from '../src/ui/actions/decks/canvases';
+import { closePdfDocument, loadPdfDocument, PAGE_BOX, renderPdfPage } from '../src/ui/actions/decks/pdfDocument';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { decodeSoundFile } from '../src/ui/media/soundPlayback';
 import { waitForImage } from '../src/ui/render/media/pictures';
@@ -41,4 +45,33 @@ export async function soundHold(projectId: string, file: string): Promise<{ hold
   let whole = false;
   const hold = await longestHold(async () => (whole = (await decodeSoundFile(projectId, file)) !== null));
   return { hold, whole };
+}
+
+let stagedPdf = new Uint8Array();
+
+/** Keeps the PDF's bytes for `pdfHold`. */
+export function stagePdf(base64: string): void {
+  stagedPdf = Uint8Array.from(atob(base64), (letter) => letter.charCodeAt(0));
+}
+
+/** Opens the staged PDF and draws its first page for the picker and at the size its import keeps; its longest hold. */
+export async function pdfHold(readerWorker: string): Promise<{ hold: number }> {
+  // This bundle has no address for the reader's worker: the app's built one is handed to the reader as its port.
+  GlobalWorkerOptions.workerPort ??= new Worker(new URL(readerWorker, document.baseURI), { type: 'module' });
+  const hold = await longestHold(async () => {
+    const doc = await loadPdfDocument(stagedPdf);
+    try {
+      for (const [width, height] of [
+        [360, 360],
+        [PAGE_BOX.width, PAGE_BOX.height],
+      ]) {
+        const { page, canvas } = await renderPdfPage(doc, 1, width, height);
+        releaseCanvas(canvas);
+        page.cleanup();
+      }
+    } finally {
+      closePdfDocument(doc);
+    }
+  });
+  return { hold };
 }

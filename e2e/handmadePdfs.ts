@@ -1,8 +1,10 @@
-// Small PDF files for tests of pages made editable, most written byte by byte: a filled form, a page of Arabic words
-// and a page whose font has no map back to Unicode; and a form filled in through the PDF writer, as form fillers
-// write it. The Arabic and unmapped pages embed a font of the machine's own (DejaVu Sans Mono, installed by the
-// set-up) and draw its glyphs by number, as PDF makers do.
+// Small PDF files for tests, most written byte by byte: for pages made editable, a filled form, a page of Arabic words
+// and a page whose font has no map back to Unicode, and a form filled in through the PDF writer, as form fillers
+// write it; and PDFs that cost far more to draw than they hold (a huge picture, forms nested deep, many pages). The
+// Arabic and unmapped pages embed a font of the machine's own (DejaVu Sans Mono, installed by the set-up) and draw its
+// glyphs by number, as PDF makers do.
 import { readFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 /** The whole file: numbered objects (the first is the catalogue) and their cross-reference table. */
@@ -226,3 +228,49 @@ export function unmappedFontPdf(words: string): Buffer {
   const font = readFont(MONO);
   return embeddedFontPdf(font, `BT /F1 48 Tf 80 300 Td ${glyphRun(font, [...words])} Tj ET`, null);
 }
+
+const CATALOG = '<< /Type /Catalog /Pages 2 0 R >>';
+const onePage = (resources: string) =>
+  `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 720 405] /Resources ${resources} /Contents 4 0 R >>`;
+
+/** One page painting a grey picture of `side`² pixels over the page. */
+export const bigPicturePdf = (side: number): Buffer =>
+  pdfFile([
+    CATALOG,
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    onePage('<< /XObject << /Im 5 0 R >> >>'),
+    stream('', 'q 720 0 0 405 0 0 cm /Im Do Q'),
+    stream(
+      `/Type /XObject /Subtype /Image /Width ${side} /Height ${side} /ColorSpace /DeviceGray /BitsPerComponent 8 /Filter /FlateDecode`,
+      deflateSync(Buffer.alloc(side * side, 0x90)),
+    ),
+  ]);
+
+/** One page drawing a form that draws the next ten times, `depth` deep: 10^depth squares. */
+export const nestedFormPdf = (depth: number): Buffer => {
+  const form = (level: number) =>
+    stream(
+      `/Type /XObject /Subtype /Form /BBox [0 0 720 405]` +
+        (level < depth ? ` /Resources << /XObject << /F ${6 + level} 0 R >> >>` : ''),
+      level < depth ? 'q 0.9 0 0 0.9 1 1 cm /F Do Q\n'.repeat(10) : '0 0 10 10 re f',
+    );
+  return pdfFile([
+    CATALOG,
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    onePage('<< /XObject << /F 5 0 R >> >>'),
+    stream('', '/F Do'),
+    ...Array.from({ length: depth }, (_, level) => form(level)),
+  ]);
+};
+
+/** `count` pages sharing one content stream. */
+export const manyPagesPdf = (count: number): Buffer => {
+  const kids = Array.from({ length: count }, (_, i) => `${5 + i} 0 R`).join(' ');
+  return pdfFile([
+    CATALOG,
+    `<< /Type /Pages /Kids [${kids}] /Count ${count} >>`,
+    '<< >>',
+    stream('', '0 0 10 10 re f'),
+    ...Array.from({ length: count }, () => '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 720 405] /Contents 4 0 R >>'),
+  ]);
+};

@@ -6,12 +6,11 @@ import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
 import { MOST_PICKED } from '../src/ui/actions/decks/pagePicker';
 import { PAGE_DRAW_LIMIT_MS, TOO_COMPLEX_PAGE } from '../src/ui/actions/decks/pdfDocument';
-import { pdfFile, stream } from './handmadePdfs';
+import { bigPicturePdf, manyPagesPdf, nestedFormPdf } from './handmadePdfs';
 import { startApp, type RunningApp } from './harness';
 import { dismissToasts } from './toasts';
 import { standIn, startAnswers } from './standIns';
@@ -30,52 +29,6 @@ const toast = () => page().locator('.shell-toast').last();
 const slideCount = () =>
   page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project.slides.length);
 const importing = () => page().getByTestId('import-status').count();
-
-const CATALOG = '<< /Type /Catalog /Pages 2 0 R >>';
-const onePage = (resources: string) =>
-  `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 720 405] /Resources ${resources} /Contents 4 0 R >>`;
-
-/** One page painting a grey picture of `side`² pixels over the page. */
-const bigPicturePdf = (side: number) =>
-  pdfFile([
-    CATALOG,
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    onePage('<< /XObject << /Im 5 0 R >> >>'),
-    stream('', 'q 720 0 0 405 0 0 cm /Im Do Q'),
-    stream(
-      `/Type /XObject /Subtype /Image /Width ${side} /Height ${side} /ColorSpace /DeviceGray /BitsPerComponent 8 /Filter /FlateDecode`,
-      deflateSync(Buffer.alloc(side * side, 0x90)),
-    ),
-  ]);
-
-/** One page drawing a form that draws the next ten times, `depth` deep: 10^depth squares. */
-const nestedFormPdf = (depth: number) => {
-  const form = (level: number) =>
-    stream(
-      `/Type /XObject /Subtype /Form /BBox [0 0 720 405]` +
-        (level < depth ? ` /Resources << /XObject << /F ${6 + level} 0 R >> >>` : ''),
-      level < depth ? 'q 0.9 0 0 0.9 1 1 cm /F Do Q\n'.repeat(10) : '0 0 10 10 re f',
-    );
-  return pdfFile([
-    CATALOG,
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    onePage('<< /XObject << /F 5 0 R >> >>'),
-    stream('', '/F Do'),
-    ...Array.from({ length: depth }, (_, level) => form(level)),
-  ]);
-};
-
-/** `count` pages sharing one content stream. */
-const manyPagesPdf = (count: number) => {
-  const kids = Array.from({ length: count }, (_, i) => `${5 + i} 0 R`).join(' ');
-  return pdfFile([
-    CATALOG,
-    `<< /Type /Pages /Kids [${kids}] /Count ${count} >>`,
-    '<< >>',
-    stream('', '0 0 10 10 re f'),
-    ...Array.from({ length: count }, () => '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 720 405] /Contents 4 0 R >>'),
-  ]);
-};
 
 async function importFromStageMenu(pdf: Buffer): Promise<void> {
   writeFileSync(picked, pdf);
