@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
 import { makeSvgElement, makeText, type Project, type SvgElement } from '../src/shared/model/schema';
 import { FILTER_STEPS } from '../src/shared/model/slides';
-import { filteredRects, namedChain } from '../src/shared/model/slides/drawingLimit.fixture';
+import { filteredRects, namedChain, halfBoundDrawing } from '../src/shared/model/slides/drawingLimit.fixture';
 import { hashText } from '../src/ui/render/slide/appPictures';
 import { startApp, type RunningApp } from './harness';
 import { timeWindow } from './windowTimer';
@@ -41,9 +41,6 @@ const imageOf = async (name: string, args: Record<string, unknown>) => {
   return answer.content.map((part) => part.type);
 };
 
-/** 10 blur steps over the whole slide: half the bound. */
-const halfBound = (name: string) => `<!-- ${name} -->${filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true)}`;
-
 beforeAll(async () => {
   app = await startApp();
   await page().setViewportSize({ width: 1280, height: 800 });
@@ -71,7 +68,7 @@ describe('drawings counted by the pixels they cover', () => {
     const first = saved.slides[0];
     first.elements = [poster];
     const drawings = Array.from({ length: 50 }, (_, i) =>
-      makeSvgElement(halfBound(`d${i}`), { x: (i % 10) * 192, y: Math.floor(i / 10) * 216, w: 192, h: 216 }),
+      makeSvgElement(halfBoundDrawing(`d${i}`), { x: (i % 10) * 192, y: Math.floor(i / 10) * 216, w: 192, h: 216 }),
     );
     saved.slides.push({ ...structuredClone(first), id: 'many', elements: [makeText('Fifty', BOX), ...drawings] });
     writeFileSync(file, JSON.stringify(saved));
@@ -94,7 +91,7 @@ describe('drawings counted by the pixels they cover', () => {
     const slides = (await mcp.json('get_project')).slides.length;
     const figures = ['a', 'b', 'c'].map((name, i) => ({
       kind: 'figure',
-      svg: halfBound(name),
+      svg: halfBoundDrawing(name),
       caption: name,
       col: 1 + i * 4,
       row: 1,

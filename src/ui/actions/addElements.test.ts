@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeSvgElement, makeText } from '../../shared/model/schema';
-import { filteredRects } from '../../shared/model/slides/drawingLimit.fixture';
+import { halfBoundDrawing } from '../../shared/model/slides/drawingLimit.fixture';
 import { useApp } from '../core/appStore';
 import { addElements } from './addElements';
 import { closeEditor, elementsOf, openEditor, toastTitles } from './testEditor';
 
 const BOX = { x: 0, y: 0, w: 400, h: 100 };
-// 10 blur steps as large as the slide: half the bound; a slide holds two of them together.
-const halfBound = (name: string) =>
-  makeSvgElement(`<!-- ${name} -->${filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true)}`);
+// Half the bound each; a slide holds two of them together.
+const halfBound = (name: string) => makeSvgElement(halfBoundDrawing(name));
 
 describe('adding to a slide whose drawings are drawn together within the bound of one', () => {
   beforeEach(() => openEditor());

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeSlide, makeSvgElement, type SvgElement } from '../../shared/model/schema';
 import { testProject } from '../../shared/model/project/testProject';
-import { filteredRects, namedChain } from '../../shared/model/slides/drawingLimit.fixture';
+import { filteredRects, namedChain, halfBoundDrawing } from '../../shared/model/slides/drawingLimit.fixture';
 import { closeEditor, elementsOf, openEditor, project, undoSteps } from '../actions/testEditor';
 import { updateProject } from '../core/projectStore';
 import { hashText, snapshotApp } from '../render/slide';
@@ -41,14 +41,8 @@ describe('refreshSvgPosters', () => {
     expect(undoSteps()).toBe(0);
   });
 
-  // Ten blur steps as large as the slide: half the bound, so a slide holds two.
-  const halfBound = (i: number) =>
-    makeSvgElement(`<!-- ${i} -->${filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true)}`, {
-      x: 0,
-      y: 0,
-      w: 960,
-      h: 540,
-    });
+  // Half the bound each, so a slide holds two.
+  const halfBound = (i: number) => makeSvgElement(halfBoundDrawing(i), { x: 0, y: 0, w: 960, h: 540 });
 
   it.each([
     ['past what a picture holds', () => namedChain('mask', 8, 10)],

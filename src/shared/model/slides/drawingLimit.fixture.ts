@@ -47,6 +47,10 @@ export function filteredRects(count: number, primitives: string, wholeSlide = fa
   return `${SVG_OPEN}<filter id="f"${region}>${primitives}</filter>${rects.join('')}</svg>`;
 }
 
+/** Ten blur steps as large as the slide: half the filter bound, so a slide holds two; `name` makes each its own text. */
+export const halfBoundDrawing = (name: string | number): string =>
+  `<!-- ${name} -->${filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true)}`;
+
 /** How a drawing names what it draws again: by an attribute, by a `style` in its own or upper case or escaped, by a sheet. */
 export type Spelling = 'attribute' | 'style' | 'upper case' | 'escaped' | 'sheet' | 'escaped sheet';
 

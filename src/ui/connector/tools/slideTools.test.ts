@@ -23,7 +23,7 @@ import {
   SLIDE_TEXT_LIMIT,
   slideTextRefusal,
 } from '../../../shared/model/slides';
-import { filteredRects } from '../../../shared/model/slides/drawingLimit.fixture';
+import { halfBoundDrawing } from '../../../shared/model/slides/drawingLimit.fixture';
 import { useProject } from '../../core/projectStore';
 import { runMcpTool } from '../toolBridge';
 import { newTextElement, renderSize } from './slideTools';
@@ -234,20 +234,17 @@ describe('update_element on a code block and on a drawing', () => {
 });
 
 describe('update_element holds a slide’s drawings together to the bound of one', () => {
-  // 10 blur steps as large as the slide: half the bound, each drawn alone; the slide holds two of them.
-  const halfBound = (name: string) =>
-    `<!-- ${name} -->${filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true)}`;
   const FILTERS_OVER =
     'That drawing is too big for a slide: more than 20 filter steps, where a drawing holds 20 filter steps. Give it fewer or lighter effects, or draw it over more slides.';
 
   it('refuses a new markup that takes the slide past it, keeps the drawing, and still takes other changes', async () => {
-    const [plain, drawn] = [makeSvgElement('<svg/>', BOX, { lang: 'svg' }), makeSvgElement(halfBound('a'), BOX)];
+    const [plain, drawn] = [makeSvgElement('<svg/>', BOX, { lang: 'svg' }), makeSvgElement(halfBoundDrawing('a'), BOX)];
     const project = newProject('Limits', 'p');
     project.slides[0].elements = [plain, drawn, makeSvgElement('<svg/>', BOX, { lang: 'svg' })];
     useProject.setState({ project });
     const last = project.slides[0].elements[2].id;
-    expect(await answerOf(update(plain.id, { markup: halfBound('b') }))).not.toHaveProperty('refused');
-    expect(await answerOf(update(last, { markup: halfBound('c') }))).toEqual({ refused: FILTERS_OVER });
+    expect(await answerOf(update(plain.id, { markup: halfBoundDrawing('b') }))).not.toHaveProperty('refused');
+    expect(await answerOf(update(last, { markup: halfBoundDrawing('c') }))).toEqual({ refused: FILTERS_OVER });
     expect(stored(last)).toMatchObject({ markup: '<svg/>' });
     expect(await answerOf(update(last, { x: 7 }))).not.toHaveProperty('refused');
     expect(stored(last)).toMatchObject({ x: 7 });

@@ -8,7 +8,7 @@ import {
   type Slide,
   type SvgElement,
 } from '../../../shared/model/schema';
-import { copiesChain, filteredRects, namedChain } from '../../../shared/model/slides/drawingLimit.fixture';
+import { copiesChain, namedChain, halfBoundDrawing } from '../../../shared/model/slides/drawingLimit.fixture';
 import { boardElements, shownElements } from './slidePage';
 import { pastSlideBound, slideDrawingRefusal } from './slideDrawings';
 import type { FrameOptions } from '../surface';
@@ -64,18 +64,17 @@ type Shown = [Element[], FrameOptions];
 describe('a stored slide whose drawings together pass the bound of one', () => {
   const project = { theme: { textColor: '#000' }, height: 1080 } as unknown as Project;
   // Each of 10 blur steps as large as the slide, half the bound: each fits alone, two fit together.
-  const halfBound = (i: number) => `<!-- ${i} -->${filteredRects(10, '<feGaussianBlur stdDeviation="20"/>', true)}`;
   const box = { x: 0, y: 0, w: 960, h: 540 };
   const drawings = (count: number, from = 0) =>
-    Array.from({ length: count }, (_, i) => makeSvgElement(halfBound(from + i), box));
-  const poster = (i: number) => makeSvgElement(halfBound(i), box, { lang: 'app' });
+    Array.from({ length: count }, (_, i) => makeSvgElement(halfBoundDrawing(from + i), box));
+  const poster = (i: number) => makeSvgElement(halfBoundDrawing(i), box, { lang: 'app' });
   const board = (elements: Element[]) => ({ ...makeSlide(elements), board: { paper: 'plain', canvas: true } });
 
   const plainPoster = '<svg xmlns="http://www.w3.org/2000/svg"><rect width="9" height="9"/></svg>';
   const liveApp = (i: number) => makeSvgElement(`<!-- ${i} -->${plainPoster}`, box, { lang: 'app' });
   // A take's snapshot of a live app holding as much as a drawing, where its stored poster holds almost nothing.
   const takeSlide = (i: number) => makeSlide([...drawings(2, i), liveApp(i + 2)]);
-  const snapshots = (slide: Slide, i: number) => ({ [slide.elements[2].id]: halfBound(i) });
+  const snapshots = (slide: Slide, i: number) => ({ [slide.elements[2].id]: halfBoundDrawing(i) });
   const shownInTake = (i: number): Shown => {
     const slide = takeSlide(i);
     const apps = snapshots(slide, i + 2);
