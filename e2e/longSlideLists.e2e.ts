@@ -136,7 +136,8 @@ describe('the slide list of a long lesson', () => {
     await scrollListTo(150);
     await expect.poll(() => shows(card(150), 150), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => cardsIn(), { timeout: 10_000 }).not.toContain(1);
-    expect(await shows(card(151), 151)).toBe(true);
+    // Thumbnails share a slice of each frame, so the card beside may come a frame or two after the first.
+    await expect.poll(() => shows(card(151), 151), { timeout: 10_000 }).toBe(true);
   });
 
   it('opens with the selected card and those near it, and never holds more than those', async () => {
