@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { produce } from 'immer';
 import { PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../src/bridge/pieces';
-import { PieceStores } from '../src/main/platform/bulkPieces';
+import { PieceStores } from '../src/main/platform/bridge/bulkPieces';
 import { PROJECT_FILE, writeProjectFile } from '../src/main/projects/projectFile';
 import { windowSaves } from '../src/main/platform/windowSaves.fixture';
 import { testTake } from '../src/shared/model/project/testProject';

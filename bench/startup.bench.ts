@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { testEnv } from '../e2e/harness';
-import { findChromium } from '../src/main/platform/chromium';
+import { findChromium } from '../src/main/platform/chromium/chromium';
 import { report } from './report';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));

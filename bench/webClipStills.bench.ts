@@ -4,7 +4,7 @@
 // counted for what it costs to draw. Both are worked in the picture reader's worker, so neither holds the host longer
 // than the photo does.
 import { createCanvas } from '@napi-rs/canvas';
-import { drawingRefusalOf } from '../src/main/platform/paintedImage';
+import { drawingRefusalOf } from '../src/main/platform/desktop/paintedImage';
 import { thumbnailOf } from '../src/main/webClips/pictures';
 import { filteredRects } from '../src/shared/model/slides/drawingLimit.fixture';
 import { scatteredPoints } from '../src/shared/model/slides/realDrawings.fixture';

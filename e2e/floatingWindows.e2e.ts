@@ -3,7 +3,7 @@
 // window going with the main window.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { showPageMenu } from '../src/main/platform/pageMenu';
+import { showPageMenu } from '../src/main/platform/desktop/pageMenu';
 import type { AppWindow } from '../src/main/platform/windows';
 import { startApp, type RunningApp } from './harness';
 

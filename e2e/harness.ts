@@ -8,8 +8,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { Host } from '../src/main/host';
 import type { IpcRegistry } from '../src/main/ipc';
-import type { TestScreen } from '../src/main/platform/displays';
-import { describeTimes, type StepTime } from '../src/main/platform/startSteps';
+import type { TestScreen } from '../src/main/platform/desktop/displays';
+import { describeTimes, type StepTime } from '../src/main/platform/chromium/startSteps';
 import { protocolSince, recordProtocol } from './protocolRecord';
 import { chromiumLogTail, stuckProcesses } from './stuckProcesses';
 

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createXGlobalKeys } from '../src/main/platform/xGlobalKeys';
+import { createXGlobalKeys } from '../src/main/platform/desktop/xGlobalKeys';
 import type { AppWindow } from '../src/main/platform/windows';
 import { startApp, type RunningApp } from './harness';
 

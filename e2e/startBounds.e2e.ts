@@ -5,7 +5,7 @@ import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { findChromium } from '../src/main/platform/chromium';
+import { findChromium } from '../src/main/platform/chromium/chromium';
 import { startApp } from './harness';
 import { killApp } from './killApp';
 

@@ -3,7 +3,7 @@
 // that lock's holder.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CHROMIUM_LOG } from '../src/main/platform/chromium';
+import { CHROMIUM_LOG } from '../src/main/platform/chromium/chromium';
 
 const read = (path: string) => {
   try {

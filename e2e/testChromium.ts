@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
-import { findChromium } from '../src/main/platform/chromium';
+import { findChromium } from '../src/main/platform/chromium/chromium';
 
 /** Starts a Chromium with a crash-report folder of its own, removed once `gone` says it has ended. */
 async function withOwnConfig<T>(

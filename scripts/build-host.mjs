@@ -14,7 +14,7 @@ await build({
   entryPoints: {
     index: 'src/main/index.ts',
     deckWorker: 'src/main/pptxZip/deckWorker.ts',
-    pictureReader: 'src/main/platform/pictureReader.ts',
+    pictureReader: 'src/main/platform/desktop/pictureReader.ts',
   },
   outdir: 'dist/main',
   bundle: true,

@@ -8,8 +8,8 @@ import type { Settings } from '../shared/settings';
 import { recordOrEmpty, text } from './args';
 import type { IpcRegistry } from './ipc';
 import type { GraphicsReport } from './platform/desktop';
-import type { PointerEvent } from './platform/pointer';
-import type { PowerBlock } from './platform/powerSave';
+import type { PointerEvent } from './platform/desktop/pointer';
+import type { PowerBlock } from './platform/desktop/powerSave';
 import type { AppWindow } from './platform/windows';
 import { titleBarHeight, windowFlags } from './windowFlags';
 

@@ -4,7 +4,7 @@
 import type { BridgeAnswer } from '../bridge/protocol';
 import type { ChannelAnswer, ChannelName } from '../bridge/requests';
 import { isAppUrl } from './paths';
-import type { StreamedFile } from './platform/streamedFile';
+import type { StreamedFile } from './platform/bridge/streamedFile';
 import type { AppWindow } from './platform/windows';
 
 export interface IpcEvent {

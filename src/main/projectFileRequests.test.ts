@@ -8,7 +8,7 @@ import type { Project } from '../shared/model/schema';
 import { guardedGet } from './downloads/guardedGet';
 import { createIpcRegistry, type IpcRegistry } from './ipc';
 import { call, settleTestPaths } from './ipcTestKit';
-import type { DialogRequest } from './platform/dialogs';
+import type { DialogRequest } from './platform/desktop/dialogs';
 import { archiveName, registerProjectFileRequests } from './projectFileRequests';
 import { writeProjectFile } from './projects/projectFile';
 import type { ProjectStorage } from './projects/storage';

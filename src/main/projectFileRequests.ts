@@ -4,7 +4,7 @@ import type { Project } from '../shared/model/schema';
 import { record, text } from './args';
 import { fetchImage, fetchModel, type Getter } from './downloads/fetchMedia';
 import type { IpcRegistry } from './ipc';
-import type { Dialogs } from './platform/dialogs';
+import type { Dialogs } from './platform/desktop/dialogs';
 import { ARCHIVE_EXT } from './projects/archive';
 import type { ProjectStore } from './projects/store';
 import { saveTarget, type SaveDeps } from './saveDialogs';

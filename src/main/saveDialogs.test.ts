@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createIpcRegistry, type IpcRegistry } from './ipc';
 import { call, settleTestPaths } from './ipcTestKit';
-import type { DialogRequest } from './platform/dialogs';
+import type { DialogRequest } from './platform/desktop/dialogs';
 import { registerSaveDialogs } from './saveDialogs';
 
 let root: string;

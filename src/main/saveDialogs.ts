@@ -6,7 +6,7 @@ import { text, textOr } from './args';
 import { grantExportTarget, isGranted, NOT_GRANTED, type GrantedPaths } from './grantedPaths';
 import type { ChannelName } from '../bridge/requests';
 import type { ChannelHandler, IpcRegistry } from './ipc';
-import type { Dialogs, FileFilter } from './platform/dialogs';
+import type { Dialogs, FileFilter } from './platform/desktop/dialogs';
 import { replaceFile } from './wholeFile';
 
 type Env = Record<string, string | undefined>;

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { httpGet } from '../../e2e/http';
 import { originHosts } from '../shared/addresses';
 import { createAppPictures, type AppPictures } from './appPictures';
-import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
-import type { ByteRange } from './platform/serveFile';
+import { startLoopbackServer, type LoopbackServer } from './platform/bridge/loopbackServer';
+import type { ByteRange } from './platform/bridge/serveFile';
 import { createFileSink } from './projects/fileSink';
 import { safeJoin } from './projects/projectFile';
 import {

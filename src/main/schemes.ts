@@ -11,8 +11,8 @@ import { isPlainObject } from '../shared/util/merge';
 import { DEFAULT_EMBED_ORIGIN, embedOriginOf } from '../shared/util/youtube';
 import type { AppPictures } from './appPictures';
 import { within } from './containment';
-import type { LoopbackServer } from './platform/loopbackServer';
-import { sendFile, sendText, stream, type ByteRange, type Headers } from './platform/serveFile';
+import type { LoopbackServer } from './platform/bridge/loopbackServer';
+import { sendFile, sendText, stream, type ByteRange, type Headers } from './platform/bridge/serveFile';
 
 /** Content types by lower-cased file extension. */
 const MIME: Record<string, string> = {

@@ -3,7 +3,7 @@
 import { forRenderer, type Settings, type SettingsNotice } from '../shared/settings';
 import { isPlainObject } from '../shared/util/merge';
 import type { IpcRegistry } from './ipc';
-import type { Dialogs } from './platform/dialogs';
+import type { Dialogs } from './platform/desktop/dialogs';
 
 export interface SettingsEffects {
   appearance(appearance: unknown): void;

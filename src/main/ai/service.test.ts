@@ -6,7 +6,7 @@ import { startSecretService, type SecretService } from '../../../e2e/secretServi
 import type { StreamUpdate } from '../../shared/ai';
 import { createIpcRegistry, type IpcRegistry } from '../ipc';
 import { call, settleTestPaths } from '../ipcTestKit';
-import { secretServiceKeyStore } from '../platform/keyStore';
+import { secretServiceKeyStore } from '../platform/desktop/keyStore';
 import { registerAiChannels } from '../registrations/ai';
 import { initSecrets, readAiKey, writeAiKey } from '../settings/secrets';
 import { flushSettings, getSettings, initSettings, settingsPath, updateSettings } from '../settings/settings';

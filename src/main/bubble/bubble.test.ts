@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings, type Settings } from '../../shared/settings';
 import { deepMerge } from '../../shared/util/merge';
 import { FakeWindow, SCREEN } from '../floating/fakeWindow.fixture';
-import type { PageMenuItem } from '../platform/pageMenu';
+import type { PageMenuItem } from '../platform/desktop/pageMenu';
 import { createBubble } from './bubble';
 import { cameraMenuItems, changedLook, placeBar, resizedWidth, roundShape, type BubbleLook } from './rules';
 

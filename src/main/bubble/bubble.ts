@@ -5,8 +5,8 @@
 import type { Settings } from '../../shared/settings';
 import { floatOnTop } from '../floating';
 import { screenHolding } from '../outputs/placement';
-import type { Screen } from '../platform/displays';
-import type { PageMenuItem } from '../platform/pageMenu';
+import type { Screen } from '../platform/desktop/displays';
+import type { PageMenuItem } from '../platform/desktop/pageMenu';
 import type { AppWindow, Bounds, WindowOptions } from '../platform/windows';
 import {
   BAR_H,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import { createCapture, type CaptureDeps } from './sources';
 
 const screen = (id: number, label = ''): Screen => ({

@@ -4,7 +4,7 @@
 // the bridge asks before the page's request goes on. Chromium cannot be told to capture a chosen window, so no
 // windows are listed (the platform's `unsupported`) and a window pick fails the request, as a closed window does.
 import type { CaptureSource } from '../../shared/outputs';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 
 export interface CaptureDeps {
   platform: NodeJS.Platform;

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ClickPoint } from '../../shared/cursor';
 import { createNativeHelper } from '../nativeHelper';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import { createClickTracking, WARM_FOR, type ClickTrackingDeps, type WatchingPage } from './clickTracking';
 import { dipPoint } from '.';
 

@@ -5,7 +5,7 @@
 import type { ChildProcess } from 'node:child_process';
 import type { ClickPoint } from '../../shared/cursor';
 import { clickPosition, STREAM_MODES } from '../nativeHelper';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import type { Bounds } from '../platform/windows';
 
 /** How long a warm-up keeps the click helper running, in milliseconds. */

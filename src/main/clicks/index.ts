@@ -1,5 +1,5 @@
 // Click and pointer tracking for recording pages, and the `clicks:` requests that reach it.
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import type { AppWindow } from '../platform/windows';
 import type { Owners } from '../registrations';
 import type { RequestSender } from '../registrations/owners';

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { runProgram } from '../platform/run';
+import { runProgram } from '../platform/desktop/run';
 import { readCableDevices } from './cableProbe';
 import { createFirewall, NOT_ALLOWED, SOCKETFILTERFW } from './firewall';
 import { firewallVerdict, macFirewallState, netshProfilesOn, netshRulesFor, windowsVerdict } from './firewallVerdict';

@@ -3,7 +3,7 @@
 // or runs out of time counts as having printed nothing.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Ran } from '../platform/run';
+import type { Ran } from '../platform/desktop/run';
 import { psText } from './cableProbe';
 import {
   LINUX_PORTS,

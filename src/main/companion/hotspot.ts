@@ -2,7 +2,7 @@
 // through the Windows Runtime tethering interface, its one-line JSON answer read into a `HotspotStatus`. Windows
 // keeps the hotspot's state; nothing is held here.
 import type { HotspotStatus } from '../../shared/tabletLink';
-import type { Ran } from '../platform/run';
+import type { Ran } from '../platform/desktop/run';
 
 const NOT_WINDOWS = 'The Mobile hotspot button is for Windows.';
 const NO_ANSWER = "Windows didn't answer about the Mobile hotspot.";

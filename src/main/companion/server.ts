@@ -30,7 +30,7 @@ import {
   type PairedTabletEntry,
   type UsbStatus,
 } from '../../shared/tabletLink';
-import type { Ran } from '../platform/run';
+import type { Ran } from '../platform/desktop/run';
 import type { RequestSender } from '../registrations/owners';
 import { readCableDevices, CABLE_PROBE_SCRIPT } from './cableProbe';
 import type { Firewall } from './firewall';

@@ -2,7 +2,7 @@
 // minimises and a small bar with the take's controls stays on top at the top of the screen, with the camera bubble
 // when a camera records. The bar's buttons come back as `shortcut` events to the main window's page.
 import { fade, floatOnTop, type FloatingWindow } from '../floating';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import type { AppWindow, WindowOptions } from '../platform/windows';
 import type { Owners } from '../registrations';
 

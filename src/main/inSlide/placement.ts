@@ -6,7 +6,7 @@
 import type { InSlideAnswer, InSlideRequest } from '../../shared/outputs';
 import { HELPER_LIMITS, helperCommands, placedFrame, windowWhere } from '../nativeHelper';
 import { contentPlace, screenHolding } from '../outputs/placement';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import type { AppWindow, Bounds } from '../platform/windows';
 import { inSlideRequestOf, inSlideTarget, movedBeyond, shapeAround, windowHandleOf, zoomed } from './rules';
 

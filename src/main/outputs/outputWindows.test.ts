@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import type { AppWindow } from '../platform/windows';
 import { createOutputs } from './outputWindows';
 

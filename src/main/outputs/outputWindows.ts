@@ -10,7 +10,7 @@ import {
   type DisplayRecord,
   type PageRect,
 } from '../../shared/outputs';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import type { AppWindow, PopupRequest, PopupRoute, WindowOptions } from '../platform/windows';
 import { cameraLayerBounds, contentPlace, displayRecords, projectorDisplayId, screenHolding } from './placement';
 

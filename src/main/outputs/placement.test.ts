@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import { cameraLayerBounds, contentPlace, displayRecords, pageRect, projectorDisplayId } from './placement';
 
 describe('projectorDisplayId', () => {

@@ -1,7 +1,7 @@
 // The arithmetic of the output windows: which display a projector asks for in its feature text, the display records
 // the UI lists, and where the camera layer goes over its owner's page.
 import type { DisplayRecord, PageRect } from '../../shared/outputs';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import type { Bounds } from '../platform/windows';
 
 /** The id in a `display=<digits>` feature at the start of the feature text or after a comma; null without one. */

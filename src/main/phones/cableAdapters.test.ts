@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Ran } from '../platform/run';
+import type { Ran } from '../platform/desktop/run';
 import { createCableAdapters } from './cableAdapters';
 
 function rig(enabled = true) {

@@ -2,7 +2,7 @@
 // description through PowerShell: at most one lookup at a time, the next no sooner than 4 s after the last ended.
 // Callers always get the last known set at once.
 import { WINDOWS_TETHER_ADAPTER } from '../../shared/phoneApp';
-import type { Ran } from '../platform/run';
+import type { Ran } from '../platform/desktop/run';
 
 const LOOKUP_GAP_MS = 4000;
 const LOOKUP_TIMEOUT_MS = 15_000;

@@ -2,7 +2,7 @@
 // together so that the app and browser phones share one pairing code; their operations as the registry finds them.
 import { isTetherName, type InterfaceList } from '../../shared/phoneApp';
 import type { AndroidTools } from '../android';
-import { runProgram } from '../platform/run';
+import { runProgram } from '../platform/desktop/run';
 import type { Owners, RequestSender } from '../registrations/owners';
 import { createCableAdapters } from './cableAdapters';
 import { createPairingCode } from './pairing';

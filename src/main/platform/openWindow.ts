@@ -1,7 +1,7 @@
 // Opening a top-level window of the app: placed and sized before it first shows, claimed on X as Chromium makes it
 // where the desktop is asked for what Chromium cannot do, and hidden at once where it opens hidden.
 import type { Page } from 'playwright-core';
-import type { Bounds, Screen } from './displays';
+import type { Bounds, Screen } from './desktop/displays';
 import { centredOn } from './screenPlaces';
 import { openPopup, pageOfTarget, targetIdOf } from './popupTargets';
 import { xKeepOf, type WindowOptions } from './windowOptions';

@@ -2,7 +2,7 @@
 // of a debugging target.
 import { randomUUID } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { Bounds } from './displays';
+import type { Bounds } from './desktop/displays';
 
 // How long the host waits for a window it opens as a popup of one of its pages.
 const POPUP_WAIT_MS = 5000;

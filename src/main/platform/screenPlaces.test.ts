@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Screen } from './displays';
+import type { Screen } from './desktop/displays';
 import { centredOn, fitOnScreen, parkingPlace } from './screenPlaces';
 
 const screen = (x: number, y: number, width: number, height: number, primary = false): Screen => ({

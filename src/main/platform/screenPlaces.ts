@@ -1,6 +1,6 @@
 // Where windows go on the displays: a shown window inside its display's work area, a new one without a place centred
 // on its display, and a hidden one parked beyond every display where the system does not minimise it.
-import type { Bounds, Screen } from './displays';
+import type { Bounds, Screen } from './desktop/displays';
 
 const PARK_GAP = 100;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Bounds } from './displays';
+import type { Bounds } from './desktop/displays';
 import {
   CORRECTIONS_AT_MOST,
   keyDecision,

@@ -2,7 +2,7 @@
 // in gives the X requests that make X so (in X's pixels at the screen's scale); what X says of a window gives the
 // correction to send, or the teacher's move to take into the record. Who holds the keys is decided from the records
 // too. Nothing here talks to X: `xKeeper.ts` carries the requests out and feeds the events in.
-import type { Bounds } from './displays';
+import type { Bounds } from './desktop/displays';
 import { placeRequest, shapeInPixels, unitsOf } from './xScale';
 
 /** What one window of ours should be on X. Places, sizes and shapes are in device-independent units. */

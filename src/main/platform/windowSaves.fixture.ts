@@ -3,7 +3,7 @@
 import { PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../../bridge/pieces';
 import type { Project } from '../../shared/model/schema';
 import type { JsonText } from '../jsonText';
-import { PieceStores } from './bulkPieces';
+import { PieceStores } from './bridge/bulkPieces';
 
 export function windowSaves(): (project: Project) => Promise<JsonText> {
   const cutter = new PieceCutter(PROJECT_CUT);

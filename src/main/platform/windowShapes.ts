@@ -1,6 +1,6 @@
 // The shapes windows are cut to, in rows of 2 pixels of the window's own: a rectangle with rounded corners, placed
 // where the page draws it. A window cut to them shows the screen through everywhere else.
-import type { Bounds } from './displays';
+import type { Bounds } from './desktop/displays';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 const ALL_CORNERS: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];

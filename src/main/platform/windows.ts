@@ -4,17 +4,17 @@
 // `unsupported`, so callers and tests can see it. On X the desktop is asked for some of it (`xWindows.ts`): out of the
 // task bar, on top, frameless, raised and shaped.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import type { Bounds, Screen } from './displays';
+import type { Bounds, Screen } from './desktop/displays';
 import type { PageColour } from '../../shared/pageColour';
 import { pageInset, pageOnX } from './pageOnX';
-import { trackPointer, type ScreenPointer } from './pointerWorld';
+import { trackPointer, type ScreenPointer } from './desktop/pointerWorld';
 import { openingAddresses, OPEN_REPORT_MS, pageOfTarget } from './popupTargets';
 import { fitOnScreen, parkingPlace } from './screenPlaces';
 import { unsupportedOf, xKeepOf, type RecordedOption, type WindowOptions } from './windowOptions';
 import { readAsAsked } from './xScale';
 import type { XWindows } from './xWindows';
 
-export type { Bounds } from './displays';
+export type { Bounds } from './desktop/displays';
 export type { WindowOptions } from './windowOptions';
 
 /** What a page can ask for when it opens a window: its address, frame name and feature text. */

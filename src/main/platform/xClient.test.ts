@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
+import { startVirtualDisplay, type VirtualDisplay } from './chromium/virtualDisplay';
 import { call, openXDisplay } from './xClient';
 
 describe('connections to two X displays in one host', () => {

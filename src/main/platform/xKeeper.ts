@@ -1,7 +1,7 @@
 // The one owner of our windows' records on X: callers change a record; the keeper sends what the change needs and,
 // after every change and every map or configure X reports, compares X with the record and puts X right, or takes a
 // move the teacher made into the record (`windowRecord.ts` decides which).
-import type { Bounds } from './displays';
+import type { Bounds } from './desktop/displays';
 import {
   newRecord,
   placeCheck,

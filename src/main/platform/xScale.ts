@@ -3,7 +3,7 @@
 // units into pixels, and reads pixels back as units, by the smallest whole rectangle that holds the scaled one: so does
 // the host, so that a window it places on X is where Chromium would have put it, and no move of the host's reads as a
 // drag once Chromium has read it back.
-import type { Bounds } from './displays';
+import type { Bounds } from './desktop/displays';
 
 /** The smallest rectangle of whole units that holds `bounds` scaled by `factor`. */
 const enclosing = ({ x, y, width, height }: Bounds, factor: number): Bounds => {

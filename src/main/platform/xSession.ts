@@ -1,7 +1,7 @@
 // The host's own connection to an X display for its windows: the atoms it names, the events it hears of each window
 // (added up, since a new mask replaces the old), and the reads every part of the windows' keeping shares.
 import type { XClient, XDisplay } from 'x11';
-import type { Bounds } from './displays';
+import type { Bounds } from './desktop/displays';
 import { call, openXDisplay } from './xClient';
 
 export const WM_CLASS = 67;

@@ -5,7 +5,7 @@
 // and be read, and X puts what it drew on the screen whole, at once, as the blank ends; where one runs, it is drawn
 // see-through instead.
 import type { XComposite, XShape } from 'x11';
-import type { Bounds } from './displays';
+import type { Bounds } from './desktop/displays';
 import { call, unredirectWindow } from './xClient';
 import { CARDINAL_TYPE, NO_PIXMAP, PROPERTY_CHANGE_MASK, STRUCTURE_NOTIFY_MASK, type XSession } from './xSession';
 

@@ -2,7 +2,7 @@
 // mapping, focusing and destroying top-level windows as Chromium does.
 import type { XClient, XShape } from 'x11';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
+import { startVirtualDisplay, type VirtualDisplay } from './chromium/virtualDisplay';
 import { call, openXDisplay } from './xClient';
 import { SETTLE_MS } from './windowRecord';
 import { xWindows, type XKeep, type XWindows } from './xWindows';

@@ -5,7 +5,7 @@
 // and their imports fail before anything is stored.
 import type { Worker } from 'node:worker_threads';
 import { type DesignSize, type PartMap, type PptxDeck, TOO_LARGE_PPTX } from '../../shared/pptx';
-import { hostWorker } from '../platform/hostWorker';
+import { hostWorker } from '../platform/desktop/hostWorker';
 
 export type ConversionAsk = { parts: PartMap; design: DesignSize };
 export type ConversionAnswer = { deck: PptxDeck } | { error: string };

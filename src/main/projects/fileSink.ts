@@ -6,7 +6,7 @@ import { makeFolder } from '../folders';
 import { dirname, resolve } from 'node:path';
 import type { OpenedFile } from '../../bridge/hostRequests';
 import { within } from '../containment';
-import type { ByteRange } from '../platform/serveFile';
+import type { ByteRange } from '../platform/bridge/serveFile';
 import { settleWithin } from '../../shared/util/settleWithin';
 
 export const BEING_DELETED = 'This file is being deleted.';

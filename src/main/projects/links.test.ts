@@ -20,7 +20,7 @@ import { originHosts } from '../../shared/addresses';
 import type { Project } from '../../shared/model/schema';
 import { createIpcRegistry, type IpcRegistry } from '../ipc';
 import { call, settleTestPaths } from '../ipcTestKit';
-import { startLoopbackServer, type LoopbackServer } from '../platform/loopbackServer';
+import { startLoopbackServer, type LoopbackServer } from '../platform/bridge/loopbackServer';
 import { handleMediaProtocol } from '../schemes';
 import { registerProjectChannels } from './channels';
 import { PROJECT_FILE, readProjectFile } from './projectFile';

@@ -1,8 +1,8 @@
 // Project storage put together once at start-up: the file sink, the trash that uses its release blocks, the one
 // project store and the lesson templates in the user-data folder.
 import { join } from 'node:path';
-import { showItemInFolder } from '../platform/shell';
-import { heldByOtherProgram, trashItem } from '../platform/trash';
+import { showItemInFolder } from '../platform/desktop/shell';
+import { heldByOtherProgram, trashItem } from '../platform/desktop/trash';
 import { createFileSink, type FileSink } from './fileSink';
 import { ProjectStore, type ProjectStoreDeps } from './store';
 import { TemplateStore } from './templates';

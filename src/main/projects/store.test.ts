@@ -16,7 +16,7 @@ import { basename, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../shared/model/schema';
 import { themeById } from '../../shared/model/slides';
-import type { FileFilter } from '../platform/dialogs';
+import type { FileFilter } from '../platform/desktop/dialogs';
 import { bmpHead, jpegHead, pngHead, webpLossy } from '../../shared/headers/headers.fixture';
 import { windowSaves } from '../platform/windowSaves.fixture';
 import { bigLesson } from './bigLesson.fixture';

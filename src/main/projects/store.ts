@@ -24,7 +24,7 @@ import { slugify } from '../../shared/util/slug';
 import { storedInTurn } from '../../shared/util/storedInTurn';
 import { uid } from '../../shared/util/uid';
 import { exists, freePath } from '../freePath';
-import type { FileFilter } from '../platform/dialogs';
+import type { FileFilter } from '../platform/desktop/dialogs';
 import type { AppWindow } from '../platform/windows';
 import { readArchive, writeArchive } from './archive';
 import {

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trashItem } from '../platform/trash';
+import { trashItem } from '../platform/desktop/trash';
 import { BEING_DELETED, createFileSink, type FileSink } from './fileSink';
 import { createTrash, filesIn, type TrashDeps } from './trash';
 

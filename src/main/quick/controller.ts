@@ -14,9 +14,9 @@ import {
 import { QUICK_NEW_LESSON } from '../../shared/ipc';
 import { QUICK_KEY_ACTIONS, type QuickKeyAction, type Settings } from '../../shared/settings';
 import { floatOnTop } from '../floating';
-import type { Screen } from '../platform/displays';
-import type { PageMenuItem } from '../platform/pageMenu';
-import type { TrayHost } from '../platform/tray';
+import type { Screen } from '../platform/desktop/displays';
+import type { PageMenuItem } from '../platform/desktop/pageMenu';
+import type { TrayHost } from '../platform/desktop/tray';
 import type { WindowOptions } from '../platform/windows';
 import { roundedRows } from '../platform/windowShapes';
 import { menuChoice, type MenuChoice } from './dockMenu';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSettings, type Settings } from '../../shared/settings';
 import { deepMerge } from '../../shared/util/merge';
-import type { PageMenuItem } from '../platform/pageMenu';
+import type { PageMenuItem } from '../platform/desktop/pageMenu';
 import { dockMenuItems, menuChoice, menuPictures, type MenuFacts } from './dockMenu';
 
 // A 1 by 1 PNG, and one whose header says 0 by 0.

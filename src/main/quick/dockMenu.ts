@@ -2,7 +2,7 @@
 // side tab sends for the menu, checked before they are shown.
 import { QUICK_BACKDROPS, QUICK_PADDINGS } from '../../shared/backgrounds';
 import { QUICK_RESOLUTIONS, type Edge, type QuickKeyAction, type Settings } from '../../shared/settings';
-import type { PageMenuItem } from '../platform/pageMenu';
+import type { PageMenuItem } from '../platform/desktop/pageMenu';
 
 const PICTURE_PREFIX = 'data:image/png;base64,';
 const PICTURE_MAX = 200_000;

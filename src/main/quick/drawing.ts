@@ -5,7 +5,7 @@
 import { drawStateOf, FIRST_DRAW_STATE, type DrawState, type DrawWindowState } from '../../shared/quickDraw';
 import type { Region } from '../../shared/quick';
 import { floatOnTop } from '../floating';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import type { WindowOptions } from '../platform/windows';
 import { FLOATING, live, type QuickWindow } from './floatingWindows';
 import { DRAW_BAR_H, DRAW_BAR_SHAPE, DRAW_BAR_W, drawBarBounds } from './places';

@@ -6,7 +6,7 @@ import { controlBarBox, OVERLAY_MODES, pieceOffset, shownPiece, type OverlayMode
 import type { PageColour } from '../../shared/pageColour';
 import { isPlainObject } from '../../shared/util/merge';
 import { floatOnTop } from '../floating';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import type { Bounds, WindowOptions } from '../platform/windows';
 import { FLOATING, live, type QuickWindow } from './floatingWindows';
 import { boundsOf, coverDisplay, resizedMetrics } from './windowFit';

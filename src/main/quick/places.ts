@@ -2,7 +2,7 @@
 // the result card beside the tab and the draw bar beside the recording's controls. Pure arithmetic on desktop units.
 import type { Region } from '../../shared/quick';
 import type { Edge } from '../../shared/settings';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import { nearestScreen } from '../platform/screenPlaces';
 import type { Bounds } from '../platform/windows';
 import { roundedRows, type Corner } from '../platform/windowShapes';

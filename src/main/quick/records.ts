@@ -2,7 +2,7 @@
 import { showClicksOn } from '../../shared/cursor';
 import type { PixelSize, QuickCamera, QuickPrepare, QuickWarm, Region } from '../../shared/quick';
 import { QUICK_RESOLUTIONS, type Settings } from '../../shared/settings';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 
 /** A screen capture source as the platform lists it. */
 export interface ScreenSource {

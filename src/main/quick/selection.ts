@@ -2,7 +2,7 @@
 // the screen sources listed ahead, the warm-ups on the way, and what the chosen region starts.
 import { WHOLE, regionOf, type QuickState, type Region } from '../../shared/quick';
 import type { Settings } from '../../shared/settings';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import { nearestScreen } from '../platform/screenPlaces';
 import type { QuickWindow } from './floatingWindows';
 import { live } from './floatingWindows';

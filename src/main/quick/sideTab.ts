@@ -3,9 +3,9 @@
 import type { Edge, Settings } from '../../shared/settings';
 import type { QuickState } from '../../shared/quick';
 import { floatOnTop } from '../floating';
-import type { Screen } from '../platform/displays';
-import type { PageMenuItem } from '../platform/pageMenu';
-import { TRAY_ICON, type TrayHost, type TrayIcon } from '../platform/tray';
+import type { Screen } from '../platform/desktop/displays';
+import type { PageMenuItem } from '../platform/desktop/pageMenu';
+import { TRAY_ICON, type TrayHost, type TrayIcon } from '../platform/desktop/tray';
 import type { Bounds, WindowOptions } from '../platform/windows';
 import { dockMenuItems, menuPictures, trayMenuItems } from './dockMenu';
 import { FLOATING, live, type QuickWindow } from './floatingWindows';

@@ -1,6 +1,6 @@
 // How the quick recorder's windows are resized and measured on a busy machine: Chromium's page follows its window's
 // resize a moment later, and may have a bar of its own drawn over the page.
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import type { Bounds } from '../platform/windows';
 import type { QuickWindow } from './floatingWindows';
 

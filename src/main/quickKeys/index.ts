@@ -2,7 +2,7 @@
 // start-up until quitting, refused when they clash with the recording keys or another action, and set in the
 // side-tab shortcuts window (`#quickkeys`).
 import { QUICK_KEY_ACTIONS, type QuickKeyAction, type QuickKeysInfo, type Settings } from '../../shared/settings';
-import type { GlobalKeys } from '../platform/globalKeys';
+import type { GlobalKeys } from '../platform/desktop/globalKeys';
 import { oneWindow, type OneWindow } from '../oneWindow';
 import type { Owners } from '../registrations';
 import type { WindowOptions } from '../platform/windows';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSettings, type QuickKeyAction, type Settings } from '../../shared/settings';
-import { fakeGlobalKeys } from '../platform/globalKeys.fixture';
+import { fakeGlobalKeys } from '../platform/desktop/globalKeys.fixture';
 import { createQuickKeys, norm, type QuickKeysWindow } from '.';
 
 describe('norm', () => {

@@ -14,7 +14,7 @@ import { basename, dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SHOT_STYLE, type ShotEntry } from '../../shared/shots';
 import { fullDisk } from '../fullDisk.fixture';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import { createScreenshots, cropRect, looksLikePng, type ScreenshotDeps, type ShotWindow } from './screenshots';
 import { originalOf, readShots, stamp } from './store';
 

@@ -8,7 +8,7 @@ import type { Region } from '../../shared/quick';
 import { cleanShotStyle, DEFAULT_SHOT_STYLE, type ShotEntry, type ShotStyle } from '../../shared/shots';
 import { bracketedFreePath } from '../freePath';
 import { grant, type GrantedPaths } from '../grantedPaths';
-import type { Screen } from '../platform/displays';
+import type { Screen } from '../platform/desktop/displays';
 import type { WindowOptions } from '../platform/windows';
 import { newShotId, originalOf, readShots, stamp, writeShots } from './store';
 import { replaceFileSync } from '../wholeFile';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { forRenderer } from '../../shared/settings';
-import type { KeyStore } from '../platform/keyStore';
+import type { KeyStore } from '../platform/desktop/keyStore';
 import { readAiKey, readSecret, initSecrets, writeAiKey, writeSecret } from './secrets';
 import { flushSettings, getSettings, initSettings, settingsPath } from './settings';
 

@@ -3,7 +3,7 @@
 // file holds null for it, so nothing is ever written in clear text. Older "plain:" values are still read.
 import { AI_PROVIDER_IDS, type AiProvider } from '../../shared/settings';
 import { isPlainObject } from '../../shared/util/merge';
-import type { KeyStore } from '../platform/keyStore';
+import type { KeyStore } from '../platform/desktop/keyStore';
 import { getSettings, updateSettings } from './settings';
 
 type Field = 'secrets' | 'aiKeys';

@@ -3,7 +3,7 @@
 // `shortcut`.
 import type { ChildProcess } from 'node:child_process';
 import { sideButton, STREAM_MODES } from '../nativeHelper';
-import type { GlobalKeys } from '../platform/globalKeys';
+import type { GlobalKeys } from '../platform/desktop/globalKeys';
 
 export type ShortcutAction = 'next' | 'prev' | 'pause' | 'stop' | 'toggleCamera';
 

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { createNativeHelper } from '../nativeHelper';
-import { fakeGlobalKeys } from '../platform/globalKeys.fixture';
+import { fakeGlobalKeys } from '../platform/desktop/globalKeys.fixture';
 import { BINDINGS, createRecordingShortcuts, RECORDING_KEYS, type RecordingShortcutsDeps } from '.';
 
 const STAND_IN = fileURLToPath(new URL('../nativeHelper/standInHelper.fixture.mjs', import.meta.url));

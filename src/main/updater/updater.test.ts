@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createPlatformUpdater } from '../platform/updater';
+import { createPlatformUpdater } from '../platform/desktop/updater';
 import { createUpdater, type UpdaterDeps } from './updater';
 
 const NEW_APP = Buffer.from('#!/bin/sh\necho new version\n');

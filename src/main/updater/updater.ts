@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { isOlderVersion } from '../../shared/update';
 import type { BackEndAddress } from '../account/backEnd';
 import type { Http } from '../account/client';
-import type { PlatformUpdater, UpdaterEvent } from '../platform/updater';
+import type { PlatformUpdater, UpdaterEvent } from '../platform/desktop/updater';
 import { feedVersion, parseUpdateFeed, type UpdateFeed } from './feed';
 import { initialStatus, reduceUpdate, shortUpdateError, type UpdateEvent, type UpdateStatus } from './status';
 import { replaceFileSync } from '../wholeFile';

@@ -7,7 +7,7 @@ import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { mkdtemp, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { runProgram } from '../platform/run';
+import { runProgram } from '../platform/desktop/run';
 import { wholeVideoFault } from './wholeVideo';
 
 type Env = Record<string, string | undefined>;

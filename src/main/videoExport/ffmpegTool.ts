@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { managedBinDir } from '../paths';
-import { runProgram } from '../platform/run';
+import { runProgram } from '../platform/desktop/run';
 import { findOnPath } from '../tools/mediaTools';
 
 type Env = Record<string, string | undefined>;

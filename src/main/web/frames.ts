@@ -1,6 +1,6 @@
 // A painted picture of a web view as the frame its watchers get: at most 1920 wide, blue-green-red-alpha bytes,
 // even sizes of at least 2 by 2. The crop to even sizes is the only copy.
-import type { Bitmap } from '../platform/paintedImage';
+import type { Bitmap } from '../platform/desktop/paintedImage';
 
 export const FRAME_MAX_W = 1920;
 

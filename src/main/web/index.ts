@@ -1,7 +1,7 @@
 // Live web pages: web page windows and web views in a browsing profile of their own, and the requests that reach
 // them. Both close when the main window closes.
 import type { Owners, RequestSender } from '../registrations/owners';
-import type { WebProfile } from '../platform/webProfile';
+import type { WebProfile } from '../platform/chromium/webProfile';
 import type { AppWindow, Bounds } from '../platform/windows';
 import { createWebPages, type WebPages } from './webpages';
 import { createWebViews, type Caller, type WebViews } from './webView';

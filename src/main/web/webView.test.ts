@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PaintedImage } from '../platform/paintedImage';
+import type { PaintedImage } from '../platform/desktop/paintedImage';
 import type { Bounds } from '../platform/windows';
 import { VIEW_SCHEME_ERROR } from './address';
 import { createWebViews, type Caller, type HostWindow, type ViewPage } from './webView';

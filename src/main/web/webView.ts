@@ -5,7 +5,7 @@
 // is due to go out: the pictures a page paints in between are never read.
 import { WEB_VIEW_PREFIX } from '../../shared/model/base';
 import type { Bounds } from '../platform/windows';
-import type { PaintedImage } from '../platform/paintedImage';
+import type { PaintedImage } from '../platform/desktop/paintedImage';
 import { handOver, hostOf, isWebAddress, normalizeWebUrl } from './address';
 import { FRAME_MAX_W, frameOf, type Frame } from './frames';
 

@@ -2,7 +2,7 @@
 // header or their first bytes, and shrunk to the inbox's thumbnail.
 import { typeOfBytes } from '../../shared/mediaBytes';
 import type { GetAnswer, GetOptions } from '../downloads/guardedGet';
-import { paintedImage } from '../platform/paintedImage';
+import { paintedImage } from '../platform/desktop/paintedImage';
 
 /** The picture types the inbox keeps, and the extension of each. */
 export const IMAGE_TYPES: Readonly<Record<string, string>> = {

@@ -22,7 +22,7 @@ import { readConfig, readInbox, writeJson, type WebClipsConfig } from './files';
 import { answer, bearerKey, extensionOf, isOwnHost, readBody, Refusal, sha256Hex } from './http';
 import { sameSecret } from '../companion/tablets';
 import { extensionOf as pictureExtension, fetchPicture, thumbnailOf, type Get } from './pictures';
-import { drawingRefusalOf } from '../platform/paintedImage';
+import { drawingRefusalOf } from '../platform/desktop/paintedImage';
 import { replaceFileSync } from '../wholeFile';
 
 /** The published extension's id. */

@@ -2,7 +2,7 @@
 // app's pages and the web pages, and never reaches the host (the bridge serves app pages only). It and the windows
 // X's pages open (a sign-in popup) show only X, its media and the identity providers' sign-in; any other address
 // opens in the user's browser.
-import type { WebPage, WebProfile } from '../platform/webProfile';
+import type { WebPage, WebProfile } from '../platform/chromium/webProfile';
 import type { ComposerPage } from './share';
 import { allowedUrl, FIND_INPUT, isCompose } from './xPages';
 

@@ -2,7 +2,7 @@
 // on macOS), else the system's default browser.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { runProgram } from '../platform/run';
+import { runProgram } from '../platform/desktop/run';
 import { chromeExe } from './xPages';
 
 type Env = Record<string, string | undefined>;

@@ -5,8 +5,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { chmod, copyFile, mkdir, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import { compareVersions } from '../../shared/update';
-import { feedVersion, safeUpdateAddress, type UpdateFeed } from '../updater/feed';
+import { compareVersions } from '../../../shared/update';
+import { feedVersion, safeUpdateAddress, type UpdateFeed } from '../../updater/feed';
 
 export type UpdaterEvent =
   | { name: 'checking-for-update' }

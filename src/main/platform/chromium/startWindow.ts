@@ -2,9 +2,9 @@
 // was (its own default the first time). So before the launch the host writes there where that window is going.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Bounds } from './displays';
-import { replaceFileSync } from '../wholeFile';
-import { call, cardinals, openXDisplay } from './xClient';
+import type { Bounds } from '../desktop/displays';
+import { replaceFileSync } from '../../wholeFile';
+import { call, cardinals, openXDisplay } from '../xClient';
 
 /** The page of the window Chromium opens at launch: an app window, with no tabs or address bar. */
 export const START_PAGE = 'data:text/html,';

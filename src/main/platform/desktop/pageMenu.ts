@@ -3,8 +3,8 @@
 // window grows while the menu is open, as a system menu would reach past it, and is cut to what it shows: itself, the
 // menu and the submenu open, so the screen shows through the rest.
 import type { Bounds } from './displays';
-import type { AppWindow } from './windows';
-import { roundedRows } from './windowShapes';
+import type { AppWindow } from '../windows';
+import { roundedRows } from '../windowShapes';
 
 /** The menus' corners are rounded by this much, and a window cut along them. */
 const MENU_RADIUS = 6;

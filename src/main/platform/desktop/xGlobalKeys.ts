@@ -2,7 +2,7 @@
 // presses to us whatever window has the focus. A grab another client holds fails with BadAccess, which counts as taken.
 import type { XClient } from 'x11';
 import type { GlobalKeys } from './globalKeys';
-import { call, openXDisplay } from './xClient';
+import { call, openXDisplay } from '../xClient';
 
 const SHIFT = 1;
 const LOCK = 2;

@@ -1,8 +1,8 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { pictureRefusal } from '../../shared/model/slides';
-import { namedChain } from '../../shared/model/slides/drawingLimit.fixture';
-import { scatteredPoints } from '../../shared/model/slides/realDrawings.fixture';
+import { pictureRefusal } from '../../../shared/model/slides';
+import { namedChain } from '../../../shared/model/slides/drawingLimit.fixture';
+import { scatteredPoints } from '../../../shared/model/slides/realDrawings.fixture';
 import { drawingRefusalOf, paintedImage } from './paintedImage';
 
 /** A picture whose left half is one colour and right half another, in PNG or JPEG bytes. */

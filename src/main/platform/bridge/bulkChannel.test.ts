@@ -7,13 +7,13 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { AnswerFrames, eventStreamReader, readBulkFrame, writeBulkFrame } from '../../bridge/bulkFrames';
-import { joinRuns, RUN_LENGTH } from '../../bridge/answerRuns';
+import { AnswerFrames, eventStreamReader, readBulkFrame, writeBulkFrame } from '../../../bridge/bulkFrames';
+import { joinRuns, RUN_LENGTH } from '../../../bridge/answerRuns';
 import { startBulkChannel, type BulkChannel } from './bulkChannel';
 import { STREAM_CHUNK_BYTES, StreamedFile } from './streamedFile';
-import { inFrames, PieceCutter, PIECES_KEPT, piecesToSend, PROJECT_CUT, reachedFrom } from '../../bridge/pieces';
-import type { JsonText } from '../jsonText';
-import { wholeText } from '../jsonText.fixture';
+import { inFrames, PieceCutter, PIECES_KEPT, piecesToSend, PROJECT_CUT, reachedFrom } from '../../../bridge/pieces';
+import type { JsonText } from '../../jsonText';
+import { wholeText } from '../../jsonText.fixture';
 
 const ORIGIN = 'http://app.localhost:1';
 let server: Server;

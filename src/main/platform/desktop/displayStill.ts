@@ -1,7 +1,7 @@
 // A still picture of one display of the X server the windows are on, taken with ffmpeg's `x11grab` (run with an
 // argument list, never a shell): what a window that cannot be see-through shows in place of the screen below it.
 import { execFile } from 'node:child_process';
-import type { Bounds } from './windows';
+import type { Bounds } from '../windows';
 
 const STILL_MS = 5000;
 const STILL_MAX_BYTES = 64 * 1024 * 1024;

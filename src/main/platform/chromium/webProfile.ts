@@ -5,14 +5,14 @@
 // snapshots from page captures.
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { settleWithin } from '../../shared/util/settleWithin';
+import { settleWithin } from '../../../shared/util/settleWithin';
 import { CLOSE_WAIT_MS, launchChromium } from './chromium';
-import { paintedImage, type PaintedImage } from './paintedImage';
+import { paintedImage, type PaintedImage } from '../desktop/paintedImage';
 import { START_PAGE } from './startWindow';
-import { newestPointer, trackPointer, type ScreenPointer } from './pointerWorld';
+import { newestPointer, trackPointer, type ScreenPointer } from '../desktop/pointerWorld';
 import { webPageWorld, type WorldOptions, type WorldReport } from './webPageWorld';
-import { openTopLevelWindow } from './openWindow';
-import type { AppWindow, Bounds, WindowOptions } from './windows';
+import { openTopLevelWindow } from '../openWindow';
+import type { AppWindow, Bounds, WindowOptions } from '../windows';
 
 /** The profiles' names; each one's folder in the user-data folder is the part after the colon. */
 export const WEB_PAGES_PROFILE = 'persist:webpages';

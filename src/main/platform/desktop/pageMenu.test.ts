@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { menuGrownInPage, menuTurnInPage, openMenuInPage, showPageMenu } from './pageMenu';
-import type { AppWindow, Bounds } from './windows';
+import type { AppWindow, Bounds } from '../windows';
 
 type Turn = { choice: unknown } | { boxes: Bounds[] };
 

@@ -1,7 +1,7 @@
 // One clipboard item in several formats on an X server: the host takes the CLIPBOARD selection over a connection of
 // its own and answers every program that asks for one of the item's formats, until another program takes the
 // clipboard or the host copies something else.
-import { call, openXDisplay } from './xClient';
+import { call, openXDisplay } from '../xClient';
 
 const ATOM_TYPE = 4;
 const NONE = 0;

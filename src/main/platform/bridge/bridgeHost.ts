@@ -3,10 +3,10 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
-import type { BridgeAnswer, BridgeCall, BridgeConfig, DisplayMediaAnswer, EventEntry } from '../../bridge/protocol';
-import { listOrEmpty } from '../args';
+import type { BridgeAnswer, BridgeCall, BridgeConfig, DisplayMediaAnswer, EventEntry } from '../../../bridge/protocol';
+import { listOrEmpty } from '../../args';
 import { readWhole } from './streamedFile';
-import type { PopupRequest } from './windows';
+import type { PopupRequest } from '../windows';
 
 /** Who sent a request, as Chromium reports it: the binding's source frame, never anything the message says. */
 export interface Sender {

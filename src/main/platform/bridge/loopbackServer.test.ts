@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { httpGet } from '../../../e2e/http';
-import { originHosts } from '../../shared/addresses';
+import { httpGet } from '../../../../e2e/http';
+import { originHosts } from '../../../shared/addresses';
 import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
 
 let server: LoopbackServer;

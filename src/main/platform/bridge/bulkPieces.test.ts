@@ -9,10 +9,10 @@ import {
   RECORDS_KEPT,
   type Piece,
   type WirePiece,
-} from '../../bridge/pieces';
-import { testProject, testTake } from '../../shared/model/project/testProject';
-import type { Project } from '../../shared/model/schema';
-import { wholeText } from '../jsonText.fixture';
+} from '../../../bridge/pieces';
+import { testProject, testTake } from '../../../shared/model/project/testProject';
+import type { Project } from '../../../shared/model/schema';
+import { wholeText } from '../../jsonText.fixture';
 import { PieceStores } from './bulkPieces';
 
 /** A window's end: what it sends of a project against what it knows the host holds. */

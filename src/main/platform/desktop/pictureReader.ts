@@ -2,7 +2,7 @@
 // with the same count the windows use, so that neither holds the host's event thread.
 import { parentPort } from 'node:worker_threads';
 import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
-import { pictureRefusal } from '../../shared/model/slides/drawingLimit';
+import { pictureRefusal } from '../../../shared/model/slides/drawingLimit';
 import type { Bitmap, ReaderAnswer, ReaderAsk } from './paintedImage';
 
 /** The picture drawn with good quality at most `maxWidth` wide, its aspect kept. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSecretService, type SecretService } from '../../../e2e/secretService';
+import { startSecretService, type SecretService } from '../../../../e2e/secretService';
 import { secretServiceKeyStore } from './keyStore';
 
 describe('the key store over a Secret Service', () => {

@@ -2,8 +2,8 @@
 // last request of each record that went through, from which the next one is put together. Every piece is checked as
 // it comes to be JSON, with the pieces it refers to standing in by their kind, so that the text they join into is one
 // whole JSON value: the host writes it as it is, without parsing or making the whole again.
-import { type PiecedArg, RECORDS_KEPT } from '../../bridge/pieces';
-import { JsonText, type TextPiece } from '../jsonText';
+import { type PiecedArg, RECORDS_KEPT } from '../../../bridge/pieces';
+import { JsonText, type TextPiece } from '../../jsonText';
 
 interface Held extends TextPiece {
   n: number;

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { loopbackOrigins, originHosts, type Origins } from '../../shared/addresses';
+import { loopbackOrigins, originHosts, type Origins } from '../../../shared/addresses';
 import { sendText } from './serveFile';
 
 export type OriginName = keyof Origins;

@@ -1,8 +1,8 @@
 // Chromium's command-line switches for the app: media without a gesture, no slowing of hidden windows, a window
 // filming its own page and screens captured without a picker, the graphics card choice, video encoders, and in test
 // mode fake capture devices with automatic consent and the screens a test names.
-import type { Settings } from '../../shared/settings';
-import { screenInfoSwitch } from './displays';
+import type { Settings } from '../../../shared/settings';
+import { screenInfoSwitch } from '../desktop/displays';
 
 type Env = Record<string, string | undefined>;
 

@@ -22,10 +22,10 @@ import {
   STREAM_EVENTS,
   writeBulkFrame,
   type BulkHeader,
-} from '../../bridge/bulkFrames';
-import { cutIntoRuns, RUN_ANSWERS } from '../../bridge/answerRuns';
-import { PIECED_CHANNELS, PIECES_KEPT } from '../../bridge/pieces';
-import type { BridgeAnswer } from '../../bridge/protocol';
+} from '../../../bridge/bulkFrames';
+import { cutIntoRuns, RUN_ANSWERS } from '../../../bridge/answerRuns';
+import { PIECED_CHANNELS, PIECES_KEPT } from '../../../bridge/pieces';
+import type { BridgeAnswer } from '../../../bridge/protocol';
 import { PieceStores, type Taken } from './bulkPieces';
 import { fieldWhere, StreamedFile, streamedField } from './streamedFile';
 

@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
+import { startVirtualDisplay, type VirtualDisplay } from '../chromium/virtualDisplay';
 import { createXClipboard, ownXClipboard } from './xSelection';
 
 describe('a clipboard item on a real X server', () => {
