@@ -80,20 +80,26 @@ describe('the browser phone camera server', () => {
 
   beforeEach(async () => {
     dir ||= mkdtempSync(join(tmpdir(), 'web-phone-'));
-    port = await freePort();
     failures = 0;
     pinOk = true;
-    server = createWebPhoneServer({
-      userData: dir,
-      env: { DORVIK_PHONE_APP_HOST: '127.0.0.1', DORVIK_WEB_PHONE_PORT: String(port) },
-      pinOk: (pin) => pinOk && pin === PIN,
-      noteFailure: () => failures++,
-      scriptPath: join(dir, 'no-script.js'),
-      makeCertificate: async () => certificate,
-      log: () => undefined,
-      warn: () => undefined,
-    });
-    await server.startWebPhoneServer();
+    // A free port found by a probe can be taken by another test file's probe before the server listens on it, and
+    // then the server does not start: it is started again on another port until it says it listens.
+    for (let tries = 0; tries < 5; tries++) {
+      port = await freePort();
+      let listening = false;
+      server = createWebPhoneServer({
+        userData: dir,
+        env: { DORVIK_PHONE_APP_HOST: '127.0.0.1', DORVIK_WEB_PHONE_PORT: String(port) },
+        pinOk: (pin) => pinOk && pin === PIN,
+        noteFailure: () => failures++,
+        scriptPath: join(dir, 'no-script.js'),
+        makeCertificate: async () => certificate,
+        log: (line) => (listening ||= line.includes(`on port ${port}`)),
+        warn: () => undefined,
+      });
+      await server.startWebPhoneServer();
+      if (listening) break;
+    }
     return () => server.closeWebPhoneServer();
   });
 
