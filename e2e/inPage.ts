@@ -82,12 +82,20 @@ async function loadAppScreens(page: Page): Promise<void> {
   });
 }
 
-/** Every page's bundle starts the peaks worker from its bundled program, as the app's build does: any waveform needs it. */
-async function withPeaksWorker(options: BundleOptions): Promise<BundleOptions> {
+/**
+ * Every page's bundle starts the peaks worker and the picture scaling worker from their bundled programs, as the app's
+ * build does: any waveform needs the one, any picture the other.
+ */
+async function withPageWorkers(options: BundleOptions): Promise<BundleOptions> {
   return {
-    standIns: { 'src/ui/media/peaksWorkerStart.ts': 'e2e/peaksWorkerStandIn.ts', ...options.standIns },
+    standIns: {
+      'src/ui/media/peaksWorkerStart.ts': 'e2e/peaksWorkerStandIn.ts',
+      'src/ui/render/media/pictureScaleWorkerStart.ts': 'e2e/pictureScaleWorkerStandIn.ts',
+      ...options.standIns,
+    },
     define: {
       PEAKS_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/peaksWorker.ts')),
+      PICTURE_SCALE_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/pictureScaleWorker.ts')),
       ...options.define,
     },
   };
@@ -103,7 +111,7 @@ export async function loadModule(
   name = 'testModule',
   options: BundleOptions = {},
 ): Promise<void> {
-  const code = await bundle(modulePath, name, await withPeaksWorker(options));
+  const code = await bundle(modulePath, name, await withPageWorkers(options));
   await loadAppScreens(page);
   const session = await page.context().newCDPSession(page);
   try {

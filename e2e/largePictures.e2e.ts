@@ -1,7 +1,8 @@
 // Pictures far larger decoded than stored, brought in as a teacher would: a 30-byte WebP of 16,383 × 16,383 pixels
 // and a run-length BMP of 23,000² through the AI connector's own client and the stage menu's Import list, refused in
 // words with the window's memory flat; a picture of 144 megapixels put in a stored project's folder, opened and
-// drawn, never decoded; and a 48-megapixel photo taken, measured at its own size and kept decoded at a slide's 4K pixels.
+// drawn, never decoded; and a 48-megapixel photo taken, measured at its own size and kept decoded at a slide's 4K pixels,
+// scaled in a worker of the window's.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -117,9 +118,10 @@ describe('a picture past the pixel bound', () => {
 });
 
 describe('a large real photo', () => {
-  it('is taken, measured at its own size and kept decoded at a 4K slide’s pixels', async () => {
+  it('is taken, measured at its own size and kept decoded at a 4K slide’s pixels, scaled off the window’s thread', async () => {
     const path = join(root, 'phone.png');
     writeFileSync(path, greyPng(8000, 6000));
+    const scaler = page().waitForEvent('worker', { predicate: (worker) => /pictureScaleWorker/.test(worker.url()) });
     const placed = await mcp.json('add_image', { slide: 1, path });
     const record = await page().evaluate((elementId) => {
       const project = (window.__dorvikTest as unknown as Hook).useProject.getState().project;
@@ -131,5 +133,6 @@ describe('a large real photo', () => {
     const held = (await heldPicture(record.id)) as { width: number; height: number };
     expect(held.width * held.height).toBeLessThanOrEqual(DRAWN_PIXEL_LIMIT);
     expect(held.width / held.height).toBeCloseTo(4 / 3, 2);
+    await scaler;
   });
 });

@@ -7,7 +7,8 @@
 // A raster picture's pixel size is read from its header before it is decoded: past the bound, or stating none, it
 // fails in words; below it, it is decoded at most at the pixels of a slide at 4K, never at its stored size, and no
 // larger than the most it is shown at: a picture shown small everywhere (a thousand copies of one photo) is decoded
-// small, once for every copy, and decoded again, larger, only when a copy is shown larger.
+// small, once for every copy, and decoded again, larger, only when a copy is shown larger; the scaling runs in a
+// worker, off the window's thread.
 import { blobReader } from '../../../shared/headers/byteReader';
 import {
   keptSize,
@@ -24,6 +25,7 @@ import { projectMediaUrl } from '../../core/mediaAddresses';
 import { onProjectMediaDisposed } from '../../core/mediaDisposed';
 import { cappedPicture } from './cappedPictures';
 import { bumpMediaVersion } from './mediaVersion';
+import { decodeScaled } from './scaledDecodes';
 import { isSvgAddress, RefusedPicture } from './svgFiles';
 import type { Drawable } from '../surface';
 
@@ -115,11 +117,7 @@ export async function keptBitmap(data: Blob, shown = WHOLE): Promise<{ bitmap: I
   if (refusal) throw new TooLargePicture(refusal);
   // Asked for its kept size whatever it turns out to hold, the decoder never keeps more.
   const kept = shownSize(stated, shown);
-  const bitmap = await createImageBitmap(data, {
-    resizeWidth: kept.width,
-    resizeHeight: kept.height,
-    resizeQuality: 'high',
-  }).catch(() => {
+  const bitmap = await decodeScaled(data, kept).catch(() => {
     throw new Error(UNDECODABLE);
   });
   return { bitmap, stated };
