@@ -36,9 +36,10 @@ export const MOST_FRAME_BYTES = 64 * 1024 * 1024;
 
 /**
  * The most of a request's bytes one frame carries: a scanned PDF or a lecture video stored in a project goes in parts
- * of this, so that the host copies one part a turn of its loop rather than parsing the whole file at once.
+ * of this, so that the host takes in one part a turn of its loop (unmasking and copying it, a few milliseconds)
+ * rather than the whole file at once. Larger parts hold it longer and send no faster.
  */
-export const PART_BYTES = 16 * 1024 * 1024;
+export const PART_BYTES = 4 * 1024 * 1024;
 
 /**
  * A frame carrying part of a request's bytes: from `at` of `length` in all. With `more`, later parts follow under the
