@@ -116,9 +116,9 @@ export function bulkChannel(
   };
 
   const request = async (channel: string, args: unknown[]) => {
-    const ws = await connected();
-    if (!ws || ws.readyState !== WebSocket.OPEN) return overBinding(channel, args);
     const again = () => overBinding(channel, args);
+    const ws = await connected();
+    if (!ws || ws.readyState !== WebSocket.OPEN) return again();
     const cut = PIECED_CHANNELS.get(channel);
     const record = args[0] as { id?: unknown } | null;
     if (cut && typeof record === 'object' && record !== null && typeof record.id === 'string') {
@@ -135,8 +135,8 @@ export function bulkChannel(
     const bytes = args[at] as Uint8Array;
     const header = { channel, args: args.filter((_, i) => i !== at), payloadAt: at };
     if (bytes.length <= PART_BYTES) return send(ws, again, header, bytes);
-    const key = nextId;
-    return sendInParts(bytes, key, (part, share) =>
+    // The id of the first part's frame names all of them: no other request has it.
+    return sendInParts(bytes, nextId, (part, share) =>
       ws.readyState === WebSocket.OPEN ? send(ws, closedPartWay, { ...header, part }, share) : closedPartWay(),
     );
   };
