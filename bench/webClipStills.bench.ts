@@ -9,26 +9,9 @@ import { thumbnailOf } from '../src/main/webClips/pictures';
 import { filteredRects } from '../src/shared/model/slides/drawingLimit.fixture';
 import { scatteredPoints } from '../src/shared/model/slides/realDrawings.fixture';
 import { report } from './report';
+import { longestHold } from './threadHolds';
 
 const RUNS = 5;
-
-/** The longest gap between the ticks of a 1 ms timer while the work runs, in milliseconds. */
-async function longestHold(work: () => Promise<unknown>): Promise<number> {
-  let last = performance.now();
-  let longest = 0;
-  const timer = setInterval(() => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-  }, 1);
-  try {
-    await work();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    return Math.max(longest, performance.now() - last);
-  } finally {
-    clearInterval(timer);
-  }
-}
 
 function photo(): Buffer {
   const canvas = createCanvas(1920, 1080);

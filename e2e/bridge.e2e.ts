@@ -1,6 +1,10 @@
 import '../src/bridge/dorvik';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
+import type { OpenedProject } from '../src/bridge/requests';
+import type { MediaRecord } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
 
 declare global {
@@ -145,6 +149,28 @@ describe('the bridge object', () => {
       window.dorvik!.pathForFile((document.getElementById('pick') as HTMLInputElement).files![0]),
     );
     expect(path).toBe(__filename);
+  });
+});
+
+describe('a file past what one frame carries', () => {
+  it('is stored from the window byte for byte, as a PDF import stores its source', async () => {
+    const size = 80 * 1024 * 1024 + 12_345;
+    // The same bytes made in the page and here: the page's function cannot reach this one.
+    const pattern = (i: number) => (i * 31 + (i >> 16)) & 255;
+    const { dir, file } = await app.mainWindow.evaluate(async (size) => {
+      const opened = (await window.dorvik!.invoke('projects:create', 'Big scan', null)) as OpenedProject;
+      const bytes = new Uint8Array(size);
+      for (let i = 0; i < size; i++) bytes[i] = (i * 31 + (i >> 16)) & 255;
+      bytes.set(new TextEncoder().encode('%PDF-1.7\n'));
+      const args = [opened.project.id, 'scan.pdf', bytes, 'image', true];
+      const record = (await window.dorvik!.invoke('projects:writeMedia', ...args)) as MediaRecord;
+      return { dir: opened.dir, file: record.file };
+    }, size);
+    const expected = Uint8Array.from({ length: size }, (_, i) => pattern(i));
+    expected.set(new TextEncoder().encode('%PDF-1.7\n'));
+    const stored = await readFile(join(dir, file));
+    expect(stored.length).toBe(size);
+    expect(Buffer.compare(stored, expected)).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 // The frames of a window's bulk byte channel, the same on both ends: a little-endian 32-bit header length, the header
 // as JSON, then the request's or the answer's bytes, which never pass through JSON.
 import { joinRuns, type AnswerRuns, type RunBytes } from './answerRuns';
+import { sendKept } from './keptFrames';
 import type { PiecedArg } from './pieces';
 
 /** Where the app origin answers the channel's upgrade requests. */
@@ -28,10 +29,36 @@ export const BULK_CHANNELS: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * The largest request the host takes on the channel: one chunk a recorder writes is far smaller, a PDF stored in a
- * project seldom larger. A larger one would close the socket; it goes over the binding instead.
+ * The largest frame the host takes on the channel: a request's bytes go in parts far smaller, and a save's pieces
+ * seldom come near it. A larger frame closes the socket.
  */
-export const MOST_REQUEST_BYTES = 64 * 1024 * 1024;
+export const MOST_FRAME_BYTES = 64 * 1024 * 1024;
+
+/**
+ * The most of a request's bytes one frame carries: a scanned PDF or a lecture video stored in a project goes in parts
+ * of this, so that the host takes in one part a turn of its loop (unmasking and copying it, a few milliseconds)
+ * rather than the whole file at once. Larger parts hold it longer and send no faster.
+ */
+export const PART_BYTES = 4 * 1024 * 1024;
+
+/**
+ * A frame carrying part of a request's bytes: from `at` of `length` in all. With `more`, later parts follow under the
+ * same `key`, and the host keeps this one for them; the last part is the request.
+ */
+export type BytesPart = { key: number; at: number; length: number; more?: true };
+
+/** Sends a request's bytes in parts of at most `most` each, each once the host has kept the one before. */
+export function sendInParts(
+  bytes: Uint8Array,
+  key: number,
+  send: (part: BytesPart, bytes: Uint8Array) => Promise<unknown>,
+  most = PART_BYTES,
+): Promise<unknown> {
+  const starts = Array.from({ length: Math.max(1, Math.ceil(bytes.length / most)) }, (_, i) => i * most);
+  return sendKept(starts, (at, more) =>
+    send({ key, at, length: bytes.length, ...(more ? { more: true as const } : {}) }, bytes.subarray(at, at + most)),
+  );
+}
 
 /** Where a page's bridge fetches its stream of events. */
 export const BULK_EVENTS_PATH = '/bulk/events';
@@ -63,6 +90,8 @@ export type BulkHeader = {
   id: number;
   /** An argument sent in pieces (`pieces.ts`); the frame's bytes are its pieces' literal bytes. */
   pieced?: PiecedArg;
+  /** The frame's bytes are a part of the request's bytes, which belong at `payloadAt`. */
+  part?: BytesPart;
   /** The answer to a pieced request that refers to pieces the host does not hold: send them all. */
   missing?: boolean;
   channel: string;

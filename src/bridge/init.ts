@@ -1,20 +1,8 @@
 // Runs in every frame before the page's own scripts. Only the top frame of an app page gets `window.dorvik`.
 import { isAppAddress } from '../shared/addresses';
 import { isEventChannel, isInvokeChannel } from './channels';
-import {
-  AnswerFrames,
-  BULK_CHANNELS,
-  BULK_EVENTS,
-  BULK_EVENTS_PATH,
-  BULK_PATH,
-  eventStreamReader,
-  MOST_REQUEST_BYTES,
-  readBulkFrame,
-  STREAM_EVENTS,
-  writeBulkFrame,
-  type BulkHeader,
-} from './bulkFrames';
-import { PIECED_CHANNELS, PiecedSender } from './pieces';
+import { BULK_CHANNELS, BULK_EVENTS, STREAM_EVENTS } from './bulkFrames';
+import { bulkChannel } from './bulkClient';
 import type { BridgeAnswer, BridgeCall, BridgeConfig, DisplayMediaAnswer, EventEntry } from './protocol';
 
 type Listener = (payload: unknown) => void;
@@ -134,118 +122,6 @@ function gateDisplayMedia(ask: () => Promise<DisplayMediaAnswer>): void {
     return original(answer.audio ? options : { ...options, audio: false });
   };
   Object.defineProperty(media, 'getDisplayMedia', { value: gated });
-}
-
-type Pending = { channel: string; args: unknown[]; done: (answer: Promise<unknown>) => void };
-
-/**
- * Sends the file sink's media reads and writes over the window's loopback WebSocket, opened once with a token only
- * this program asks for; the bytes travel as they are. Where the socket cannot open, or closes with requests in
- * flight, they go over the binding instead. The host's byte events come down the same socket; its events of raw
- * frames come on a response body of their own, fetched with another token, which a browser takes in far faster.
- */
-function bulkChannel(
-  config: BridgeConfig,
-  token: () => Promise<unknown>,
-  call: (request: BridgeCall) => Promise<unknown>,
-  deliver: (channel: string, payload: unknown) => void,
-): { request(channel: string, args: unknown[]): Promise<unknown>; connect(): void; listen(): void } {
-  const overBinding = (channel: string, args: unknown[]) => call({ kind: 'invoke', channel, args });
-  const pending = new Map<number, Pending>();
-  let nextId = 0;
-  /** The host keeps a record's pieces per socket, so a socket opened again starts with none. */
-  const senders = new WeakMap<WebSocket, PiecedSender>();
-  let socket: Promise<WebSocket | null> | null = null;
-
-  const open = async (): Promise<WebSocket | null> => {
-    const address = new URL(BULK_PATH, config.appOrigin.replace(/^http/, 'ws'));
-    address.searchParams.set('t', String(await token()));
-    const ws = new WebSocket(address);
-    ws.binaryType = 'arraybuffer';
-    const answers = new AnswerFrames();
-    await new Promise<void>((opened, failed) => {
-      ws.onopen = () => opened();
-      ws.onerror = () => failed(new Error('the bulk channel did not open'));
-    });
-    ws.onmessage = ({ data }) => {
-      const { header, payload } = readBulkFrame(new Uint8Array(data as ArrayBuffer));
-      if (header.event !== undefined) {
-        if (BULK_EVENTS.has(header.event)) deliver(header.event, { ...(header.value as object), bytes: payload });
-        return;
-      }
-      const request = pending.get(header.id);
-      if (!request) return;
-      const answer = answers.take(header, payload);
-      if (!answer) return;
-      pending.delete(header.id);
-      if (answer.ok) request.done(Promise.resolve(answer.value));
-      else request.done(Promise.reject(Object.assign(new Error(answer.message), { missing: answer.missing })));
-    };
-    ws.onclose = () => {
-      socket = null;
-      answers.clear();
-      for (const request of pending.values()) request.done(overBinding(request.channel, request.args));
-      pending.clear();
-    };
-    return ws;
-  };
-
-  let listening = false;
-  const listen = async () => {
-    if (listening) return;
-    listening = true;
-    try {
-      const address = new URL(BULK_EVENTS_PATH, config.appOrigin);
-      address.searchParams.set('t', String(await token()));
-      const response = await fetch(address, { cache: 'no-store' });
-      if (!response.ok || !response.body) return;
-      const reader = response.body.getReader();
-      const frames = eventStreamReader();
-      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
-        for (const frame of frames(chunk.value)) {
-          const { header, payload } = readBulkFrame(frame);
-          if (header.event && header.bytesField && STREAM_EVENTS.has(header.event)) {
-            deliver(header.event, { ...(header.value as object), [header.bytesField]: payload });
-          }
-        }
-      }
-    } catch {
-      // the stream ended with the host or the page: the next subscription opens it again
-    } finally {
-      listening = false;
-    }
-  };
-  const connected = () => (socket ??= open().catch(() => null));
-
-  const send = (ws: WebSocket, channel: string, args: unknown[], header: Partial<BulkHeader>, bytes?: Uint8Array) => {
-    const id = nextId++;
-    return new Promise((resolve, reject) => {
-      pending.set(id, { channel, args, done: (answer) => answer.then(resolve, reject) });
-      ws.send(writeBulkFrame({ id, channel, ...header }, bytes));
-    });
-  };
-
-  const request = async (channel: string, args: unknown[]) => {
-    const ws = await connected();
-    if (!ws || ws.readyState !== WebSocket.OPEN) return overBinding(channel, args);
-    const cut = PIECED_CHANNELS.get(channel);
-    const record = args[0] as { id?: unknown } | null;
-    if (cut && typeof record === 'object' && record !== null && typeof record.id === 'string') {
-      let sender = senders.get(ws);
-      if (!sender) senders.set(ws, (sender = new PiecedSender()));
-      return sender.request(record.id, record, cut, (pieced, bytes) =>
-        ws.readyState === WebSocket.OPEN
-          ? send(ws, channel, args, { args: args.slice(1), pieced: { at: 0, ...pieced } }, bytes)
-          : overBinding(channel, args),
-      );
-    }
-    const at = args.findIndex((arg) => arg instanceof Uint8Array);
-    if (at >= 0 && (args[at] as Uint8Array).length > MOST_REQUEST_BYTES) return overBinding(channel, args);
-    const rest = at < 0 ? args : args.filter((_, i) => i !== at);
-    const header = at < 0 ? { args: rest } : { args: rest, payloadAt: at };
-    return send(ws, channel, args, header, at < 0 ? undefined : (args[at] as Uint8Array));
-  };
-  return { request, connect: () => void connected(), listen: () => void listen() };
 }
 
 declare const BRIDGE_CONFIG: BridgeConfig;

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { produce } from 'immer';
 import { testProject, testTake } from '../shared/model/project/testProject';
 import { makeSlide, makeText, type Project, type TakeEvent } from '../shared/model/schema';
+import { FRAME_KEPT } from './keptFrames';
 import {
   FRAME_BYTES,
   inFrames,
   type Piece,
   PieceCutter,
-  PIECES_KEPT,
   PiecedSender,
   piecesToSend,
   PROJECT_CUT,
@@ -204,7 +204,7 @@ describe('a window sending a record in pieces', () => {
     await sentMore(1);
     for (let i = 0; sent.at(-1)!.pieced.more; i++) {
       expect(sent).toHaveLength(i + 1);
-      sent.at(-1)!.answer(PIECES_KEPT);
+      sent.at(-1)!.answer(FRAME_KEPT);
       await sentMore(i + 2);
     }
     expect(sent.length).toBeGreaterThan(2);

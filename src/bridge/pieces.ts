@@ -4,6 +4,7 @@
 // so a part that is the very same object as before is the same piece, made once: a save makes and sends only the pieces
 // of what changed, and the host, which keeps the pieces of the last save, writes the whole text from them without
 // parsing or making it again. Joined, the pieces are exactly `JSON.stringify` of the record.
+import { sendKept } from './keptFrames';
 import { nextTask } from './nextTask';
 
 /**
@@ -40,13 +41,10 @@ export interface PiecedArg {
   fresh?: true;
   /**
    * More of this request's pieces follow in the record's next frame: the host keeps these for it and answers
-   * `PIECES_KEPT`, and only the last frame, without this, is the request.
+   * `FRAME_KEPT`, and only the last frame, without this, is the request.
    */
   more?: true;
 }
-
-/** The host's answer to a frame of pieces that more follow. */
-export const PIECES_KEPT = 'pieces kept';
 
 /**
  * The most literal bytes of pieces one frame carries (a bigger piece goes alone): the first save of a big lesson goes
@@ -289,7 +287,7 @@ export function inFrames(
 }
 
 /**
- * Sends a request whose argument is the record in pieces; the answer (`PIECES_KEPT` for a frame that more follow), or
+ * Sends a request whose argument is the record in pieces; the answer (`FRAME_KEPT` for a frame that more follow), or
  * a failure that may say pieces are missing.
  */
 export type SendPieces = (pieced: Omit<PiecedArg, 'at'>, bytes: Uint8Array) => Promise<unknown>;
@@ -321,14 +319,9 @@ export class PiecedSender {
     const sendFrom = async (held: ReadonlySet<number>) => {
       const { pieces, bytes } = piecesToSend(root, held);
       const head = { key, root: root.n, ...(held.size === 0 ? { fresh: true as const } : {}) };
-      const frames = inFrames(pieces, bytes);
-      for (const frame of frames.slice(0, -1)) {
-        const kept = await send({ ...head, pieces: frame.pieces, more: true }, frame.bytes);
-        // Answered otherwise, the request went whole by another way (a socket closed meanwhile).
-        if (kept !== PIECES_KEPT) return kept;
-      }
-      const last = frames[frames.length - 1];
-      return send({ ...head, pieces: last.pieces }, last.bytes);
+      return sendKept(inFrames(pieces, bytes), (frame, more) =>
+        send({ ...head, pieces: frame.pieces, ...(more ? { more: true as const } : {}) }, frame.bytes),
+      );
     };
     const answer = await sendFrom(this.held.get(key) ?? new Set()).catch((failure: unknown) => {
       if ((failure as { missing?: boolean }).missing) return sendFrom(new Set());

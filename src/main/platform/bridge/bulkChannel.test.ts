@@ -7,11 +7,21 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { AnswerFrames, eventStreamReader, readBulkFrame, writeBulkFrame } from '../../../bridge/bulkFrames';
+import {
+  AnswerFrames,
+  eventStreamReader,
+  PART_BYTES,
+  readBulkFrame,
+  sendInParts,
+  writeBulkFrame,
+} from '../../../bridge/bulkFrames';
 import { joinRuns, RUN_LENGTH } from '../../../bridge/answerRuns';
+import type { BulkHeader } from '../../../bridge/bulkFrames';
+import { bulkChannel } from '../../../bridge/bulkClient';
 import { startBulkChannel, type BulkChannel } from './bulkChannel';
 import { STREAM_CHUNK_BYTES, StreamedFile } from './streamedFile';
-import { inFrames, PieceCutter, PIECES_KEPT, piecesToSend, PROJECT_CUT, reachedFrom } from '../../../bridge/pieces';
+import { FRAME_KEPT } from '../../../bridge/keptFrames';
+import { inFrames, PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../../../bridge/pieces';
 import type { JsonText } from '../../jsonText';
 import { wholeText } from '../../jsonText.fixture';
 
@@ -40,6 +50,7 @@ async function start() {
       if (channel === 'projects:open')
         return { ok: true, value: { project: { id: 'p1', slides: slidesOpened }, dir: 'd' } };
       if (channel === 'projects:save' && (args[0] as JsonText).head.name !== 'full disk') return { ok: true, value: 1 };
+      if (channel === 'projects:writeMedia') return { ok: true, value: { id: 'm1' } };
       return { ok: false, message: 'No such handle' };
     },
   });
@@ -66,6 +77,18 @@ function ask(ws: WebSocket, frame: Uint8Array) {
     ws.once('message', (data: Buffer) => answered(readBulkFrame(new Uint8Array(data))));
     ws.send(frame);
   });
+}
+
+/** Counts the turns of this process's loop, which the host's is, until stopped. */
+function loopTurns(): { turns: () => number; stop: () => void } {
+  let turns = 0;
+  let counting = true;
+  const count = () => {
+    turns++;
+    if (counting) setImmediate(count);
+  };
+  count();
+  return { turns: () => turns, stop: () => void (counting = false) };
 }
 
 describe('the bulk channel', () => {
@@ -229,7 +252,7 @@ describe('the bulk channel', () => {
         ws,
         writeBulkFrame({ id: 10 + i, channel: 'projects:save', args: [], pieced }, frame.bytes),
       );
-      expect(kept.header).toEqual({ id: 10 + i, ok: true, value: PIECES_KEPT });
+      expect(kept.header).toEqual({ id: 10 + i, ok: true, value: FRAME_KEPT });
     }
     expect(calls).toHaveLength(2);
     const last = frames[frames.length - 1];
@@ -248,21 +271,15 @@ describe('the bulk channel', () => {
     writeFileSync(pdfPath, file);
     const port = await start();
     const ws = await connect(port, bulk.issue(fakePage()));
-    // The host's loop turns, counted; each chunk handed to a socket notes the count it was sent at.
-    let turns = 0;
-    let counting = true;
-    const count = () => {
-      turns++;
-      if (counting) setImmediate(count);
-    };
-    count();
+    // Each chunk handed to a socket notes the count of the host's loop turns it was sent at.
+    const loop = loopTurns();
     const sentAt: number[] = [];
     const original = WebSocket.prototype.send;
     const send = vi.spyOn(WebSocket.prototype, 'send').mockImplementation(function (
       this: WebSocket,
       ...args: Parameters<WebSocket['send']>
     ) {
-      if ((args[0] as Uint8Array).length === STREAM_CHUNK_BYTES) sentAt.push(turns);
+      if ((args[0] as Uint8Array).length === STREAM_CHUNK_BYTES) sentAt.push(loop.turns());
       return original.apply(this, args);
     });
     try {
@@ -281,10 +298,127 @@ describe('the bulk channel', () => {
       expect(sentAt).toHaveLength(5);
       for (let n = 1; n < sentAt.length; n++) expect(sentAt[n]).toBeGreaterThan(sentAt[n - 1]);
     } finally {
-      counting = false;
+      loop.stop();
       send.mockRestore();
       ws.close();
       rmSync(folder, { recursive: true, force: true });
     }
+  });
+
+  describe('a request whose bytes pass one part', () => {
+    const MB = 1024 * 1024;
+    const file = Uint8Array.from({ length: 100 * MB + 321 }, (_, i) => (i * 7 + (i >> 20)) & 255);
+    const head = { channel: 'projects:writeMedia', args: ['p1', 'scan.pdf', 'image', true], payloadAt: 2 };
+
+    it('arrives whole and in order as one request, each part kept before the next, the host’s loop turning between', async () => {
+      const port = await start();
+      const ws = await connect(port, bulk.issue(fakePage()));
+      const loop = loopTurns();
+      const keptAt: number[] = [];
+      let frameId = 100;
+      const sent = sendInParts(file, frameId, async (part, bytes) => {
+        const { header } = await ask(ws, writeBulkFrame({ id: frameId++, ...head, part }, bytes));
+        keptAt.push(loop.turns());
+        return header.value;
+      }).finally(loop.stop);
+      expect(await sent).toEqual({ id: 'm1' });
+      expect(keptAt).toHaveLength(Math.ceil(file.length / PART_BYTES));
+      for (let n = 1; n < keptAt.length; n++) expect(keptAt[n]).toBeGreaterThan(keptAt[n - 1]);
+      expect(calls).toHaveLength(1);
+      const [id, name, bytes, kind, intoSlides] = calls[0].args;
+      expect([id, name, kind, intoSlides]).toEqual(['p1', 'scan.pdf', 'image', true]);
+      expect(bytes).toBeInstanceOf(Uint8Array);
+      expect(Buffer.compare(bytes as Uint8Array, file)).toBe(0);
+      ws.close();
+    });
+
+    /**
+     * The window's own end of the channel, on a socket that reaches this test's server as the page's would; it calls
+     * `heard` at each frame the host answers.
+     */
+    const windowEnd = (port: number, page: Page, heard = () => {}) => {
+      class PageSocket extends WebSocket {
+        constructor(address: URL) {
+          super(`ws://127.0.0.1:${port}${address.pathname}${address.search}`, { origin: ORIGIN });
+          this.on('message', heard);
+        }
+      }
+      vi.stubGlobal('WebSocket', PageSocket);
+      const overBinding: unknown[] = [];
+      const call = async (request: unknown) => {
+        overBinding.push(request);
+        return null;
+      };
+      const config = { appOrigin: ORIGIN, binding: '', eventKey: '', devServerUrl: '', platform: 'linux' };
+      return {
+        client: bulkChannel(
+          config,
+          async () => bulk.issue(page),
+          call,
+          () => {},
+        ),
+        overBinding,
+      };
+    };
+
+    it('goes from the window in parts, never over the binding, and fails in words when the socket closes part way', async () => {
+      const port = await start();
+      try {
+        const whole = windowEnd(port, fakePage());
+        const args = ['p1', 'scan.pdf', file, 'image', true];
+        expect(await whole.client.request('projects:writeMedia', args)).toEqual({ id: 'm1' });
+        expect(Buffer.compare(calls[0].args[2] as Uint8Array, file)).toBe(0);
+        expect(whole.overBinding).toEqual([]);
+
+        const page = fakePage();
+        let answered = 0;
+        const cut = windowEnd(port, page, () => ++answered === 2 && (page as unknown as EventEmitter).emit('close'));
+        await expect(cut.client.request('projects:writeMedia', args)).rejects.toThrow(
+          'The connection to the app closed while the file was being sent. Try again.',
+        );
+        expect(cut.overBinding).toEqual([]);
+        expect(calls).toHaveLength(1);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it.each([
+      [
+        'a part out of order',
+        [
+          { at: 0, more: true },
+          { at: 5, more: true },
+        ],
+        'The parts of the file came out of order.',
+      ],
+      [
+        'a part past the length',
+        [
+          { at: 0, more: true },
+          { at: 4, size: 8 },
+        ],
+        'The parts of the file came out of order.',
+      ],
+      ['a last part short of the length', [{ at: 0 }], 'The file sent was shorter than it said.'],
+      [
+        'a length no buffer holds',
+        [{ at: 0, length: 2 ** 60, more: true }],
+        'The file sent is larger than the app can take in one piece.',
+      ],
+    ])('refuses %s in words and hands nothing on', async (_, frames, message) => {
+      const port = await start();
+      const ws = await connect(port, bulk.issue(fakePage()));
+      let answer: BulkHeader | null = null;
+      for (const [n, { at, more, size = 4, length = 10 }] of (
+        frames as { at: number; more?: true; size?: number; length?: number }[]
+      ).entries()) {
+        const part = { key: 7, at, length, ...(more ? { more } : {}) };
+        answer = (await ask(ws, writeBulkFrame({ id: n, ...head, part }, file.subarray(0, size)))).header;
+      }
+      expect(answer).toMatchObject({ ok: false, message });
+      expect(calls).toEqual([]);
+      ws.close();
+    });
   });
 });

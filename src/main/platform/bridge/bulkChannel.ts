@@ -17,15 +17,17 @@ import {
   bulkFrameHead,
   EVENT_FRAME_ID,
   eventFrameHead,
-  MOST_REQUEST_BYTES,
+  MOST_FRAME_BYTES,
   readBulkFrame,
   STREAM_EVENTS,
   writeBulkFrame,
   type BulkHeader,
 } from '../../../bridge/bulkFrames';
 import { cutIntoRuns, RUN_ANSWERS } from '../../../bridge/answerRuns';
-import { PIECED_CHANNELS, PIECES_KEPT } from '../../../bridge/pieces';
+import { FRAME_KEPT } from '../../../bridge/keptFrames';
+import { PIECED_CHANNELS } from '../../../bridge/pieces';
 import type { BridgeAnswer } from '../../../bridge/protocol';
+import { ByteParts } from './bulkParts';
 import { PieceStores, type Taken } from './bulkPieces';
 import { fieldWhere, StreamedFile, streamedField } from './streamedFile';
 
@@ -52,6 +54,9 @@ export interface BulkChannel {
   pushFrame(page: Page, channel: string, payload: Record<string, unknown>): boolean;
   close(): void;
 }
+
+/** What a window's socket has received of requests still coming. */
+type Received = { pieces: PieceStores; parts: ByteParts };
 
 /** Room for a request's header beside its bytes. */
 const HEADER_ROOM = 1024 * 1024;
@@ -90,22 +95,25 @@ async function sendFile(socket: WebSocket, id: number, value: Record<string, unk
 
 export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDispatch }): BulkChannel {
   const tokens = new Map<string, Page>();
-  const server = new WebSocketServer({ noServer: true, maxPayload: MOST_REQUEST_BYTES + HEADER_ROOM });
+  const server = new WebSocketServer({ noServer: true, maxPayload: MOST_FRAME_BYTES + HEADER_ROOM });
   const sockets = new Map<Page, WebSocket>();
   const streams = new Map<Page, ServerResponse>();
 
   const serve = (socket: WebSocket, page: Page) => {
-    const pieces = new PieceStores();
+    const received = { pieces: new PieceStores(), parts: new ByteParts() };
     sockets.set(page, socket);
-    socket.once('close', () => sockets.get(page) === socket && sockets.delete(page));
+    socket.once('close', () => {
+      received.parts.clear();
+      if (sockets.get(page) === socket) sockets.delete(page);
+    });
     page.once('close', () => socket.close());
     socket.on('message', (data, isBinary) => {
       if (!isBinary) return socket.close(1003, 'binary frames only');
-      void answer(socket, page, pieces, Buffer.isBuffer(data) ? data : Buffer.concat(data as Buffer[]));
+      void answer(socket, page, received, Buffer.isBuffer(data) ? data : Buffer.concat(data as Buffer[]));
     });
   };
 
-  const answer = async (socket: WebSocket, page: Page, pieces: PieceStores, frame: Buffer) => {
+  const answer = async (socket: WebSocket, page: Page, { pieces, parts }: Received, frame: Buffer) => {
     let header: BulkHeader;
     let payload: Uint8Array;
     try {
@@ -113,7 +121,18 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
     } catch {
       return socket.close(1003, 'unreadable frame');
     }
-    const { id, channel, pieced } = header;
+    const { id, channel, pieced, part } = header;
+    if (part && header.payloadAt !== undefined && BULK_CHANNELS.has(channel)) {
+      // A part that more follow is kept for them; the last one brings the request with all its bytes.
+      let whole: Buffer | null;
+      try {
+        whole = parts.take(part, payload);
+      } catch (error) {
+        return socket.send(writeBulkFrame({ id, ok: false, message: (error as Error).message }));
+      }
+      if (!whole) return socket.send(writeBulkFrame({ id, ok: true, value: FRAME_KEPT }));
+      payload = whole;
+    }
     const args = [...(Array.isArray(header.args) ? header.args : [])];
     if (header.payloadAt !== undefined) args.splice(header.payloadAt, 0, payload);
     // A record sent in pieces becomes its whole text; its pieces are kept once the request has gone through.
@@ -127,7 +146,7 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
         return socket.send(writeBulkFrame({ id, ok: false, message: (error as Error).message }));
       }
       if (taken?.missing) return socket.send(writeBulkFrame({ id, ok: false, missing: true, message: 'missing' }));
-      if (!taken) return socket.send(writeBulkFrame({ id, ok: true, value: PIECES_KEPT }));
+      if (!taken) return socket.send(writeBulkFrame({ id, ok: true, value: FRAME_KEPT }));
       args.splice(pieced.at, 0, taken.text);
       commit = taken.commit;
     }
