@@ -14,10 +14,25 @@ import type { AppWindow } from '../src/main/platform/windows';
 import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/chromium/virtualDisplay';
 import { startApp, type RunningApp } from './harness';
 import { quickPhase, wholeScreenPrepare } from './quickPrepare';
-import { type MappedWindow, setScreenDpi, watchXTree } from './xTree';
-
-const WAIT = { timeout: 15_000 };
-const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
+import {
+  clickAt,
+  inside,
+  look,
+  managedScreen,
+  middle,
+  PICKER_SCREENS,
+  SCREEN,
+  shownTitled,
+  startedUp,
+  WAIT,
+  windowsOf,
+  xdotool,
+  xPlace,
+  xRun,
+  xStack,
+  type XWindowPlace,
+} from './xScreen';
+import { type MappedWindow, watchXTree } from './xTree';
 
 /**
  * The X screen's pixels of an area (by default all of it), as raw RGB bytes, without the pointer: it is the person's,
@@ -83,27 +98,8 @@ const litRows = (pixels: Buffer, keep: Bounds[]) => {
   return rows.size;
 };
 
-const inside = (inner: Bounds, outer: Bounds) =>
-  inner.x >= outer.x &&
-  inner.y >= outer.y &&
-  inner.x + inner.width <= outer.x + outer.width &&
-  inner.y + inner.height <= outer.y + outer.height;
-
 // A window manager draws a frame around a window, above and beside its bounds.
 const withFrame = (b: Bounds): Bounds => ({ x: b.x - 8, y: b.y - 32, width: b.width + 16, height: b.height + 40 });
-
-const windowsOf = (app: RunningApp, fragment: string) =>
-  app.host.desktop.windows().filter((window) => window.url().endsWith(`#${fragment}`));
-
-/** Waits for the side tab, the hidden recording window and the spare overlay, all loaded. */
-const startedUp = async (app: RunningApp) => {
-  await app.mainWindow.waitForSelector('[data-screen="home"]', WAIT);
-  for (const fragment of ['dock', 'quick', 'region?spare=1']) {
-    await expect.poll(() => windowsOf(app, fragment).length, { timeout: 30_000 }).toBe(1);
-    await windowsOf(app, fragment)[0].page.waitForLoadState('load');
-  }
-  await windowsOf(app, 'dock')[0].page.getByTestId('dock-record').waitFor(WAIT);
-};
 
 /** Where an element of a window's page lies on the screen. */
 const onScreenBox = async (window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) => {
@@ -121,72 +117,15 @@ const onScreen = async (app: RunningApp) => {
 
 // ---- acting as a person: the pointer and keys on the display, what shows read from the screen and the window tree ----
 
-const xRun = async (app: RunningApp, command: string, args: string[]) =>
-  (await promisify(execFile)(command, args, { env: { ...process.env, DISPLAY: app.host.desktop.xDisplay! } })).stdout;
-const xdotool = (app: RunningApp, ...args: string[]) => xRun(app, 'xdotool', args);
-/** A person looks before they click a menu or a button that just came up. */
-const LOOK_MS = 3000;
-const look = (ms = LOOK_MS) => new Promise((resolve) => setTimeout(resolve, ms));
-const middle = (box: Bounds) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
-
-/** Moves the pointer to the point and clicks there with the first button. */
-const clickAt = async (app: RunningApp, at: { x: number; y: number }) => {
-  await xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y));
-  await xdotool(app, 'click', '1');
-};
 /** Clicks the middle of an element as it lies on the screen. */
 const clickOn = async (app: RunningApp, window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) =>
   clickAt(app, middle(await onScreenBox(window, element)));
-
-interface XWindowPlace extends Bounds {
-  id: string;
-  name: string;
-  /** Viewable and not cut to nothing: it shows, and a click there reaches it. */
-  shows: boolean;
-}
-
-/** An X window's title and place on the screen. */
-const xPlace = async (app: RunningApp, id: string): Promise<XWindowPlace> => {
-  const info = await xRun(app, 'xwininfo', ['-shape', '-id', id]).catch(() => '');
-  const number = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1] ?? NaN);
-  return {
-    id,
-    name: /xwininfo: Window id: \S+ "(.*)"/.exec(info)?.[1] ?? '',
-    shows: info.includes('IsViewable') && !/Window shape extents:\s+0x0\+/.test(info),
-    x: number('Absolute upper-left X'),
-    y: number('Absolute upper-left Y'),
-    width: number('Width'),
-    height: number('Height'),
-  };
-};
-
-/** The app's top-level X windows, the topmost first, with their places on the screen. */
-const xStack = async (app: RunningApp): Promise<XWindowPlace[]> => {
-  const managed = (await xRun(app, 'xprop', ['-root', '_NET_CLIENT_LIST_STACKING'])).match(/0x[0-9a-f]+/g);
-  const ids =
-    managed?.reverse() ??
-    [...(await xRun(app, 'xwininfo', ['-root', '-children'])).matchAll(/^\s+(0x[0-9a-f]+) "/gm)].map((m) => m[1]);
-  const places = await Promise.all(ids.map((id) => xPlace(app, id)));
-  return places.filter((place) => place.name.startsWith('Velmora'));
-};
 
 /** The title of the topmost window that shows at the point: where a click there goes. */
 const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
   (await xStack(app)).find(
     (w) => w.shows && at.x >= w.x && at.x < w.x + w.width && at.y >= w.y && at.y < w.y + w.height,
   )?.name;
-
-/** The app's windows of the title that show on the screen (a hidden one may wait mapped beyond it). */
-const shownTitled = async (app: RunningApp, name: string, screen: Bounds = SCREEN) =>
-  (await xStack(app)).filter(
-    (w) =>
-      w.shows &&
-      w.name === name &&
-      w.x < screen.width &&
-      w.y < screen.height &&
-      w.x + w.width > 0 &&
-      w.y + w.height > 0,
-  );
 
 /** Chromium's sharing bars, by their X ids (only the shown ones with `--onlyvisible`). */
 const sharingBars = async (app: RunningApp, ...flags: string[]) =>
@@ -995,29 +934,6 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
   }, 180_000);
 });
 
-/** A new X screen with openbox on it and, when asked, the picom compositor, running by the time this returns. */
-const managedScreen = async (compositor: boolean, size?: Bounds) => {
-  const display = await startVirtualDisplay(process.env, undefined, size);
-  const env = { ...process.env, DISPLAY: display.display };
-  const helpers = [spawn('openbox', [], { env, stdio: 'ignore' })];
-  if (compositor) {
-    helpers.push(spawn('picom', ['--backend', 'xrender'], { env, stdio: 'ignore' }));
-    // Chromium makes see-through windows only where a compositor runs when it starts: it owns the screen's
-    // compositing selection once it does.
-    for (const until = Date.now() + 30_000; Date.now() < until; await look(100)) {
-      const owner = await promisify(execFile)('xdotool', ['search', '--class', 'picom'], { env }).catch(() => null);
-      if (owner) break;
-    }
-  }
-  return {
-    display,
-    stop() {
-      for (const helper of helpers) helper.kill();
-      display.stop();
-    },
-  };
-};
-
 describe.each([
   ['openbox', false],
   ['openbox and picom', true],
@@ -1398,13 +1314,6 @@ describe.each(SCREENS)('whole-screen recordings on %s', (_name, withManager) => 
   }, 120_000);
 });
 
-/** The three screens a teacher's desktop may be: bare X, a window manager, a window manager with a compositor. */
-const PICKER_SCREENS = [
-  ['a bare X screen', 'bare'],
-  ['an X screen with openbox', 'openbox'],
-  ['an X screen with openbox and picom', 'picom'],
-] as const;
-
 /** The app with the side tab on one of the three screens. */
 const appOnPickerScreen = async (
   kind: (typeof PICKER_SCREENS)[number][1],
@@ -1668,117 +1577,4 @@ describe.each(PICKER_SCREENS)('the area picker after what came before it, on %s'
     expect(await focusShownTitle(app)).toBe('Velmora recording');
     await closeCard();
   }, 120_000);
-});
-
-/** A screen of 2560 × 1440 pixels at 144 dots per inch, where Chromium draws everything half as large again. */
-const SCALED = { screen: { x: 0, y: 0, width: 2560, height: 1440 }, dpi: 144, scale: 1.5 };
-/** A box of the page's, in device-independent units, as the screen's pixels. */
-const inPixels = ({ x, y, width, height }: Bounds): Bounds => {
-  const [left, top] = [Math.floor(x * SCALED.scale), Math.floor(y * SCALED.scale)];
-  const [right, bottom] = [Math.ceil((x + width) * SCALED.scale), Math.ceil((y + height) * SCALED.scale)];
-  return { x: left, y: top, width: right - left, height: bottom - top };
-};
-
-describe.each(PICKER_SCREENS)('the side tab and the area picker at a scale of 1.5 on %s', (_name, kind) => {
-  let app: RunningApp;
-  let stop: () => Promise<void> = async () => undefined;
-
-  beforeAll(async () => {
-    const bare = async () => {
-      const display = await startVirtualDisplay(process.env, undefined, SCALED.screen);
-      return { display, stop: () => display.stop() };
-    };
-    const screen = kind === 'bare' ? await bare() : await managedScreen(kind === 'picom', SCALED.screen);
-    await setScreenDpi(screen.display.display, SCALED.dpi);
-    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: screen.display.display } });
-    stop = async () => {
-      await app.close();
-      screen.stop();
-    };
-  }, 90_000);
-  afterAll(() => stop());
-
-  type Element = ReturnType<AppWindow['page']['getByTestId']>;
-  const dock = () => windowsOf(app, 'dock')[0];
-  // Of ours only the main window and the tab show.
-  const tabs = async () =>
-    (await shownTitled(app, 'Velmora', SCALED.screen)).filter((w) => w.width < SCALED.screen.width / 2);
-  const pickers = () => shownTitled(app, 'Velmora area', SCALED.screen);
-  /** Where an element of a frameless window's page lies on the screen, in its pixels: the page fills the window. */
-  const pixelsIn = async (window: Bounds, element: Element) => {
-    const pixels = inPixels((await element.boundingBox())!);
-    return { ...pixels, x: window.x + pixels.x, y: window.y + pixels.y };
-  };
-  const onTab = async (element: Element) => pixelsIn((await tabs())[0], element);
-  // Over the whole screen, to the pixel past it where the screen's last unit ends.
-  const covers = (w: Bounds) => inside(SCALED.screen, w) && inside(w, { ...SCALED.screen, width: 2561 });
-
-  it('keeps the tab on the screen’s right edge around its page, and opens the picker over the whole screen from its ●', async () => {
-    await startedUp(app);
-    // A place of the host's own taken for a drag would snap the tab to another edge a moment later.
-    await expect.poll(async () => (await tabs()).length, WAIT).toBe(1);
-    await look();
-    const [placed] = await tabs();
-    // The screen's 1706⅔ units wide are 1707 to Chromium, whose last one ends a pixel past the screen.
-    expect(placed.x + placed.width - SCALED.screen.width).toBeOneOf([0, 1]);
-    expect(placed.y).toBeGreaterThan(0);
-    const strip = await onTab(dock().page.getByTestId('dock'));
-    expect({ strip, inside: inside(strip, placed) }).toEqual({ strip, inside: true });
-
-    await clickAt(app, middle(await onTab(dock().page.getByTestId('dock-record'))));
-    await expect.poll(async () => (await pickers()).map(covers), WAIT).toEqual([true]);
-    await look(1000);
-    await xdotool(app, 'key', 'Escape');
-    await expect.poll(async () => (await pickers()).length, WAIT).toBe(0);
-    expect(await tabs()).toEqual([placed]);
-
-    // The tab's menu grows its window to the left, wholly on the screen, the strip where it was.
-    await look();
-    await clickAt(app, middle(await onTab(dock().page.getByTestId('dock-menu'))));
-    const menu = dock().page.getByRole('menu').first();
-    await menu.waitFor(WAIT);
-    await expect.poll(async () => (await tabs())[0].width, WAIT).toBeGreaterThan(placed.width * 4);
-    await expect
-      .poll(async () => (await onTab(menu)).x + (await onTab(menu)).width, WAIT)
-      .toBeLessThanOrEqual(strip.x + 2);
-    expect(inside(await onTab(menu), SCALED.screen)).toBe(true);
-    expect(await onTab(dock().page.getByTestId('dock'))).toEqual(strip);
-    await look(1000);
-    await xdotool(app, 'key', 'Escape');
-    await menu.waitFor({ ...WAIT, state: 'detached' });
-    await expect.poll(tabs, WAIT).toEqual([placed]);
-  }, 60_000);
-
-  it('shows an area recording’s card beside the tab, as large as its page', async () => {
-    await startedUp(app);
-    const [tab] = await tabs();
-    await clickAt(app, middle(await onTab(dock().page.getByTestId('dock-record'))));
-    await expect.poll(async () => (await pickers()).map(covers), WAIT).toEqual([true]);
-    await look(1000);
-    await xdotool(app, 'mousemove', '--sync', '900', '450');
-    await xdotool(app, 'mousedown', '1');
-    for (const at of ['1100 650', '1400 950', '1500 1050']) await xdotool(app, 'mousemove', '--sync', ...at.split(' '));
-    await xdotool(app, 'mouseup', '1');
-    // The recording runs once the picker is cut down to its control bar.
-    await expect.poll(async () => (await pickers()).some((w) => w.width < SCALED.screen.width / 2), WAIT).toBe(true);
-    const overlay = app.host.desktop.windows().find((w) => w.url().includes('#region') && w.isVisible())!;
-    const done = overlay.page.getByTestId('region-done');
-    await done.waitFor(WAIT);
-    await look(1000);
-    const [pill] = await pickers();
-    await clickAt(app, middle(await pixelsIn(pill, done)));
-
-    const cards = () => shownTitled(app, 'Velmora recording', SCALED.screen);
-    await expect.poll(async () => (await cards()).length, { timeout: 30_000 }).toBe(1);
-    const recorder = windowsOf(app, 'quick')[0];
-    const card = inPixels(await recorder.getBounds());
-    await expect.poll(cards, WAIT).toMatchObject([card]);
-    // Wholly on the screen, to the tab's left and level with it.
-    expect(inside(card, SCALED.screen)).toBe(true);
-    expect(card.x + card.width).toBeLessThanOrEqual(tab.x);
-    expect(card.y < tab.y + tab.height && tab.y < card.y + card.height).toBe(true);
-    const [shown] = await cards();
-    await clickAt(app, middle(await pixelsIn(shown, recorder.page.getByTestId('quick-close'))));
-    await expect.poll(async () => (await cards()).length, WAIT).toBe(0);
-  }, 90_000);
 });

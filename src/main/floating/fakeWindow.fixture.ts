@@ -25,6 +25,7 @@ export class FakeWindow {
   page = { innerWidth: 1000, innerHeight: 800, devicePixelRatio: 1 };
   private readonly closers = new Set<() => void>();
   private readonly watchers = new Set<(placement: Placement) => void>();
+  private readonly draggers = new Set<(bounds: Bounds) => void>();
 
   constructor(
     readonly fragment: string,
@@ -74,6 +75,11 @@ export class FakeWindow {
     this.restackers.add(listener);
     return () => this.restackers.delete(listener);
   };
+  /** Hears the user's drags, as the window's record takes them in. */
+  onDragged = (listener: (bounds: Bounds) => void) => {
+    this.draggers.add(listener);
+    return () => this.draggers.delete(listener);
+  };
   focusHandedBack = 0;
   handFocusBack = async () => void this.focusHandedBack++;
   getBounds = async () => ({ ...this.bounds });
@@ -121,10 +127,16 @@ export class FakeWindow {
     for (const listener of [...this.restackers]) listener();
   }
 
-  /** The user moves (or resizes) the window. */
+  /** The window is moved (or resized) by someone else than the host: the user, or a window manager. */
   moveTo(bounds: Partial<Bounds>): void {
     this.bounds = { ...this.bounds, ...bounds };
     for (const watcher of [...this.watchers]) watcher({ bounds: { ...this.bounds }, state: this.state });
+  }
+
+  /** The user drags the window there, and its record takes the drag in. */
+  dragTo(bounds: Partial<Bounds>): void {
+    this.moveTo(bounds);
+    for (const dragger of [...this.draggers]) dragger({ ...this.bounds });
   }
 }
 

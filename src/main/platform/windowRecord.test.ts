@@ -9,9 +9,11 @@ import {
   SETTLE_MS,
   type KeyState,
   type KeyWindow,
+  type XPointer,
   type XRequest,
 } from './windowRecord';
 import { createKeeper } from './xKeeper';
+import { pixelsOf, unitsOf } from './xScale';
 
 const TAB: Bounds = { x: 1679, y: 400, width: 28, height: 176 };
 const SCREEN = { width: 2560, height: 1440 };
@@ -51,6 +53,20 @@ describe('placeCheck', () => {
   ])('%s at a scale of %s where X has %o', (_, scale, onX, after, outcome) => {
     const keeping = { record: shown, settlesUntil: SETTLE_MS, corrections: 0 };
     expect(placeCheck(7, keeping, { bounds: onX, screen: SCREEN }, scale, SETTLE_MS - 1 + after)).toEqual(outcome);
+  });
+
+  // The tab at a scale of 1.5 moved to 2400,300 (pixels) long after the host placed it, the pointer where it is.
+  const moved = { x: 2400, y: 300, width: 43, height: 264 };
+  const putRight = { kind: 'correct', request: { kind: 'configure', window: 7, pixels: pixelsOf(TAB, 1.5) } };
+  const takenIn = { kind: 'adopt', bounds: { x: 1600, y: 200, width: 29, height: 176 } };
+  it.each([
+    ['a drag let go, the pointer on the window', { x: 2420, y: 400, pressed: false }, takenIn],
+    ['a drag let go, the pointer at the edge of its grab margin', { x: 2400 - 36, y: 400, pressed: false }, takenIn],
+    ['a drag under way, the button held', { x: 900, y: 900, pressed: true }, takenIn],
+    ['a window manager’s own move, the pointer elsewhere', { x: 900, y: 900, pressed: false }, putRight],
+  ] as const)('takes a move after the host’s settled for %s', (_, pointer, outcome) => {
+    const keeping = { record: shown, settlesUntil: 0, corrections: 0 };
+    expect(placeCheck(7, keeping, { bounds: moved, screen: SCREEN, pointer }, 1.5, 1)).toEqual(outcome);
   });
 
   it('leaves a hidden window, one gone and one a window manager keeps refusing where they are', () => {
@@ -160,12 +176,12 @@ describe('the keeper against a fake X', () => {
   let clock = 0;
   let onX: Map<number, Bounds>;
   let sent: XRequest[];
-  let pressed: boolean;
+  let pointer: XPointer | null;
   const keeperOnFakeX = () =>
     createKeeper(
       {
         bounds: async (window) => onX.get(window) ?? null,
-        pressed: async () => pressed,
+        pointer: async () => pointer,
         screen: async () => SCREEN,
         send(request) {
           sent.push(request);
@@ -180,7 +196,7 @@ describe('the keeper against a fake X', () => {
     clock = 1000;
     onX = new Map([[5, { x: 0, y: 0, width: 100, height: 100 }]]);
     sent = [];
-    pressed = false;
+    pointer = null;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -218,6 +234,35 @@ describe('the keeper against a fake X', () => {
     expect(keeper.record(5)?.bounds).toEqual({ x: 1000, y: 100, width: 29, height: 176 });
   });
 
+  it.each([1, 1.25, 1.5, 2])(
+    'at a scale of %s tells of a drag taken in, never of a move of the host’s or of Chromium’s',
+    async (scale) => {
+      const keeper = keeperOnFakeX();
+      keeper.setScale(scale);
+      const dragged: Bounds[] = [];
+      keeper.onDragged(5, (bounds) => dragged.push(bounds));
+      await keeper.want(5, { bounds: TAB, shown: true });
+      // Chromium maps it by its units as pixels; the host moves it along its edge a little later.
+      onX.set(5, { ...TAB });
+      keeper.heard(5, 'map');
+      await vi.advanceTimersByTimeAsync(0);
+      clock += SETTLE_MS * 2;
+      await keeper.want(5, { bounds: { ...TAB, y: 300 } });
+      keeper.heard(5, 'configure');
+      await vi.runAllTimersAsync();
+      expect({ dragged, onX: onX.get(5) }).toEqual({ dragged: [], onX: pixelsOf({ ...TAB, y: 300 }, scale) });
+      // The teacher drags it to the middle of the screen and lets it go there.
+      clock += SETTLE_MS * 2;
+      const there = { ...pixelsOf({ ...TAB, x: 800, y: 500 }, scale) };
+      onX.set(5, there);
+      pointer = { x: there.x + 5, y: there.y + 5, pressed: false };
+      keeper.heard(5, 'configure');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dragged).toEqual([unitsOf(there, scale)]);
+      expect(keeper.record(5)?.bounds).toEqual(unitsOf(there, scale));
+    },
+  );
+
   it('takes in the last move of a drag heard while it still looks at the one before', async () => {
     const keeper = keeperOnFakeX();
     await keeper.want(5, { bounds: TAB, shown: true });
@@ -233,7 +278,7 @@ describe('the keeper against a fake X', () => {
   it('takes in a drag made while the host’s move still settles, but not a resize with the button held', async () => {
     const keeper = keeperOnFakeX();
     await keeper.want(5, { bounds: TAB, shown: true });
-    pressed = true;
+    pointer = { x: 1500, y: 450, pressed: true };
     onX.set(5, { ...TAB, x: 1500 });
     keeper.heard(5, 'configure');
     await vi.advanceTimersByTimeAsync(0);
@@ -248,7 +293,7 @@ describe('the keeper against a fake X', () => {
     const dropping = createKeeper(
       {
         bounds: async (window) => onX.get(window) ?? null,
-        pressed: async () => false,
+        pointer: async () => null,
         screen: async () => SCREEN,
         send: (request) => void sent.push(request),
       },

@@ -34,7 +34,7 @@ export type XRequest =
   | { kind: 'shape'; window: number; pixels: Bounds[] | null }
   | { kind: 'above'; window: number; on: boolean };
 
-const sameBounds = (a: Bounds, b: Bounds) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+export const sameBounds = (a: Bounds, b: Bounds) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 const sameShape = (a: Bounds[] | null, b: Bounds[] | null) =>
   a === b || (!!a && !!b && a.length === b.length && a.every((rect, i) => sameBounds(rect, b[i])));
 
@@ -70,12 +70,28 @@ export const SETTLE_MS = 2000;
 /** A window manager that keeps refusing a place is not asked without end. */
 export const CORRECTIONS_AT_MOST = 5;
 
-/** What X has of a window (pixels), the X screen's size, and whether a pointer button is held (where asked). */
+/** Where the pointer is on the X screen (pixels), and whether a button of it is held. */
+export interface XPointer {
+  x: number;
+  y: number;
+  pressed: boolean;
+}
+
+/** What X has of a window (pixels), the X screen's size, and the pointer (where asked and known). */
 export interface XSeen {
   bounds: Bounds | null;
   screen: { width: number; height: number };
-  pressed?: boolean;
+  pointer?: XPointer;
 }
+
+/** How far from a window the pointer may lie while it drags it (units): a manager's grab is not exactly the window. */
+export const GRAB_MARGIN = 24;
+
+const nearPointer = ({ x, y }: XPointer, window: Bounds, margin: number) =>
+  x >= window.x - margin &&
+  x <= window.x + window.width + margin &&
+  y >= window.y - margin &&
+  y <= window.y + window.height + margin;
 
 /**
  * A window as large as the X screen or larger is Chromium's to size: it makes one of exactly the screen's size a pixel
@@ -93,18 +109,21 @@ export type PlaceOutcome =
 /**
  * Compares X with the record: where X has the window as recorded, nothing; while the host's own change settles, X is
  * put right (Chromium may have placed it by its units as pixels, or a busy host's request may have been dropped),
- * unless the window kept its size while a pointer button is held (`pressed`): the teacher drags it; after that, a move
- * is the teacher's (a drag) and is taken into the record. Only a shown window with a place counts: a hidden one waits
- * where the host parks it.
+ * unless the window kept its size while a pointer button is held: the teacher drags it. After that, a move is the
+ * teacher's (a drag) and is taken into the record, unless the pointer lies well away from the window's new place with
+ * no button held: then a window manager moved it of its own accord (taking it on again as others come and go), and X
+ * is put right. Only a shown window with a place counts: a hidden one waits where the host parks it.
  */
 export function placeCheck(window: number, keeping: Keeping, seen: XSeen, scale: number, now: number): PlaceOutcome {
   const { record } = keeping;
-  const { bounds: onX, screen, pressed } = seen;
+  const { bounds: onX, screen, pointer } = seen;
   if (!record.shown || !record.bounds || !onX) return { kind: 'agrees' };
   const wanted = placeRequest(record.bounds, onX, scale);
   if (!wanted || coversScreen(wanted, screen)) return { kind: 'agrees' };
-  const dragged = pressed === true && wanted.width === onX.width && wanted.height === onX.height;
-  if (now < keeping.settlesUntil && !dragged) {
+  const dragged = pointer?.pressed === true && wanted.width === onX.width && wanted.height === onX.height;
+  const settling = now < keeping.settlesUntil;
+  const byNoOne = !!pointer && !pointer.pressed && !nearPointer(pointer, onX, GRAB_MARGIN * scale);
+  if ((settling && !dragged) || (!settling && byNoOne)) {
     if (keeping.corrections >= CORRECTIONS_AT_MOST) return { kind: 'agrees' };
     return { kind: 'correct', request: { kind: 'configure', window, pixels: wanted } };
   }

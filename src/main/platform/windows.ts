@@ -185,6 +185,17 @@ export class AppWindow {
   }
 
   /**
+   * Hears each move of the teacher's (a drag) that the window's record took in, with its new place in units, where the
+   * system tells (on X); never one of the host's own.
+   */
+  onDragged(listener: (bounds: Bounds) => void): () => void {
+    if (!this.x) return () => undefined;
+    const stop = this.x.windows.onDragged(this.x.id, listener);
+    this.onClosed(stop);
+    return stop;
+  }
+
+  /**
    * When the window has the keyboard focus, gives it back to the window of the desktop's that had it before the app's
    * floating windows (on X; elsewhere nothing changes).
    */

@@ -145,13 +145,30 @@ declare module 'x11' {
       window: number,
       done: (error: XError | null, attributes: { mapState: number; overrideRedirect: number }) => void,
     ): void;
+    /** Moves the pointer to `dstX`, `dstY` of `dstWin` (a `srcWin` of 0: from wherever it is). */
+    WarpPointer(
+      srcWin: number,
+      dstWin: number,
+      srcX: number,
+      srcY: number,
+      srcWidth: number,
+      srcHeight: number,
+      dstX: number,
+      dstY: number,
+    ): void;
     /** Puts the window at the top of its siblings (a window manager hears the request and decides). */
     RaiseWindow(window: number): void;
     /** Gives the keyboard focus to the window; `revertTo` 2: to its parent should it become unviewable. */
     SetInputFocus(window: number, revertTo: number): void;
     GetInputFocus(done: (error: XError | null, focus: { focus: number; revertTo: number }) => void): void;
-    /** Where the pointer is, and the buttons and modifiers held (`keyMask`). */
-    QueryPointer(window: number, done: (error: XError | null, pointer: { keyMask: number }) => void): void;
+    /** Where the pointer is on the root (when on its screen), and the buttons and modifiers held (`keyMask`). */
+    QueryPointer(
+      window: number,
+      done: (
+        error: XError | null,
+        pointer: { sameScreen: boolean; rootX: number; rootY: number; keyMask: number },
+      ) => void,
+    ): void;
     QueryTree(
       window: number,
       done: (error: XError | null, tree: { root: number; parent: number; children: number[] }) => void,

@@ -1,14 +1,16 @@
 // The one owner of our windows' records on X: callers change a record; the keeper sends what the change needs and,
 // after every change and every map or configure X reports, compares X with the record and puts X right, or takes a
-// move the teacher made into the record (`windowRecord.ts` decides which).
+// move the teacher made into the record (`windowRecord.ts` decides which) and tells who listens for that window.
 import type { Bounds } from './desktop/displays';
 import {
   newRecord,
   placeCheck,
   requestsFor,
+  sameBounds,
   SETTLE_MS,
   type Keeping,
   type WindowRecord,
+  type XPointer,
   type XRequest,
 } from './windowRecord';
 
@@ -18,8 +20,8 @@ export interface KeeperX {
   bounds(window: number): Promise<Bounds | null>;
   /** Sends the request; resolves once X has it (a configure is on its way to a window manager). */
   send(request: XRequest): Promise<void> | void;
-  /** Whether a pointer button is held now. */
-  pressed(): Promise<boolean>;
+  /** Where the pointer is now and whether a button of it is held; null where it is on another screen. */
+  pointer(): Promise<XPointer | null>;
   /** The X screen's size. */
   screen(): Promise<{ width: number; height: number }>;
 }
@@ -34,6 +36,11 @@ export interface Keeper {
   record(window: number): WindowRecord | undefined;
   /** X's pixels per unit from now on. */
   setScale(scale: number): void;
+  /**
+   * Hears each move of the teacher's taken into the window's record (a drag, its new place in units), never one of
+   * the host's own.
+   */
+  onDragged(window: number, listener: (bounds: Bounds) => void): () => void;
   /** X mapped or configured the window: compare it with its record. */
   heard(window: number, event: 'map' | 'configure'): void;
   /** The window is gone. */
@@ -47,6 +54,7 @@ export function createKeeper(x: KeeperX, now: () => number = Date.now): Keeper {
   const keepings = new Map<number, Keeping>();
   /** Each window's look under way, and whether another was asked for meanwhile. */
   const looking = new Map<number, { done: Promise<void>; again: boolean }>();
+  const dragHeard = new Map<number, Set<(bounds: Bounds) => void>>();
   let scale = 1;
 
   const check = async (window: number) => {
@@ -54,14 +62,21 @@ export function createKeeper(x: KeeperX, now: () => number = Date.now): Keeper {
     const keeping = keepings.get(window);
     if (!keeping) return;
     let outcome = placeCheck(window, keeping, { bounds, screen }, scale, now());
-    // Only a move the host would put right asks whether the teacher is dragging the window.
-    if (outcome.kind === 'correct' && (await x.pressed())) {
-      outcome = placeCheck(window, keeping, { bounds, screen, pressed: true }, scale, now());
+    // Only a window X has elsewhere asks where the pointer is: whether the teacher is dragging it.
+    if (outcome.kind !== 'agrees') {
+      const pointer = (await x.pointer()) ?? undefined;
+      outcome = placeCheck(window, keeping, { bounds, screen, pointer }, scale, now());
     }
     if (outcome.kind === 'correct') {
       keeping.corrections++;
       await x.send(outcome.request);
-    } else if (outcome.kind === 'adopt') keeping.record = { ...keeping.record, bounds: outcome.bounds };
+    } else if (outcome.kind === 'adopt') {
+      const before = keeping.record.bounds;
+      keeping.record = { ...keeping.record, bounds: outcome.bounds };
+      // Looked at again, X has the window where the drag took it (its pixels a unit off the record's): no new move.
+      if (before && sameBounds(before, outcome.bounds)) return;
+      for (const listener of [...(dragHeard.get(window) ?? [])]) listener({ ...outcome.bounds });
+    }
   };
   /**
    * One look at a time: the reads of one that overlapped would answer for the X before the other's correction. One
@@ -106,6 +121,11 @@ export function createKeeper(x: KeeperX, now: () => number = Date.now): Keeper {
     setScale(next) {
       scale = next;
     },
+    onDragged(window, listener) {
+      const listeners = dragHeard.get(window) ?? new Set();
+      dragHeard.set(window, listeners.add(listener));
+      return () => void listeners.delete(listener);
+    },
     heard(window, event) {
       const keeping = keepings.get(window);
       if (!keeping) return;
@@ -115,6 +135,7 @@ export function createKeeper(x: KeeperX, now: () => number = Date.now): Keeper {
     },
     forget(window) {
       keepings.delete(window);
+      dragHeard.delete(window);
     },
   };
 }

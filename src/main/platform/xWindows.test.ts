@@ -2,6 +2,7 @@
 // mapping, focusing and destroying top-level windows as Chromium does.
 import type { XClient, XShape } from 'x11';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Bounds } from './desktop/displays';
 import { startVirtualDisplay, type VirtualDisplay } from './chromium/virtualDisplay';
 import { call, openXDisplay } from './xClient';
 import { SETTLE_MS } from './windowRecord';
@@ -516,13 +517,22 @@ describe('our windows kept as their records say on a real X server', () => {
     expect(desktop.recorded(window)?.bounds).toEqual({ x: 1679, y: 400, width: 28, height: 176 });
   });
 
-  it('takes a move made long after the host placed the window into its record, as a drag', async () => {
+  it('takes a move made long after the host placed the window, the pointer on it, into its record as a drag', async () => {
     const window = await tab();
+    const dragged: Bounds[] = [];
+    desktop.onDragged(window, (bounds) => dragged.push(bounds));
     await expect.poll(() => geometry(window)).toEqual(TAB_PIXELS);
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 100));
+    // A window manager's own move, the pointer far from where it puts the window: put right.
+    chromium.WarpPointer(0, root, 0, 0, 0, 0, 200, 1300);
+    chromium.ConfigureWindow(window, { x: 1500, y: 150 });
+    await expect.poll(() => geometry(window)).toEqual(TAB_PIXELS);
+    // The teacher's, the pointer where the window goes.
+    chromium.WarpPointer(0, root, 0, 0, 0, 0, 1510, 200);
     chromium.ConfigureWindow(window, { x: 1500, y: 150 });
     await expect.poll(() => desktop.recorded(window)?.bounds).toEqual({ x: 1000, y: 100, width: 29, height: 176 });
     expect(await geometry(window)).toEqual({ ...TAB_PIXELS, x: 1500, y: 150 });
+    expect(dragged).toEqual([{ x: 1000, y: 100, width: 29, height: 176 }]);
   });
 });
 

@@ -31,6 +31,7 @@ import {
   type XSession,
 } from './xSession';
 import { xShapes } from './xShapes';
+import type { Bounds } from './desktop/displays';
 import type { WindowRecord } from './windowRecord';
 
 export type { XComing } from './xClaims';
@@ -88,6 +89,8 @@ export interface XWindows {
   recorded(window: number): WindowRecord | undefined;
   /** X's pixels per device-independent unit (one scale for the whole X screen). */
   setScale(scale: number): void;
+  /** Hears each move of the teacher's taken into the kept window's record (its new place in units). */
+  onDragged(window: number, listener: (bounds: Bounds) => void): () => void;
   /** Hears the window (its frame, under a window manager) being moved in the stack or on the screen. */
   onRestacked(window: number, listener: () => void): () => void;
   /**
@@ -138,10 +141,15 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       const { client, root } = await opened();
       return call<{ width: number; height: number }>((done) => client.GetGeometry(root, done));
     },
-    async pressed() {
+    async pointer() {
       const { client, root } = await opened();
-      const { keyMask } = await call<{ keyMask: number }>((done) => client.QueryPointer(root, done));
-      return (keyMask & BUTTONS_HELD) !== 0;
+      const { sameScreen, rootX, rootY, keyMask } = await call<{
+        sameScreen: boolean;
+        rootX: number;
+        rootY: number;
+        keyMask: number;
+      }>((done) => client.QueryPointer(root, done));
+      return sameScreen ? { x: rootX, y: rootY, pressed: (keyMask & BUTTONS_HELD) !== 0 } : null;
     },
     async send(request) {
       const open = await opened();
@@ -285,6 +293,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     },
     recorded: (window) => keeper.record(window),
     setScale: (scale) => keeper.setScale(scale),
+    onDragged: (window, listener) => keeper.onDragged(window, listener),
     managed,
     async raise(window) {
       const { client } = await opened();

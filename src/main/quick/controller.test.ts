@@ -822,28 +822,34 @@ describe('the side tab', () => {
     t.quick.initQuick({ showMain: async () => t.main });
     await pass();
     const tab = t.named('dock')[0];
-    tab.moveTo({ x: 700, y: 20 });
+    tab.dragTo({ x: 700, y: 20 });
     await pass(400);
     expect(t.settings().quick).toMatchObject({ side: 'top', displayId: '1' });
     expect(tab.bounds).toMatchObject({ y: 0, width: 112, height: 40 });
     expect(t.channel('quick:dock')).toEqual([{ side: 'top' }]);
   });
 
-  it('takes a move for a drag only with the pointer on the tab, and puts a tab moved by no one back on its edge', async () => {
-    for (const [pointer, side] of [
-      [{ x: 710, y: 60 }, 'top'],
-      [{ x: 300, y: 600 }, 'right'],
-    ] as const) {
-      const t = setUp({ pointer });
-      t.quick.initQuick({ showMain: async () => t.main });
-      await pass();
-      const tab = t.named('dock')[0];
-      const home = { ...tab.bounds };
-      tab.moveTo({ x: 700, y: 20 });
-      await pass(400);
-      expect(t.settings().quick.side).toBe(side);
-      if (side === 'right') expect(tab.bounds).toEqual(home);
+  it('snaps once, after the last move of a drag, and takes no other move of its window for one', async () => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    const tab = t.named('dock')[0];
+    const home = { ...tab.bounds };
+    // Moved by someone else than the teacher (its record put it right on X): the tab stays on its edge.
+    tab.moveTo({ x: 700, y: 20 });
+    await pass(400);
+    expect(t.settings().quick.side).toBe('right');
+    tab.moveTo(home);
+    // Dragged across the screen to its left edge: only where it was let go counts.
+    for (const x of [1200, 700, 30]) {
+      tab.dragTo({ x, y: 500 });
+      await pass(100);
     }
+    expect(t.channel('quick:dock')).toEqual([]);
+    await pass(400);
+    expect(t.settings().quick.side).toBe('left');
+    expect(tab.bounds).toMatchObject({ x: 0, width: 28 });
+    expect(t.channel('quick:dock')).toEqual([{ side: 'left' }]);
   });
 
   it('leaves the tab grown while its menu stays open, and picks what is chosen after 5 s', async () => {

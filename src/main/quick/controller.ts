@@ -124,7 +124,6 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     settings,
     updateSettings: deps.updateSettings,
     popupMenu: deps.popupMenu,
-    pointer: deps.pointer,
     tray: deps.tray,
     enabled: dockEnabled,
     busy,

@@ -11,7 +11,6 @@ export type QuickWindow = FloatingWindow &
     | 'setBounds'
     | 'setIgnoreMouseEvents'
     | 'setFocusable'
-    | 'watchPlacement'
     | 'url'
     | 'pageMetrics'
     | 'raise'
@@ -20,6 +19,7 @@ export type QuickWindow = FloatingWindow &
     | 'contentDrawn'
     | 'shape'
     | 'onRestacked'
+    | 'onDragged'
     | 'handFocusBack'
   >;
 

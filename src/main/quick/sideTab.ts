@@ -1,5 +1,6 @@
 // The side tab on the edge of a screen and the tray icon: where the tab lies and how it snaps to the nearest edge
-// when the teacher drags it, its menu, and the place it gives the result card beside it.
+// when the teacher drags it (a drag its window's record took in), its menu, and the place it gives the result card
+// beside it.
 import type { Edge, Settings } from '../../shared/settings';
 import type { QuickState } from '../../shared/quick';
 import { floatOnTop } from '../floating';
@@ -11,10 +12,10 @@ import { dockMenuItems, menuPictures, trayMenuItems } from './dockMenu';
 import { FLOATING, live, type QuickWindow } from './floatingWindows';
 import { cardBounds, dockBounds, dockLength, dockShape, DOCK_H_FIRST, lying, snapDock } from './places';
 import { pixelSize } from './records';
-import { boundsOf, frameTopOf, resizeFollowed, sameBounds } from './windowFit';
+import { boundsOf, frameTopOf, resizeFollowed } from './windowFit';
 
-/** How far from the tab the pointer may lie while it drags it: the window's edges are not exactly the page's. */
-const GRAB_MARGIN = 24;
+/** The tab snaps this long after the last move of a drag, once the teacher has let it go. */
+const SNAP_AFTER_MS = { win32: 60, other: 400 };
 
 export interface SideTabDeps<W extends QuickWindow> {
   openWindow(fragment: string, options: WindowOptions): Promise<W>;
@@ -23,8 +24,6 @@ export interface SideTabDeps<W extends QuickWindow> {
   settings(): Settings;
   updateSettings(patch: unknown): void;
   popupMenu(window: W, items: PageMenuItem[], x: number, y: number, leftward?: boolean): Promise<string | null>;
-  /** Where the pointer is on the desktop; without it every move of the tab counts as the teacher's drag. */
-  pointer?(): Promise<{ x: number; y: number } | null>;
   tray: TrayHost;
   /** Whether the side tab is on. */
   enabled(): boolean;
@@ -43,17 +42,10 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
   let dock: W | undefined;
   let dockOpening = false;
   let dockH = DOCK_H_FIRST;
-  let lastSnap: Bounds | undefined;
   /** Where the tab's strip lies in its window, and its size and length along its edge. */
   let stripShift: Bounds = { x: 0, y: 0, width: 0, height: 0 };
   let stripLength = DOCK_H_FIRST;
-  /** The host is placing the tab: moves meanwhile are its own, and its strip and length may not yet agree. */
-  let placingDock = 0;
   let snapTimer: ReturnType<typeof setTimeout> | undefined;
-  /** A move since the tab was last placed came with the pointer on the tab: the teacher is dragging it. */
-  let carried = false;
-  /** The side tab's menu is open, and its window grown to hold it. */
-  let menuOpen = false;
   let tray: TrayIcon | null = null;
   let backdropThumbs: ReadonlyMap<string, string> = new Map();
 
@@ -94,28 +86,23 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
   };
 
   /**
-   * Places the tab and remembers where it really went, so that its own move is not taken for a drag. Chromium keeps
-   * its windows at a minimum size and may put its own bar above the page: the window is grown by that bar and slid so
-   * that the page covers the tab's strip at the screen's edge (the page draws the bar at its far end when the window
-   * came out thicker than the tab); the strip is what snaps.
+   * Places the tab and remembers where its strip lies in the window, which is what snaps. Chromium keeps its windows at
+   * a minimum size and may put its own bar above the page: the window is grown by that bar and slid so that the page
+   * covers the tab's strip at the screen's edge (the page draws the bar at its far end when the window came out
+   * thicker than the tab).
    */
   const placeDock = async (window: W, strip: Bounds, side: Edge) => {
-    placingDock++;
-    try {
-      let [real, page] = await resizeFollowed(window, strip);
-      const frameTop = frameTopOf(real, page);
-      if (frameTop > 0) [real, page] = await resizeFollowed(window, { height: strip.height + frameTop });
-      const x = side === 'left' ? strip.x + strip.width - real.width : strip.x;
-      const y = side === 'top' ? strip.y + strip.height - real.height : strip.y - frameTop;
-      if (x !== real.x || y !== real.y) await window.setBounds({ x, y });
-      lastSnap = boundsOf(await window.getBounds());
-      stripShift = { x: strip.x - lastSnap.x, y: strip.y - lastSnap.y, width: strip.width, height: strip.height };
-      const length = lying(side) ? strip.width : strip.height;
-      stripLength = length;
-      window.setShape(dockShape(side, { width: page.innerWidth, height: page.innerHeight }, frameTop, length));
-    } finally {
-      placingDock--;
-    }
+    let [real, page] = await resizeFollowed(window, strip);
+    const frameTop = frameTopOf(real, page);
+    if (frameTop > 0) [real, page] = await resizeFollowed(window, { height: strip.height + frameTop });
+    const x = side === 'left' ? strip.x + strip.width - real.width : strip.x;
+    const y = side === 'top' ? strip.y + strip.height - real.height : strip.y - frameTop;
+    if (x !== real.x || y !== real.y) await window.setBounds({ x, y });
+    const placed = boundsOf(await window.getBounds());
+    stripShift = { x: strip.x - placed.x, y: strip.y - placed.y, width: strip.width, height: strip.height };
+    const length = lying(side) ? strip.width : strip.height;
+    stripLength = length;
+    window.setShape(dockShape(side, { width: page.innerWidth, height: page.innerHeight }, frameTop, length));
   };
 
   /** Puts the tab back at its saved place along its edge. */
@@ -124,39 +111,9 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
     if (live(window) && window === dock && place) await placeDock(window, place.bounds, place.side);
   };
 
-  /** The tab's window was moved: where it lies now, unless that is where the host itself put it. */
-  const draggedTo = async (window: W) => {
-    if (placingDock > 0) return null;
-    const at = await window.getBounds();
-    return placingDock > 0 || sameBounds(lastSnap, at) ? null : at;
-  };
-
-  /**
-   * Whether the pointer lies on the tab at its new place, as it does while the teacher drags it there. Unknown, it
-   * counts as on it.
-   */
-  const underPointer = async ({ x, y, width, height }: Bounds) => {
-    if (!deps.pointer) return true;
-    const at = await deps.pointer().catch(() => null);
-    if (!at) return true;
-    return (
-      at.x >= x - GRAB_MARGIN &&
-      at.x <= x + width + GRAB_MARGIN &&
-      at.y >= y - GRAB_MARGIN &&
-      at.y <= y + height + GRAB_MARGIN
-    );
-  };
-
-  const snapNow = async () => {
-    const window = dock;
-    if (!live(window)) return;
-    // A move heard while the host placed the tab (Chromium's windows are looked at now and then) is no drag.
-    const at = await draggedTo(window);
-    if (!at) return;
-    // Moved with the pointer elsewhere (a window manager taking the window on again as others come and go over it),
-    // the tab goes back to its place on its edge.
-    if (!carried) return placeAgain(window);
-    carried = false;
+  /** The teacher let the tab go at `at` (its window's place): it goes to the nearest edge, and stays there. */
+  const snapDragged = async (window: W, at: Bounds) => {
+    if (!live(window) || window !== dock) return;
     const tab = { ...stripShift, x: at.x + stripShift.x, y: at.y + stripShift.y };
     // The strip's own length: the page may have reported a new one that the tab does not have yet.
     const snap = snapDock(tab, await deps.screens(), stripLength);
@@ -189,12 +146,11 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
       });
       await placeDock(made, place.bounds, place.side);
       await made.showInactive();
-      made.watchPlacement(({ bounds }) => {
-        // The window grows while its menu is open: that is no drag.
-        if (menuOpen || placingDock > 0 || sameBounds(lastSnap, bounds)) return;
-        void underPointer(bounds).then((under) => void (carried ||= under));
+      // Only a drag its record took in moves the tab: the host's own moves and a window manager's never read as one.
+      made.onDragged((at) => {
         clearTimeout(snapTimer);
-        snapTimer = setTimeout(() => void snapNow().catch(() => undefined), deps.platform === 'win32' ? 60 : 400);
+        const after = deps.platform === 'win32' ? SNAP_AFTER_MS.win32 : SNAP_AFTER_MS.other;
+        snapTimer = setTimeout(() => void snapDragged(made, at).catch(() => undefined), after);
       });
     } finally {
       dockOpening = false;
@@ -254,24 +210,18 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
       pictures: backdropThumbs,
     });
     clearTimeout(snapTimer);
-    menuOpen = true;
-    let chosen: string | null;
     const { side } = settings().quick;
-    try {
-      // The menu opens beside the tab, toward the screen's inside.
-      const page = await window.pageMetrics();
-      chosen =
-        side === 'right'
-          ? await deps.popupMenu(window, items, stripShift.x, 0, true)
-          : await deps.popupMenu(
-              window,
-              items,
-              side === 'left' ? stripShift.x + stripShift.width : 0,
-              side === 'top' ? page.innerHeight : 0,
-            );
-    } finally {
-      menuOpen = false;
-    }
+    // The menu opens beside the tab, toward the screen's inside.
+    const page = await window.pageMetrics();
+    const chosen =
+      side === 'right'
+        ? await deps.popupMenu(window, items, stripShift.x, 0, true)
+        : await deps.popupMenu(
+            window,
+            items,
+            side === 'left' ? stripShift.x + stripShift.width : 0,
+            side === 'top' ? page.innerHeight : 0,
+          );
     // The tab held the focus for its menu only: typing goes on where it went before.
     if (live(window)) await window.handFocusBack().catch(() => undefined);
     // The menu gave the window back its size; its place along the edge is the tab's own again.
