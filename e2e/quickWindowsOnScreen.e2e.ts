@@ -14,25 +14,30 @@ import type { AppWindow } from '../src/main/platform/windows';
 import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/chromium/virtualDisplay';
 import { startApp, type RunningApp } from './harness';
 import { quickPhase, wholeScreenPrepare } from './quickPrepare';
+import {
+  SCREEN,
+  WAIT,
+  type XWindowPlace,
+  apart,
+  clickAt,
+  clickOn,
+  grabScreen,
+  inside,
+  look,
+  managedScreen,
+  middle,
+  onScreenBox,
+  redColumns,
+  shownTitled,
+  startedUp,
+  windowAt,
+  windowsOf,
+  xPlace,
+  xRun,
+  xStack,
+  xdotool,
+} from './xScreenActs';
 import { type MappedWindow, setScreenDpi, watchXTree } from './xTree';
-
-const WAIT = { timeout: 15_000 };
-const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
-
-/**
- * The X screen's pixels of an area (by default all of it), as raw RGB bytes, without the pointer: it is the person's,
- * and lies elsewhere by the time what a grab is compared with shows.
- */
-const grabScreen = async (xDisplay: string, area: Bounds = SCREEN) => {
-  const size = `${area.width}x${area.height}`;
-  const args = ['-loglevel', 'error', '-f', 'x11grab', '-draw_mouse', '0', '-video_size', size];
-  const { stdout } = await promisify(execFile)(
-    'ffmpeg',
-    [...args, '-i', `${xDisplay}+${area.x},${area.y}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
-    { encoding: 'buffer', maxBuffer: 64 << 20 },
-  );
-  return stdout;
-};
 
 const meanDifference = (a: Buffer, b: Buffer) => {
   let sum = 0;
@@ -83,34 +88,8 @@ const litRows = (pixels: Buffer, keep: Bounds[]) => {
   return rows.size;
 };
 
-const inside = (inner: Bounds, outer: Bounds) =>
-  inner.x >= outer.x &&
-  inner.y >= outer.y &&
-  inner.x + inner.width <= outer.x + outer.width &&
-  inner.y + inner.height <= outer.y + outer.height;
-
 // A window manager draws a frame around a window, above and beside its bounds.
 const withFrame = (b: Bounds): Bounds => ({ x: b.x - 8, y: b.y - 32, width: b.width + 16, height: b.height + 40 });
-
-const windowsOf = (app: RunningApp, fragment: string) =>
-  app.host.desktop.windows().filter((window) => window.url().endsWith(`#${fragment}`));
-
-/** Waits for the side tab, the hidden recording window and the spare overlay, all loaded. */
-const startedUp = async (app: RunningApp) => {
-  await app.mainWindow.waitForSelector('[data-screen="home"]', WAIT);
-  for (const fragment of ['dock', 'quick', 'region?spare=1']) {
-    await expect.poll(() => windowsOf(app, fragment).length, { timeout: 30_000 }).toBe(1);
-    await windowsOf(app, fragment)[0].page.waitForLoadState('load');
-  }
-  await windowsOf(app, 'dock')[0].page.getByTestId('dock-record').waitFor(WAIT);
-};
-
-/** Where an element of a window's page lies on the screen. */
-const onScreenBox = async (window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) => {
-  const [content, box] = await Promise.all([window.contentGeometry(), element.boundingBox()]);
-  if (!box) throw new Error('The element is not drawn.');
-  return { x: content.x + box.x, y: content.y + box.y, width: box.width, height: box.height };
-};
 
 /** The shown windows of ours. */
 const onScreen = async (app: RunningApp) => {
@@ -120,73 +99,6 @@ const onScreen = async (app: RunningApp) => {
 };
 
 // ---- acting as a person: the pointer and keys on the display, what shows read from the screen and the window tree ----
-
-const xRun = async (app: RunningApp, command: string, args: string[]) =>
-  (await promisify(execFile)(command, args, { env: { ...process.env, DISPLAY: app.host.desktop.xDisplay! } })).stdout;
-const xdotool = (app: RunningApp, ...args: string[]) => xRun(app, 'xdotool', args);
-/** A person looks before they click a menu or a button that just came up. */
-const LOOK_MS = 3000;
-const look = (ms = LOOK_MS) => new Promise((resolve) => setTimeout(resolve, ms));
-const middle = (box: Bounds) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
-
-/** Moves the pointer to the point and clicks there with the first button. */
-const clickAt = async (app: RunningApp, at: { x: number; y: number }) => {
-  await xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y));
-  await xdotool(app, 'click', '1');
-};
-/** Clicks the middle of an element as it lies on the screen. */
-const clickOn = async (app: RunningApp, window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) =>
-  clickAt(app, middle(await onScreenBox(window, element)));
-
-interface XWindowPlace extends Bounds {
-  id: string;
-  name: string;
-  /** Viewable and not cut to nothing: it shows, and a click there reaches it. */
-  shows: boolean;
-}
-
-/** An X window's title and place on the screen. */
-const xPlace = async (app: RunningApp, id: string): Promise<XWindowPlace> => {
-  const info = await xRun(app, 'xwininfo', ['-shape', '-id', id]).catch(() => '');
-  const number = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1] ?? NaN);
-  return {
-    id,
-    name: /xwininfo: Window id: \S+ "(.*)"/.exec(info)?.[1] ?? '',
-    shows: info.includes('IsViewable') && !/Window shape extents:\s+0x0\+/.test(info),
-    x: number('Absolute upper-left X'),
-    y: number('Absolute upper-left Y'),
-    width: number('Width'),
-    height: number('Height'),
-  };
-};
-
-/** The app's top-level X windows, the topmost first, with their places on the screen. */
-const xStack = async (app: RunningApp): Promise<XWindowPlace[]> => {
-  const managed = (await xRun(app, 'xprop', ['-root', '_NET_CLIENT_LIST_STACKING'])).match(/0x[0-9a-f]+/g);
-  const ids =
-    managed?.reverse() ??
-    [...(await xRun(app, 'xwininfo', ['-root', '-children'])).matchAll(/^\s+(0x[0-9a-f]+) "/gm)].map((m) => m[1]);
-  const places = await Promise.all(ids.map((id) => xPlace(app, id)));
-  return places.filter((place) => place.name.startsWith('Velmora'));
-};
-
-/** The title of the topmost window that shows at the point: where a click there goes. */
-const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
-  (await xStack(app)).find(
-    (w) => w.shows && at.x >= w.x && at.x < w.x + w.width && at.y >= w.y && at.y < w.y + w.height,
-  )?.name;
-
-/** The app's windows of the title that show on the screen (a hidden one may wait mapped beyond it). */
-const shownTitled = async (app: RunningApp, name: string, screen: Bounds = SCREEN) =>
-  (await xStack(app)).filter(
-    (w) =>
-      w.shows &&
-      w.name === name &&
-      w.x < screen.width &&
-      w.y < screen.height &&
-      w.x + w.width > 0 &&
-      w.y + w.height > 0,
-  );
 
 /** Chromium's sharing bars, by their X ids (only the shown ones with `--onlyvisible`). */
 const sharingBars = async (app: RunningApp, ...flags: string[]) =>
@@ -250,7 +162,6 @@ const pixelOf = (screen: Buffer, { x, y }: { x: number; y: number }) => {
   const at = (y * SCREEN.width + x) * 3;
   return [...screen.subarray(at, at + 3)];
 };
-const apart = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0);
 /** Points every `step` pixels over the area, on the screen, that lie outside each of the boxes. */
 const pointsBeside = (area: Bounds, boxes: Bounds[], step: number) => {
   const points: { x: number; y: number }[] = [];
@@ -326,17 +237,6 @@ const cutToShape = async (app: RunningApp) => {
   expect(barPoints.length).toBeGreaterThan(0);
   await expect.poll(() => notShowingThrough(app, barPoints, (at) => pixelOf(before, at)), WAIT).toBe(0);
   await stopDrawing(app, stop);
-};
-
-/** The columns of the area, counted from its left, where the screen shows the pill's Done button's red. */
-const DONE_RED = [220, 38, 38];
-const redColumns = async (app: RunningApp, area: Bounds) => {
-  const pixels = await grabScreen(app.host.desktop.xDisplay!, area);
-  const columns = new Set<number>();
-  for (let at = 0; at < pixels.length; at += 3) {
-    if (apart([...pixels.subarray(at, at + 3)], DONE_RED) < 40) columns.add((at / 3) % area.width);
-  }
-  return [...columns];
 };
 
 /**
@@ -994,29 +894,6 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     }
   }, 180_000);
 });
-
-/** A new X screen with openbox on it and, when asked, the picom compositor, running by the time this returns. */
-const managedScreen = async (compositor: boolean, size?: Bounds) => {
-  const display = await startVirtualDisplay(process.env, undefined, size);
-  const env = { ...process.env, DISPLAY: display.display };
-  const helpers = [spawn('openbox', [], { env, stdio: 'ignore' })];
-  if (compositor) {
-    helpers.push(spawn('picom', ['--backend', 'xrender'], { env, stdio: 'ignore' }));
-    // Chromium makes see-through windows only where a compositor runs when it starts: it owns the screen's
-    // compositing selection once it does.
-    for (const until = Date.now() + 30_000; Date.now() < until; await look(100)) {
-      const owner = await promisify(execFile)('xdotool', ['search', '--class', 'picom'], { env }).catch(() => null);
-      if (owner) break;
-    }
-  }
-  return {
-    display,
-    stop() {
-      for (const helper of helpers) helper.kill();
-      display.stop();
-    },
-  };
-};
 
 describe.each([
   ['openbox', false],
