@@ -75,14 +75,17 @@ describe.each([
       const done = await donePoint(app);
       await look(wait);
       await clickAt(app, done);
+      // The card shows, and a click in its middle would reach it.
+      const cardAtItsMiddle = async () => {
+        const [card] = await shownTitled(app, 'Velmora recording');
+        return card !== undefined && (await windowAt(app, middle(card))) === 'Velmora recording';
+      };
       await expect
-        .poll(async () => (await shownTitled(app, 'Velmora recording')).length, CARD_WAIT)
-        .toBe(1)
+        .poll(cardAtItsMiddle, CARD_WAIT)
+        .toBe(true)
         .catch(() => {
           throw new Error(`Round ${round + 1}: no card came after the click on Done ${wait} ms after it showed.`);
         });
-      const [card] = await shownTitled(app, 'Velmora recording');
-      await expect.poll(() => windowAt(app, middle(card)), WAIT).toBe('Velmora recording');
       expect(await shownTitled(app, 'Velmora area')).toEqual([]);
       // The recording kept, its card closed: the tab's ● takes the next click.
       await look(1000);

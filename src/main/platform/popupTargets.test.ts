@@ -25,8 +25,11 @@ class FakePage extends EventEmitter {
   }
 }
 
-/** A Chromium whose popup of the opener comes `lateMs` after the page asked, first blank, then at its address. */
-function fakeChromium(lateMs: number) {
+/**
+ * A Chromium whose popup of the opener comes `lateMs` after the page asked, first blank, then at its address; with
+ * `openerGone` the page's evaluation fails meanwhile, as when the opener navigates, though the popup still comes.
+ */
+function fakeChromium(lateMs: number, openerGone = false) {
   const pages: FakePage[] = [];
   const context = Object.assign(new EventEmitter(), { pages: () => pages });
   const opener = {
@@ -37,6 +40,7 @@ function fakeChromium(lateMs: number) {
         context.emit('page', popup);
         popup.navigate(address);
       }, lateMs);
+      if (openerGone) throw new Error('Execution context was destroyed');
     },
   };
   const open = () => openPopup(context as unknown as BrowserContext, opener as unknown as Page, { x: 10, y: 20 });
@@ -58,10 +62,11 @@ describe('a popup of the opener', () => {
   });
 
   it.each([
-    ['a moment after the wait', 6000],
-    ['nearly a minute after it', LATE_POPUP_MS - 1000],
-  ])('is closed as it comes when Chromium opens it %s, with another window in its stead', async (_when, lateMs) => {
-    const chromium = fakeChromium(lateMs);
+    ['a moment after the wait', 6000, false],
+    ['nearly a minute after it', LATE_POPUP_MS - 1000, false],
+    ['after its opener went away', 3000, true],
+  ])('is closed as it comes when Chromium opens it %s, with another window in its stead', async (_when, lateMs, gone) => {
+    const chromium = fakeChromium(lateMs, gone);
     const opened = chromium.open();
     await vi.advanceTimersByTimeAsync(5500);
     expect(await opened).toBeNull();
@@ -69,6 +74,12 @@ describe('a popup of the opener', () => {
     const stead = new FakePage('http://app.localhost/index.html#quick');
     chromium.pages.push(stead);
     await vi.advanceTimersByTimeAsync(lateMs);
-    expect(chromium.pages.map((page) => page.closed)).toEqual([false, true]);
+    expect(chromium.pages.map((page) => [page.url(), page.closed])).toEqual(
+      expect.arrayContaining([
+        [stead.url(), false],
+        [expect.stringMatching(/^about:blank#/), true],
+      ]),
+    );
+    expect(chromium.pages).toHaveLength(2);
   });
 });

@@ -39,11 +39,10 @@ export async function openPopup(context: BrowserContext, opener: Page, place: Pa
     const found = await waitFor(() => {
       if (failed) throw new Error('The opener went away.');
       return context.pages().find((page) => page.url() === address);
-    }, POPUP_WAIT_MS);
-    if (!found && !failed) closeWhenItComes(context, address);
+    }, POPUP_WAIT_MS).catch(() => null);
+    // An opener that went away may have opened it all the same.
+    if (!found) closeWhenItComes(context, address);
     return found;
-  } catch {
-    return null;
   } finally {
     // The opener's route may hear of the window after the host found it.
     setTimeout(() => openingAddresses.delete(address), OPEN_REPORT_MS).unref();
