@@ -15,16 +15,22 @@ import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/c
 import { startApp, type RunningApp } from './harness';
 import { quickPhase, wholeScreenPrepare } from './quickPrepare';
 import {
+  apart,
   clickAt,
+  clickOn,
+  grabScreen,
   inside,
   look,
   managedScreen,
   middle,
+  onScreenBox,
   PICKER_SCREENS,
+  redColumns,
   SCREEN,
   shownTitled,
   startedUp,
   WAIT,
+  windowAt,
   windowsOf,
   xdotool,
   xPlace,
@@ -33,21 +39,6 @@ import {
   type XWindowPlace,
 } from './xScreen';
 import { type MappedWindow, watchXTree } from './xTree';
-
-/**
- * The X screen's pixels of an area (by default all of it), as raw RGB bytes, without the pointer: it is the person's,
- * and lies elsewhere by the time what a grab is compared with shows.
- */
-const grabScreen = async (xDisplay: string, area: Bounds = SCREEN) => {
-  const size = `${area.width}x${area.height}`;
-  const args = ['-loglevel', 'error', '-f', 'x11grab', '-draw_mouse', '0', '-video_size', size];
-  const { stdout } = await promisify(execFile)(
-    'ffmpeg',
-    [...args, '-i', `${xDisplay}+${area.x},${area.y}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
-    { encoding: 'buffer', maxBuffer: 64 << 20 },
-  );
-  return stdout;
-};
 
 const meanDifference = (a: Buffer, b: Buffer) => {
   let sum = 0;
@@ -101,13 +92,6 @@ const litRows = (pixels: Buffer, keep: Bounds[]) => {
 // A window manager draws a frame around a window, above and beside its bounds.
 const withFrame = (b: Bounds): Bounds => ({ x: b.x - 8, y: b.y - 32, width: b.width + 16, height: b.height + 40 });
 
-/** Where an element of a window's page lies on the screen. */
-const onScreenBox = async (window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) => {
-  const [content, box] = await Promise.all([window.contentGeometry(), element.boundingBox()]);
-  if (!box) throw new Error('The element is not drawn.');
-  return { x: content.x + box.x, y: content.y + box.y, width: box.width, height: box.height };
-};
-
 /** The shown windows of ours. */
 const onScreen = async (app: RunningApp) => {
   const shown: AppWindow[] = app.host.desktop.windows().filter((window) => window.isVisible());
@@ -116,16 +100,6 @@ const onScreen = async (app: RunningApp) => {
 };
 
 // ---- acting as a person: the pointer and keys on the display, what shows read from the screen and the window tree ----
-
-/** Clicks the middle of an element as it lies on the screen. */
-const clickOn = async (app: RunningApp, window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) =>
-  clickAt(app, middle(await onScreenBox(window, element)));
-
-/** The title of the topmost window that shows at the point: where a click there goes. */
-const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
-  (await xStack(app)).find(
-    (w) => w.shows && at.x >= w.x && at.x < w.x + w.width && at.y >= w.y && at.y < w.y + w.height,
-  )?.name;
 
 /** Chromium's sharing bars, by their X ids (only the shown ones with `--onlyvisible`). */
 const sharingBars = async (app: RunningApp, ...flags: string[]) =>
@@ -189,7 +163,6 @@ const pixelOf = (screen: Buffer, { x, y }: { x: number; y: number }) => {
   const at = (y * SCREEN.width + x) * 3;
   return [...screen.subarray(at, at + 3)];
 };
-const apart = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0);
 /** Points every `step` pixels over the area, on the screen, that lie outside each of the boxes. */
 const pointsBeside = (area: Bounds, boxes: Bounds[], step: number) => {
   const points: { x: number; y: number }[] = [];
@@ -265,17 +238,6 @@ const cutToShape = async (app: RunningApp) => {
   expect(barPoints.length).toBeGreaterThan(0);
   await expect.poll(() => notShowingThrough(app, barPoints, (at) => pixelOf(before, at)), WAIT).toBe(0);
   await stopDrawing(app, stop);
-};
-
-/** The columns of the area, counted from its left, where the screen shows the pill's Done button's red. */
-const DONE_RED = [220, 38, 38];
-const redColumns = async (app: RunningApp, area: Bounds) => {
-  const pixels = await grabScreen(app.host.desktop.xDisplay!, area);
-  const columns = new Set<number>();
-  for (let at = 0; at < pixels.length; at += 3) {
-    if (apart([...pixels.subarray(at, at + 3)], DONE_RED) < 40) columns.add((at / 3) % area.width);
-  }
-  return [...columns];
 };
 
 /**

@@ -1,15 +1,31 @@
 // A virtual X screen acted on as a person does, for the cases of the quick recorder's windows on it: the app started
 // on a bare X screen, under openbox or with picom too; the pointer and keys moved and pressed with xdotool; what shows
-// read back from the window tree (xwininfo, xprop).
+// read back from the screen's pixels (ffmpeg's x11grab) and the window tree (xwininfo, xprop).
 import { execFile, spawn } from 'node:child_process';
 import { promisify } from 'node:util';
 import { expect } from 'vitest';
 import type { Bounds } from '../src/main/platform/desktop/displays';
+import type { AppWindow } from '../src/main/platform/windows';
 import { startVirtualDisplay } from '../src/main/platform/chromium/virtualDisplay';
 import type { RunningApp } from './harness';
 
 export const WAIT = { timeout: 15_000 };
 export const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
+
+/**
+ * The X screen's pixels of an area (by default all of it), as raw RGB bytes, without the pointer: it is the person's,
+ * and lies elsewhere by the time what a grab is compared with shows.
+ */
+export const grabScreen = async (xDisplay: string, area: Bounds = SCREEN) => {
+  const size = `${area.width}x${area.height}`;
+  const args = ['-loglevel', 'error', '-f', 'x11grab', '-draw_mouse', '0', '-video_size', size];
+  const { stdout } = await promisify(execFile)(
+    'ffmpeg',
+    [...args, '-i', `${xDisplay}+${area.x},${area.y}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    { encoding: 'buffer', maxBuffer: 64 << 20 },
+  );
+  return stdout;
+};
 
 export const inside = (inner: Bounds, outer: Bounds) =>
   inner.x >= outer.x &&
@@ -30,6 +46,13 @@ export const startedUp = async (app: RunningApp) => {
   await windowsOf(app, 'dock')[0].page.getByTestId('dock-record').waitFor(WAIT);
 };
 
+/** Where an element of a window's page lies on the screen. */
+export const onScreenBox = async (window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) => {
+  const [content, box] = await Promise.all([window.contentGeometry(), element.boundingBox()]);
+  if (!box) throw new Error('The element is not drawn.');
+  return { x: content.x + box.x, y: content.y + box.y, width: box.width, height: box.height };
+};
+
 export const xRun = async (app: RunningApp, command: string, args: string[]) =>
   (await promisify(execFile)(command, args, { env: { ...process.env, DISPLAY: app.host.desktop.xDisplay! } })).stdout;
 export const xdotool = (app: RunningApp, ...args: string[]) => xRun(app, 'xdotool', args);
@@ -46,6 +69,13 @@ export const clickAt = async (app: RunningApp, at: { x: number; y: number }) => 
   await xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y));
   await xdotool(app, 'click', '1');
 };
+
+/** Clicks the middle of an element as it lies on the screen. */
+export const clickOn = async (
+  app: RunningApp,
+  window: AppWindow,
+  element: ReturnType<AppWindow['page']['getByTestId']>,
+) => clickAt(app, middle(await onScreenBox(window, element)));
 
 export interface XWindowPlace extends Bounds {
   id: string;
@@ -79,6 +109,12 @@ export const xStack = async (app: RunningApp): Promise<XWindowPlace[]> => {
   return places.filter((place) => place.name.startsWith('Velmora'));
 };
 
+/** The title of the topmost window that shows at the point: where a click there goes. */
+export const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
+  (await xStack(app)).find(
+    (w) => w.shows && at.x >= w.x && at.x < w.x + w.width && at.y >= w.y && at.y < w.y + w.height,
+  )?.name;
+
 /** The app's windows of the title that show on the screen (a hidden one may wait mapped beyond it). */
 export const shownTitled = async (app: RunningApp, name: string, screen: Bounds = SCREEN) =>
   (await xStack(app)).filter(
@@ -90,6 +126,18 @@ export const shownTitled = async (app: RunningApp, name: string, screen: Bounds 
       w.x + w.width > 0 &&
       w.y + w.height > 0,
   );
+
+export const apart = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0);
+/** The columns of the area, counted from its left, where the screen shows the pill's Done button's red. */
+const DONE_RED = [220, 38, 38];
+export const redColumns = async (app: RunningApp, area: Bounds) => {
+  const pixels = await grabScreen(app.host.desktop.xDisplay!, area);
+  const columns = new Set<number>();
+  for (let at = 0; at < pixels.length; at += 3) {
+    if (apart([...pixels.subarray(at, at + 3)], DONE_RED) < 40) columns.add((at / 3) % area.width);
+  }
+  return [...columns];
+};
 
 /** A new X screen with openbox on it and, when asked, the picom compositor, running by the time this returns. */
 export const managedScreen = async (compositor: boolean, size?: Bounds) => {

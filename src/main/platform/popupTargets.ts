@@ -1,13 +1,15 @@
 // Chromium's pages as top-level windows: a blank popup of one of the app's pages opened at its place, and the page
 // of a debugging target.
 import { randomUUID } from 'node:crypto';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { Bounds } from './desktop/displays';
 
 // How long the host waits for a window it opens as a popup of one of its pages.
 const POPUP_WAIT_MS = 5000;
 // How long a page's report of a window it opens waits for that window.
 export const OPEN_REPORT_MS = 5000;
+// How long a popup the host gave up waiting for is still looked out for, to be closed as it comes.
+export const LATE_POPUP_MS = 60_000;
 
 /** The blank addresses of the windows the host is opening from a page of its own, which that page's route leaves be. */
 export const openingAddresses = new Set<string>();
@@ -34,16 +36,42 @@ export async function openPopup(context: BrowserContext, opener: Page, place: Pa
         [address, `popup,noopener${placeFeatures(place)}`],
       )
       .catch(() => (failed = true));
-    return await waitFor(() => {
+    const found = await waitFor(() => {
       if (failed) throw new Error('The opener went away.');
       return context.pages().find((page) => page.url() === address);
-    }, POPUP_WAIT_MS);
-  } catch {
-    return null;
+    }, POPUP_WAIT_MS).catch(() => null);
+    // An opener that went away may have opened it all the same.
+    if (!found) closeWhenItComes(context, address);
+    return found;
   } finally {
     // The opener's route may hear of the window after the host found it.
     setTimeout(() => openingAddresses.delete(address), OPEN_REPORT_MS).unref();
   }
+}
+
+/**
+ * Closes the popup of `address` should Chromium open it after all: a busy or minimised opener can open it seconds
+ * late, when the host has opened another window in its stead. Left standing, it would be a blank window of no one's
+ * that takes the keys as it maps and may be claimed on X as the next window the host opens.
+ */
+function closeWhenItComes(context: BrowserContext, address: string): void {
+  const closeIfAsked = (page: Page) => {
+    if (page.url() === address) void page.close().catch(() => undefined);
+  };
+  // A new page names its address only once it has begun loading it.
+  const navigated = new Map<Page, (frame: Frame) => void>();
+  const heard = (page: Page) => {
+    closeIfAsked(page);
+    const listener = (frame: Frame) => frame === page.mainFrame() && closeIfAsked(page);
+    navigated.set(page, listener);
+    page.on('framenavigated', listener);
+  };
+  context.pages().forEach(closeIfAsked);
+  context.on('page', heard);
+  setTimeout(() => {
+    context.off('page', heard);
+    for (const [page, listener] of navigated) page.off('framenavigated', listener);
+  }, LATE_POPUP_MS).unref();
 }
 
 async function waitFor<T>(find: () => T | undefined, ms: number): Promise<T | null> {
