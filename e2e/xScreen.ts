@@ -247,10 +247,10 @@ export const gridOf = (rgb: Uint8Array) => {
   return means;
 };
 /**
- * The cells of a picture of the screen that differ from another's, outside the given rectangles (what the recording
- * itself changes: the side tab's view, the recording's pill), as "column,row".
+ * The cells of the grid outside the given rectangles whose colour lies more than a few steps a channel from what is
+ * expected of it (`apart`: the sum over the channels of a cell, by its index), as "column,row".
  */
-export const changedCells = (a: Float32Array, b: Float32Array, skip: Bounds[]) => {
+export const cellsApart = (skip: Bounds[], apart: (at: number) => number) => {
   const size = SCREEN.width / GRID.across;
   const changed: string[] = [];
   for (let cell = 0; cell < GRID.across * GRID.down; cell++) {
@@ -258,12 +258,16 @@ export const changedCells = (a: Float32Array, b: Float32Array, skip: Bounds[]) =
     const overlaps = (r: Bounds) =>
       box.x < r.x + r.width && box.x + box.width > r.x && box.y < r.y + r.height && box.y + box.height > r.y;
     if (skip.some(overlaps)) continue;
-    let difference = 0;
-    for (let c = 0; c < 3; c++) difference += Math.abs(a[cell * 3 + c] - b[cell * 3 + c]);
-    if (difference / 3 > 8) changed.push(`${box.x / size},${box.y / size}`);
+    if (apart(cell * 3) / 3 > 8) changed.push(`${box.x / size},${box.y / size}`);
   }
   return changed;
 };
+/**
+ * The cells of a picture of the screen that differ from another's, outside the given rectangles (what the recording
+ * itself changes: the side tab's view, the recording's pill), as "column,row".
+ */
+export const changedCells = (a: Float32Array, b: Float32Array, skip: Bounds[]) =>
+  cellsApart(skip, (at) => [0, 1, 2].reduce((sum, c) => sum + Math.abs(a[at + c] - b[at + c]), 0));
 
 /**
  * Grabs the whole screen 20 times a second until `stop` is called, which gives every frame as its grid (ffmpeg averages
@@ -296,12 +300,12 @@ export const filmScreen = (xDisplay: string, part?: Bounds) => {
   return { rolling, stop };
 };
 
-/** The screen once it holds still: two grabs in a row alike. */
-export const stillScreen = async (app: RunningApp) => {
+/** The screen once it holds still: two grabs in a row alike (outside `skip`, where it changes on its own). */
+export const stillScreen = async (app: RunningApp, skip: Bounds[] = []) => {
   let last = gridOf(await grabScreen(app.host.desktop.xDisplay!));
   for (;;) {
     const now = gridOf(await grabScreen(app.host.desktop.xDisplay!));
-    if (changedCells(now, last, []).length === 0) return now;
+    if (changedCells(now, last, skip).length === 0) return now;
     last = now;
   }
 };
