@@ -2,7 +2,7 @@
 // ours shows but the main window and the side tab (the spare overlay and the hidden recording window wait out of
 // sight); the side tab's menu, the draw bar and the screenshot editor lie wholly on the display, the draw window shows
 // the screen's still, the result card's preview a frame of the recorded screen, and nothing hidden comes over them.
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,25 +11,39 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Bounds } from '../src/main/platform/desktop/displays';
 import type { AppWindow } from '../src/main/platform/windows';
-import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/chromium/virtualDisplay';
 import { startApp, type RunningApp } from './harness';
 import { quickPhase, wholeScreenPrepare } from './quickPrepare';
+import { type MappedWindow, watchXTree } from './xTree';
 import {
   apart,
+  appOnPickerScreen,
+  appOnXScreen,
+  changedCells,
+  chromiumPlaces,
   clickAt,
   clickOn,
+  editorsShown,
+  filmScreen,
   grabScreen,
+  gridOf,
   inside,
+  listedWindows,
   look,
   managedScreen,
   middle,
   onScreenBox,
+  openDockMenu,
   PICKER_SCREENS,
   redColumns,
   SCREEN,
+  SCREENS,
   shownTitled,
+  showsPicker,
   startedUp,
+  stillScreen,
+  tabInTree,
   WAIT,
+  watchFirstPlaces,
   windowAt,
   windowsOf,
   xdotool,
@@ -38,7 +52,6 @@ import {
   xStack,
   type XWindowPlace,
 } from './xScreen';
-import { type MappedWindow, watchXTree } from './xTree';
 
 const meanDifference = (a: Buffer, b: Buffer) => {
   let sum = 0;
@@ -116,13 +129,6 @@ const focusShownTitle = async (app: RunningApp) => {
   const focus = await xPlace(app, await focusedWindow(app));
   return focus.shows && focus.x < SCREEN.width && focus.y < SCREEN.height ? focus.name : null;
 };
-/** The screenshot editors shown, by their X ids as the window tree names them. */
-const editorsShown = async (app: RunningApp) =>
-  (await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => ''))
-    .trim()
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((id) => `0x${Number(id).toString(16)}`);
 /** The screen's root window, named as the window tree names it. */
 const rootWindow = async (app: RunningApp) =>
   /xwininfo: Window id: (0x[0-9a-f]+)/.exec(await xRun(app, 'xwininfo', ['-root']))![1];
@@ -150,12 +156,6 @@ const startDrawing = async (app: RunningApp) => {
 const stopDrawing = async (app: RunningApp, stop: { x: number; y: number }) => {
   await clickAt(app, stop);
   await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
-};
-
-/** The side tab in the window tree: the one titled "Velmora" where the side tab's window is. */
-const tabInTree = async (app: RunningApp) => {
-  const at = await windowsOf(app, 'dock')[0].getBounds();
-  return (await shownTitled(app, 'Velmora')).find((w) => w.x === at.x && w.y === at.y)!;
 };
 
 /** A pixel of a grab of the whole screen. */
@@ -275,56 +275,6 @@ const pillDrawnWhole = async (app: RunningApp) => {
   expect(await doneInside()).toBe(done);
 };
 
-/** The side tab's menu, opened by a click on its More button; its items as they lie on the screen. */
-const openDockMenu = async (app: RunningApp) => {
-  const dock = windowsOf(app, 'dock')[0];
-  await clickOn(app, dock, dock.page.getByTestId('dock-menu'));
-  const draw = dock.page.getByRole('menuitemcheckbox', { name: /Draw on the screen/ });
-  await draw.waitFor(WAIT);
-  return { dock, draw };
-};
-
-/** The windows an `xwininfo` listing names, in its order: each with its names and its size and place on the screen. */
-const listedWindows = (listing: string) =>
-  [...listing.matchAll(/^\s+(0x[0-9a-f]+) (.*?)(\d+)x(\d+)\+-?\d+\+-?\d+\s+\+(-?\d+)\+(-?\d+)\s*$/gm)].map((m) => ({
-    id: m[1],
-    names: m[2],
-    width: +m[3],
-    height: +m[4],
-    x: +m[5],
-    y: +m[6],
-  }));
-
-/** Each Chromium window's size and place on the screen (`WxH+X+Y`), by its X id, as the window tree has them now. */
-const chromiumPlaces = async (xDisplay: string): Promise<Map<string, string>> => {
-  const { stdout } = await promisify(execFile)('xwininfo', ['-root', '-tree'], {
-    env: { ...process.env, DISPLAY: xDisplay },
-  });
-  const places = new Map<string, string>();
-  for (const { id, names, width, height, x, y } of listedWindows(stdout))
-    // Chromium's own small helper windows are never shown.
-    if (names.includes('"Chromium")') && width > 50 && height > 50) places.set(id, `${width}x${height}+${x}+${y}`);
-  return places;
-};
-
-/** Notes where each Chromium window first shows, looking at the window tree over and over until stopped. */
-const watchFirstPlaces = (xDisplay: string) => {
-  const first = new Map<string, string>();
-  let watching = true;
-  const watched = (async () => {
-    while (watching) {
-      for (const [id, place] of await chromiumPlaces(xDisplay).catch(() => new Map<string, string>()))
-        if (!first.has(id)) first.set(id, place);
-      await look(20);
-    }
-  })();
-  return async () => {
-    watching = false;
-    await watched;
-    return first;
-  };
-};
-
 /** Checks that the window Chromium opened at launch, the window tree's first of ours, first showed as the main window. */
 const firstWindowWhereMainGoes = async (app: RunningApp, first: Map<string, string>) => {
   await startedUp(app);
@@ -335,37 +285,6 @@ const firstWindowWhereMainGoes = async (app: RunningApp, first: Map<string, stri
   await expect
     .poll(async () => (await chromiumPlaces(app.host.desktop.xDisplay!)).get(startWindow), WAIT)
     .toBe(firstPlace);
-};
-
-/** The screens the start-up and whole-screen cases run on: with a window manager and without one. */
-const SCREENS = [
-  ['a bare X screen', false],
-  ['an X screen with a window manager', true],
-] as const;
-
-/** The app with the side tab on an X screen: its own, or a new one with a window manager on it. */
-const appOnXScreen = async (withManager: boolean, more: Record<string, string> = {}, userData?: string) => {
-  const env: Record<string, string> = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', ...more };
-  let display: VirtualDisplay | undefined;
-  let manager: ChildProcess | undefined;
-  let firstPlaces: ReturnType<typeof watchFirstPlaces> | undefined;
-  if (withManager) {
-    display = await startVirtualDisplay();
-    manager = spawn('openbox', [], { env: { ...process.env, DISPLAY: display.display }, stdio: 'ignore' });
-    env.DISPLAY = display.display;
-    firstPlaces = watchFirstPlaces(display.display);
-  }
-  const app = await startApp({ env, userData }).catch(async (error: unknown) => {
-    await firstPlaces?.();
-    throw error;
-  });
-  const stop = async () => {
-    await firstPlaces?.();
-    await app.close();
-    manager?.kill();
-    display?.stop();
-  };
-  return { app, stop, firstPlaces };
 };
 
 describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) => {
@@ -993,38 +912,6 @@ describe('the quick recorder’s windows on an X screen with a compositor', () =
 
 // ---- whole-screen recordings, read back from their files ----
 
-/** A picture of the screen as the mean colours of a grid of 40-pixel cells. */
-const GRID = { across: 48, down: 27 };
-const gridOf = (rgb: Uint8Array) => {
-  const size = SCREEN.width / GRID.across;
-  const means = new Float32Array(GRID.across * GRID.down * 3);
-  for (let y = 0; y < SCREEN.height; y++) {
-    for (let x = 0; x < SCREEN.width; x++) {
-      const cell = Math.floor(y / size) * GRID.across + Math.floor(x / size);
-      for (let c = 0; c < 3; c++) means[cell * 3 + c] += rgb[(y * SCREEN.width + x) * 3 + c] / (size * size);
-    }
-  }
-  return means;
-};
-/**
- * The cells of a picture of the screen that differ from another's, outside the given rectangles (what the recording
- * itself changes: the side tab's view, the recording's pill), as "column,row".
- */
-const changedCells = (a: Float32Array, b: Float32Array, skip: Bounds[]) => {
-  const size = SCREEN.width / GRID.across;
-  const changed: string[] = [];
-  for (let cell = 0; cell < GRID.across * GRID.down; cell++) {
-    const box = { x: (cell % GRID.across) * size, y: Math.floor(cell / GRID.across) * size, width: size, height: size };
-    const overlaps = (r: Bounds) =>
-      box.x < r.x + r.width && box.x + box.width > r.x && box.y < r.y + r.height && box.y + box.height > r.y;
-    if (skip.some(overlaps)) continue;
-    let difference = 0;
-    for (let c = 0; c < 3; c++) difference += Math.abs(a[cell * 3 + c] - b[cell * 3 + c]);
-    if (difference / 3 > 8) changed.push(`${box.x / size},${box.y / size}`);
-  }
-  return changed;
-};
-
 /** The first frames of a whole-screen recording as ffmpeg decodes them, each as its grid. */
 const firstFrames = async (file: string, count: number) => {
   const { stdout } = await promisify(execFile)(
@@ -1034,47 +921,6 @@ const firstFrames = async (file: string, count: number) => {
   );
   const bytes = SCREEN.width * SCREEN.height * 3;
   return Array.from({ length: stdout.length / bytes }, (_, n) => gridOf(stdout.subarray(n * bytes, (n + 1) * bytes)));
-};
-
-/**
- * Grabs the whole screen 20 times a second until `stop` is called, which gives every frame as its grid (ffmpeg averages
- * each cell as it scales the frame down), or grabs `part` of it, pixel for pixel; `rolling` resolves with the first
- * frame.
- */
-const filmScreen = (xDisplay: string, part?: Bounds) => {
-  const args = ['-loglevel', 'error', '-f', 'x11grab', '-draw_mouse', '0', '-framerate', '20'];
-  const size = part ? `${part.width}x${part.height}` : `${SCREEN.width}x${SCREEN.height}`;
-  const input = part ? `${xDisplay}+${part.x},${part.y}` : xDisplay;
-  const scale = part ? [] : ['-vf', `scale=${GRID.across}:${GRID.down}:flags=area`];
-  const film = spawn(
-    'ffmpeg',
-    [...args, '-video_size', size, '-i', input, ...scale, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const chunks: Buffer[] = [];
-  const rolling = new Promise<void>((resolve) => film.stdout.once('data', () => resolve()));
-  film.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
-  const ended = new Promise((resolve) => film.on('close', resolve));
-  const stop = async () => {
-    film.kill('SIGINT');
-    await ended;
-    const bytes = Buffer.concat(chunks);
-    const frame = (part ? part.width * part.height : GRID.across * GRID.down) * 3;
-    return Array.from({ length: Math.floor(bytes.length / frame) }, (_, n) =>
-      Float32Array.from(bytes.subarray(n * frame, (n + 1) * frame)),
-    );
-  };
-  return { rolling, stop };
-};
-
-/** The screen once it holds still: two grabs in a row alike. */
-const stillScreen = async (app: RunningApp) => {
-  let last = gridOf(await grabScreen(app.host.desktop.xDisplay!));
-  for (;;) {
-    const now = gridOf(await grabScreen(app.host.desktop.xDisplay!));
-    if (changedCells(now, last, []).length === 0) return now;
-    last = now;
-  }
 };
 
 /** Where a whole-screen recording's pill comes up, in the middle of the display's foot. */
@@ -1110,12 +956,6 @@ const recordingsOwnChanges = async (app: RunningApp, withManager: boolean, pill 
     ...(pill ? [PILL_PLACE] : []),
     ...(withManager ? [{ ...main, height: 32 }] : []),
   ];
-};
-
-/** Whether a picture of the screen is the area picker's dimmed still of it, its hint over it aside. */
-const showsPicker = (frame: Float32Array, before: Float32Array, skip: Bounds[]) => {
-  const dimmed = before.map((value) => value * 0.6);
-  return changedCells(frame, dimmed, skip).length < (GRID.across * GRID.down) / 20;
 };
 
 /** The viewable windows of the X screen stacked above `below` that lie over any part of it. */
@@ -1275,26 +1115,6 @@ describe.each(SCREENS)('whole-screen recordings on %s', (_name, withManager) => 
     await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
   }, 120_000);
 });
-
-/** The app with the side tab on one of the three screens. */
-const appOnPickerScreen = async (
-  kind: (typeof PICKER_SCREENS)[number][1],
-  more: Record<string, string> = {},
-  userData?: string,
-) => {
-  if (kind !== 'picom') return appOnXScreen(kind === 'openbox', more, userData);
-  const screen = await managedScreen(true);
-  const { display } = screen.display;
-  const env = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display, ...more };
-  const app = await startApp({ env, userData });
-  return {
-    app,
-    stop: async () => {
-      await app.close();
-      screen.stop();
-    },
-  };
-};
 
 describe.each(PICKER_SCREENS)('a recording’s start on %s', (_name, kind) => {
   let app: RunningApp;

@@ -1,13 +1,14 @@
 // A virtual X screen acted on as a person does, for the cases of the quick recorder's windows on it: the app started
 // on a bare X screen, under openbox or with picom too; the pointer and keys moved and pressed with xdotool; what shows
-// read back from the screen's pixels (ffmpeg's x11grab) and the window tree (xwininfo, xprop).
-import { execFile, spawn } from 'node:child_process';
+// read back from the screen (ffmpeg's x11grab, stills and films of it as grids of cells) and from the window tree
+// (xwininfo, xprop).
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { promisify } from 'node:util';
 import { expect } from 'vitest';
 import type { Bounds } from '../src/main/platform/desktop/displays';
 import type { AppWindow } from '../src/main/platform/windows';
-import { startVirtualDisplay } from '../src/main/platform/chromium/virtualDisplay';
-import type { RunningApp } from './harness';
+import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/chromium/virtualDisplay';
+import { startApp, type RunningApp } from './harness';
 
 export const WAIT = { timeout: 15_000 };
 export const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
@@ -26,12 +27,6 @@ export const grabScreen = async (xDisplay: string, area: Bounds = SCREEN) => {
   );
   return stdout;
 };
-
-export const inside = (inner: Bounds, outer: Bounds) =>
-  inner.x >= outer.x &&
-  inner.y >= outer.y &&
-  inner.x + inner.width <= outer.x + outer.width &&
-  inner.y + inner.height <= outer.y + outer.height;
 
 export const windowsOf = (app: RunningApp, fragment: string) =>
   app.host.desktop.windows().filter((window) => window.url().endsWith(`#${fragment}`));
@@ -69,7 +64,6 @@ export const clickAt = async (app: RunningApp, at: { x: number; y: number }) => 
   await xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y));
   await xdotool(app, 'click', '1');
 };
-
 /** Clicks the middle of an element as it lies on the screen. */
 export const clickOn = async (
   app: RunningApp,
@@ -109,12 +103,6 @@ export const xStack = async (app: RunningApp): Promise<XWindowPlace[]> => {
   return places.filter((place) => place.name.startsWith('Velmora'));
 };
 
-/** The title of the topmost window that shows at the point: where a click there goes. */
-export const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
-  (await xStack(app)).find(
-    (w) => w.shows && at.x >= w.x && at.x < w.x + w.width && at.y >= w.y && at.y < w.y + w.height,
-  )?.name;
-
 /** The app's windows of the title that show on the screen (a hidden one may wait mapped beyond it). */
 export const shownTitled = async (app: RunningApp, name: string, screen: Bounds = SCREEN) =>
   (await xStack(app)).filter(
@@ -126,6 +114,113 @@ export const shownTitled = async (app: RunningApp, name: string, screen: Bounds 
       w.x + w.width > 0 &&
       w.y + w.height > 0,
   );
+
+/** The screenshot editors shown, by their X ids as the window tree names them. */
+export const editorsShown = async (app: RunningApp) =>
+  (await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => ''))
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((id) => `0x${Number(id).toString(16)}`);
+
+/** The side tab in the window tree: the one titled "Velmora" where the side tab's window is. */
+export const tabInTree = async (app: RunningApp) => {
+  const at = await windowsOf(app, 'dock')[0].getBounds();
+  return (await shownTitled(app, 'Velmora')).find((w) => w.x === at.x && w.y === at.y)!;
+};
+
+/** The side tab's menu, opened by a click on its More button; its items as they lie on the screen. */
+export const openDockMenu = async (app: RunningApp) => {
+  const dock = windowsOf(app, 'dock')[0];
+  await clickOn(app, dock, dock.page.getByTestId('dock-menu'));
+  const draw = dock.page.getByRole('menuitemcheckbox', { name: /Draw on the screen/ });
+  await draw.waitFor(WAIT);
+  return { dock, draw };
+};
+
+/** The windows an `xwininfo` listing names, in its order: each with its names and its size and place on the screen. */
+export const listedWindows = (listing: string) =>
+  [...listing.matchAll(/^\s+(0x[0-9a-f]+) (.*?)(\d+)x(\d+)\+-?\d+\+-?\d+\s+\+(-?\d+)\+(-?\d+)\s*$/gm)].map((m) => ({
+    id: m[1],
+    names: m[2],
+    width: +m[3],
+    height: +m[4],
+    x: +m[5],
+    y: +m[6],
+  }));
+
+/** Each Chromium window's size and place on the screen (`WxH+X+Y`), by its X id, as the window tree has them now. */
+export const chromiumPlaces = async (xDisplay: string): Promise<Map<string, string>> => {
+  const { stdout } = await promisify(execFile)('xwininfo', ['-root', '-tree'], {
+    env: { ...process.env, DISPLAY: xDisplay },
+  });
+  const places = new Map<string, string>();
+  for (const { id, names, width, height, x, y } of listedWindows(stdout))
+    // Chromium's own small helper windows are never shown.
+    if (names.includes('"Chromium")') && width > 50 && height > 50) places.set(id, `${width}x${height}+${x}+${y}`);
+  return places;
+};
+
+/** Notes where each Chromium window first shows, looking at the window tree over and over until stopped. */
+export const watchFirstPlaces = (xDisplay: string) => {
+  const first = new Map<string, string>();
+  let watching = true;
+  const watched = (async () => {
+    while (watching) {
+      for (const [id, place] of await chromiumPlaces(xDisplay).catch(() => new Map<string, string>()))
+        if (!first.has(id)) first.set(id, place);
+      await look(20);
+    }
+  })();
+  return async () => {
+    watching = false;
+    await watched;
+    return first;
+  };
+};
+
+/** The screens the start-up and whole-screen cases run on: with a window manager and without one. */
+export const SCREENS = [
+  ['a bare X screen', false],
+  ['an X screen with a window manager', true],
+] as const;
+
+/** The app with the side tab on an X screen: its own, or a new one with a window manager on it. */
+export const appOnXScreen = async (withManager: boolean, more: Record<string, string> = {}, userData?: string) => {
+  const env: Record<string, string> = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', ...more };
+  let display: VirtualDisplay | undefined;
+  let manager: ChildProcess | undefined;
+  let firstPlaces: ReturnType<typeof watchFirstPlaces> | undefined;
+  if (withManager) {
+    display = await startVirtualDisplay();
+    manager = spawn('openbox', [], { env: { ...process.env, DISPLAY: display.display }, stdio: 'ignore' });
+    env.DISPLAY = display.display;
+    firstPlaces = watchFirstPlaces(display.display);
+  }
+  const app = await startApp({ env, userData }).catch(async (error: unknown) => {
+    await firstPlaces?.();
+    throw error;
+  });
+  const stop = async () => {
+    await firstPlaces?.();
+    await app.close();
+    manager?.kill();
+    display?.stop();
+  };
+  return { app, stop, firstPlaces };
+};
+
+export const inside = (inner: Bounds, outer: Bounds) =>
+  inner.x >= outer.x &&
+  inner.y >= outer.y &&
+  inner.x + inner.width <= outer.x + outer.width &&
+  inner.y + inner.height <= outer.y + outer.height;
+
+/** The title of the topmost window that shows at the point: where a click there goes. */
+export const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
+  (await xStack(app)).find(
+    (w) => w.shows && at.x >= w.x && at.x < w.x + w.width && at.y >= w.y && at.y < w.y + w.height,
+  )?.name;
 
 export const apart = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0);
 /** The columns of the area, counted from its left, where the screen shows the pill's Done button's red. */
@@ -162,9 +257,112 @@ export const managedScreen = async (compositor: boolean, size?: Bounds) => {
   };
 };
 
+/** A picture of the screen as the mean colours of a grid of 40-pixel cells. */
+const GRID = { across: 48, down: 27 };
+export const gridOf = (rgb: Uint8Array) => {
+  const size = SCREEN.width / GRID.across;
+  const means = new Float32Array(GRID.across * GRID.down * 3);
+  for (let y = 0; y < SCREEN.height; y++) {
+    for (let x = 0; x < SCREEN.width; x++) {
+      const cell = Math.floor(y / size) * GRID.across + Math.floor(x / size);
+      for (let c = 0; c < 3; c++) means[cell * 3 + c] += rgb[(y * SCREEN.width + x) * 3 + c] / (size * size);
+    }
+  }
+  return means;
+};
+/**
+ * The cells of the grid outside the given rectangles whose colour lies more than a few steps a channel from what is
+ * expected of it (`apart`: the sum over the channels of a cell, by its index), as "column,row".
+ */
+const cellsApart = (skip: Bounds[], apart: (at: number) => number) => {
+  const size = SCREEN.width / GRID.across;
+  const changed: string[] = [];
+  for (let cell = 0; cell < GRID.across * GRID.down; cell++) {
+    const box = { x: (cell % GRID.across) * size, y: Math.floor(cell / GRID.across) * size, width: size, height: size };
+    const overlaps = (r: Bounds) =>
+      box.x < r.x + r.width && box.x + box.width > r.x && box.y < r.y + r.height && box.y + box.height > r.y;
+    if (skip.some(overlaps)) continue;
+    if (apart(cell * 3) / 3 > 8) changed.push(`${box.x / size},${box.y / size}`);
+  }
+  return changed;
+};
+/**
+ * The cells of a picture of the screen that differ from another's, outside the given rectangles (what the recording
+ * itself changes: the side tab's view, the recording's pill), as "column,row".
+ */
+export const changedCells = (a: Float32Array, b: Float32Array, skip: Bounds[]) =>
+  cellsApart(skip, (at) => [0, 1, 2].reduce((sum, c) => sum + Math.abs(a[at + c] - b[at + c]), 0));
+
+/**
+ * Grabs the whole screen 20 times a second until `stop` is called, which gives every frame as its grid (ffmpeg averages
+ * each cell as it scales the frame down), or grabs `part` of it, pixel for pixel; `rolling` resolves with the first
+ * frame.
+ */
+export const filmScreen = (xDisplay: string, part?: Bounds) => {
+  const args = ['-loglevel', 'error', '-f', 'x11grab', '-draw_mouse', '0', '-framerate', '20'];
+  const size = part ? `${part.width}x${part.height}` : `${SCREEN.width}x${SCREEN.height}`;
+  const input = part ? `${xDisplay}+${part.x},${part.y}` : xDisplay;
+  const scale = part ? [] : ['-vf', `scale=${GRID.across}:${GRID.down}:flags=area`];
+  const film = spawn(
+    'ffmpeg',
+    [...args, '-video_size', size, '-i', input, ...scale, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const chunks: Buffer[] = [];
+  const rolling = new Promise<void>((resolve) => film.stdout.once('data', () => resolve()));
+  film.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const ended = new Promise((resolve) => film.on('close', resolve));
+  const stop = async () => {
+    film.kill('SIGINT');
+    await ended;
+    const bytes = Buffer.concat(chunks);
+    const frame = (part ? part.width * part.height : GRID.across * GRID.down) * 3;
+    return Array.from({ length: Math.floor(bytes.length / frame) }, (_, n) =>
+      Float32Array.from(bytes.subarray(n * frame, (n + 1) * frame)),
+    );
+  };
+  return { rolling, stop };
+};
+
+/** The screen once it holds still: two grabs in a row alike (outside `skip`, where it changes on its own). */
+export const stillScreen = async (app: RunningApp, skip: Bounds[] = []) => {
+  let last = gridOf(await grabScreen(app.host.desktop.xDisplay!));
+  for (;;) {
+    const now = gridOf(await grabScreen(app.host.desktop.xDisplay!));
+    if (changedCells(now, last, skip).length === 0) return now;
+    last = now;
+  }
+};
+
+/** Whether a picture of the screen is the area picker's dimmed still of it, its hint over it aside. */
+export const showsPicker = (frame: Float32Array, before: Float32Array, skip: Bounds[]) => {
+  const dimmed = before.map((value) => value * 0.6);
+  return changedCells(frame, dimmed, skip).length < (GRID.across * GRID.down) / 20;
+};
+
 /** The three screens a teacher's desktop may be: bare X, a window manager, a window manager with a compositor. */
 export const PICKER_SCREENS = [
   ['a bare X screen', 'bare'],
   ['an X screen with openbox', 'openbox'],
   ['an X screen with openbox and picom', 'picom'],
 ] as const;
+
+/** The app with the side tab on one of the three screens. */
+export const appOnPickerScreen = async (
+  kind: (typeof PICKER_SCREENS)[number][1],
+  more: Record<string, string> = {},
+  userData?: string,
+) => {
+  if (kind !== 'picom') return appOnXScreen(kind === 'openbox', more, userData);
+  const screen = await managedScreen(true);
+  const { display } = screen.display;
+  const env = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display, ...more };
+  const app = await startApp({ env, userData });
+  return {
+    app,
+    stop: async () => {
+      await app.close();
+      screen.stop();
+    },
+  };
+};

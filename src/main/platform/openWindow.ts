@@ -29,14 +29,15 @@ export async function openTopLevelWindow(
   const covers = hiddenOnScreen && !parks && coversADisplay(place, await screens());
   const opening = parks ? SMALLEST_WINDOW : covers ? { x: place.x, y: place.y, ...SMALLEST_WINDOW } : place;
   // A window manager takes a window on as it first maps: a floating one is made frameless and a hidden one cut to
-  // nothing before then, or it would show framed and white in its place for a moment. Chromium gives a window the
-  // keyboard focus as it maps it: a hidden one, claimed before then, hands it straight back.
+  // nothing before then, or it would show framed and white in its place for a moment. A hidden one that parks maps
+  // first where Chromium puts a window of no place, at the screen's corner, until it is parked: it too is cut to
+  // nothing until it is first shown. Chromium gives a window the keyboard focus as it maps it: a hidden one, claimed
+  // before then, hands it straight back.
   const { xWindows } = platform;
   const keep = xKeepOf(options);
   const asksDesktop = keep.offTaskbar || keep.frameless || keep.above || keep.noFocus;
-  const mapsHidden = hiddenOnScreen && !parks;
   const claim =
-    xWindows && from.opener && (asksDesktop || mapsHidden)
+    xWindows && from.opener && (asksDesktop || hiddenOnScreen)
       ? await xWindows.expect({ keep, hidden: hiddenOnScreen }).catch(() => undefined)
       : undefined;
   try {
@@ -52,7 +53,7 @@ export async function openTopLevelWindow(
     const window = new AppWindow(page, platform, windowId, targetId, options);
     // A blank popup is titled with its own unique address until it loads, which finds its X window meanwhile.
     const onDesktop =
-      (asksDesktop || mapsHidden) && xWindows && page.url().startsWith('about:blank#')
+      (asksDesktop || hiddenOnScreen) && xWindows && page.url().startsWith('about:blank#')
         ? xWindows.windowTitled(page.url()).then((id) => (id ? window.useXWindow(xWindows, id) : undefined))
         : undefined;
     if (hiddenOnScreen) await window.hide();

@@ -56,6 +56,9 @@ declare module 'x11' {
     /** The atoms the client has learnt, by name and by number. */
     atoms: Record<string, number>;
     atom_names: Record<number, string>;
+    /** Holds every other client's requests until `UngrabServer`. */
+    GrabServer(): void;
+    UngrabServer(): void;
     GrabKey(
       window: number,
       ownerEvents: number,

@@ -3,7 +3,9 @@
 // (`expect`), the host opening them one at a time, so the next top-level window that gets a program name is the one
 // coming. What it is kept as, and an empty shape while it opens hidden, are set before it maps. Its name is heard a
 // round trip after it is made, in which Chromium may map it: while one opening hidden is coming, each new window of
-// Chromium's (made by the connection that made the windows kept) is cut to nothing as it is made until it is known.
+// Chromium's (made by the connection that made the windows kept) is cut to nothing as it is made until it is known,
+// and without a window manager the root's requests to map are held meanwhile, since X would map it as its program
+// asks, sooner than a busy host may have cut it.
 import type { XEvent } from 'x11';
 import { cardinals } from './xClient';
 import type { XFocus } from './xFocus';
@@ -54,9 +56,11 @@ export interface ClaimNeeds {
   shapes: XShapes;
   focus: XFocus;
   outOfSight: XOutOfSight;
+  /** Takes the root's requests to map and configure its children until the returned release. */
+  holdRootRequests(): () => void;
 }
 
-export function xClaims({ kept, shapes, focus, outOfSight }: ClaimNeeds): XClaims {
+export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: ClaimNeeds): XClaims {
   /** The windows the host is about to open, in the order it opens them, and the turn of the last one asked for. */
   const comings = new Set<XComing & { made(): void }>();
   let lastTurn = Promise.resolve();
@@ -113,9 +117,11 @@ export function xClaims({ kept, shapes, focus, outOfSight }: ClaimNeeds): XClaim
       await before;
       const entry = { ...coming, made: done };
       comings.add(entry);
+      const releaseRoot = coming.hidden ? holdRootRequests() : () => undefined;
       // However long a busy Chromium takes to make it, the claim holds until the opening is over.
       return () => {
         comings.delete(entry);
+        releaseRoot();
         done();
         if (![...comings].some((each) => each.hidden)) shapes.uncutAll();
       };

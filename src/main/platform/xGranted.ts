@@ -2,6 +2,7 @@
 // and a window must not show as its program maps it), every other window still maps, moves, sizes and restacks
 // exactly as its program asked.
 import type { XEvent } from 'x11';
+import { SUBSTRUCTURE_REDIRECT_MASK, type XSession } from './xSession';
 
 /** The fields of a request to configure a window, by the bit of its value mask that says it is asked for. */
 const CONFIGURE_FIELDS = [
@@ -25,4 +26,29 @@ export function grantedConfigure(request: XEvent): Configured {
   return Object.fromEntries(
     CONFIGURE_FIELDS.filter(([, bit]) => (request.mask & bit) !== 0).map(([field]) => [field, request[field]]),
   );
+}
+
+/**
+ * Takes the requests to map, configure and restack the root's children while any hold is on, for every part of the
+ * host that needs a window not to show as its program maps it (Chromium's sharing bar coming, a window of ours that
+ * opens hidden): X refuses it where a window manager holds them, and the root's events stay as they were. Each hold
+ * returns its release.
+ */
+export function rootRequestsHold(opened: () => Promise<XSession>): () => () => void {
+  let holds = 0;
+  const holdMaps = (held: boolean) =>
+    void opened()
+      .then(({ client, root, heardOf }) =>
+        client.ChangeWindowAttributes(root, { eventMask: heardOf(root) | (held ? SUBSTRUCTURE_REDIRECT_MASK : 0) }),
+      )
+      .catch(() => undefined);
+  return () => {
+    if (holds++ === 0) holdMaps(true);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      if (--holds === 0) holdMaps(false);
+    };
+  };
 }

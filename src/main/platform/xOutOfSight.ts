@@ -8,13 +8,7 @@ import type { XEvent } from 'x11';
 import { call } from './xClient';
 import type { XFocus } from './xFocus';
 import type { XShapes } from './xShapes';
-import {
-  HELPER_PLACE,
-  INPUT_OUTPUT,
-  STRUCTURE_NOTIFY_MASK,
-  SUBSTRUCTURE_REDIRECT_MASK,
-  type XSession,
-} from './xSession';
+import { HELPER_PLACE, INPUT_OUTPUT, STRUCTURE_NOTIFY_MASK, type XSession } from './xSession';
 
 export interface XOutOfSight {
   hideTitled(start: string, putAway: () => void): void;
@@ -39,9 +33,11 @@ export interface OutOfSightNeeds {
   focus: XFocus;
   /** The host makes a window of its own: its creation is no window of Chromium's. */
   madeHere(window: number): void;
+  /** Takes the root's requests to map and configure its children until the returned release. */
+  holdRootRequests(): () => void;
 }
 
-export function xOutOfSight({ opened, shapes, focus, madeHere }: OutOfSightNeeds): XOutOfSight {
+export function xOutOfSight({ opened, shapes, focus, madeHere, holdRootRequests }: OutOfSightNeeds): XOutOfSight {
   /** The titles whose windows never show, and the windows put away for them, with their titles. */
   const titlesHidden: { start: string; putAway(): void }[] = [];
   const putAway = new Map<number, string>();
@@ -51,12 +47,8 @@ export function xOutOfSight({ opened, shapes, focus, madeHere }: OutOfSightNeeds
   let titledComing = 0;
   const takenEarly = new Set<number>();
 
-  /**
-   * Takes the requests to map and configure the root's children while `held`: X refuses it where a window manager
-   * holds them, and the root's events stay as they were.
-   */
-  const holdMaps = ({ client, root, heardOf }: XSession, held: boolean) =>
-    client.ChangeWindowAttributes(root, { eventMask: heardOf(root) | (held ? SUBSTRUCTURE_REDIRECT_MASK : 0) });
+  /** The root's requests held while a window of the hidden titles is about to be made. */
+  let releaseRoot = () => undefined as void;
   /** The host's window that holds the windows put away: made once, never mapped. */
   const outOfSight = ({ client, root }: XSession) => {
     if (!hold) {
@@ -93,14 +85,14 @@ export function xOutOfSight({ opened, shapes, focus, madeHere }: OutOfSightNeeds
       void opened();
     },
     awaitTitled() {
-      if (titledComing++ === 0) void opened().then((open) => holdMaps(open, true));
+      if (titledComing++ === 0) releaseRoot = holdRootRequests();
       let awaited = true;
       return () => {
         if (!awaited) return;
         awaited = false;
         if (--titledComing > 0) return;
+        releaseRoot();
         void opened().then((open) => {
-          holdMaps(open, false);
           for (const window of [...takenEarly]) giveBack(open, window);
         });
       };

@@ -314,6 +314,31 @@ describe('windows of a hidden title on a real X server', () => {
     ).toBe(false);
   });
 
+  it('never shows a window its program makes, names and maps at once while a hidden window of the host is coming', async () => {
+    const opened = await windows.expect({ keep: NOT_KEPT, hidden: true });
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      // All in one go, as a busy host hears it: X would map it before the host has heard it was made.
+      const coming = make();
+      name(coming);
+      browser.MapWindow(coming);
+      // Looked at with the server held, so that nothing the host does comes in between.
+      browser.GrabServer();
+      const [state, cut] = [await mapState(coming), await cutAway(browser, coming)];
+      browser.UngrabServer();
+      expect({ shows: state === VIEWABLE && !cut }).toEqual({ shows: false });
+      expect(
+        await until(
+          () => mapState(coming),
+          (mapped) => mapped === VIEWABLE,
+        ),
+      ).toBe(VIEWABLE);
+      expect(await cutAway(browser, coming)).toBe(true);
+    } finally {
+      opened();
+    }
+  });
+
   it('shows a window cut as it was made again once the opening it might have been is over', async () => {
     const opened = await windows.expect({ keep: NOT_KEPT, hidden: true });
     const stray = make();
@@ -384,10 +409,17 @@ describe('the keyboard handed back on an X screen without a window manager', () 
     chromium.SetInputFocus(window, REVERT_TO_PARENT);
     await heard();
   };
-  /** A window the host opens hidden, claimed as Chromium makes it, before it maps: it keeps no focus until it shows. */
+  /**
+   * A window the host opens hidden, claimed as Chromium makes it, before it maps: it keeps no focus until it shows.
+   * The host grants its map once it is cut: Chromium focuses it once it is mapped.
+   */
   const madeHidden = async () => {
     const claimed = await desktop.expect({ keep: SHOWN, hidden: true });
     const window = await made(heard);
+    await until(
+      async () => (await call<{ mapState: number }>((done) => chromium.GetWindowAttributes(window, done))).mapState,
+      (state) => state === VIEWABLE,
+    );
     claimed();
     return window;
   };

@@ -10,7 +10,7 @@ import { xClaims, type XComing } from './xClaims';
 import { call, cardinals } from './xClient';
 import { windowsTitled } from './xdotool';
 import { xFocus } from './xFocus';
-import { grantedConfigure } from './xGranted';
+import { grantedConfigure, rootRequestsHold } from './xGranted';
 import { createKeeper } from './xKeeper';
 import { xKeptStates, type XKeep } from './xKeptStates';
 import { xOutOfSight } from './xOutOfSight';
@@ -161,8 +161,15 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     },
   });
   const focus = xFocus({ opened, kept: kept.kept, keeper, isFresh: (window) => claims.isFresh(window) });
-  const outOfSight = xOutOfSight({ opened, shapes, focus, madeHere: (window) => void madeHere.add(window) });
-  const claims = xClaims({ kept, shapes, focus, outOfSight });
+  const holdRootRequests = rootRequestsHold(opened);
+  const outOfSight = xOutOfSight({
+    opened,
+    shapes,
+    focus,
+    madeHere: (window) => void madeHere.add(window),
+    holdRootRequests,
+  });
+  const claims = xClaims({ kept, shapes, focus, outOfSight, holdRootRequests });
   const clearBackgrounds = xBackgrounds(() => kept.kept.keys().next().value);
 
   const topOf = async ({ client, root }: XSession, window: number) => {
@@ -178,9 +185,13 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (tops.get(window) === top) for (const listener of listeners) listener();
     }
   };
-  /** Grants a request to map a window of the root's once the first look at it is over: it may have been put away. */
+  /**
+   * Grants a request to map a window of the root's once the first look at it is over: it may have been put away, or
+   * cut to nothing as the window coming. A round trip lets the cut go out before the map.
+   */
   const grantMap = async ({ client }: XSession, window: number) => {
     await claims.firstLook(window);
+    await call((done) => client.GetInputFocus(done));
     client.MapWindow(window);
   };
   const managed = async () => {
@@ -207,7 +218,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         return later(clearBackgrounds(open));
       case 'EnterNotify':
         return focus.pointerEntered(event.wid);
-      // Only while the host holds them.
+      // Only while the host holds them (a bar or a window of ours that opens hidden coming).
       case 'MapRequest':
         return later(grantMap(open, event.wid));
       case 'ConfigureRequest':
