@@ -162,4 +162,25 @@ describe('CanvasView that yields', () => {
     });
     expect(drawn).toEqual(perFrame);
   });
+
+  // A frame whose paints ran past the share leaves the frames after it without paints for as long as they ran, so
+  // slow paints never fill frame after frame and the window's timers and input keep their turn.
+  it('rests after a frame whose one paint ran long, for as long as it ran', () => {
+    let inFrame = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => stage.time + inFrame);
+    const draw = vi.fn(() => void (inFrame += 40));
+    const views = Array.from({ length: 3 }, () => render(<CanvasView aspect={16 / 9} draw={draw} yields />));
+    setNear(
+      views.map((view) => view.container.firstElementChild!),
+      true,
+    );
+    const drawn = Array.from({ length: 7 }, () => {
+      draw.mockClear();
+      inFrame = 0;
+      runFrame(20);
+      return draw.mock.calls.length;
+    });
+    // Painted at 0 ms, ended at 40: no paint before 80.
+    expect(drawn).toEqual([1, 0, 0, 0, 1, 0, 0]);
+  });
 });

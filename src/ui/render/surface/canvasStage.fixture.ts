@@ -9,6 +9,8 @@ export interface CanvasStage {
   resizeAll(): void;
   /** Runs the callbacks asked for the next animation frame, the clock moved on by `advance` ms. */
   runFrame(advance?: number): void;
+  /** The time of the last frame run, in ms. */
+  readonly time: number;
   /** Tells the views' one nearness observer that these boxes came near the screen or went far from it. */
   setNear(boxes: Element[], near: boolean): void;
 }
@@ -16,15 +18,20 @@ export interface CanvasStage {
 // The views share one observer for the whole module's life, made by the first that yields: what it is told goes on
 // reaching them from one test to the next.
 let tellNear: IntersectionObserverCallback = () => undefined;
+// Frames asked and their times go on from one test to the next, as a page's do, since what the views share (the
+// frame their paints wait for, when they rested last) lasts as long.
+let frames: FrameRequestCallback[] = [];
+let clock = 0;
 
 /** Stubs the platform for canvas views; call in `beforeEach`, with `vi.unstubAllGlobals` and `vi.restoreAllMocks` after. */
 export function stageCanvasViews(): CanvasStage {
-  let frames: FrameRequestCallback[] = [];
   const observers: (() => void)[] = [];
-  let clock = 0;
   const stage: CanvasStage = {
     place: { width: 1000, height: 1000 },
     resizeAll: () => observers.forEach((tell) => tell()),
+    get time() {
+      return clock;
+    },
     runFrame(advance = 1000 / 60) {
       clock += advance;
       const due = frames;

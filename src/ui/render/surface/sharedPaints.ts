@@ -1,7 +1,9 @@
 // The paints of the views that yield (slide thumbnails) share about 6 ms of each animation frame, so that a list of
 // many asked at once draws over a few frames instead of holding the window for all of them; with the frame's own
 // layout and commit the frame then ends within its display interval, leaving the thread free for other work between
-// frames. Only views on or near the screen are drawn: one further out waits until it comes near, and lets its pixels
+// frames. A frame whose paints ran past that share (one slow paint: an equation's first typesetting) is followed by
+// as much time without paints, so that slow paints never fill frame after frame and the window's timers and input
+// keep their turn. Only views on or near the screen are drawn: one further out waits until it comes near, and lets its pixels
 // go when it moves away again, so a long list keeps pictures only for what shows.
 
 /**
@@ -32,10 +34,16 @@ type Watched = { view: SharedView; near: boolean | null; wanted: boolean };
 const watched = new Map<Element, Watched>();
 const queue = new Set<Watched>();
 let frame = 0;
+/** When the next frame may paint again, on the clock of frame times: later than now after a frame that overran. */
+let restUntil = 0;
 let observer: IntersectionObserver | null | undefined;
 
-function paintQueued(): void {
+function paintQueued(frameTime: number): void {
   frame = 0;
+  if (frameTime < restUntil) {
+    frame = requestAnimationFrame(paintQueued);
+    return;
+  }
   const start = performance.now();
   let longest = 0;
   for (const entry of queue) {
@@ -46,6 +54,8 @@ function paintQueued(): void {
     entry.view.paint();
     longest = Math.max(longest, performance.now() - before);
   }
+  const end = performance.now();
+  if (end - start > SHARED_FRAME_MS) restUntil = end + (end - start);
   if (queue.size > 0) frame = requestAnimationFrame(paintQueued);
 }
 
