@@ -1,5 +1,5 @@
-// Canvas views in jsdom: places of a size the test sets, animation frames run by hand, nearness told by hand, and a
-// drawing context that does nothing.
+// Canvas views in jsdom: places of a size the test sets, animation frames run by hand on a clock of their own (the
+// page's), nearness told by hand, and a drawing context that does nothing.
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
@@ -7,7 +7,7 @@ export interface CanvasStage {
   /** The size every view's place has, told to their observers when they start and on `resizeAll`. */
   place: { width: number; height: number };
   resizeAll(): void;
-  /** Runs the callbacks asked for the next animation frame, the clock moved on by `advance` ms. */
+  /** Runs the callbacks asked for the next animation frame, the clock (and faked timers) moved on by `advance` ms. */
   runFrame(advance?: number): void;
   /** The time of the last frame run, in ms. */
   readonly time: number;
@@ -34,6 +34,7 @@ export function stageCanvasViews(): CanvasStage {
     },
     runFrame(advance = 1000 / 60) {
       clock += advance;
+      if (vi.isFakeTimers()) act(() => void vi.advanceTimersByTime(advance));
       const due = frames;
       frames = [];
       act(() => due.forEach((callback) => callback(clock)));
@@ -43,6 +44,8 @@ export function stageCanvasViews(): CanvasStage {
       act(() => tellNear(entries, {} as IntersectionObserver));
     },
   };
+  // The page's clock is the frames' one, standing still between frames unless a test moves it.
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   vi.stubGlobal('cancelAnimationFrame', (id: number) => {
     if (id) frames[id - 1] = () => undefined;

@@ -1,16 +1,19 @@
 // The paints of the views that yield (slide thumbnails) share about 6 ms of each animation frame, so that a list of
 // many asked at once draws over a few frames instead of holding the window for all of them; with the frame's own
 // layout and commit the frame then ends within its display interval, leaving the thread free for other work between
-// frames. A frame whose paints ran past that share (one slow paint: an equation's first typesetting) is followed by
-// as much time without paints, so that slow paints never fill frame after frame and the window's timers and input
-// keep their turn. Only views on or near the screen are drawn: one further out waits until it comes near, and lets its pixels
-// go when it moves away again, so a long list keeps pictures only for what shows.
+// frames. A frame that ran long all the same, by one slow paint (an equation's first typesetting) or by what drew
+// before them (a take's live program picture), is followed by as long without these paints: frames long enough to
+// come back to back leave the window's timers and input a turn only now and then. Only views on or near the screen
+// are drawn: one further out waits until it comes near, and lets its pixels go when it moves away again, so a long
+// list keeps pictures only for what shows.
 
 /**
  * How much of a frame the shared paints take, together; each frame draws at least one of them, and no more once the
  * longest of its paints so far would not fit in what is left.
  */
 const SHARED_FRAME_MS = 6;
+/** A frame that took longer than a display interval at 60 Hz, up to the end of the shared paints, ran long. */
+const FRAME_MS = 1000 / 60;
 /** How far past the window's edge, and past the edge of each box that scrolls it, a view counts as near. */
 const NEAR = '320px';
 
@@ -34,16 +37,12 @@ type Watched = { view: SharedView; near: boolean | null; wanted: boolean };
 const watched = new Map<Element, Watched>();
 const queue = new Set<Watched>();
 let frame = 0;
-/** When the next frame may paint again, on the clock of frame times: later than now after a frame that overran. */
-let restUntil = 0;
+/** The timer a rest after a long frame ends with; no frame is asked for meanwhile. */
+let resting: ReturnType<typeof setTimeout> | 0 = 0;
 let observer: IntersectionObserver | null | undefined;
 
 function paintQueued(frameTime: number): void {
   frame = 0;
-  if (frameTime < restUntil) {
-    frame = requestAnimationFrame(paintQueued);
-    return;
-  }
   const start = performance.now();
   let longest = 0;
   for (const entry of queue) {
@@ -54,14 +53,21 @@ function paintQueued(frameTime: number): void {
     entry.view.paint();
     longest = Math.max(longest, performance.now() - before);
   }
+  if (queue.size === 0) return;
   const end = performance.now();
-  if (end - start > SHARED_FRAME_MS) restUntil = end + (end - start);
-  if (queue.size > 0) frame = requestAnimationFrame(paintQueued);
+  // The frame's time counts from its start when that is known to come before the paints.
+  const ran = end - Math.min(start, frameTime);
+  if (end - start <= SHARED_FRAME_MS && ran <= FRAME_MS) frame = requestAnimationFrame(paintQueued);
+  else
+    resting = setTimeout(() => {
+      resting = 0;
+      if (queue.size > 0) frame ||= requestAnimationFrame(paintQueued);
+    }, ran);
 }
 
 function enqueue(entry: Watched): void {
   queue.add(entry);
-  frame ||= requestAnimationFrame(paintQueued);
+  if (!resting) frame ||= requestAnimationFrame(paintQueued);
 }
 
 function noteNear(entries: readonly IntersectionObserverEntry[]): void {
