@@ -6,7 +6,8 @@
 // checkpoints; then the window's memory and its count of nodes per slide with the lesson open, and again once the slide
 // list was scrolled from end to end. Apart from those, in apps of their own on lessons built the
 // same way (50 and 2,000 slides unless `BENCH_SLIDES` says), the longest hold while a 20 s take through the lesson's
-// slides exports and while the lesson's PDF handout is saved; `BIG_LESSON_EXPORTS=1` runs only those.
+// slides exports, and the longest hold and the window's most memory while the lesson's PDF handout and its PowerPoint
+// file are saved; `BIG_LESSON_EXPORTS=1` runs only those.
 import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -258,14 +259,15 @@ function printMemory(slides: number, figures: Figures, largest: boolean): void {
   for (const [when, bytes, nodes] of cases) {
     const memory = `${slides} slides: the window's memory per slide ${when}, MB`;
     const count = `${slides} slides: the document's nodes per slide ${when}`;
-    const mb = Number((bytes / MB).toFixed(3));
-    if (!largest) {
-      console.log(`${memory}: ${mb}\n${count}: ${nodes.toFixed(1)}`);
-      continue;
-    }
-    reportBound(memory, mb, { atMost: MEMORY_GOAL_MB });
-    reportBound(count, Number(nodes.toFixed(1)), { atMost: NODES_GOAL });
+    perSlide(memory, Number((bytes / MB).toFixed(3)), MEMORY_GOAL_MB, largest);
+    perSlide(count, Number(nodes.toFixed(1)), NODES_GOAL, largest);
   }
+}
+
+/** A figure per slide: held to its goal at the largest lesson, printed at the others. */
+function perSlide(name: string, figure: number, atMost: number, largest: boolean): void {
+  if (largest) reportBound(name, figure, { atMost });
+  else console.log(`${name}: ${figure}`);
 }
 
 /** Scrolls the slide list from its first card to its last, a view at a time, letting each view's cards draw. */
@@ -416,13 +418,37 @@ function printFigures(bySize: ReadonlyMap<number, Figures>): void {
   reportHoldGrowth(bySize, held);
 }
 
-// The exports of a big lesson: a short take's video and the PDF handout.
+// The exports of a big lesson: a short take's video, the PDF handout and the PowerPoint file.
 
 const EXPORT_SECONDS = 20;
 const EXPORT_TIMEOUT_MS = 900_000;
-type ExportFigures = { videoExport: number[]; handout: number[] };
+/** How often the window's memory is read while a lesson's file is saved. */
+const MEMORY_READ_MS = 200;
+type ExportFigures = {
+  videoExport: number[];
+  handout: number[];
+  deck: number[];
+  handoutBytes: number;
+  deckBytes: number;
+};
 
-/** The window's longest hold while a short take through the lesson exports (three times) and while its handout saves. */
+/** The longest hold of the window while `save` runs, and its most memory meanwhile over what it held before. */
+async function savingFile(page: Page, save: () => Promise<unknown>): Promise<{ held: number; bytes: number }> {
+  const before = (await holding(page)).bytes;
+  let most = before;
+  const reading = setInterval(() => (most = Math.max(most, rendererBytes())), MEMORY_READ_MS);
+  try {
+    const held = await heldDuring(page, save, EXPORT_TIMEOUT_MS);
+    return { held, bytes: Math.max(most, rendererBytes()) - before };
+  } finally {
+    clearInterval(reading);
+  }
+}
+
+/**
+ * The window's longest hold while a short take through the lesson exports (three times), and its longest hold and
+ * most memory while the lesson's handout and its PowerPoint file save.
+ */
 async function measureExports(slides: number, folder: string): Promise<ExportFigures> {
   const deck = join(folder, 'deck.pptx');
   const userData = mkdtempSync(join(folder, 'user-'));
@@ -439,8 +465,15 @@ async function measureExports(slides: number, folder: string): Promise<ExportFig
         const exported = () => page.evaluate((s) => window.lessonExports.exportShortTake(s), EXPORT_SECONDS);
         videoExport.push(await heldDuring(page, exported, EXPORT_TIMEOUT_MS));
       }
-      const saving = () => page.evaluate(() => window.lessonExports.saveLessonHandout());
-      return { videoExport, handout: [await heldDuring(page, saving, EXPORT_TIMEOUT_MS)] };
+      const handout = await savingFile(page, () => page.evaluate(() => window.lessonExports.saveLessonHandout()));
+      const deck = await savingFile(page, () => page.evaluate(() => window.lessonExports.saveLessonDeck()));
+      return {
+        videoExport,
+        handout: [handout.held],
+        deck: [deck.held],
+        handoutBytes: handout.bytes,
+        deckBytes: deck.bytes,
+      };
     };
     return await withApp(userData, measured, { DORVIK_TEST_SAVE_DIR: saved });
   } finally {
@@ -453,8 +486,20 @@ function printExportFigures(bySize: ReadonlyMap<number, ExportFigures>): void {
   const kinds = [
     [`exporting a ${EXPORT_SECONDS} s take through the lesson`, 'videoExport'],
     ['saving the lesson as a PDF handout', 'handout'],
+    ['saving the lesson as a PowerPoint file', 'deck'],
   ] as const;
-  for (const [slides, figures] of bySize) reportHolds(slides, figures, bySize, kinds);
+  const largest = Math.max(...bySize.keys());
+  for (const [slides, figures] of bySize) {
+    reportHolds(slides, figures, bySize, kinds);
+    const files = [
+      ['the PDF handout', figures.handoutBytes],
+      ['the PowerPoint file', figures.deckBytes],
+    ] as const;
+    for (const [file, bytes] of files) {
+      const name = `${slides} slides: the window's most memory per slide over its own while saving ${file}, MB`;
+      perSlide(name, Number((bytes / slides / MB).toFixed(3)), MEMORY_GOAL_MB, slides === largest);
+    }
+  }
   reportHoldGrowth(bySize, kinds);
 }
 

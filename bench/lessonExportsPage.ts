@@ -1,5 +1,5 @@
 // Runs in the app's window (bundled with `loadModule`): a short take through the open lesson's slides exported
-// through the real export job, and the lesson's PDF handout saved, each run to its end.
+// through the real export job, and the lesson's PDF handout and PowerPoint file saved, each run to its end.
 import type { Project } from '../src/shared/model/schema';
 import { defaultLayout } from '../src/shared/model/slides';
 import { invoke } from '../src/ui/core/bridge';
@@ -7,6 +7,7 @@ import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { saveHandout } from '../src/ui/decks/handout/handoutFile';
 import { VideoExportJob } from '../src/ui/media';
 import { exportServices } from '../src/ui/video/export/exportServices';
+import { saveDeck } from './pptxExportPage';
 
 type Hook = { useProject: { getState(): { project: Project | null } } };
 
@@ -56,3 +57,6 @@ export async function saveLessonHandout(): Promise<string> {
   if (!path) throw new Error('No path was granted for the handout.');
   return path;
 }
+
+/** Saves the open lesson as a PowerPoint file, as its panel does; the path it was saved at. */
+export const saveLessonDeck = (): Promise<string> => saveDeck(lesson());

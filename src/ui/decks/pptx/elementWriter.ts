@@ -87,12 +87,20 @@ const boxOf = (e: Box): Box => ({ x: e.x, y: e.y, w: e.w, h: e.h });
 /** "Caveat (handwriting)" is written as "Caveat". */
 const familyOf = (label: string) => label.replace(/\s*\([^)]*\)\s*$/, '');
 
+/**
+ * The canvas as PNG bytes. Its pixels (up to 33 MB for a slide drawn at twice its size) go at once, not when the
+ * garbage is next collected: a deck makes a canvas for each picture, and pixels left waiting make each collection of
+ * a big lesson's window a long one.
+ */
 async function pngOf(canvas: OffscreenCanvas): Promise<Uint8Array> {
   try {
     const blob = await canvas.convertToBlob({ type: 'image/png' });
     return new Uint8Array(await blob.arrayBuffer());
   } catch {
     throw new Error('Couldn’t make a picture for PowerPoint');
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
   }
 }
 

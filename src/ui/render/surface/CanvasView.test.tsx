@@ -14,6 +14,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A rest a test left ends, so that the next one's views are not kept waiting.
+  if (vi.isFakeTimers()) vi.runOnlyPendingTimers();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -104,6 +107,8 @@ describe('CanvasView', () => {
 });
 
 describe('CanvasView that yields', () => {
+  // Their paints rest on timers after a long frame.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
   const boxOf = (canvas: HTMLCanvasElement) => canvas.parentElement!;
 
   it('waits for its share on its first layout, unless urgent, which draws at once near or not', () => {
@@ -157,6 +162,31 @@ describe('CanvasView that yields', () => {
     );
     const drawn = perFrame.map(() => {
       draw.mockClear();
+      runFrame();
+      return draw.mock.calls.length;
+    });
+    expect(drawn).toEqual(perFrame);
+  });
+
+  // A frame that ran long, by its one slow paint or by what drew before the shared paints (a take's program picture),
+  // is followed by as long without these paints and without asking for frames, so that long frames do not come back
+  // to back and the window's timers and input keep their turn.
+  it.each([
+    ['its one paint', 0, 40, [1, 0, 0, 1, 0, 0, 1]],
+    ['what drew before it', 14, 4, [1, 0, 1, 0, 1, 0, 1]],
+    ['neither', 8, 4, [1, 1, 1, 1, 1, 1, 1]],
+  ])('rests after a frame that ran long by %s, for as long as it ran', (_, beforeMs, paintMs, perFrame) => {
+    let inFrame = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => stage.time + inFrame);
+    const draw = vi.fn(() => void (inFrame += paintMs));
+    const views = Array.from({ length: 7 }, () => render(<CanvasView aspect={16 / 9} draw={draw} yields />));
+    setNear(
+      views.map((view) => view.container.firstElementChild!),
+      true,
+    );
+    const drawn = perFrame.map(() => {
+      draw.mockClear();
+      inFrame = beforeMs;
       runFrame();
       return draw.mock.calls.length;
     });

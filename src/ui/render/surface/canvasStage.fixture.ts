@@ -1,5 +1,5 @@
-// Canvas views in jsdom: places of a size the test sets, animation frames run by hand, nearness told by hand, and a
-// drawing context that does nothing.
+// Canvas views in jsdom: places of a size the test sets, animation frames run by hand on a clock of their own (the
+// page's), nearness told by hand, and a drawing context that does nothing.
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
@@ -7,8 +7,10 @@ export interface CanvasStage {
   /** The size every view's place has, told to their observers when they start and on `resizeAll`. */
   place: { width: number; height: number };
   resizeAll(): void;
-  /** Runs the callbacks asked for the next animation frame, the clock moved on by `advance` ms. */
+  /** Runs the callbacks asked for the next animation frame, the clock (and faked timers) moved on by `advance` ms. */
   runFrame(advance?: number): void;
+  /** The time of the last frame run, in ms. */
+  readonly time: number;
   /** Tells the views' one nearness observer that these boxes came near the screen or went far from it. */
   setNear(boxes: Element[], near: boolean): void;
 }
@@ -16,17 +18,23 @@ export interface CanvasStage {
 // The views share one observer for the whole module's life, made by the first that yields: what it is told goes on
 // reaching them from one test to the next.
 let tellNear: IntersectionObserverCallback = () => undefined;
+// Frames asked and their times go on from one test to the next, as a page's do, since what the views share (the
+// frame their paints wait for, when they rested last) lasts as long.
+let frames: FrameRequestCallback[] = [];
+let clock = 0;
 
 /** Stubs the platform for canvas views; call in `beforeEach`, with `vi.unstubAllGlobals` and `vi.restoreAllMocks` after. */
 export function stageCanvasViews(): CanvasStage {
-  let frames: FrameRequestCallback[] = [];
   const observers: (() => void)[] = [];
-  let clock = 0;
   const stage: CanvasStage = {
     place: { width: 1000, height: 1000 },
     resizeAll: () => observers.forEach((tell) => tell()),
+    get time() {
+      return clock;
+    },
     runFrame(advance = 1000 / 60) {
       clock += advance;
+      if (vi.isFakeTimers()) act(() => void vi.advanceTimersByTime(advance));
       const due = frames;
       frames = [];
       act(() => due.forEach((callback) => callback(clock)));
@@ -36,6 +44,8 @@ export function stageCanvasViews(): CanvasStage {
       act(() => tellNear(entries, {} as IntersectionObserver));
     },
   };
+  // The page's clock is the frames' one, standing still between frames unless a test moves it.
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   vi.stubGlobal('cancelAnimationFrame', (id: number) => {
     if (id) frames[id - 1] = () => undefined;

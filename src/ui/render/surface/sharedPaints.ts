@@ -1,14 +1,19 @@
 // The paints of the views that yield (slide thumbnails) share about 6 ms of each animation frame, so that a list of
 // many asked at once draws over a few frames instead of holding the window for all of them; with the frame's own
 // layout and commit the frame then ends within its display interval, leaving the thread free for other work between
-// frames. Only views on or near the screen are drawn: one further out waits until it comes near, and lets its pixels
-// go when it moves away again, so a long list keeps pictures only for what shows.
+// frames. A frame that ran long all the same, by one slow paint (an equation's first typesetting) or by what drew
+// before them (a take's live program picture), is followed by as long without these paints: frames long enough to
+// come back to back leave the window's timers and input a turn only now and then. Only views on or near the screen
+// are drawn: one further out waits until it comes near, and lets its pixels go when it moves away again, so a long
+// list keeps pictures only for what shows.
 
 /**
  * How much of a frame the shared paints take, together; each frame draws at least one of them, and no more once the
  * longest of its paints so far would not fit in what is left.
  */
 const SHARED_FRAME_MS = 6;
+/** A frame that took longer than a display interval at 60 Hz, up to the end of the shared paints, ran long. */
+const FRAME_MS = 1000 / 60;
 /** How far past the window's edge, and past the edge of each box that scrolls it, a view counts as near. */
 const NEAR = '320px';
 
@@ -32,9 +37,11 @@ type Watched = { view: SharedView; near: boolean | null; wanted: boolean };
 const watched = new Map<Element, Watched>();
 const queue = new Set<Watched>();
 let frame = 0;
+/** The timer a rest after a long frame ends with; no frame is asked for meanwhile. */
+let resting: ReturnType<typeof setTimeout> | 0 = 0;
 let observer: IntersectionObserver | null | undefined;
 
-function paintQueued(): void {
+function paintQueued(frameTime: number): void {
   frame = 0;
   const start = performance.now();
   let longest = 0;
@@ -46,12 +53,21 @@ function paintQueued(): void {
     entry.view.paint();
     longest = Math.max(longest, performance.now() - before);
   }
-  if (queue.size > 0) frame = requestAnimationFrame(paintQueued);
+  if (queue.size === 0) return;
+  const end = performance.now();
+  // The frame's time counts from its start when that is known to come before the paints.
+  const ran = end - Math.min(start, frameTime);
+  if (end - start <= SHARED_FRAME_MS && ran <= FRAME_MS) frame = requestAnimationFrame(paintQueued);
+  else
+    resting = setTimeout(() => {
+      resting = 0;
+      if (queue.size > 0) frame ||= requestAnimationFrame(paintQueued);
+    }, ran);
 }
 
 function enqueue(entry: Watched): void {
   queue.add(entry);
-  frame ||= requestAnimationFrame(paintQueued);
+  if (!resting) frame ||= requestAnimationFrame(paintQueued);
 }
 
 function noteNear(entries: readonly IntersectionObserverEntry[]): void {
