@@ -2,8 +2,8 @@
 // ours shows but the main window and the side tab (the spare overlay and the hidden recording window wait out of
 // sight); the side tab's menu, the draw bar and the screenshot editor lie wholly on the display, the draw window shows
 // the screen's still, the result card's preview a frame of the recorded screen, and nothing hidden comes over them.
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -11,28 +11,49 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Bounds } from '../src/main/platform/desktop/displays';
 import type { AppWindow } from '../src/main/platform/windows';
-import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/chromium/virtualDisplay';
+import { startVirtualDisplay } from '../src/main/platform/chromium/virtualDisplay';
 import { startApp, type RunningApp } from './harness';
+import {
+  appAsTeacher,
+  closeResultCard,
+  recordDragged,
+  PICKER_SCREENS,
+  SCREEN,
+  SCREENS,
+  WAIT,
+  type XWindowPlace,
+  appOnPickerScreen,
+  appOnXScreen,
+  chromiumPlaces,
+  clickAt,
+  clickOn,
+  editorsShown,
+  focusShownTitle,
+  focusedWindow,
+  grabScreen,
+  inside,
+  listedWindows,
+  look,
+  mainInTree,
+  managedScreen,
+  middle,
+  onScreenBox,
+  openDockMenu,
+  rootWindow,
+  shownTitled,
+  startDrawing,
+  startedUp,
+  stopDrawing,
+  tabInTree,
+  watchFirstPlaces,
+  windowAt,
+  windowsOf,
+  xRun,
+  xStack,
+  xdotool,
+} from './quickOnX';
 import { quickPhase, wholeScreenPrepare } from './quickPrepare';
 import { type MappedWindow, setScreenDpi, watchXTree } from './xTree';
-
-const WAIT = { timeout: 15_000 };
-const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
-
-/**
- * The X screen's pixels of an area (by default all of it), as raw RGB bytes, without the pointer: it is the person's,
- * and lies elsewhere by the time what a grab is compared with shows.
- */
-const grabScreen = async (xDisplay: string, area: Bounds = SCREEN) => {
-  const size = `${area.width}x${area.height}`;
-  const args = ['-loglevel', 'error', '-f', 'x11grab', '-draw_mouse', '0', '-video_size', size];
-  const { stdout } = await promisify(execFile)(
-    'ffmpeg',
-    [...args, '-i', `${xDisplay}+${area.x},${area.y}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
-    { encoding: 'buffer', maxBuffer: 64 << 20 },
-  );
-  return stdout;
-};
 
 const meanDifference = (a: Buffer, b: Buffer) => {
   let sum = 0;
@@ -83,34 +104,8 @@ const litRows = (pixels: Buffer, keep: Bounds[]) => {
   return rows.size;
 };
 
-const inside = (inner: Bounds, outer: Bounds) =>
-  inner.x >= outer.x &&
-  inner.y >= outer.y &&
-  inner.x + inner.width <= outer.x + outer.width &&
-  inner.y + inner.height <= outer.y + outer.height;
-
 // A window manager draws a frame around a window, above and beside its bounds.
 const withFrame = (b: Bounds): Bounds => ({ x: b.x - 8, y: b.y - 32, width: b.width + 16, height: b.height + 40 });
-
-const windowsOf = (app: RunningApp, fragment: string) =>
-  app.host.desktop.windows().filter((window) => window.url().endsWith(`#${fragment}`));
-
-/** Waits for the side tab, the hidden recording window and the spare overlay, all loaded. */
-const startedUp = async (app: RunningApp) => {
-  await app.mainWindow.waitForSelector('[data-screen="home"]', WAIT);
-  for (const fragment of ['dock', 'quick', 'region?spare=1']) {
-    await expect.poll(() => windowsOf(app, fragment).length, { timeout: 30_000 }).toBe(1);
-    await windowsOf(app, fragment)[0].page.waitForLoadState('load');
-  }
-  await windowsOf(app, 'dock')[0].page.getByTestId('dock-record').waitFor(WAIT);
-};
-
-/** Where an element of a window's page lies on the screen. */
-const onScreenBox = async (window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) => {
-  const [content, box] = await Promise.all([window.contentGeometry(), element.boundingBox()]);
-  if (!box) throw new Error('The element is not drawn.');
-  return { x: content.x + box.x, y: content.y + box.y, width: box.width, height: box.height };
-};
 
 /** The shown windows of ours. */
 const onScreen = async (app: RunningApp) => {
@@ -121,73 +116,6 @@ const onScreen = async (app: RunningApp) => {
 
 // ---- acting as a person: the pointer and keys on the display, what shows read from the screen and the window tree ----
 
-const xRun = async (app: RunningApp, command: string, args: string[]) =>
-  (await promisify(execFile)(command, args, { env: { ...process.env, DISPLAY: app.host.desktop.xDisplay! } })).stdout;
-const xdotool = (app: RunningApp, ...args: string[]) => xRun(app, 'xdotool', args);
-/** A person looks before they click a menu or a button that just came up. */
-const LOOK_MS = 3000;
-const look = (ms = LOOK_MS) => new Promise((resolve) => setTimeout(resolve, ms));
-const middle = (box: Bounds) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
-
-/** Moves the pointer to the point and clicks there with the first button. */
-const clickAt = async (app: RunningApp, at: { x: number; y: number }) => {
-  await xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y));
-  await xdotool(app, 'click', '1');
-};
-/** Clicks the middle of an element as it lies on the screen. */
-const clickOn = async (app: RunningApp, window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) =>
-  clickAt(app, middle(await onScreenBox(window, element)));
-
-interface XWindowPlace extends Bounds {
-  id: string;
-  name: string;
-  /** Viewable and not cut to nothing: it shows, and a click there reaches it. */
-  shows: boolean;
-}
-
-/** An X window's title and place on the screen. */
-const xPlace = async (app: RunningApp, id: string): Promise<XWindowPlace> => {
-  const info = await xRun(app, 'xwininfo', ['-shape', '-id', id]).catch(() => '');
-  const number = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1] ?? NaN);
-  return {
-    id,
-    name: /xwininfo: Window id: \S+ "(.*)"/.exec(info)?.[1] ?? '',
-    shows: info.includes('IsViewable') && !/Window shape extents:\s+0x0\+/.test(info),
-    x: number('Absolute upper-left X'),
-    y: number('Absolute upper-left Y'),
-    width: number('Width'),
-    height: number('Height'),
-  };
-};
-
-/** The app's top-level X windows, the topmost first, with their places on the screen. */
-const xStack = async (app: RunningApp): Promise<XWindowPlace[]> => {
-  const managed = (await xRun(app, 'xprop', ['-root', '_NET_CLIENT_LIST_STACKING'])).match(/0x[0-9a-f]+/g);
-  const ids =
-    managed?.reverse() ??
-    [...(await xRun(app, 'xwininfo', ['-root', '-children'])).matchAll(/^\s+(0x[0-9a-f]+) "/gm)].map((m) => m[1]);
-  const places = await Promise.all(ids.map((id) => xPlace(app, id)));
-  return places.filter((place) => place.name.startsWith('Velmora'));
-};
-
-/** The title of the topmost window that shows at the point: where a click there goes. */
-const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
-  (await xStack(app)).find(
-    (w) => w.shows && at.x >= w.x && at.x < w.x + w.width && at.y >= w.y && at.y < w.y + w.height,
-  )?.name;
-
-/** The app's windows of the title that show on the screen (a hidden one may wait mapped beyond it). */
-const shownTitled = async (app: RunningApp, name: string, screen: Bounds = SCREEN) =>
-  (await xStack(app)).filter(
-    (w) =>
-      w.shows &&
-      w.name === name &&
-      w.x < screen.width &&
-      w.y < screen.height &&
-      w.x + w.width > 0 &&
-      w.y + w.height > 0,
-  );
-
 /** Chromium's sharing bars, by their X ids (only the shown ones with `--onlyvisible`). */
 const sharingBars = async (app: RunningApp, ...flags: string[]) =>
   (await xdotool(app, 'search', ...flags, '--name', 'is sharing your screen').catch(() => '')).trim();
@@ -195,55 +123,6 @@ const sharingBars = async (app: RunningApp, ...flags: string[]) =>
 /** Four pixels inside the window's corner, as RGB bytes. */
 const cornerOf = (app: RunningApp, w: Bounds) =>
   grabScreen(app.host.desktop.xDisplay!, { x: w.x + 2, y: w.y + 2, width: 2, height: 2 });
-
-/** The X window that has the keyboard focus, named as the window tree names it. */
-const focusedWindow = async (app: RunningApp) => `0x${Number(await xdotool(app, 'getwindowfocus')).toString(16)}`;
-/** The title of the window with the keyboard focus, when it shows on the screen (null: it waits out of sight). */
-const focusShownTitle = async (app: RunningApp) => {
-  const focus = await xPlace(app, await focusedWindow(app));
-  return focus.shows && focus.x < SCREEN.width && focus.y < SCREEN.height ? focus.name : null;
-};
-/** The screenshot editors shown, by their X ids as the window tree names them. */
-const editorsShown = async (app: RunningApp) =>
-  (await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => ''))
-    .trim()
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((id) => `0x${Number(id).toString(16)}`);
-/** The screen's root window, named as the window tree names it. */
-const rootWindow = async (app: RunningApp) =>
-  /xwininfo: Window id: (0x[0-9a-f]+)/.exec(await xRun(app, 'xwininfo', ['-root']))![1];
-/** The main window in the window tree: the wide one of the two titled "Velmora". */
-const mainInTree = async (app: RunningApp) =>
-  (await xStack(app)).find((w) => w.shows && w.name === 'Velmora' && w.width > 1000)!;
-
-/** Drawing switched on from the side tab's menu, as a person does; the draw bar once it lies on the display. */
-const startDrawing = async (app: RunningApp) => {
-  const { dock, draw } = await openDockMenu(app);
-  await look();
-  await clickOn(app, dock, draw);
-  await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(1);
-  const bar = await expect
-    .poll(() => windowsOf(app, 'drawbar').find((window) => window.isVisible()), WAIT)
-    .toBeTruthy()
-    .then(() => windowsOf(app, 'drawbar')[0]);
-  // The bar counts as shown a moment before it is back from beyond the displays.
-  const [work] = await app.host.desktop.workAreas();
-  const close = bar.page.getByTestId('draw-close');
-  await expect.poll(async () => inside(await onScreenBox(bar, close), work), WAIT).toBe(true);
-  return { bar, stop: middle(await onScreenBox(bar, close)) };
-};
-/** One click on the draw bar's stop; drawing is over once the draw window is gone from the screen. */
-const stopDrawing = async (app: RunningApp, stop: { x: number; y: number }) => {
-  await clickAt(app, stop);
-  await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
-};
-
-/** The side tab in the window tree: the one titled "Velmora" where the side tab's window is. */
-const tabInTree = async (app: RunningApp) => {
-  const at = await windowsOf(app, 'dock')[0].getBounds();
-  return (await shownTitled(app, 'Velmora')).find((w) => w.x === at.x && w.y === at.y)!;
-};
 
 /** A pixel of a grab of the whole screen. */
 const pixelOf = (screen: Buffer, { x, y }: { x: number; y: number }) => {
@@ -374,56 +253,6 @@ const pillDrawnWhole = async (app: RunningApp) => {
   expect(await doneInside()).toBe(done);
 };
 
-/** The side tab's menu, opened by a click on its More button; its items as they lie on the screen. */
-const openDockMenu = async (app: RunningApp) => {
-  const dock = windowsOf(app, 'dock')[0];
-  await clickOn(app, dock, dock.page.getByTestId('dock-menu'));
-  const draw = dock.page.getByRole('menuitemcheckbox', { name: /Draw on the screen/ });
-  await draw.waitFor(WAIT);
-  return { dock, draw };
-};
-
-/** The windows an `xwininfo` listing names, in its order: each with its names and its size and place on the screen. */
-const listedWindows = (listing: string) =>
-  [...listing.matchAll(/^\s+(0x[0-9a-f]+) (.*?)(\d+)x(\d+)\+-?\d+\+-?\d+\s+\+(-?\d+)\+(-?\d+)\s*$/gm)].map((m) => ({
-    id: m[1],
-    names: m[2],
-    width: +m[3],
-    height: +m[4],
-    x: +m[5],
-    y: +m[6],
-  }));
-
-/** Each Chromium window's size and place on the screen (`WxH+X+Y`), by its X id, as the window tree has them now. */
-const chromiumPlaces = async (xDisplay: string): Promise<Map<string, string>> => {
-  const { stdout } = await promisify(execFile)('xwininfo', ['-root', '-tree'], {
-    env: { ...process.env, DISPLAY: xDisplay },
-  });
-  const places = new Map<string, string>();
-  for (const { id, names, width, height, x, y } of listedWindows(stdout))
-    // Chromium's own small helper windows are never shown.
-    if (names.includes('"Chromium")') && width > 50 && height > 50) places.set(id, `${width}x${height}+${x}+${y}`);
-  return places;
-};
-
-/** Notes where each Chromium window first shows, looking at the window tree over and over until stopped. */
-const watchFirstPlaces = (xDisplay: string) => {
-  const first = new Map<string, string>();
-  let watching = true;
-  const watched = (async () => {
-    while (watching) {
-      for (const [id, place] of await chromiumPlaces(xDisplay).catch(() => new Map<string, string>()))
-        if (!first.has(id)) first.set(id, place);
-      await look(20);
-    }
-  })();
-  return async () => {
-    watching = false;
-    await watched;
-    return first;
-  };
-};
-
 /** Checks that the window Chromium opened at launch, the window tree's first of ours, first showed as the main window. */
 const firstWindowWhereMainGoes = async (app: RunningApp, first: Map<string, string>) => {
   await startedUp(app);
@@ -434,37 +263,6 @@ const firstWindowWhereMainGoes = async (app: RunningApp, first: Map<string, stri
   await expect
     .poll(async () => (await chromiumPlaces(app.host.desktop.xDisplay!)).get(startWindow), WAIT)
     .toBe(firstPlace);
-};
-
-/** The screens the start-up and whole-screen cases run on: with a window manager and without one. */
-const SCREENS = [
-  ['a bare X screen', false],
-  ['an X screen with a window manager', true],
-] as const;
-
-/** The app with the side tab on an X screen: its own, or a new one with a window manager on it. */
-const appOnXScreen = async (withManager: boolean, more: Record<string, string> = {}, userData?: string) => {
-  const env: Record<string, string> = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', ...more };
-  let display: VirtualDisplay | undefined;
-  let manager: ChildProcess | undefined;
-  let firstPlaces: ReturnType<typeof watchFirstPlaces> | undefined;
-  if (withManager) {
-    display = await startVirtualDisplay();
-    manager = spawn('openbox', [], { env: { ...process.env, DISPLAY: display.display }, stdio: 'ignore' });
-    env.DISPLAY = display.display;
-    firstPlaces = watchFirstPlaces(display.display);
-  }
-  const app = await startApp({ env, userData }).catch(async (error: unknown) => {
-    await firstPlaces?.();
-    throw error;
-  });
-  const stop = async () => {
-    await firstPlaces?.();
-    await app.close();
-    manager?.kill();
-    display?.stop();
-  };
-  return { app, stop, firstPlaces };
 };
 
 describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) => {
@@ -995,29 +793,6 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
   }, 180_000);
 });
 
-/** A new X screen with openbox on it and, when asked, the picom compositor, running by the time this returns. */
-const managedScreen = async (compositor: boolean, size?: Bounds) => {
-  const display = await startVirtualDisplay(process.env, undefined, size);
-  const env = { ...process.env, DISPLAY: display.display };
-  const helpers = [spawn('openbox', [], { env, stdio: 'ignore' })];
-  if (compositor) {
-    helpers.push(spawn('picom', ['--backend', 'xrender'], { env, stdio: 'ignore' }));
-    // Chromium makes see-through windows only where a compositor runs when it starts: it owns the screen's
-    // compositing selection once it does.
-    for (const until = Date.now() + 30_000; Date.now() < until; await look(100)) {
-      const owner = await promisify(execFile)('xdotool', ['search', '--class', 'picom'], { env }).catch(() => null);
-      if (owner) break;
-    }
-  }
-  return {
-    display,
-    stop() {
-      for (const helper of helpers) helper.kill();
-      display.stop();
-    },
-  };
-};
-
 describe.each([
   ['openbox', false],
   ['openbox and picom', true],
@@ -1398,33 +1173,6 @@ describe.each(SCREENS)('whole-screen recordings on %s', (_name, withManager) => 
   }, 120_000);
 });
 
-/** The three screens a teacher's desktop may be: bare X, a window manager, a window manager with a compositor. */
-const PICKER_SCREENS = [
-  ['a bare X screen', 'bare'],
-  ['an X screen with openbox', 'openbox'],
-  ['an X screen with openbox and picom', 'picom'],
-] as const;
-
-/** The app with the side tab on one of the three screens. */
-const appOnPickerScreen = async (
-  kind: (typeof PICKER_SCREENS)[number][1],
-  more: Record<string, string> = {},
-  userData?: string,
-) => {
-  if (kind !== 'picom') return appOnXScreen(kind === 'openbox', more, userData);
-  const screen = await managedScreen(true);
-  const { display } = screen.display;
-  const env = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display, ...more };
-  const app = await startApp({ env, userData });
-  return {
-    app,
-    stop: async () => {
-      await app.close();
-      screen.stop();
-    },
-  };
-};
-
 describe.each(PICKER_SCREENS)('a recording’s start on %s', (_name, kind) => {
   let app: RunningApp;
   let stop: () => Promise<void> = async () => undefined;
@@ -1520,26 +1268,14 @@ describe.each(PICKER_SCREENS)('a recording’s start on %s', (_name, kind) => {
 describe.each(PICKER_SCREENS)('the area picker after what came before it, on %s', (_name, kind) => {
   let app: RunningApp;
   let stop: () => Promise<void> = async () => undefined;
-  const saved = mkdtempSync(join(tmpdir(), 'velmora-picker-after-'));
 
   beforeAll(async () => {
-    // No test mode: the windows open and take the keys as at a teacher's start; the recordings go to a home of its own,
-    // and the first-run questions were answered before.
-    const userData = join(saved, 'user-data');
-    mkdirSync(userData);
-    const answered = { done: true, roles: [], makes: [], tour: null, at: null };
-    writeFileSync(join(userData, 'settings.json'), JSON.stringify({ onboarding: answered }));
-    ({ app, stop } = await appOnPickerScreen(kind, { DORVIK_TEST: '', HOME: saved }, userData));
+    ({ app, stop } = await appAsTeacher(kind));
   }, 90_000);
-  afterAll(async () => {
-    await stop();
-    rmSync(saved, { recursive: true, force: true });
-  });
+  afterAll(() => stop());
 
   const dock = () => windowsOf(app, 'dock')[0];
-  const recorder = () => windowsOf(app, 'quick')[0];
   const pickers = async () => (await shownTitled(app, 'Velmora area')).length;
-  const cardShown = async () => (await shownTitled(app, 'Velmora recording')).length;
   /** The screen as it holds still before a click, and what of it the click itself changes. */
   const screenBefore = async () => {
     await xdotool(app, 'mousemove', '--sync', '5', '5');
@@ -1564,28 +1300,10 @@ describe.each(PICKER_SCREENS)('the area picker after what came before it, on %s'
   const recordAnArea = async () => {
     await pickerFromTab();
     await look(1000);
-    await xdotool(app, 'mousemove', '--sync', '600', '300');
-    await xdotool(app, 'mousedown', '1');
-    for (const [x, y] of [
-      [700, 400],
-      [900, 600],
-      [1000, 700],
-    ])
-      await xdotool(app, 'mousemove', '--sync', String(x), String(y));
-    await xdotool(app, 'mouseup', '1');
-    // The recording runs once the picker is cut down to its control bar.
-    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < 400), WAIT).toBe(true);
-    const overlay = app.host.desktop.windows().find((w) => w.url().includes('#region') && w.isVisible())!;
-    await overlay.page.getByTestId('region-done').waitFor(WAIT);
-    await look(1000);
-    await clickOn(app, overlay, overlay.page.getByTestId('region-done'));
-    await expect.poll(cardShown, { timeout: 30_000 }).toBe(1);
+    await recordDragged(app, 1000);
     await look(1000);
   };
-  const closeCard = async () => {
-    await clickOn(app, recorder(), recorder().page.getByTestId('quick-close'));
-    await expect.poll(cardShown, WAIT).toBe(0);
-  };
+  const closeCard = () => closeResultCard(app);
 
   /** A screenshot of the whole screen from the tab, its editor closed again with its Close button. */
   const screenshot = async () => {
