@@ -37,10 +37,10 @@ describe('the area picker after area recordings and their cards on a bare X scre
       await recordDragged(app, 1000);
       await look(500);
       await closeResultCard(app);
-      await look(1000);
+      await look([0, 300, 1000, 3000][round % 4]);
       await clickOn(app, dock, record);
       await expect.poll(() => pickersShown(app), WAIT).toBe(1);
-      await look(300);
+      await look(round % 2 ? 300 : 1500);
       await xdotool(app, 'key', 'Escape');
       // Where the keys were tells why, when Esc did not end it.
       const ended = await expect
