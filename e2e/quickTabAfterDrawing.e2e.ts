@@ -10,7 +10,9 @@ import {
   look,
   middle,
   onScreenBox,
+  openDockMenu,
   pickersShown,
+  shownTitled,
   startDrawing,
   startedUp,
   stopDrawing,
@@ -54,33 +56,43 @@ describe('the side tab through drawing on an X screen with openbox', () => {
   it('keeps the tab on its edge through drawing, and where dragged along the top it shows its ●, which opens the picker', async () => {
     await startedUp(app);
     const placed = await tabInTree(app);
-    for (let round = 0; round < 2; round++) {
-      const { stop: drawStop } = await startDrawing(app);
+    // Drawing is left by the draw bar's stop, and by the tab's own menu item.
+    for (const leave of ['bar', 'menu'] as const) {
+      const { stop: barStop } = await startDrawing(app);
       await look(1000);
-      await stopDrawing(app, drawStop);
+      if (leave === 'bar') await stopDrawing(app, barStop);
+      else {
+        const { dock: menuDock, draw } = await openDockMenu(app);
+        await look(1000);
+        await clickOn(app, menuDock, draw);
+        await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
+      }
       // A move taken for a drag snaps the tab a moment later.
       await look(2500);
-      expect(await tabInTree(app)).toEqual(placed);
+      expect({ leave, tab: await tabInTree(app) }).toEqual({ leave, tab: placed });
       await pickerFromTab();
     }
 
+    const tabs = async () =>
+      (await shownTitled(app, 'Velmora'))
+        .filter((w) => w.width < 1000)
+        .map(({ x, y, width, height }) => ({ x, y, width, height }));
     // The teacher drags the tab to the top edge, holding Alt as openbox moves any window so.
     const handle = middle(await onScreenBox(dock(), dock().page.locator('.qd-handle')));
     await xdotool(app, 'mousemove', '--sync', String(handle.x), String(handle.y));
+    const seen: string[] = [];
     await xdotool(app, 'keydown', 'alt', 'mousedown', '1');
     for (let step = 1; step <= 8; step++) {
       const [x, y] = [handle.x + ((960 - handle.x) * step) / 8, handle.y + ((10 - handle.y) * step) / 8].map(Math.round);
       await xdotool(app, 'mousemove', '--sync', String(x), String(y));
       await look(50);
+      seen.push(JSON.stringify(await tabs()));
     }
     await xdotool(app, 'mouseup', '1', 'keyup', 'alt');
-    // It snaps to the edge a moment after the drag, and is laid out lying there.
-    const alongTop = async () => {
-      const tab = await tabInTree(app);
-      return tab && tab.y === 0 && tab.width > tab.height ? tab : undefined;
-    };
-    await expect.poll(alongTop, WAIT).toBeTruthy();
-    const lying = (await alongTop())!;
+    // It snaps to the edge a moment after the drag, and is laid out lying there: its window, the main window aside.
+    const along = ([tab]: Bounds[]) => !!tab && tab.y === 0 && tab.width > tab.height;
+    await expect.poll(async () => along(await tabs()) || { now: await tabs(), seen }, WAIT).toBe(true);
+    const lying = await tabInTree(app);
     // Its buttons lie in its window, drawn.
     const record = await onScreenBox(dock(), dock().page.getByTestId('dock-record'));
     expect(record.x >= lying.x && record.x + record.width <= lying.x + lying.width && record.y >= 0).toBe(true);

@@ -31,6 +31,8 @@ interface SetUp {
   dock?: boolean;
   screens?: Screen[];
   pointer?: { x: number; y: number };
+  /** How long the pointer's place takes to read (a busy machine's helper process). */
+  pointerMs?: number;
   windows?: typeof CHROMIUM;
   /** The recording window opens only once this settles. */
   recorderOpens?: Promise<void>;
@@ -146,7 +148,9 @@ function setUp(options: SetUp = {}) {
     },
     screens: async () => options.screens ?? [SCREEN],
     onScreensChanged: () => undefined,
-    pointer: options.pointer ? async () => options.pointer! : undefined,
+    pointer: options.pointer
+      ? () => new Promise((resolve) => setTimeout(() => resolve(options.pointer!), options.pointerMs ?? 0))
+      : undefined,
     settings: () => settings,
     updateSettings: (patch) => void (settings = deepMerge(settings, patch) as Settings),
     popupMenu: async (window, items) => {
@@ -829,18 +833,21 @@ describe('the side tab', () => {
     expect(t.channel('quick:dock')).toEqual([{ side: 'top' }]);
   });
 
-  it('takes a move for a drag only with the pointer on the tab, and puts a tab moved by no one back on its edge', async () => {
-    for (const [pointer, side] of [
-      [{ x: 710, y: 60 }, 'top'],
-      [{ x: 300, y: 600 }, 'right'],
+  it('takes a move for a drag only with the pointer on the tab, also where the pointer reads slowly, and puts a tab moved by no one back on its edge', async () => {
+    for (const [pointer, pointerMs, side] of [
+      [{ x: 710, y: 60 }, 0, 'top'],
+      // Read after the snap's wait: the teacher's drag is still theirs.
+      [{ x: 710, y: 60 }, 700, 'top'],
+      [{ x: 300, y: 600 }, 0, 'right'],
+      [{ x: 300, y: 600 }, 700, 'right'],
     ] as const) {
-      const t = setUp({ pointer });
+      const t = setUp({ pointer, pointerMs });
       t.quick.initQuick({ showMain: async () => t.main });
       await pass();
       const tab = t.named('dock')[0];
       const home = { ...tab.bounds };
       tab.moveTo({ x: 700, y: 20 });
-      await pass(400);
+      await pass(1200);
       expect(t.settings().quick.side).toBe(side);
       if (side === 'right') expect(tab.bounds).toEqual(home);
     }

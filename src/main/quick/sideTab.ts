@@ -52,6 +52,11 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
   let snapTimer: ReturnType<typeof setTimeout> | undefined;
   /** A move since the tab was last placed came with the pointer on the tab: the teacher is dragging it. */
   let carried = false;
+  /**
+   * The pointer's places asked for the moves so far: a busy machine answers later than the snap's wait, and a drag
+   * decided without them would be taken for a move nobody made.
+   */
+  let pointerReads: Promise<void> = Promise.resolve();
   /** The side tab's menu is open, and its window grown to hold it. */
   let menuOpen = false;
   let tray: TrayIcon | null = null;
@@ -150,6 +155,7 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
   const snapNow = async () => {
     const window = dock;
     if (!live(window)) return;
+    await pointerReads;
     // A move heard while the host placed the tab (Chromium's windows are looked at now and then) is no drag.
     const at = await draggedTo(window);
     if (!at) return;
@@ -192,7 +198,8 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
       made.watchPlacement(({ bounds }) => {
         // The window grows while its menu is open: that is no drag.
         if (menuOpen || placingDock > 0 || sameBounds(lastSnap, bounds)) return;
-        void underPointer(bounds).then((under) => void (carried ||= under));
+        const read = underPointer(bounds).then((under) => void (carried ||= under));
+        pointerReads = Promise.all([pointerReads, read]).then(() => undefined);
         clearTimeout(snapTimer);
         snapTimer = setTimeout(() => void snapNow().catch(() => undefined), deps.platform === 'win32' ? 60 : 400);
       });
