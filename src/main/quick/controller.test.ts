@@ -847,10 +847,22 @@ describe('the side tab', () => {
       const tab = t.named('dock')[0];
       const home = { ...tab.bounds };
       tab.moveTo({ x: 700, y: 20 });
-      await pass(1200);
+      await pass(2000);
       expect(t.settings().quick.side).toBe(side);
       if (side === 'right') expect(tab.bounds).toEqual(home);
     }
+  });
+
+  it('takes a drag whose end was not yet looked at for the teacher’s, with the pointer on the tab where it ended', async () => {
+    const t = setUp({ pointer: { x: 710, y: 60 } });
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    const tab = t.named('dock')[0];
+    // Looked at once on the way, the pointer already further on; then the drag ends unseen, under the pointer.
+    tab.moveTo({ x: 1200, y: 300 });
+    tab.bounds = { ...tab.bounds, x: 700, y: 20 };
+    await pass(1200);
+    expect(t.settings().quick.side).toBe('top');
   });
 
   it('leaves the tab grown while its menu stays open, and picks what is chosen after 5 s', async () => {

@@ -160,8 +160,9 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
     const at = await draggedTo(window);
     if (!at) return;
     // Moved with the pointer elsewhere (a window manager taking the window on again as others come and go over it),
-    // the tab goes back to its place on its edge.
-    if (!carried) return placeAgain(window);
+    // the tab goes back to its place on its edge. Its place is looked at less often than a drag's moves come: where
+    // the drag ended is where the pointer lies now.
+    if (!carried && !(await underPointer(at))) return placeAgain(window);
     carried = false;
     const tab = { ...stripShift, x: at.x + stripShift.x, y: at.y + stripShift.y };
     // The strip's own length: the page may have reported a new one that the tab does not have yet.
