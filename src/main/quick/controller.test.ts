@@ -827,7 +827,7 @@ describe('the side tab', () => {
     await pass();
     const tab = t.named('dock')[0];
     tab.moveTo({ x: 700, y: 20 });
-    await pass(400);
+    await pass(1200);
     expect(t.settings().quick).toMatchObject({ side: 'top', displayId: '1' });
     expect(tab.bounds).toMatchObject({ y: 0, width: 112, height: 40 });
     expect(t.channel('quick:dock')).toEqual([{ side: 'top' }]);
@@ -847,7 +847,7 @@ describe('the side tab', () => {
       const tab = t.named('dock')[0];
       const home = { ...tab.bounds };
       tab.moveTo({ x: 700, y: 20 });
-      await pass(2000);
+      await pass(2500);
       expect(t.settings().quick.side).toBe(side);
       if (side === 'right') expect(tab.bounds).toEqual(home);
     }
@@ -861,7 +861,25 @@ describe('the side tab', () => {
     // Looked at once on the way, the pointer already further on; then the drag ends unseen, under the pointer.
     tab.moveTo({ x: 1200, y: 300 });
     tab.bounds = { ...tab.bounds, x: 700, y: 20 };
-    await pass(1200);
+    await pass(2000);
+    expect(t.settings().quick.side).toBe('top');
+  });
+
+  it('leaves a drag under way alone, looked at every half second with the pointer ahead of the window', async () => {
+    const t = setUp({ pointer: { x: 710, y: 60 } });
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    const tab = t.named('dock')[0];
+    for (const at of [
+      { x: 1200, y: 300 },
+      { x: 900, y: 150 },
+    ]) {
+      tab.moveTo(at);
+      await pass(500);
+      expect(tab.bounds).toMatchObject(at);
+    }
+    tab.moveTo({ x: 700, y: 20 });
+    await pass(2000);
     expect(t.settings().quick.side).toBe('top');
   });
 

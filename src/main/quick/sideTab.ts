@@ -15,6 +15,11 @@ import { boundsOf, frameTopOf, resizeFollowed, sameBounds } from './windowFit';
 
 /** How far from the tab the pointer may lie while it drags it: the window's edges are not exactly the page's. */
 const GRAB_MARGIN = 24;
+/**
+ * How long the tab lies still before it snaps: the window's place is looked at every half second, so a drag still
+ * under way is seen moving again first; a shorter wait snapped the tab back to its edge halfway through a drag.
+ */
+const SNAP_WAIT_MS = 1200;
 
 export interface SideTabDeps<W extends QuickWindow> {
   openWindow(fragment: string, options: WindowOptions): Promise<W>;
@@ -202,7 +207,7 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
         const read = underPointer(bounds).then((under) => void (carried ||= under));
         pointerReads = Promise.all([pointerReads, read]).then(() => undefined);
         clearTimeout(snapTimer);
-        snapTimer = setTimeout(() => void snapNow().catch(() => undefined), deps.platform === 'win32' ? 60 : 400);
+        snapTimer = setTimeout(() => void snapNow().catch(() => undefined), deps.platform === 'win32' ? 60 : SNAP_WAIT_MS);
       });
     } finally {
       dockOpening = false;
