@@ -73,6 +73,7 @@ describe('the side tab through drawing on an X screen with openbox', () => {
       await pickerFromTab();
     }
 
+    // The tab's window as the X tree has it, the main window aside; where it lay at each step tells of a drag undone.
     const tabs = async () =>
       (await shownTitled(app, 'Velmora'))
         .filter((w) => w.width < 1000)
@@ -89,7 +90,7 @@ describe('the side tab through drawing on an X screen with openbox', () => {
       seen.push(JSON.stringify(await tabs()));
     }
     await xdotool(app, 'mouseup', '1', 'keyup', 'alt');
-    // It snaps to the edge a moment after the drag, and is laid out lying there: its window, the main window aside.
+    // It snaps to the edge a moment after the drag, and is laid out lying there.
     const along = ([tab]: Bounds[]) => !!tab && tab.y === 0 && tab.width > tab.height;
     await expect.poll(async () => along(await tabs()) || { now: await tabs(), seen }, WAIT).toBe(true);
     const lying = await tabInTree(app);
