@@ -3,7 +3,7 @@
 // sight); the side tab's menu, the draw bar and the screenshot editor lie wholly on the display, the draw window shows
 // the screen's still, the result card's preview a frame of the recorded screen, and nothing hidden comes over them.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -13,6 +13,15 @@ import type { Bounds } from '../src/main/platform/desktop/displays';
 import type { AppWindow } from '../src/main/platform/windows';
 import { startApp, type RunningApp } from './harness';
 import { quickPhase, wholeScreenPrepare } from './quickPrepare';
+import {
+  appAsTeacher,
+  focusedWindow,
+  focusShownTitle,
+  mainInTree,
+  rootWindow,
+  startDrawing,
+  stopDrawing,
+} from './quickOnX';
 import { type MappedWindow, watchXTree } from './xTree';
 import {
   apart,
@@ -47,7 +56,6 @@ import {
   windowAt,
   windowsOf,
   xdotool,
-  xPlace,
   xRun,
   xStack,
   type XWindowPlace,
@@ -121,42 +129,6 @@ const sharingBars = async (app: RunningApp, ...flags: string[]) =>
 /** Four pixels inside the window's corner, as RGB bytes. */
 const cornerOf = (app: RunningApp, w: Bounds) =>
   grabScreen(app.host.desktop.xDisplay!, { x: w.x + 2, y: w.y + 2, width: 2, height: 2 });
-
-/** The X window that has the keyboard focus, named as the window tree names it. */
-const focusedWindow = async (app: RunningApp) => `0x${Number(await xdotool(app, 'getwindowfocus')).toString(16)}`;
-/** The title of the window with the keyboard focus, when it shows on the screen (null: it waits out of sight). */
-const focusShownTitle = async (app: RunningApp) => {
-  const focus = await xPlace(app, await focusedWindow(app));
-  return focus.shows && focus.x < SCREEN.width && focus.y < SCREEN.height ? focus.name : null;
-};
-/** The screen's root window, named as the window tree names it. */
-const rootWindow = async (app: RunningApp) =>
-  /xwininfo: Window id: (0x[0-9a-f]+)/.exec(await xRun(app, 'xwininfo', ['-root']))![1];
-/** The main window in the window tree: the wide one of the two titled "Velmora". */
-const mainInTree = async (app: RunningApp) =>
-  (await xStack(app)).find((w) => w.shows && w.name === 'Velmora' && w.width > 1000)!;
-
-/** Drawing switched on from the side tab's menu, as a person does; the draw bar once it lies on the display. */
-const startDrawing = async (app: RunningApp) => {
-  const { dock, draw } = await openDockMenu(app);
-  await look();
-  await clickOn(app, dock, draw);
-  await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(1);
-  const bar = await expect
-    .poll(() => windowsOf(app, 'drawbar').find((window) => window.isVisible()), WAIT)
-    .toBeTruthy()
-    .then(() => windowsOf(app, 'drawbar')[0]);
-  // The bar counts as shown a moment before it is back from beyond the displays.
-  const [work] = await app.host.desktop.workAreas();
-  const close = bar.page.getByTestId('draw-close');
-  await expect.poll(async () => inside(await onScreenBox(bar, close), work), WAIT).toBe(true);
-  return { bar, stop: middle(await onScreenBox(bar, close)) };
-};
-/** One click on the draw bar's stop; drawing is over once the draw window is gone from the screen. */
-const stopDrawing = async (app: RunningApp, stop: { x: number; y: number }) => {
-  await clickAt(app, stop);
-  await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
-};
 
 /** A pixel of a grab of the whole screen. */
 const pixelOf = (screen: Buffer, { x, y }: { x: number; y: number }) => {
@@ -1211,21 +1183,11 @@ describe.each(PICKER_SCREENS)('a recording’s start on %s', (_name, kind) => {
 describe.each(PICKER_SCREENS)('the area picker after what came before it, on %s', (_name, kind) => {
   let app: RunningApp;
   let stop: () => Promise<void> = async () => undefined;
-  const saved = mkdtempSync(join(tmpdir(), 'velmora-picker-after-'));
 
   beforeAll(async () => {
-    // No test mode: the windows open and take the keys as at a teacher's start; the recordings go to a home of its own,
-    // and the first-run questions were answered before.
-    const userData = join(saved, 'user-data');
-    mkdirSync(userData);
-    const answered = { done: true, roles: [], makes: [], tour: null, at: null };
-    writeFileSync(join(userData, 'settings.json'), JSON.stringify({ onboarding: answered }));
-    ({ app, stop } = await appOnPickerScreen(kind, { DORVIK_TEST: '', HOME: saved }, userData));
+    ({ app, stop } = await appAsTeacher(kind));
   }, 90_000);
-  afterAll(async () => {
-    await stop();
-    rmSync(saved, { recursive: true, force: true });
-  });
+  afterAll(() => stop());
 
   const dock = () => windowsOf(app, 'dock')[0];
   const recorder = () => windowsOf(app, 'quick')[0];
