@@ -1,8 +1,25 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FileHandle } from 'node:fs/promises';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BEING_DELETED, createFileSink, type FileSink } from './fileSink';
+
+/** Files opened by the sink, and a way to make the next one's stat fail part way through an open. */
+const opened = vi.hoisted(() => ({ handles: [] as FileHandle[], failStat: false }));
+vi.mock('node:fs/promises', async (original) => {
+  const fs = await original<typeof import('node:fs/promises')>();
+  const open: typeof fs.open = async (...args) => {
+    const handle = await fs.open(...args);
+    opened.handles.push(handle);
+    if (opened.failStat) {
+      opened.failStat = false;
+      handle.stat = (() => Promise.reject(new Error('EIO: i/o error, fstat'))) as FileHandle['stat'];
+    }
+    return handle;
+  };
+  return { ...fs, open };
+});
 
 let root: string;
 let sink: FileSink;
@@ -19,6 +36,14 @@ afterEach(async () => {
 });
 
 describe('handles', () => {
+  it('an open that fails part way closes its file rather than leaving it to a collection', async () => {
+    writeFileSync(join(root, 'read.bin'), 'bytes');
+    opened.failStat = true;
+    await expect(sink.openFile(1, join(root, 'read.bin'), 'r')).rejects.toThrow('EIO');
+    // A closed handle has given up its descriptor.
+    expect(opened.handles.at(-1)!.fd).toBe(-1);
+  });
+
   it('are numbered from 1 and never given twice', async () => {
     const first = await sink.openFile(1, join(root, 'a.bin'), 'w');
     expect(first).toEqual({ handle: 1, size: 0 });

@@ -83,15 +83,18 @@ export function createFileSink(): FileSink {
       const writing = mode === 'w';
       if (writing) await makeFolder(dirname(path));
       const file = await open(path, writing ? 'w+' : 'r');
-      // A deletion may have begun while the file was opening; it wins.
-      if (blocked(path)) {
+      // Until the table holds it, a failure closes the file here: a dropped handle is closed only by a collection.
+      try {
+        // A deletion may have begun while the file was opening; it wins.
+        if (blocked(path)) throw new Error(BEING_DELETED);
+        const size = writing ? 0 : (await file.stat()).size;
+        const handle = ++lastHandle;
+        entries.set(handle, { file, owner, path: resolve(path), mode: writing ? 'w' : 'r' });
+        return { handle, size };
+      } catch (error) {
         await file.close().catch(() => undefined);
-        throw new Error(BEING_DELETED);
+        throw error;
       }
-      const size = writing ? 0 : (await file.stat()).size;
-      const handle = ++lastHandle;
-      entries.set(handle, { file, owner, path: resolve(path), mode: writing ? 'w' : 'r' });
-      return { handle, size };
     },
 
     async writeFile(handle, bytes, position) {

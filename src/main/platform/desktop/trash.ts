@@ -63,8 +63,11 @@ async function reserveName(path: string, place: TrashPlace): Promise<string> {
     if (taken) continue;
     try {
       const info = await open(join(place.folder, 'info', `${name}.trashinfo`), 'wx', 0o600);
-      await info.writeFile(infoText(path, place));
-      await info.close();
+      try {
+        await info.writeFile(infoText(path, place));
+      } finally {
+        await info.close();
+      }
       return name;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;

@@ -66,19 +66,24 @@ const EPS = 1e-9;
 function segmentCaption(place: ClipPlace, segment: TranscriptSegment, index: number): TimelineCaption | null {
   const { clip, take, toTimeline } = place;
   if (segment.words?.length) {
+    const inClip = (mid: number) => mid >= clip.in && mid < clip.out;
+    // Every clip is asked of every segment: the lists are made only for a segment with words in the clip, or a long
+    // take's captions made garbage in the square of its length.
+    let first = 0;
+    while (first < segment.words.length && !inClip(midpoint(segment.words[first]))) first++;
+    if (first === segment.words.length) return null;
     const words: CaptionWord[] = [];
     const wordIdx: number[] = [];
-    segment.words.forEach((word, i) => {
-      const mid = midpoint(word);
-      if (mid < clip.in || mid >= clip.out) return;
+    for (let i = first; i < segment.words.length; i++) {
+      const word = segment.words[i];
+      if (!inClip(midpoint(word))) continue;
       words.push({
         start: toTimeline(Math.max(word.t0, clip.in)),
         end: toTimeline(Math.min(word.t1, clip.out)),
         text: word.text.trim(),
       });
       wordIdx.push(i);
-    });
-    if (words.length === 0) return null;
+    }
     return {
       start: words[0].start,
       end: words[words.length - 1].end,

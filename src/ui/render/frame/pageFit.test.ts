@@ -154,6 +154,11 @@ describe('projectOnPage', () => {
     expect(inkEvent.type === 'ink' && inkEvent.stroke.points[0]).toEqual([10, 20 + c, 0.5, 0]);
     expect(viewEvent).toMatchObject({ y: 6 + c });
     expect(out.recordings.f.events).toBe(fitTake.events);
+    // A project saved again with the take as it was moves none of its events again.
+    const saved = projectOnPage({ ...project, slides: [...project.slides] }, { w: 1080, h: 1080 });
+    expect(saved).not.toBe(out);
+    expect(saved.recordings.t.events).toBe(out.recordings.t.events);
+    expect(projectOnPage({ ...project }, { w: 1440, h: 1080 }).recordings.t.events).not.toBe(out.recordings.t.events);
   });
 
   it('places an element exactly where its correction for the page key says, with its text size', () => {

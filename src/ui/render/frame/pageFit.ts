@@ -184,13 +184,20 @@ function corrected(el: Element, slide: Slide, key: string): Element {
   return moved;
 }
 
+/** A stroke's point moved down by c, copied without the iterator and rest arrays a destructuring makes. */
+function shiftPoint<P extends number[]>(point: P, c: number): P {
+  const moved = point.slice() as P;
+  moved[1] += c;
+  return moved;
+}
+
 function shiftEvent(event: TakeEvent, c: number): TakeEvent {
   switch (event.type) {
     case 'ink':
       return {
         ...event,
-        stroke: { ...event.stroke, points: event.stroke.points.map(([x, y, ...rest]) => [x, y + c, ...rest]) },
-      } as TakeEvent;
+        stroke: { ...event.stroke, points: event.stroke.points.map((point) => shiftPoint(point, c)) },
+      };
     case 'boardView':
       return { ...event, y: event.y + c };
     case 'image':
@@ -205,6 +212,21 @@ function shiftEvent(event: TakeEvent, c: number): TakeEvent {
 }
 
 const cache = new WeakMap<Project, Map<string, Project>>();
+/**
+ * A take's events moved with its board slides, made once per events list, shift and set of slides moved: every
+ * project a save or checkpoint makes keeps the take's events, and an hour's strokes copied again for each held the
+ * window in collections.
+ */
+const eventsCache = new WeakMap<readonly TakeEvent[], { key: string; events: TakeEvent[] }>();
+
+function shiftedEvents(events: TakeEvent[], c: number, shifted: ReadonlySet<string>): TakeEvent[] {
+  const key = `${c}|${[...shifted].join('|')}`;
+  const known = eventsCache.get(events);
+  if (known?.key === key) return known.events;
+  const moved = events.map((e) => ('slideId' in e && shifted.has(e.slideId) ? shiftEvent(e, c) : e));
+  eventsCache.set(events, { key, events: moved });
+  return moved;
+}
 
 /** What a slide on a page depends on beyond itself and the page: the project's theme and its text colour rule. */
 type SlideFit = { theme: Project['theme']; autoTextColor: Project['autoTextColor']; slide: Slide };
@@ -260,9 +282,7 @@ export function projectOnPage(project: Project, page: FitPage): Project {
   for (const [id, take] of Object.entries(project.recordings)) {
     const takeSlides = Object.fromEntries(Object.entries(take.slides).map(([sid, s]) => [sid, convert(s)]));
     const moveEvents = !take.fitPage && c !== 0;
-    const events = moveEvents
-      ? take.events.map((e) => ('slideId' in e && shifted.has(e.slideId) ? shiftEvent(e, c) : e))
-      : take.events;
+    const events = moveEvents ? shiftedEvents(take.events, c, shifted) : take.events;
     recordings[id] = { ...take, slides: takeSlides, events };
   }
   const result: Project = { ...project, height: H, slides, recordings };

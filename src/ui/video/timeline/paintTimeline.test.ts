@@ -120,3 +120,31 @@ describe('moving clips', () => {
     expect(clipDrawing.shownAt.get('b')).toBe(0);
   });
 });
+
+describe('kept strips', () => {
+  it('copies a strip wholly in view on every paint after its second, until one of its colours changes', () => {
+    const canvas = document.createElement('canvas');
+    document.body.append(canvas);
+    const shapes = () => {
+      calls = [];
+      paintTimeline(canvas, {
+        project: project([clip('a', 0, 10)], true),
+        width: 600,
+        pps: 40,
+        scroll: 0,
+        pickedIds: [],
+        range: null,
+        offset: 0,
+        ghost: null,
+      });
+      return calls.filter((call) => call.name === 'roundRect').length;
+    };
+    const [drawn, kept, copied] = [shapes(), shapes(), shapes()];
+    expect(drawn).toBeGreaterThan(0);
+    expect(kept).toBe(drawn);
+    expect([copied, shapes()]).toEqual([0, 0]);
+    canvas.style.setProperty('--er-wave', '#ff0000');
+    expect(shapes()).toBe(drawn);
+    canvas.remove();
+  });
+});

@@ -40,13 +40,20 @@ const PALETTE = {
 
 export type TimelinePalette = Record<keyof typeof PALETTE, string>;
 
+let lastPalette: TimelinePalette | null = null;
+
+/** The canvas's colours; the same object while they stay, so a kept strip's look names them as one part. */
 export function timelinePalette(canvas: HTMLCanvasElement): TimelinePalette {
   const style = getComputedStyle(canvas);
   const entries = Object.entries(PALETTE).map(([role, [variable, fallback]]) => [
     role,
     style.getPropertyValue(variable).trim() || fallback,
   ]);
-  return Object.fromEntries(entries) as TimelinePalette;
+  const palette = Object.fromEntries(entries) as TimelinePalette;
+  const last = lastPalette;
+  if (last && entries.every(([role, color]) => last[role as keyof TimelinePalette] === color)) return last;
+  lastPalette = palette;
+  return palette;
 }
 
 /** A clip being moved: where its picture is and the index it would land at. */
@@ -401,12 +408,9 @@ function paintStrips(
     }
     const room = OUTLINE_ROOM;
     const place = { x: strip.x0 - room, y: top - room, w: strip.w + 2 * room, h: CLIP_SPAN + 2 * room };
-    const parts = [
-      ...Object.values(palette),
-      ...[strip.picked, look.hovered, strip.length, tileW, look.hushed, paint.pps],
-      ...[!!look.sound, mic?.start, look.sound?.peaks ?? !!mic, strip.clip.in, clipSpeed(strip.clip)],
-      ...look.tiles.map((tile) => tile.picture),
-    ];
+    const parts: unknown[] = [palette, strip.picked, look.hovered, strip.length, tileW, look.hushed, paint.pps];
+    parts.push(!!look.sound, mic?.start, look.sound?.peaks ?? !!mic, strip.clip.in, clipSpeed(strip.clip));
+    for (const tile of look.tiles) parts.push(tile.picture);
     drawKeptStrip(g, strip.clip.id, place, ratio, parts, (surface) =>
       drawClip(surface, palette, { ...look, columns: { from: room, to: room + strip.x1 - strip.x0 } }, room, room),
     );

@@ -10,8 +10,11 @@ import { onProjectMediaDisposed } from '../../core/mediaDisposed';
 /** A strip's place on the canvas (design pixels). */
 export type StripPlace = { x: number; y: number; w: number; h: number };
 
+/** Where a strip falls within its pixels and how large it is, in sixteenths of a device pixel, at what ratio. */
+type Fit = { phaseX: number; phaseY: number; w: number; h: number; ratio: number };
+
 /** What a strip last looked like, and its surface once that look was seen twice. */
-type Kept = { parts: readonly unknown[]; surface: HTMLCanvasElement | null; used: boolean };
+type Kept = { fit: Fit; parts: readonly unknown[]; surface: HTMLCanvasElement | null; used: boolean };
 
 /** Sub-pixel places are kept to this fraction of a device pixel. */
 const PHASE_STEPS = 16;
@@ -28,15 +31,23 @@ onProjectMediaDisposed(() => kept.clear());
 
 const inSteps = (value: number): number => Math.round(value * PHASE_STEPS);
 
-/** A device coordinate split into the whole pixel a surface is copied to and the fraction drawn inside it. */
-function split(value: number): { whole: number; phase: number } {
-  const whole = Math.floor(value);
-  const phase = inSteps(value - whole) / PHASE_STEPS;
-  return phase === 1 ? { whole: whole + 1, phase: 0 } : { whole, phase };
+/** The fraction of a device coordinate drawn inside the whole pixel a surface is copied to (`wholeOf`). */
+function phaseOf(value: number): number {
+  const phase = inSteps(value - Math.floor(value)) / PHASE_STEPS;
+  return phase === 1 ? 0 : phase;
 }
 
-const sameParts = (a: readonly unknown[], b: readonly unknown[]): boolean =>
-  a.length === b.length && a.every((part, i) => Object.is(part, b[i]));
+const wholeOf = (value: number): number => Math.round(value - phaseOf(value));
+
+// Compared in place: a long take zoomed out asks this of a hundred strips on every paint.
+function sameParts(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+const sameFit = (a: Fit, b: Fit): boolean =>
+  a.phaseX === b.phaseX && a.phaseY === b.phaseY && a.w === b.w && a.h === b.h && a.ratio === b.ratio;
 
 function drawAt(g: CanvasRenderingContext2D, place: StripPlace, draw: (surface: CanvasRenderingContext2D) => void) {
   g.save();
@@ -58,13 +69,13 @@ export function drawKeptStrip(
   parts: readonly unknown[],
   draw: (surface: CanvasRenderingContext2D) => void,
 ): void {
-  const x = split(place.x * ratio);
-  const y = split(place.y * ratio);
+  const x = place.x * ratio;
+  const y = place.y * ratio;
   // Sizes too are kept to a sixteenth of a pixel: arithmetic on times leaves them a hair apart from paint to paint.
-  const look = [x.phase, y.phase, inSteps(place.w * ratio), inSteps(place.h * ratio), ratio, ...parts];
+  const fit = { phaseX: phaseOf(x), phaseY: phaseOf(y), w: inSteps(place.w * ratio), h: inSteps(place.h * ratio), ratio };
   const entry = kept.get(key);
-  if (!entry || !sameParts(entry.parts, look)) {
-    kept.set(key, { parts: look, surface: null, used: true });
+  if (!entry || !sameFit(entry.fit, fit) || !sameParts(entry.parts, parts)) {
+    kept.set(key, { fit, parts, surface: null, used: true });
     drawAt(g, place, draw);
     return;
   }
@@ -77,17 +88,17 @@ export function drawKeptStrip(
     }
     surfacesMade++;
     const surface = document.createElement('canvas');
-    surface.width = Math.ceil(place.w * ratio + x.phase) + 1;
-    surface.height = Math.ceil(place.h * ratio + y.phase) + 1;
+    surface.width = Math.ceil(place.w * ratio + fit.phaseX) + 1;
+    surface.height = Math.ceil(place.h * ratio + fit.phaseY) + 1;
     const s = surface.getContext('2d');
     if (!s) return;
-    s.setTransform(ratio, 0, 0, ratio, x.phase, y.phase);
+    s.setTransform(ratio, 0, 0, ratio, fit.phaseX, fit.phaseY);
     draw(s);
     entry.surface = surface;
   }
   g.save();
   g.setTransform(1, 0, 0, 1, 0, 0);
-  g.drawImage(entry.surface, x.whole, y.whole);
+  g.drawImage(entry.surface, wholeOf(x), wholeOf(y));
   g.restore();
 }
 
@@ -97,8 +108,9 @@ export function drawKeptStrip(
  */
 export function releaseUnusedStrips(): void {
   surfacesMade = 0;
-  for (const [key, entry] of kept) {
+  // Without the pair a for-of makes of each entry, on every paint.
+  kept.forEach((entry, key) => {
     if (!entry.used) kept.delete(key);
     else entry.used = false;
-  }
+  });
 }
