@@ -138,30 +138,37 @@ describe('a project in pieces', () => {
 
 describe('a window sending a record in pieces', () => {
   type Sent = { pieced: Parameters<SendPieces>[0]; answer: (value: unknown) => void; fail: (error: unknown) => void };
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  /**
+   * A host that keeps what it is sent; `reached` waits until it has been sent `count` requests. Cutting a record yields
+   * to the tasks due meanwhile by time, so on a busy machine it may take many tasks before a request goes.
+   */
   function host() {
     const sent: Sent[] = [];
     const send: SendPieces = (pieced) =>
       new Promise((answer, fail) => {
         sent.push({ pieced, answer, fail });
       });
-    return { sent, send };
+    const reached = async (count: number) => {
+      while (sent.length < count) await settle();
+    };
+    return { sent, send, reached };
   }
-  const settle = () => new Promise((done) => setTimeout(done, 0));
 
   it('sends a save made while one is on its way once that one is answered, with only what it lacks', async () => {
-    const { sent, send } = host();
+    const { sent, send, reached } = host();
     const sender = new PiecedSender();
     const first = lesson(20);
     const edited = produce(first, (draft) => void (draft.slides[3].notes = 'edited during the take'));
     const saved = sender.request('p1', first, PROJECT_CUT, send);
     const next = sender.request('p1', edited, PROJECT_CUT, send);
+    await reached(1);
     await settle();
     expect(sent).toHaveLength(1);
     expect(sent[0].pieced.fresh).toBe(true);
     sent[0].answer('one');
     expect(await saved).toBe('one');
-    await settle();
-    expect(sent).toHaveLength(2);
+    await reached(2);
     expect(sent[1].pieced.fresh).toBeUndefined();
     expect(sent[1].pieced.pieces).toHaveLength(3); // the slide, the slide list and the project's record
     sent[1].answer('two');
@@ -169,24 +176,24 @@ describe('a window sending a record in pieces', () => {
   });
 
   it('sends everything when the host lacks pieces, and counts on nothing from a request that failed', async () => {
-    const { sent, send } = host();
+    const { sent, send, reached } = host();
     const sender = new PiecedSender();
     const first = lesson(5);
     const failing = sender.request('p1', first, PROJECT_CUT, send);
-    await settle();
+    await reached(1);
     sent[0].fail(new Error('The disk is full.'));
     await expect(failing).rejects.toThrow('The disk is full.');
     const renamed = (name: string) => produce(first, (draft) => void (draft.name = name));
     const again = sender.request('p1', renamed('x'), PROJECT_CUT, send);
-    await settle();
+    await reached(2);
     expect(sent[1].pieced.fresh).toBe(true);
     sent[1].answer('ok');
     await again;
     const third = sender.request('p1', renamed('y'), PROJECT_CUT, send);
-    await settle();
+    await reached(3);
     expect(sent[2].pieced.fresh).toBeUndefined();
     sent[2].fail(Object.assign(new Error('missing'), { missing: true }));
-    await settle();
+    await reached(4);
     expect(sent[3].pieced.fresh).toBe(true);
     expect(sent[3].pieced.pieces.length).toBeGreaterThan(sent[2].pieced.pieces.length);
     sent[3].answer('whole');
@@ -194,18 +201,15 @@ describe('a window sending a record in pieces', () => {
   });
 
   it('sends a first save past a frame’s bytes as frames, each once the one before is kept, and ends where one is not', async () => {
-    const { sent, send } = host();
+    const { sent, send, reached } = host();
     const sender = new PiecedSender();
     const big = lesson(3000);
     const saved = sender.request('p1', big, PROJECT_CUT, send);
-    const sentMore = async (count: number) => {
-      while (sent.length < count) await settle();
-    };
-    await sentMore(1);
+    await reached(1);
     for (let i = 0; sent.at(-1)!.pieced.more; i++) {
       expect(sent).toHaveLength(i + 1);
       sent.at(-1)!.answer(FRAME_KEPT);
-      await sentMore(i + 2);
+      await reached(i + 2);
     }
     expect(sent.length).toBeGreaterThan(2);
     expect(sent.every((frame) => frame.pieced.fresh)).toBe(true);
@@ -220,7 +224,7 @@ describe('a window sending a record in pieces', () => {
     const again = new PiecedSender();
     const before = sent.length;
     const whole = again.request('p2', { ...big, id: 'p2' }, PROJECT_CUT, send);
-    await sentMore(before + 1);
+    await reached(before + 1);
     expect(sent.at(-1)!.pieced.more).toBe(true);
     sent.at(-1)!.answer('saved whole');
     expect(await whole).toBe('saved whole');
@@ -229,12 +233,13 @@ describe('a window sending a record in pieces', () => {
   });
 
   it('counts on the host holding the pieces of the last few records it saved, as the host keeps them', async () => {
-    const { sent, send } = host();
+    const { sent, send, reached } = host();
     const sender = new PiecedSender();
     const projects = Array.from({ length: RECORDS_KEPT + 1 }, (_, i) => ({ ...lesson(2), id: `p${i}` }));
     for (const project of [...projects, projects[1], projects[0]]) {
-      const saved = sender.request(project.id, { ...project, name: `${sent.length}` }, PROJECT_CUT, send);
-      await settle();
+      const count = sent.length;
+      const saved = sender.request(project.id, { ...project, name: `${count}` }, PROJECT_CUT, send);
+      await reached(count + 1);
       sent.at(-1)!.answer('ok');
       await saved;
     }
