@@ -146,6 +146,16 @@ describe('CanvasView that yields', () => {
     expect(canvas.width).toBe(0);
   });
 
+  /** `count` views that yield, asked to paint at once, all near the screen. */
+  const nearViews = (count: number, draw: () => void) =>
+    setNear(
+      Array.from(
+        { length: count },
+        () => render(<CanvasView aspect={16 / 9} draw={draw} yields />).container.firstElementChild!,
+      ),
+      true,
+    );
+
   // A frame's paints stop before one that, as long as the longest so far, would not fit in about 6 ms; a frame draws
   // one at least, however long.
   it.each([
@@ -155,11 +165,7 @@ describe('CanvasView that yields', () => {
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     const draw = vi.fn(() => void (now += paintMs));
-    const views = Array.from({ length: 7 }, () => render(<CanvasView aspect={16 / 9} draw={draw} yields />));
-    setNear(
-      views.map((view) => view.container.firstElementChild!),
-      true,
-    );
+    nearViews(7, draw);
     const drawn = perFrame.map(() => {
       draw.mockClear();
       runFrame();
@@ -179,11 +185,7 @@ describe('CanvasView that yields', () => {
     let inFrame = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => stage.time + inFrame);
     const draw = vi.fn(() => void (inFrame += paintMs));
-    const views = Array.from({ length: 7 }, () => render(<CanvasView aspect={16 / 9} draw={draw} yields />));
-    setNear(
-      views.map((view) => view.container.firstElementChild!),
-      true,
-    );
+    nearViews(7, draw);
     const drawn = perFrame.map(() => {
       draw.mockClear();
       inFrame = beforeMs;
