@@ -1,10 +1,11 @@
 // The quick recorder acted on through an X screen as a teacher does, for its screen cases: the keyboard focus and
 // the main window in the window tree, drawing on the screen from the side tab's menu, the app as at a teacher's start,
-// an area dragged and recorded and its card closed.
+// an area dragged and recorded and its card closed, and what a recording itself changes on the screen.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect } from 'vitest';
+import type { Bounds } from '../src/main/platform/desktop/displays';
 import type { RunningApp } from './harness';
 import {
   appOnPickerScreen,
@@ -119,4 +120,32 @@ export const closeResultCard = async (app: RunningApp) => {
   const recorder = windowsOf(app, 'quick')[0];
   await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));
   await expect.poll(() => cardsShown(app), WAIT).toBe(0);
+};
+
+// A window manager draws a frame around a window, above and beside its bounds.
+const withFrame = (b: Bounds): Bounds => ({
+  x: b.x - 8,
+  y: b.y - 32,
+  width: b.width + 16,
+  height: b.height + 40,
+});
+
+/** Where a whole-screen recording's pill comes up, in the middle of the display's foot. */
+export const PILL_PLACE = { x: 700, y: SCREEN.height - 120, width: 520, height: 120 };
+
+/**
+ * What a recording itself changes on the screen: the side tab (and a tooltip beside it), the pill of a recording that
+ * has begun (its window at least 500 wide, in the middle of the display's foot, where Chromium's sharing bar would
+ * lie too) and, under a window manager, the main window's title bar, which turns inactive as the click on the tab
+ * takes the focus. Before a recording begins the foot is the screen's, bar or no bar.
+ */
+export const recordingsOwnChanges = async (app: RunningApp, withManager: boolean, pill = true): Promise<Bounds[]> => {
+  const tab = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
+  const main = withFrame(await app.host.mainWindow.getBounds());
+  return [
+    // The tab changes its length and its place along the edge with its view, its tooltips beside it.
+    { x: tab.x - 520, y: 0, width: SCREEN.width, height: SCREEN.height },
+    ...(pill ? [PILL_PLACE] : []),
+    ...(withManager ? [{ ...main, height: 32 }] : []),
+  ];
 };
