@@ -11,6 +11,7 @@ export type ScaledPicture = { id: number; bitmap: ImageBitmap | null };
 
 const IDLE_MS = 5000;
 
+/** A decode asked of the worker; settled by the worker's bitmap, or by the window's own decode where it ends. */
 type Waiting = { data: Blob; size: PixelSize; settle(bitmap: Promise<ImageBitmap>): void };
 
 let worker: Worker | null = null;
@@ -61,8 +62,8 @@ export function decodeScaled(data: Blob, size: PixelSize): Promise<ImageBitmap> 
   }
   clearTimeout(idle);
   const id = ++serial;
-  return new Promise<Promise<ImageBitmap>>((settle) => {
+  return new Promise<ImageBitmap>((settle) => {
     waiting.set(id, { data, size, settle });
     running.postMessage({ id, data, size } satisfies ScaleRequest);
-  }).then((bitmap) => bitmap);
+  });
 }
