@@ -1,6 +1,6 @@
 // The desktop host: Chromium started on the user-data folder, its windows, and the bridge into every app page.
 // The rest of the host reaches Chromium only through this interface.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { STREAM_EVENTS } from '../../bridge/bulkFrames';
 import type { DisplayMediaAnswer } from '../../bridge/protocol';
 import { settleWithin } from '../../shared/util/settleWithin';
@@ -13,7 +13,7 @@ import type { StartSteps } from './chromium/startSteps';
 import { placeStartWindow, START_PAGE, type StartPlace, xWorkArea } from './chromium/startWindow';
 import { startVirtualDisplay, type VirtualDisplay } from './chromium/virtualDisplay';
 import { xWindows } from './xWindows';
-import { readScreens, watchScreens, type Screen } from './desktop/displays';
+import { screensAsker, watchScreens, type Screen } from './desktop/displays';
 import { openTopLevelWindow } from './openWindow';
 import type { AppWindow, Bounds, PopupRoute, WindowOptions, WindowPlatform } from './windows';
 
@@ -203,14 +203,7 @@ async function desktopOn(
     return window;
   };
 
-  // Chromium answers screen questions on a page's session: any open page will do.
-  let screenSession: { page: Page; session: Promise<CDPSession> } | undefined;
-  const screens = async (): Promise<Screen[]> => {
-    const page = context.pages().find((candidate) => !candidate.isClosed());
-    if (!page) return [];
-    if (screenSession?.page !== page) screenSession = { page, session: context.newCDPSession(page) };
-    return readScreens(await screenSession.session);
-  };
+  const screens = screensAsker(context);
   const platform: WindowPlatform = {
     context,
     browser: browserSession,

@@ -54,7 +54,11 @@ export async function openTopLevelWindow(
     // A blank popup is titled with its own unique address until it loads, which finds its X window meanwhile.
     const onDesktop =
       (asksDesktop || hiddenOnScreen) && xWindows && page.url().startsWith('about:blank#')
-        ? xWindows.windowTitled(page.url()).then((id) => (id ? window.useXWindow(xWindows, id) : undefined))
+        ? xWindows
+            .windowTitled(page.url())
+            .then((id) => (id ? window.useXWindow(xWindows, id) : undefined))
+            // Waited for below; a step between that fails must not leave this one's failure unheard.
+            .catch(() => undefined)
         : undefined;
     if (hiddenOnScreen) await window.hide();
     if (screens && (place.x === undefined || place.y === undefined)) {
@@ -66,7 +70,7 @@ export async function openTopLevelWindow(
     if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
     if (options.fullscreen) await window.setFullScreen(true);
     if (options.show === false && !hiddenOnScreen) await window.hide();
-    await onDesktop?.catch(() => undefined);
+    await onDesktop;
     return window;
   } finally {
     claim?.();

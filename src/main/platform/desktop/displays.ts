@@ -1,7 +1,7 @@
 // The displays as Chromium knows them (its screen list, in the system's order), and a watcher that compares the list
 // on a timer, since Chromium sends no event when a display is added or removed. In test mode Chromium starts with
 // the screens a test names (`--screen-info`), which is also the only way a headless run has more than one.
-import type { CDPSession } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export interface Bounds {
   x: number;
@@ -51,6 +51,29 @@ function screenOf(info: ScreenInfo): Screen {
 export async function readScreens(session: CDPSession): Promise<Screen[]> {
   const { screenInfos } = await session.send('Emulation.getScreenInfos');
   return screenInfos.map(screenOf);
+}
+
+/**
+ * Asks the screens of Chromium on any open page's session, one kept between asks. A page that closes while asked
+ * (a picker or a card closing at that moment) hands the question to the next open page; only when every page fails
+ * does the ask fail. No page open: no screens known.
+ */
+export function screensAsker(context: Pick<BrowserContext, 'pages' | 'newCDPSession'>): () => Promise<Screen[]> {
+  let asked: { page: Page; session: Promise<CDPSession> } | undefined;
+  return async () => {
+    let failure: unknown;
+    for (const page of context.pages().filter((candidate) => !candidate.isClosed())) {
+      if (asked?.page !== page) asked = { page, session: context.newCDPSession(page) };
+      try {
+        return await readScreens(await asked.session);
+      } catch (error) {
+        failure = error;
+        asked = undefined;
+      }
+    }
+    if (failure) throw failure;
+    return [];
+  };
 }
 
 const SCREEN_POLL_MS = 1000;
