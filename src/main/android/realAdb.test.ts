@@ -146,7 +146,7 @@ describe('a USB tablet through the real adb', () => {
       expect(statuses.at(-1)?.devices).toEqual([{ serial, state: 'device', model: 'Stand In Phone' }]);
     } finally {
       usb.stopUsb();
-      usb.closeAndroid();
+      await usb.closeAndroid();
       companion.close();
     }
   });

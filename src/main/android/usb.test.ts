@@ -55,9 +55,9 @@ beforeEach(() => {
   windows = [];
   make();
 });
-afterEach(() => {
+afterEach(async () => {
   usb.stopUsb();
-  usb.closeAndroid();
+  await usb.closeAndroid();
   standIn.remove();
   rmSync(root, { recursive: true, force: true });
 });

@@ -62,6 +62,13 @@ export function createUsbTablets(deps: UsbDeps) {
   const seen = new Map<string, UsbSeenDevice>();
   let mirror: ChildProcess | null = null;
   let setup: Promise<UsbStatus> | null = null;
+  // Polls and tablet calls under way, so that closing waits for the tool runs they started.
+  const underWay = new Set<Promise<unknown>>();
+  const track = <T>(work: Promise<T>): Promise<T> => {
+    underWay.add(work);
+    void work.catch(() => undefined).finally(() => underWay.delete(work));
+    return work;
+  };
 
   const fresh = (): UsbStatus => ({ ...record, enabled: deps.usbSetting(), installed: tools.installed() });
 
@@ -99,7 +106,11 @@ export function createUsbTablets(deps: UsbDeps) {
     deps.log(`[android] opened the tablet page on ${nameOf(device)}`);
   }
 
-  async function poll(): Promise<void> {
+  function poll(): Promise<void> {
+    return track(pollOnce());
+  }
+
+  async function pollOnce(): Promise<void> {
     if (polling || !companionPort) return;
     polling = true;
     try {
@@ -201,7 +212,7 @@ export function createUsbTablets(deps: UsbDeps) {
     const port = companionPort;
     companionPort = 0;
     for (const [serial, entry] of seen) {
-      if (entry.reversed) void adbOn(serial, ['reverse', '--remove', `tcp:${port}`]).catch(() => undefined);
+      if (entry.reversed) void track(adbOn(serial, ['reverse', '--remove', `tcp:${port}`])).catch(() => undefined);
     }
     seen.clear();
     record = { ...record, devices: [] };
@@ -311,9 +322,11 @@ export function createUsbTablets(deps: UsbDeps) {
     return null;
   }
 
-  function closeAndroid(): void {
+  /** Stops polling and the mirror; settles once the polls and tablet calls under way have ended. */
+  async function closeAndroid(): Promise<void> {
     stopPolling();
     endMirror();
+    await Promise.allSettled([...underWay]);
   }
 
   return {
