@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// The whole suite: type check, lint, unit tests, UI build, end-to-end tests, then the end-to-end cases that busy the
-// machine, alone. The last line counts every test run; a failed check or build counts as one failure.
-import { spawnSync } from 'node:child_process';
+// The whole suite: type check, lint, unit tests, UI build, end-to-end tests (the long screen cases beside the others),
+// then the end-to-end cases that busy the machine, alone. The last line counts every test run; a failed check or
+// build counts as one failure.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,7 +28,27 @@ function failedTests(summary) {
 
 function step(name, command, args, report) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
+  return counted(spawnSync(command, args, { stdio: 'inherit' }), report);
+}
+
+/** Two steps run at once: the first's output as it comes, the second's kept and printed once both have ended. */
+async function stepsTogether([first, second]) {
+  const kept = [];
+  const ran = (command, args, output) =>
+    new Promise((resolve) => {
+      const child = spawn(command, args, { stdio: ['ignore', output ?? 'inherit', output ?? 'inherit'] });
+      if (output) for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => kept.push(chunk));
+      child.on('close', (status) => resolve({ status }));
+    });
+  console.log(`\n=== ${first.name} (and ${second.name} beside it) ===`);
+  const results = await Promise.all([ran(first.command, first.args), ran(second.command, second.args, 'pipe')]);
+  console.log(`\n=== ${second.name} ===`);
+  process.stdout.write(Buffer.concat(kept));
+  counted(results[0], first.report);
+  counted(results[1], second.report);
+}
+
+function counted(result, report) {
   if (report && existsSync(report)) {
     const summary = JSON.parse(readFileSync(report, 'utf8'));
     const failedHere = failedTests(summary);
@@ -57,7 +78,11 @@ step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.']);
 step('unit tests', 'npx', vitest(null, 'unit.json'), join(reports, 'unit.json'));
 if (step('build', 'npm', ['run', '--silent', 'build'])) {
-  step('end-to-end tests', 'npx', vitest('vitest.e2e.config.ts', 'e2e.json'), join(reports, 'e2e.json'));
+  const e2e = (name, config, file) => ({ name, command: 'npx', args: vitest(config, file), report: join(reports, file) });
+  await stepsTogether([
+    e2e('end-to-end tests', 'vitest.e2e.config.ts', 'e2e.json'),
+    e2e('end-to-end tests on X screens', 'vitest.e2e-screens.config.ts', 'e2e-screens.json'),
+  ]);
   step(
     'end-to-end tests on a busy machine',
     'npx',
