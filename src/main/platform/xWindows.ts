@@ -247,14 +247,21 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const propertyChanged = (open: XSession, event: XEvent) => {
     const { root, atoms } = open;
     if (event.atom === WM_CLASS) return claims.nameSet(open, event.wid);
-    if ((event.atom === WM_NAME || event.atom === atoms.title) && outOfSight.hidesAny()) {
-      // A title given after the window was made (or claimed) still puts it away.
-      return void titleOf(open, event.wid)
-        .then((title) => outOfSight.putAwayIfTitled(open, event.wid, title) && claims.settled(event.wid))
-        .catch(() => undefined);
-    }
+    if (event.atom === WM_NAME || event.atom === atoms.title) return titleChanged(open, event.wid);
     if (event.wid === root && event.atom === atoms.clients) void clearBackgrounds(open).catch(() => undefined);
     kept.propertyChanged(open, event.wid, event.atom);
+  };
+
+  const titleChanged = (open: XSession, window: number) => {
+    const hiding = outOfSight.hidesAny();
+    if (!hiding && !claims.awaitsTitle(window)) return;
+    void titleOf(open, window)
+      .then((title) => {
+        // A title given after the window was made (or claimed) still puts it away.
+        if (hiding && outOfSight.putAwayIfTitled(open, window, title)) claims.settled(window);
+        else claims.titled(window, title);
+      })
+      .catch(() => undefined);
   };
 
   const connect = async (): Promise<XSession> => {
