@@ -142,7 +142,8 @@ export function xFocus({ opened, kept, keeper, isFresh }: FocusNeeds): XFocus {
     openedHidden: keepNoFocus,
     stray(window) {
       keepNoFocus(window);
-      // Claimed for a window of ours a moment, it may have been taken for one shown with the keys.
+      // Focused before it was known, it was taken for the teacher's window or, claimed a moment, for one of ours.
+      forget(window);
       if (keptHolder === window) keptHolder = 0;
       followSoon();
     },

@@ -427,6 +427,9 @@ describe('the keyboard handed back on an X screen without a window manager', () 
     claimed();
     return window;
   };
+  /** Chromium titles a blank page's window with its address a moment after mapping it. */
+  const titleAs = (window: number, address: string) =>
+    chromium.ChangeProperty(0, window, WM_NAME, STRING_TYPE, 8, Buffer.from(`${address} - Chromium`));
   const startWith = async (window: number) => {
     chromium.SetInputFocus(window, REVERT_TO_PARENT);
     await roundTrip();
@@ -495,8 +498,6 @@ describe('the keyboard handed back on an X screen without a window manager', () 
     const decorations = async (window: number) => (await cardinals(chromium, window, motif, motif))[2];
     /** Chromium asks for the window's frame back, as it does now and then. */
     const askFrame = (window: number) => chromium.ChangeProperty(0, window, motif, motif, 32, [2, 0, 1, 0, 0]);
-    const title = (window: number, text: string) =>
-      chromium.ChangeProperty(0, window, WM_NAME, STRING_TYPE, 8, Buffer.from(`${text} - Chromium`));
     const late = blankAddress();
     lateAddresses.add(late);
     try {
@@ -505,9 +506,9 @@ describe('the keyboard handed back on an X screen without a window manager', () 
       // The popup of an opening given up comes first, named before it maps, and Chromium focuses it.
       const stray = await made(heard);
       await focus(stray);
-      title(stray, late);
+      titleAs(stray, late);
       const ours = await made(heard);
-      title(ours, opening.address);
+      titleAs(ours, opening.address);
       await heard();
       claimed();
       await expect.poll(focused).toBe(main);
@@ -516,6 +517,21 @@ describe('the keyboard handed back on an X screen without a window manager', () 
       await expect.poll(() => decorations(ours)).toBe(0);
       await heard();
       expect(await decorations(stray)).toBe(1);
+    } finally {
+      lateAddresses.delete(late);
+    }
+  });
+
+  it('hands it back from a late popup made while no window of ours is coming', async () => {
+    const main = await made();
+    await startWith(main);
+    const late = blankAddress();
+    lateAddresses.add(late);
+    try {
+      const stray = await made(heard);
+      await focus(stray);
+      titleAs(stray, late);
+      await expect.poll(focused).toBe(main);
     } finally {
       lateAddresses.delete(late);
     }
