@@ -90,8 +90,8 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: C
   const ofChromium = (open: XSession, window: number) =>
     [...kept.kept.keys()].some((keptWindow) => sameMaker(open, keptWindow, window));
   /**
-   * A new top-level window made with a program's name is the next window the host is opening, when one is coming,
-   * unless its title is one whose windows never show.
+   * A new top-level window made with a program's name may be the window the host is opening, when one is coming, or a
+   * late popup, unless its title is one whose windows never show.
    */
   const made = (open: XSession, window: number) => {
     if (comings.size === 0 && !outOfSight.hidesAny() && lateAddresses.size === 0) return;
