@@ -85,14 +85,16 @@ describe('the bubble’s windows', () => {
   let menus: PageMenuItem[][];
   let menuChoice: (choice: string | null) => void;
 
-  const make = () =>
+  /** `onX`: the desktop tells the teacher's drags from other moves of a window. */
+  const make = ({ onX = true, screen = SCREEN } = {}) =>
     createBubble<FakeWindow>({
       openWindow: async (fragment, options) => {
         const window = new FakeWindow(fragment, options);
+        window.tellsDrags = onX;
         opened.push(window);
         return window;
       },
-      screens: async () => [SCREEN],
+      screens: async () => [screen],
       send: (window, channel, payload) => sent.push([window, channel, payload]),
       settings: () => settings,
       updateSettings: (patch) => (settings = deepMerge(settings, patch)),
@@ -134,23 +136,55 @@ describe('the bubble’s windows', () => {
     expect(await bubble.bubbleBox()).toBeNull();
   });
 
-  it('reports once, 200 ms after a drag stops, to the owner and the move listeners at the same moment', async () => {
-    const bubble = make();
+  it.each([
+    ['on X, a drag its record took in', true],
+    ['elsewhere, a move of its window', false],
+  ])(
+    'reports once, 200 ms after the teacher’s drag stops (%s), to the owner and the move listeners at the same moment',
+    async (_case, onX) => {
+      const bubble = make({ onX });
+      const owner = new FakeWindow('main');
+      await bubble.showBubble(owner, false);
+      sent = [];
+      const heard: number[] = [];
+      const stop = bubble.onBubbleMoved(() => heard.push(movedReports().length));
+      const window = windowOf('bubble')!;
+      for (const x of [1300, 1250, 1200]) {
+        if (onX) window.dragTo({ x });
+        else window.moveTo({ x });
+        await vi.advanceTimersByTimeAsync(120);
+      }
+      expect(movedReports()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(80);
+      expect(movedReports()).toEqual([[owner, 'bubble:moved', expect.objectContaining({ x: 1200 / 1600 })]]);
+      expect(heard).toEqual([0]);
+      stop();
+    },
+  );
+
+  it('on X at a scale of 1.5, takes no move of its window for the teacher’s but a drag its record took in', async () => {
+    // 2560×1440 pixels at ×1.5, as Chromium reads such a screen.
+    const area = { x: 0, y: 0, width: 1707, height: 960 };
+    const bubble = make({ screen: { ...SCREEN, bounds: area, workArea: area, scale: 1.5 } });
     const owner = new FakeWindow('main');
-    await bubble.showBubble(owner, false);
-    sent = [];
-    const heard: number[] = [];
-    const stop = bubble.onBubbleMoved(() => heard.push(movedReports().length));
+    await bubble.showBubble(owner, true);
     const window = windowOf('bubble')!;
-    for (const x of [1300, 1250, 1200]) {
-      window.moveTo({ x });
-      await vi.advanceTimersByTimeAsync(120);
-    }
-    expect(movedReports()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(80);
-    expect(movedReports()).toEqual([[owner, 'bubble:moved', expect.objectContaining({ x: 1200 / 1600 })]]);
-    expect(heard).toEqual([0]);
-    stop();
+    await bubble.hover(window, true);
+    const bar = windowOf('bubble-bar')!;
+    await bubble.resizeBubble(-100);
+    const placed = { bubble: { ...window.bounds }, bar: { ...bar.bounds } };
+    sent = [];
+    // Chromium reads the host's own place back a unit off, and a window manager nudges the window.
+    window.moveTo({ x: placed.bubble.x + 1, y: placed.bubble.y - 1 });
+    await vi.advanceTimersByTimeAsync(300);
+    window.moveTo({ x: 40, y: 40 });
+    await vi.advanceTimersByTimeAsync(300);
+    expect({ reports: movedReports(), bar: bar.bounds }).toEqual({ reports: [], bar: placed.bar });
+
+    window.dragTo({ x: 300, y: 400 });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(movedReports()).toEqual([[owner, 'bubble:moved', expect.objectContaining({ x: 300 / 1707 })]]);
+    expect(bar.bounds).toMatchObject(placeBar(window.bounds, area));
   });
 
   it('grows and shrinks about its centre, within its limits, reshaped', async () => {

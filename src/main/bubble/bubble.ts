@@ -7,6 +7,7 @@ import { floatOnTop } from '../floating';
 import { screenHolding } from '../outputs/placement';
 import type { Screen } from '../platform/desktop/displays';
 import type { PageMenuItem } from '../platform/desktop/pageMenu';
+import { sameBounds } from '../platform/windowRecord';
 import type { AppWindow, Bounds, WindowOptions } from '../platform/windows';
 import {
   BAR_H,
@@ -37,6 +38,8 @@ export type BubbleWindow = Pick<
   | 'setAlwaysOnTop'
   | 'setVisibleOnAllWorkspaces'
   | 'watchPlacement'
+  | 'dragsTold'
+  | 'onDragged'
 >;
 
 export interface BubbleDeps<W extends BubbleWindow> {
@@ -184,6 +187,24 @@ export function createBubble<W extends BubbleWindow>(deps: BubbleDeps<W>) {
     hideTimer = setTimeout(() => void hideBar().catch(() => undefined), BAR_HIDE_MS);
   };
 
+  /** The teacher moved the bubble there: the bar follows it, and where it went is told once the moves stop. */
+  const moved = (now: Bounds) => {
+    bounds = now;
+    void placeBarNow().catch(() => undefined);
+    clearTimeout(reportTimer);
+    reportTimer = setTimeout(() => void report(), REPORT_DELAY_MS);
+  };
+  /**
+   * Where the system tells the teacher's drags from the host's own moves (on X), only a drag moves the bubble; elsewhere
+   * every change of its place does, but for the place the host last gave it.
+   */
+  const followMoves = (window: W) => {
+    if (window.dragsTold()) return void window.onDragged(moved);
+    window.watchPlacement(({ bounds: now }) => {
+      if (!bounds || !sameBounds(now, bounds)) moved(now);
+    });
+  };
+
   const makeBubble = async (): Promise<W> => {
     const first = firstBubbleBounds(await primaryArea());
     const made = await deps.openWindow('bubble', {
@@ -197,13 +218,7 @@ export function createBubble<W extends BubbleWindow>(deps: BubbleDeps<W>) {
     });
     bounds = first;
     floatOnTop(made);
-    made.watchPlacement(({ bounds: now }) => {
-      if (bounds && JSON.stringify(now) === JSON.stringify(bounds)) return;
-      bounds = now;
-      void placeBarNow().catch(() => undefined);
-      clearTimeout(reportTimer);
-      reportTimer = setTimeout(() => void report(), REPORT_DELAY_MS);
-    });
+    followMoves(made);
     made.onClosed(() => {
       if (bubble !== made) return;
       bubble = undefined;

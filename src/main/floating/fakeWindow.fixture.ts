@@ -75,6 +75,9 @@ export class FakeWindow {
     this.restackers.add(listener);
     return () => this.restackers.delete(listener);
   };
+  /** Whether the user's drags are told from other moves, as on X; a test turns it off for another desktop. */
+  tellsDrags = true;
+  dragsTold = () => this.tellsDrags;
   /** Hears the user's drags, as the window's record takes them in. */
   onDragged = (listener: (bounds: Bounds) => void) => {
     this.draggers.add(listener);

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import type { Bounds, Screen } from './desktop/displays';
 import { centredOn } from './screenPlaces';
-import { openPopup, pageOfTarget, targetIdOf } from './popupTargets';
+import { BLANK_ADDRESS, blankAddress, openPopup, pageOfTarget, targetIdOf } from './popupTargets';
 import { xKeepOf, type WindowOptions } from './windowOptions';
 import { AppWindow, parksHidden, type WindowPlatform } from './windows';
 
@@ -36,12 +36,13 @@ export async function openTopLevelWindow(
   const { xWindows } = platform;
   const keep = xKeepOf(options);
   const asksDesktop = keep.offTaskbar || keep.frameless || keep.above || keep.noFocus;
+  const address = blankAddress();
   const claim =
     xWindows && from.opener && (asksDesktop || hiddenOnScreen)
-      ? await xWindows.expect({ keep, hidden: hiddenOnScreen }).catch(() => undefined)
+      ? await xWindows.expect({ keep, hidden: hiddenOnScreen, address }).catch(() => undefined)
       : undefined;
   try {
-    let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener, opening)));
+    let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener, opening, address)));
     let targetId: string;
     if (page) {
       targetId = await targetIdOf(context, page);
@@ -53,7 +54,7 @@ export async function openTopLevelWindow(
     const window = new AppWindow(page, platform, windowId, targetId, options);
     // A blank popup is titled with its own unique address until it loads, which finds its X window meanwhile.
     const onDesktop =
-      (asksDesktop || hiddenOnScreen) && xWindows && page.url().startsWith('about:blank#')
+      (asksDesktop || hiddenOnScreen) && xWindows && page.url().startsWith(BLANK_ADDRESS)
         ? xWindows
             .windowTitled(page.url())
             .then((id) => (id ? window.useXWindow(xWindows, id) : undefined))

@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LATE_POPUP_MS, openPopup } from './popupTargets';
+import { blankAddress, isLatePopupTitle, LATE_POPUP_MS, openPopup } from './popupTargets';
 
 /** A page of the fake Chromium: its address changes as it loads, and the host can close it. */
 class FakePage extends EventEmitter {
@@ -43,8 +43,10 @@ function fakeChromium(lateMs: number, openerGone = false) {
       if (openerGone) throw new Error('Execution context was destroyed');
     },
   };
-  const open = () => openPopup(context as unknown as BrowserContext, opener as unknown as Page, { x: 10, y: 20 });
-  return { pages, open };
+  const address = blankAddress();
+  const open = () =>
+    openPopup(context as unknown as BrowserContext, opener as unknown as Page, { x: 10, y: 20 }, address);
+  return { pages, open, address };
 }
 
 describe('a popup of the opener', () => {
@@ -59,6 +61,7 @@ describe('a popup of the opener', () => {
     expect(page).toBe(chromium.pages[0]);
     await vi.advanceTimersByTimeAsync(LATE_POPUP_MS);
     expect(page.closed).toBe(false);
+    expect(isLatePopupTitle(`${chromium.address} - Chromium`)).toBe(false);
   });
 
   it.each([
@@ -70,6 +73,8 @@ describe('a popup of the opener', () => {
     const opened = chromium.open();
     await vi.advanceTimersByTimeAsync(5500);
     expect(await opened).toBeNull();
+    // On X its window's title tells it from the window opened in its stead, while it is looked out for.
+    expect(isLatePopupTitle(`${chromium.address} - Chromium`)).toBe(true);
     // The window opened in its stead is no concern of the late popup's.
     const stead = new FakePage('http://app.localhost/index.html#quick');
     chromium.pages.push(stead);
@@ -81,5 +86,7 @@ describe('a popup of the opener', () => {
       ]),
     );
     expect(chromium.pages).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(LATE_POPUP_MS);
+    expect(isLatePopupTitle(`${chromium.address} - Chromium`)).toBe(false);
   });
 });

@@ -11,6 +11,10 @@ export const OPEN_REPORT_MS = 5000;
 // How long a popup the host gave up waiting for is still looked out for, to be closed as it comes.
 export const LATE_POPUP_MS = 60_000;
 
+/** How the unique blank address of a window the host opens as a popup begins: its title shows it until it loads. */
+export const BLANK_ADDRESS = 'about:blank#';
+export const blankAddress = () => `${BLANK_ADDRESS}${randomUUID()}`;
+
 /** The blank addresses of the windows the host is opening from a page of its own, which that page's route leaves be. */
 export const openingAddresses = new Set<string>();
 
@@ -23,9 +27,18 @@ function placeFeatures({ x, y, width, height }: Partial<Bounds>): string {
     .join('');
 }
 
-/** A blank popup window of the opener's, opened at `place`, or null when Chromium opens none. */
-export async function openPopup(context: BrowserContext, opener: Page, place: Partial<Bounds>): Promise<Page | null> {
-  const address = `about:blank#${randomUUID()}`;
+/** The blank addresses of the popups the host gave up waiting for, while they are looked out for to be closed. */
+export const lateAddresses = new Set<string>();
+/** Whether a window's title shows the address of a popup the host gave up waiting for. */
+export const isLatePopupTitle = (title: string) => [...lateAddresses].some((address) => title.startsWith(address));
+
+/** A blank popup window of the opener's at `address` (`blankAddress`), opened at `place`, or null when Chromium opens none. */
+export async function openPopup(
+  context: BrowserContext,
+  opener: Page,
+  place: Partial<Bounds>,
+  address: string,
+): Promise<Page | null> {
   openingAddresses.add(address);
   try {
     // No opener is kept, so the new page stands on its own. The opener may be closing, or held by a box of its own.
@@ -52,7 +65,7 @@ export async function openPopup(context: BrowserContext, opener: Page, place: Pa
 /**
  * Closes the popup of `address` should Chromium open it after all: a busy or minimised opener can open it seconds
  * late, when the host has opened another window in its stead. Left standing, it would be a blank window of no one's
- * that takes the keys as it maps and may be claimed on X as the next window the host opens.
+ * that takes the keys as it maps (on X its title tells it from the window the host opens meanwhile).
  */
 function closeWhenItComes(context: BrowserContext, address: string): void {
   const closeIfAsked = (page: Page) => {
@@ -68,7 +81,9 @@ function closeWhenItComes(context: BrowserContext, address: string): void {
   };
   context.pages().forEach(closeIfAsked);
   context.on('page', heard);
+  lateAddresses.add(address);
   setTimeout(() => {
+    lateAddresses.delete(address);
     context.off('page', heard);
     for (const [page, listener] of navigated) page.off('framenavigated', listener);
   }, LATE_POPUP_MS).unref();

@@ -184,6 +184,11 @@ export class AppWindow {
     return stop;
   }
 
+  /** Whether the system tells the teacher's moves of the window from the host's (`onDragged`): on X. */
+  dragsTold(): boolean {
+    return !!this.x;
+  }
+
   /**
    * Hears each move of the teacher's (a drag) that the window's record took in, with its new place in units, where the
    * system tells (on X); never one of the host's own.

@@ -1,12 +1,16 @@
 // Claiming our windows as Chromium makes them. A window manager takes a window on as it first maps, which comes
 // before its title shows its own blank address: a window the host is about to open is claimed as Chromium makes it
-// (`expect`), the host opening them one at a time, so the next top-level window that gets a program name is the one
-// coming. What it is kept as, and an empty shape while it opens hidden, are set before it maps. Its name is heard a
-// round trip after it is made, in which Chromium may map it: while one opening hidden is coming, each new window of
-// Chromium's (made by the connection that made the windows kept) is cut to nothing as it is made until it is known,
-// and without a window manager the root's requests to map are held meanwhile, since X would map it as its program
-// asks, sooner than a busy host may have cut it.
+// (`expect`), the host opening them one at a time, so a top-level window that gets a program name while one is coming
+// may be it. What it is kept as, and an empty shape while it opens hidden, are set before it maps. A popup the host
+// gave up waiting for can come late, during another opening: each window named while the coming one is not found is
+// claimed for it so, until its title, a moment after it maps, shows whose blank address it is. Another opening's is
+// let go; a late popup is let go, cut to nothing until it is closed, and keeps no keys, also one made while no window
+// is coming. Its name is heard a round trip after it is made, in which Chromium may map it: while one opening hidden
+// is coming, each new window of Chromium's (made by the connection that made the windows kept) is cut to nothing as
+// it is made until it is known, and without a window manager the root's requests to map are held meanwhile, since X
+// would map it as its program asks, sooner than a busy host may have cut it.
 import type { XEvent } from 'x11';
+import { BLANK_ADDRESS, isLatePopupTitle, lateAddresses } from './popupTargets';
 import { cardinals } from './xClient';
 import type { XFocus } from './xFocus';
 import type { XKeep, XKeptStates } from './xKeptStates';
@@ -33,6 +37,8 @@ export interface XComing {
    * displays too).
    */
   hidden: boolean;
+  /** The unique blank address its page opens at, which its title shows a moment after Chromium maps it. */
+  address: string;
 }
 
 export interface XClaims {
@@ -43,6 +49,10 @@ export interface XClaims {
   mapped(window: number): void;
   /** The window's program name was set. */
   nameSet(open: XSession, window: number): void;
+  /** Whether the window's title is yet to tell what it is: the window it was claimed for, or a late popup. */
+  awaitsTitle(window: number): boolean;
+  /** The window's title, heard after it changed. */
+  titled(window: number, title: string): void;
   isFresh(window: number): boolean;
   /** It is settled what the window is (put away by its title): it is no longer a window that may be coming. */
   settled(window: number): void;
@@ -50,6 +60,8 @@ export interface XClaims {
   firstLook(window: number): Promise<void>;
   destroyed(window: number): void;
 }
+
+type Coming = XComing & { made(): void };
 
 export interface ClaimNeeds {
   kept: XKeptStates;
@@ -62,7 +74,12 @@ export interface ClaimNeeds {
 
 export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: ClaimNeeds): XClaims {
   /** The windows the host is about to open, in the order it opens them, and the turn of the last one asked for. */
-  const comings = new Set<XComing & { made(): void }>();
+  const comings = new Set<Coming>();
+  /**
+   * The windows whose title has not told yet what they are: claimed for a coming one, or made while a late popup may
+   * come (null).
+   */
+  const untold = new Map<number, Coming | null>();
   let lastTurn = Promise.resolve();
   /** New top-level windows not yet named, that may be a coming one. */
   const fresh = new Set<number>();
@@ -73,11 +90,11 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: C
   const ofChromium = (open: XSession, window: number) =>
     [...kept.kept.keys()].some((keptWindow) => sameMaker(open, keptWindow, window));
   /**
-   * A new top-level window made with a program's name is the next window the host is opening, when one is coming,
-   * unless its title is one whose windows never show.
+   * A new top-level window made with a program's name may be the window the host is opening, when one is coming, or a
+   * late popup, unless its title is one whose windows never show.
    */
   const made = (open: XSession, window: number) => {
-    if (comings.size === 0 && !outOfSight.hidesAny()) return;
+    if (comings.size === 0 && !outOfSight.hidesAny() && lateAddresses.size === 0) return;
     fresh.add(window);
     open.listen(window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
     firstLooks.set(window, lookAtFresh(open, window));
@@ -91,22 +108,47 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: C
     if (outOfSight.putAwayIfTitled(open, window, title)) return void fresh.delete(window);
     // Its title, once heard, puts it away or gives it back.
     if (outOfSight.isTakenEarly(window)) return;
-    if (name.length > 0) named(open, window);
+    if (name.length > 0) named(open, window, title);
   };
-  /** A fresh window got its program's name: it is the first coming window, and is kept so before it maps. */
-  const named = (open: XSession, window: number) => {
+  /** A fresh window got its program's name: it may be the first coming window, and is kept so before it maps. */
+  const named = (open: XSession, window: number, title: string) => {
     if (!fresh.delete(window)) return;
     // Chromium may have focused it before it was known.
     void focus.follow().catch(() => undefined);
     const [coming] = comings;
-    if (!coming) return shapes.uncut(window);
-    comings.delete(coming);
-    coming.made();
-    kept.keepBeforeMap(open, window, coming.keep);
-    if (coming.hidden) {
+    if (coming || lateAddresses.size > 0) untold.set(window, coming ?? null);
+    if (!coming) shapes.uncut(window);
+    else {
+      kept.keepBeforeMap(open, window, coming.keep);
+      if (coming.hidden) {
+        shapes.veil(window);
+        focus.openedHidden(window);
+      } else shapes.uncut(window);
+    }
+    titled(window, title);
+  };
+  /** The window's title, once it shows a blank page's address, tells whether it is the window it was claimed for. */
+  const titled = (window: number, title: string) => {
+    if (!untold.has(window)) return;
+    const coming = untold.get(window);
+    const late = isLatePopupTitle(title);
+    if (!late && !title.startsWith(BLANK_ADDRESS)) return;
+    untold.delete(window);
+    if (coming && !late && title.startsWith(coming.address)) {
+      comings.delete(coming);
+      return coming.made();
+    }
+    if (coming) kept.release(window);
+    // A popup given up, closed as it comes, shows nothing meanwhile and keeps no keys.
+    if (late) {
       shapes.veil(window);
-      focus.openedHidden(window);
-    } else shapes.uncut(window);
+      return focus.stray(window);
+    }
+    // Another opening's window: it shows and takes the keys as it would have unclaimed.
+    if (coming?.hidden) {
+      shapes.unveil(window);
+      focus.showing(window);
+    }
   };
 
   return {
@@ -146,11 +188,18 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: C
     nameSet(open, window) {
       if (fresh.has(window)) void lookAtFresh(open, window);
     },
+    awaitsTitle: (window) => untold.has(window),
+    titled,
     isFresh: (window) => fresh.has(window),
-    settled: (window) => void fresh.delete(window),
+    settled(window) {
+      fresh.delete(window);
+      if (untold.get(window)) kept.release(window);
+      untold.delete(window);
+    },
     firstLook: (window) => firstLooks.get(window)?.catch(() => undefined) ?? Promise.resolve(),
     destroyed(window) {
       fresh.delete(window);
+      untold.delete(window);
       firstLooks.delete(window);
     },
   };

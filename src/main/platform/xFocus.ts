@@ -20,6 +20,8 @@ export interface XFocus {
   claim(window: number, wants: boolean): void;
   /** The window was opened hidden: it keeps no focus until it begins to show. */
   openedHidden(window: number): void;
+  /** A window of Chromium's that is none of ours (a popup the host gave up waiting for): it keeps no focus. */
+  stray(window: number): void;
   showing(window: number): void;
   mapped(window: number): void;
   pointerEntered(window: number): void;
@@ -51,16 +53,16 @@ export function xFocus({ opened, kept, keeper, isFresh }: FocusNeeds): XFocus {
   let keysFollowPointer = false;
   /** How many holds of the keyboard are under way. */
   let keyboardHolds = 0;
-  /** The windows made hidden that have not begun to show: they keep no keyboard focus. */
+  /** The windows made hidden that have not begun to show, and Chromium's strays: they keep no keyboard focus. */
   const unfocusable = new Set<number>();
   /** The windows that asked for the keys, the latest last, whether it has had them since, and when each window mapped. */
   const claims: number[] = [];
   let claimHeld = false;
   const mappedAt = new Map<number, number>();
 
-  /** What deciding who holds the keys needs of each window of ours. */
-  const keyWindows = () =>
-    new Map(
+  /** What deciding who holds the keys needs of each window of ours, and of Chromium's strays, which take none. */
+  const keyWindows = () => {
+    const windows = new Map(
       [...kept].map(([window, { keep }]) => [
         window,
         {
@@ -70,6 +72,12 @@ export function xFocus({ opened, kept, keeper, isFresh }: FocusNeeds): XFocus {
         },
       ]),
     );
+    for (const window of unfocusable) {
+      if (!windows.has(window))
+        windows.set(window, { record: newRecord(), takesNoFocus: true, mappedAt: mappedAt.get(window) ?? 0 });
+    }
+    return windows;
+  };
   /** Notes the window that has the keyboard now, when it is neither kept nor already the last one. */
   const noteFocus = (open: XSession, window: number) => {
     if (window === lastFocus) return;
@@ -116,6 +124,10 @@ export function xFocus({ opened, kept, keeper, isFresh }: FocusNeeds): XFocus {
     if (!entry && !keysFollowPointer) noteFocus(open, focus);
   };
   const followSoon = () => void follow().catch(() => undefined);
+  const keepNoFocus = (window: number) => {
+    unfocusable.add(window);
+    void opened().then((open) => open.listen(window, FOCUS_CHANGE_MASK));
+  };
 
   return {
     follow,
@@ -127,9 +139,13 @@ export function xFocus({ opened, kept, keeper, isFresh }: FocusNeeds): XFocus {
       }
       followSoon();
     },
-    openedHidden(window) {
-      unfocusable.add(window);
-      void opened().then((open) => open.listen(window, FOCUS_CHANGE_MASK));
+    openedHidden: keepNoFocus,
+    stray(window) {
+      keepNoFocus(window);
+      // Focused before it was known, it was taken for the teacher's window or, claimed a moment, for one of ours.
+      forget(window);
+      if (keptHolder === window) keptHolder = 0;
+      followSoon();
     },
     showing: (window) => void unfocusable.delete(window),
     mapped(window) {

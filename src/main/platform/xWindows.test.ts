@@ -4,7 +4,8 @@ import type { XClient, XShape } from 'x11';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Bounds } from './desktop/displays';
 import { startVirtualDisplay, type VirtualDisplay } from './chromium/virtualDisplay';
-import { call, openXDisplay } from './xClient';
+import { call, cardinals, openXDisplay } from './xClient';
+import { blankAddress, lateAddresses } from './popupTargets';
 import { SETTLE_MS } from './windowRecord';
 import { xWindows, type XKeep, type XWindows } from './xWindows';
 
@@ -20,6 +21,9 @@ const REVERT_TO_PARENT = 2;
 const POINTER_ROOT = 1;
 const NOT_KEPT: XKeep = { offTaskbar: false, above: false, frameless: false, noFocus: false };
 const SHOWN: XKeep = { offTaskbar: true, above: true, frameless: false, noFocus: false };
+
+/** A window the host is about to open, at its own blank address. */
+const comingWindow = (keep: XKeep, hidden: boolean) => ({ keep, hidden, address: blankAddress() });
 
 /** Whether the window shows nothing: cut to an empty shape. */
 const cutAway = async (client: XClient, window: number) => {
@@ -285,7 +289,7 @@ describe('windows of a hidden title on a real X server', () => {
   });
 
   it('cuts a window to nothing as it is made while a hidden window of the host is coming, until it is shown', async () => {
-    const opened = await windows.expect({ keep: NOT_KEPT, hidden: true });
+    const opened = await windows.expect(comingWindow(NOT_KEPT, true));
     const coming = make();
     expect(
       await until(
@@ -315,7 +319,7 @@ describe('windows of a hidden title on a real X server', () => {
   });
 
   it('never shows a window its program makes, names and maps at once while a hidden window of the host is coming', async () => {
-    const opened = await windows.expect({ keep: NOT_KEPT, hidden: true });
+    const opened = await windows.expect(comingWindow(NOT_KEPT, true));
     try {
       await new Promise((resolve) => setTimeout(resolve, 20));
       // All in one go, as a busy host hears it: X would map it before the host has heard it was made.
@@ -340,7 +344,7 @@ describe('windows of a hidden title on a real X server', () => {
   });
 
   it('shows a window cut as it was made again once the opening it might have been is over', async () => {
-    const opened = await windows.expect({ keep: NOT_KEPT, hidden: true });
+    const opened = await windows.expect(comingWindow(NOT_KEPT, true));
     const stray = make();
     expect(
       await until(
@@ -355,7 +359,7 @@ describe('windows of a hidden title on a real X server', () => {
         (cut) => !cut,
       ),
     ).toBe(false);
-    const shown = await windows.expect({ keep: NOT_KEPT, hidden: false });
+    const shown = await windows.expect(comingWindow(NOT_KEPT, false));
     const plain = make();
     name(plain);
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -414,7 +418,7 @@ describe('the keyboard handed back on an X screen without a window manager', () 
    * The host grants its map once it is cut: Chromium focuses it once it is mapped.
    */
   const madeHidden = async () => {
-    const claimed = await desktop.expect({ keep: SHOWN, hidden: true });
+    const claimed = await desktop.expect(comingWindow(SHOWN, true));
     const window = await made(heard);
     await until(
       async () => (await call<{ mapState: number }>((done) => chromium.GetWindowAttributes(window, done))).mapState,
@@ -423,6 +427,9 @@ describe('the keyboard handed back on an X screen without a window manager', () 
     claimed();
     return window;
   };
+  /** Chromium titles a blank page's window with its address a moment after mapping it. */
+  const titleAs = (window: number, address: string) =>
+    chromium.ChangeProperty(0, window, WM_NAME, STRING_TYPE, 8, Buffer.from(`${address} - Chromium`));
   const startWith = async (window: number) => {
     chromium.SetInputFocus(window, REVERT_TO_PARENT);
     await roundTrip();
@@ -471,7 +478,7 @@ describe('the keyboard handed back on an X screen without a window manager', () 
     const tab = await made();
     await desktop.keep(tab, SHOWN);
     await focus(tab);
-    const claimed = await desktop.expect({ keep: SHOWN, hidden: true });
+    const claimed = await desktop.expect(comingWindow(SHOWN, true));
     const spare = chromium.AllocID();
     chromium.CreateWindow(spare, root, 20, 20, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
     chromium.MapWindow(spare);
@@ -482,6 +489,52 @@ describe('the keyboard handed back on an X screen without a window manager', () 
     claimed();
     await desktop.keep(spare, SHOWN);
     await expect.poll(focused).toBe(tab);
+  });
+
+  it('claims for a window coming only the one its address titles: a late popup mapped meanwhile is let go and keeps no keys', async () => {
+    const main = await made();
+    await startWith(main);
+    const motif = await call<number>((done) => chromium.InternAtom(false, '_MOTIF_WM_HINTS', done));
+    const decorations = async (window: number) => (await cardinals(chromium, window, motif, motif))[2];
+    /** Chromium asks for the window's frame back, as it does now and then. */
+    const askFrame = (window: number) => chromium.ChangeProperty(0, window, motif, motif, 32, [2, 0, 1, 0, 0]);
+    const late = blankAddress();
+    lateAddresses.add(late);
+    try {
+      const opening = comingWindow({ ...SHOWN, frameless: true }, false);
+      const claimed = await desktop.expect(opening);
+      // The popup of an opening given up comes first, named before it maps, and Chromium focuses it.
+      const stray = await made(heard);
+      await focus(stray);
+      titleAs(stray, late);
+      const ours = await made(heard);
+      titleAs(ours, opening.address);
+      await heard();
+      claimed();
+      await expect.poll(focused).toBe(main);
+      askFrame(stray);
+      askFrame(ours);
+      await expect.poll(() => decorations(ours)).toBe(0);
+      await heard();
+      expect(await decorations(stray)).toBe(1);
+    } finally {
+      lateAddresses.delete(late);
+    }
+  });
+
+  it('hands it back from a late popup made while no window of ours is coming', async () => {
+    const main = await made();
+    await startWith(main);
+    const late = blankAddress();
+    lateAddresses.add(late);
+    try {
+      const stray = await made(heard);
+      await focus(stray);
+      titleAs(stray, late);
+      await expect.poll(focused).toBe(main);
+    } finally {
+      lateAddresses.delete(late);
+    }
   });
 
   it('gives it to a shown picker that asked for it, over windows of ours Chromium focuses as they map, until the teacher goes elsewhere', async () => {

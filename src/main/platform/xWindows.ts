@@ -46,12 +46,13 @@ const BUTTONS_HELD = 0x1f00;
 
 export interface XWindows {
   /**
-   * The host is about to open a window: the next top-level window Chromium makes is given what it is kept as
-   * (frameless, taking no focus, cut to nothing while it opens hidden) before it maps, so that a window manager takes
-   * it on so from the first (asked later, the manager shows it framed and in its place for a moment). Resolves when
-   * the window may open: once the one asked for before it has been made or its opening is over, since nothing else
-   * tells Chromium's new windows apart then. The opening calls what it resolves with once it is over (its window found,
-   * or none made): a window not yet claimed then is left as it is, and the next one may open.
+   * The host is about to open a window: each top-level window Chromium makes until one's title shows its `address`
+   * is given what it is kept as (frameless, taking no focus, cut to nothing while it opens hidden) before it maps, so
+   * that a window manager takes it on so from the first (asked later, the manager shows it framed and in its place for
+   * a moment), and let go should its title show another address. Resolves when the window may open: once the one
+   * asked for before it has been found or its opening is over, since nothing else tells Chromium's new windows apart
+   * before they map. The opening calls what it resolves with once it is over (its window found, or none made): a
+   * window not yet claimed then is left as it is, and the next one may open.
    */
   expect(coming: XComing): Promise<() => void>;
   /** The X window whose title is `title`, once it has one; null when none has in a generous while. */
@@ -247,14 +248,21 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const propertyChanged = (open: XSession, event: XEvent) => {
     const { root, atoms } = open;
     if (event.atom === WM_CLASS) return claims.nameSet(open, event.wid);
-    if ((event.atom === WM_NAME || event.atom === atoms.title) && outOfSight.hidesAny()) {
-      // A title given after the window was made (or claimed) still puts it away.
-      return void titleOf(open, event.wid)
-        .then((title) => outOfSight.putAwayIfTitled(open, event.wid, title) && claims.settled(event.wid))
-        .catch(() => undefined);
-    }
+    if (event.atom === WM_NAME || event.atom === atoms.title) return titleChanged(open, event.wid);
     if (event.wid === root && event.atom === atoms.clients) void clearBackgrounds(open).catch(() => undefined);
     kept.propertyChanged(open, event.wid, event.atom);
+  };
+
+  const titleChanged = (open: XSession, window: number) => {
+    const hiding = outOfSight.hidesAny();
+    if (!hiding && !claims.awaitsTitle(window)) return;
+    void titleOf(open, window)
+      .then((title) => {
+        // A title given after the window was made (or claimed) still puts it away.
+        if (hiding && outOfSight.putAwayIfTitled(open, window, title)) claims.settled(window);
+        else claims.titled(window, title);
+      })
+      .catch(() => undefined);
   };
 
   const connect = async (): Promise<XSession> => {
