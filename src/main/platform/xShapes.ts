@@ -73,6 +73,15 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     veiled.has(window) ||
     precut.has(window) ||
     (blank.has(window) && !blankSeeThrough.has(window) && !drawingUnseen.has(window));
+  /**
+   * Whether the window is drawn off the screen, where no compositor runs: while it shows nothing but what it draws
+   * unseen (opened hidden, cut as made, blank). Chromium gives a window its whole rectangle back as it maps, resizes,
+   * minimises or restores it, and what it draws then would show until the host cut it again, later on a busy machine.
+   */
+  const keptOff = (window: number) =>
+    veiled.has(window) || precut.has(window) || (blank.has(window) && !blankSeeThrough.has(window));
+  /** Whether a compositor runs, as last looked: it draws every window itself, and the host draws none off. */
+  let compositorRuns = false;
   /** Whether the host cuts the window, to its shape or to nothing, and so cuts it again after Chromium resizes it. */
   const cutHere = (window: number) => shaped.has(window) || showsNothing(window);
 
@@ -99,34 +108,51 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     const rects = shaped.get(window) ?? (showsNothing(window) ? [] : undefined);
     return rects ? applyShape(window, rects).catch(() => shaped.delete(window)) : undefined;
   };
-  const uncut = (window: number) => {
-    if (precut.delete(window)) void applyShape(window, shaped.get(window) ?? null).catch(() => undefined);
-  };
 
   const composited = async ({ client, atoms }: XSession) =>
-    (await call<number>((done) => client.GetSelectionOwner(atoms.compositor, done))) !== 0;
+    (compositorRuns = (await call<number>((done) => client.GetSelectionOwner(atoms.compositor, done))) !== 0);
   const compositeOf = ({ client }: XSession) =>
     (composites ??= call<XComposite>((done) => client.require('composite', done)).catch(() => null));
-  /** Draws the blank window off the screen. */
+  /** Draws the window off the screen while it is kept off. */
   const drawOff = async (open: XSession, window: number) => {
     const composite = await compositeOf(open);
-    if (!composite || !blank.has(window) || drawnOff.has(window)) return;
+    if (!composite || compositorRuns || !keptOff(window) || drawnOff.has(window)) return;
     drawnOff.add(window);
     composite.RedirectWindow(window, composite.Redirect.Manual);
   };
-  /** Draws the window on the screen again, what it drew off it at once. */
+  /** Draws the window on the screen again once it is no longer kept off, what it drew off it at once. */
   const drawOn = async (open: XSession, window: number) => {
-    drawingUnseen.delete(window);
     const composite = await compositeOf(open);
-    if (composite && drawnOff.delete(window))
+    if (composite && !keptOff(window) && drawnOff.delete(window))
       unredirectWindow(open.client, composite, window, composite.Redirect.Manual);
+  };
+  /** Shows nothing of the window from now on: cut to nothing, and drawn off the screen. */
+  const hideWhole = (window: number, forget: () => void) =>
+    void opened()
+      .then(async (open) => {
+        await applyShape(window, null);
+        await drawOff(open, window);
+      })
+      .catch(forget);
+  /** Shows the window again as the host shapes it, once nothing keeps it off: what it drew first, then its shape. */
+  const showAgain = (window: number) =>
+    void opened()
+      .then(async (open) => {
+        await drawOn(open, window);
+        await applyShape(window, shaped.get(window) ?? null);
+      })
+      .catch(() => undefined);
+  const uncut = (window: number) => {
+    if (precut.delete(window)) showAgain(window);
   };
 
   return {
     async prepare() {
-      const { client } = await opened();
-      shapes = call<XShape>((done) => client.require('shape', done));
+      const open = await opened();
+      shapes = call<XShape>((done) => open.client.require('shape', done));
       await shapes.catch(() => undefined);
+      // Known before the first window is cut as it is made, which is then drawn off the screen at once.
+      await Promise.all([composited(open), compositeOf(open)]).catch(() => undefined);
     },
     shapeTo(window, rects) {
       if (rects) shaped.set(window, rects);
@@ -142,7 +168,7 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     },
     cutAsMade(window) {
       precut.add(window);
-      void applyShape(window, null).catch(() => precut.delete(window));
+      hideWhole(window, () => precut.delete(window));
     },
     isCutAsMade: (window) => precut.has(window),
     uncut,
@@ -152,10 +178,10 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     veil(window) {
       veiled.add(window);
       precut.delete(window);
-      void applyShape(window, null).catch(() => veiled.delete(window));
+      hideWhole(window, () => veiled.delete(window));
     },
     unveil(window) {
-      if (veiled.delete(window)) void applyShape(window, shaped.get(window) ?? null).catch(() => undefined);
+      if (veiled.delete(window)) showAgain(window);
     },
     setBlank(window, on) {
       if (on === blank.has(window)) return;
@@ -172,7 +198,10 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
           }
           // Off the screen only while cut to nothing: the screen below a window shows as the window goes off it, and
           // once it is back what it drew off the screen shows at once.
-          if (!on) await drawOn(open, window);
+          if (!on) {
+            drawingUnseen.delete(window);
+            await drawOn(open, window);
+          }
           await applyShape(window, shaped.get(window) ?? null);
           if (on && !blankSeeThrough.has(window)) await drawOff(open, window);
         })
