@@ -38,6 +38,8 @@ export interface XShapes {
   /** X reports the window configured, or its outline given back whole: a window the host cuts is cut again. */
   configured(window: number): void;
   shapeChanged(event: { window: number; kind: number; shaped: number | boolean }): void;
+  /** The window was reparented: into a window manager's frame, or back onto the `root`. */
+  reparented(window: number, parent: number, root: number): void;
   forget(window: number): void;
 }
 
@@ -62,6 +64,12 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
    * there (no longer cut) before they show.
    */
   const drawnOff = new Set<number>();
+  /**
+   * Each window's frame under a window manager, and the frames drawn off the screen with their windows: a manager
+   * draws a framed window's title bar whatever its window's shape, also as it slides it away to minimise it.
+   */
+  const frames = new Map<number, number>();
+  const framesOff = new Map<number, number>();
   const blanking = new Map<number, Promise<void>>();
   const drawingUnseen = new Set<number>();
   /**
@@ -119,12 +127,22 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     if (!composite || compositorRuns || !keptOff(window) || drawnOff.has(window)) return;
     drawnOff.add(window);
     composite.RedirectWindow(window, composite.Redirect.Manual);
+    drawFrameOff(composite, window);
+  };
+  const drawFrameOff = (composite: XComposite, window: number) => {
+    const frame = frames.get(window);
+    if (!frame || framesOff.get(window) === frame) return;
+    framesOff.set(window, frame);
+    composite.RedirectWindow(frame, composite.Redirect.Manual);
   };
   /** Draws the window on the screen again once it is no longer kept off, what it drew off it at once. */
   const drawOn = async (open: XSession, window: number) => {
     const composite = await compositeOf(open);
-    if (composite && !keptOff(window) && drawnOff.delete(window))
-      unredirectWindow(open.client, composite, window, composite.Redirect.Manual);
+    if (!composite || keptOff(window) || !drawnOff.delete(window)) return;
+    unredirectWindow(open.client, composite, window, composite.Redirect.Manual);
+    const frame = framesOff.get(window);
+    framesOff.delete(window);
+    if (frame) unredirectWindow(open.client, composite, frame, composite.Redirect.Manual);
   };
   /** Shows nothing of the window from now on: cut to nothing, and drawn off the screen. */
   const hideWhole = (window: number, forget: () => void) =>
@@ -234,6 +252,16 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     configured(window) {
       if (cutHere(window)) setTimeout(() => void reshape(window), RESHAPE_MS).unref();
     },
+    reparented(window, parent, root) {
+      if (parent === root) frames.delete(window);
+      else frames.set(window, parent);
+      // A frame the manager made later than the window was drawn off (its old one is gone with it).
+      if (drawnOff.has(window))
+        void opened()
+          .then(compositeOf)
+          .then((composite) => composite && drawFrameOff(composite, window))
+          .catch(() => undefined);
+    },
     shapeChanged({ window, kind, shaped: isShaped }) {
       // However late a busy Chromium gives the window its whole rectangle back, the shape follows it.
       if (kind === BOUNDING && !isShaped && cutHere(window)) void reshape(window);
@@ -243,6 +271,8 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
       blank.delete(window);
       blankSeeThrough.delete(window);
       drawnOff.delete(window);
+      frames.delete(window);
+      framesOff.delete(window);
       blanking.delete(window);
       drawingUnseen.delete(window);
       precut.delete(window);

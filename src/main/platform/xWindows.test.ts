@@ -590,6 +590,8 @@ describe('a blank window on an X screen without a compositor', () => {
   });
 
   const roundTrip = () => call((done) => chromium.GetInputFocus(done));
+  const parentOf = async (window: number) =>
+    (await call<{ parent: number }>((done) => chromium.QueryTree(window, done))).parent;
   /** The screen's pixel at a point (0xrrggbb). */
   const onScreen = async ({ x, y }: { x: number; y: number }) =>
     (
@@ -670,6 +672,42 @@ describe('a blank window on an X screen without a compositor', () => {
     await expect.poll(() => cutAway(chromium, window)).toBe(false);
     fill(window, GREEN);
     await expect.poll(() => onScreen(MIDDLE)).toBe(GREEN);
+  });
+
+  it('draws a window manager’s frame off the screen with a window opened hidden, until it is shown', async () => {
+    const WHITE = 0xffffff;
+    const under = chromium.AllocID();
+    chromium.CreateWindow(under, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: GREY });
+    chromium.MapWindow(under);
+    await desktop.keep(under, NOT_KEPT);
+    // A manager of the test's own frames a window as it maps: where the window is cut, its frame shows white.
+    const { client: manager } = await openXDisplay(display.display);
+    const frame = manager.AllocID();
+    manager.CreateWindow(frame, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: WHITE });
+    manager.on('event', (event) => {
+      if (event.name !== 'MapRequest') return;
+      manager.ReparentWindow(event.wid, frame, 0, 0);
+      manager.MapWindow(event.wid);
+      manager.MapWindow(frame);
+    });
+    manager.ChangeWindowAttributes(root, { eventMask: SUBSTRUCTURE_REDIRECT });
+    await call((done) => manager.GetInputFocus(done));
+    try {
+      const opened = await desktop.expect({ keep: NOT_KEPT, hidden: true });
+      const window = chromium.AllocID();
+      chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+      chromium.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('chromium\0Chromium\0'));
+      chromium.MapWindow(window);
+      await expect.poll(() => parentOf(window)).toBe(frame);
+      await expect.poll(() => onScreen(MIDDLE)).toBe(GREY);
+      opened();
+      desktop.unveil(window);
+      await expect.poll(() => cutAway(chromium, window)).toBe(false);
+      fill(window, GREEN);
+      await expect.poll(() => onScreen(MIDDLE)).toBe(GREEN);
+    } finally {
+      manager.terminate();
+    }
   });
 
   it('draws unseen only a blank window', async () => {
