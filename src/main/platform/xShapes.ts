@@ -38,6 +38,8 @@ export interface XShapes {
   /** X reports the window configured, or its outline given back whole: a window the host cuts is cut again. */
   configured(window: number): void;
   shapeChanged(event: { window: number; kind: number; shaped: number | boolean }): void;
+  /** The window was reparented: into a window manager's frame, or back onto the `root`. */
+  reparented(window: number, parent: number, root: number): void;
   forget(window: number): void;
 }
 
@@ -62,6 +64,12 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
    * there (no longer cut) before they show.
    */
   const drawnOff = new Set<number>();
+  /**
+   * Each window's frame under a window manager, and the frames drawn off the screen with their windows: a manager
+   * draws a framed window's title bar whatever its window's shape, also as it slides it away to minimise it.
+   */
+  const frames = new Map<number, number>();
+  const framesOff = new Map<number, number>();
   const blanking = new Map<number, Promise<void>>();
   const drawingUnseen = new Set<number>();
   /**
@@ -73,6 +81,15 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     veiled.has(window) ||
     precut.has(window) ||
     (blank.has(window) && !blankSeeThrough.has(window) && !drawingUnseen.has(window));
+  /**
+   * Whether the window is drawn off the screen, where no compositor runs: while it shows nothing but what it draws
+   * unseen (opened hidden, cut as made, blank). Chromium gives a window its whole rectangle back as it maps, resizes,
+   * minimises or restores it, and what it draws then would show until the host cut it again, later on a busy machine.
+   */
+  const keptOff = (window: number) =>
+    veiled.has(window) || precut.has(window) || (blank.has(window) && !blankSeeThrough.has(window));
+  /** Whether a compositor runs, as last looked: it draws every window itself, and the host draws none off. */
+  let compositorRuns = false;
   /** Whether the host cuts the window, to its shape or to nothing, and so cuts it again after Chromium resizes it. */
   const cutHere = (window: number) => shaped.has(window) || showsNothing(window);
 
@@ -99,34 +116,61 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     const rects = shaped.get(window) ?? (showsNothing(window) ? [] : undefined);
     return rects ? applyShape(window, rects).catch(() => shaped.delete(window)) : undefined;
   };
-  const uncut = (window: number) => {
-    if (precut.delete(window)) void applyShape(window, shaped.get(window) ?? null).catch(() => undefined);
-  };
 
   const composited = async ({ client, atoms }: XSession) =>
-    (await call<number>((done) => client.GetSelectionOwner(atoms.compositor, done))) !== 0;
+    (compositorRuns = (await call<number>((done) => client.GetSelectionOwner(atoms.compositor, done))) !== 0);
   const compositeOf = ({ client }: XSession) =>
     (composites ??= call<XComposite>((done) => client.require('composite', done)).catch(() => null));
-  /** Draws the blank window off the screen. */
+  /** Draws the window off the screen while it is kept off. */
   const drawOff = async (open: XSession, window: number) => {
     const composite = await compositeOf(open);
-    if (!composite || !blank.has(window) || drawnOff.has(window)) return;
+    if (!composite || compositorRuns || !keptOff(window) || drawnOff.has(window)) return;
     drawnOff.add(window);
     composite.RedirectWindow(window, composite.Redirect.Manual);
+    drawFrameOff(composite, window);
   };
-  /** Draws the window on the screen again, what it drew off it at once. */
+  const drawFrameOff = (composite: XComposite, window: number) => {
+    const frame = frames.get(window);
+    if (!frame || framesOff.get(window) === frame) return;
+    framesOff.set(window, frame);
+    composite.RedirectWindow(frame, composite.Redirect.Manual);
+  };
+  /** Draws the window on the screen again once it is no longer kept off, what it drew off it at once. */
   const drawOn = async (open: XSession, window: number) => {
-    drawingUnseen.delete(window);
     const composite = await compositeOf(open);
-    if (composite && drawnOff.delete(window))
-      unredirectWindow(open.client, composite, window, composite.Redirect.Manual);
+    if (!composite || keptOff(window) || !drawnOff.delete(window)) return;
+    unredirectWindow(open.client, composite, window, composite.Redirect.Manual);
+    const frame = framesOff.get(window);
+    framesOff.delete(window);
+    if (frame) unredirectWindow(open.client, composite, frame, composite.Redirect.Manual);
+  };
+  /** Shows nothing of the window from now on: cut to nothing, and drawn off the screen. */
+  const hideWhole = (window: number, forget: () => void) =>
+    void opened()
+      .then(async (open) => {
+        await applyShape(window, null);
+        await drawOff(open, window);
+      })
+      .catch(forget);
+  /** Shows the window again as the host shapes it, once nothing keeps it off: what it drew first, then its shape. */
+  const showAgain = (window: number) =>
+    void opened()
+      .then(async (open) => {
+        await drawOn(open, window);
+        await applyShape(window, shaped.get(window) ?? null);
+      })
+      .catch(() => undefined);
+  const uncut = (window: number) => {
+    if (precut.delete(window)) showAgain(window);
   };
 
   return {
     async prepare() {
-      const { client } = await opened();
-      shapes = call<XShape>((done) => client.require('shape', done));
+      const open = await opened();
+      shapes = call<XShape>((done) => open.client.require('shape', done));
       await shapes.catch(() => undefined);
+      // Known before the first window is cut as it is made, which is then drawn off the screen at once.
+      await Promise.all([composited(open), compositeOf(open)]).catch(() => undefined);
     },
     shapeTo(window, rects) {
       if (rects) shaped.set(window, rects);
@@ -142,7 +186,7 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     },
     cutAsMade(window) {
       precut.add(window);
-      void applyShape(window, null).catch(() => precut.delete(window));
+      hideWhole(window, () => precut.delete(window));
     },
     isCutAsMade: (window) => precut.has(window),
     uncut,
@@ -152,10 +196,10 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     veil(window) {
       veiled.add(window);
       precut.delete(window);
-      void applyShape(window, null).catch(() => veiled.delete(window));
+      hideWhole(window, () => veiled.delete(window));
     },
     unveil(window) {
-      if (veiled.delete(window)) void applyShape(window, shaped.get(window) ?? null).catch(() => undefined);
+      if (veiled.delete(window)) showAgain(window);
     },
     setBlank(window, on) {
       if (on === blank.has(window)) return;
@@ -172,7 +216,10 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
           }
           // Off the screen only while cut to nothing: the screen below a window shows as the window goes off it, and
           // once it is back what it drew off the screen shows at once.
-          if (!on) await drawOn(open, window);
+          if (!on) {
+            drawingUnseen.delete(window);
+            await drawOn(open, window);
+          }
           await applyShape(window, shaped.get(window) ?? null);
           if (on && !blankSeeThrough.has(window)) await drawOff(open, window);
         })
@@ -205,6 +252,16 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     configured(window) {
       if (cutHere(window)) setTimeout(() => void reshape(window), RESHAPE_MS).unref();
     },
+    reparented(window, parent, root) {
+      if (parent === root) frames.delete(window);
+      else frames.set(window, parent);
+      // A frame the manager made later than the window was drawn off (its old one is gone with it).
+      if (drawnOff.has(window))
+        void opened()
+          .then(compositeOf)
+          .then((composite) => composite && drawFrameOff(composite, window))
+          .catch(() => undefined);
+    },
     shapeChanged({ window, kind, shaped: isShaped }) {
       // However late a busy Chromium gives the window its whole rectangle back, the shape follows it.
       if (kind === BOUNDING && !isShaped && cutHere(window)) void reshape(window);
@@ -214,6 +271,8 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
       blank.delete(window);
       blankSeeThrough.delete(window);
       drawnOff.delete(window);
+      frames.delete(window);
+      framesOff.delete(window);
       blanking.delete(window);
       drawingUnseen.delete(window);
       precut.delete(window);

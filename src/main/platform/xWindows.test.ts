@@ -643,6 +643,8 @@ describe('a blank window on an X screen without a compositor', () => {
   });
 
   const roundTrip = () => call((done) => chromium.GetInputFocus(done));
+  const parentOf = async (window: number) =>
+    (await call<{ parent: number }>((done) => chromium.QueryTree(window, done))).parent;
   /** The screen's pixel at a point (0xrrggbb). */
   const onScreen = async ({ x, y }: { x: number; y: number }) =>
     (
@@ -666,18 +668,25 @@ describe('a blank window on an X screen without a compositor', () => {
     return window;
   };
 
-  it('keeps off the screen what Chromium draws into it after giving it its whole rectangle back', async () => {
-    const window = await shownOverScreen();
-    expect(await onScreen(MIDDLE)).toBe(RED);
-    desktop.setBlank(window, true);
-    await expect.poll(() => onScreen(MIDDLE)).toBe(GREY);
-    // As Chromium does as it maps or resizes it.
+  /**
+   * Chromium gives the window its whole rectangle back, as it does as it maps, resizes or restores it, and draws blue
+   * into it: the screen holds nothing of it, neither before the host has cut it again nor after.
+   */
+  const expectUnseenWhenWhole = async (window: number) => {
     const { Mask, Op, Kind } = await call<XShape>((done) => chromium.require('shape', done));
     Mask(Op.Set, Kind.Bounding, window, 0, 0, 0);
     fill(window, BLUE);
     expect(await onScreen(MIDDLE)).toBe(GREY);
     await expect.poll(() => cutAway(chromium, window)).toBe(true);
     expect(await onScreen(MIDDLE)).toBe(GREY);
+  };
+
+  it('keeps off the screen what Chromium draws into it after giving it its whole rectangle back', async () => {
+    const window = await shownOverScreen();
+    expect(await onScreen(MIDDLE)).toBe(RED);
+    desktop.setBlank(window, true);
+    await expect.poll(() => onScreen(MIDDLE)).toBe(GREY);
+    await expectUnseenWhenWhole(window);
   });
 
   it('lets it draw unseen, where its pixels are read, and shows what it drew at once as the blank ends', async () => {
@@ -691,6 +700,67 @@ describe('a blank window on an X screen without a compositor', () => {
     expect(await onScreen(MIDDLE)).toBe(GREY);
     desktop.setBlank(window, false);
     await expect.poll(() => onScreen(MIDDLE)).toBe(GREEN);
+  });
+
+  it.each([
+    ['opened hidden, until it is first shown', true],
+    ['cut to nothing as it was made, until it is known not to be one coming hidden', false],
+  ])('keeps a window %s off the screen, also as Chromium gives it its whole rectangle back', async (_, named) => {
+    const below = await shownOverScreen();
+    await desktop.keep(below, NOT_KEPT);
+    fill(below, GREY);
+    const opened = await desktop.expect({ keep: NOT_KEPT, hidden: true });
+    const window = chromium.AllocID();
+    chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+    if (named) chromium.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('chromium\0Chromium\0'));
+    chromium.MapWindow(window);
+    await expect.poll(() => cutAway(chromium, window)).toBe(true);
+    const mapState = async () =>
+      (await call<{ mapState: number }>((done) => chromium.GetWindowAttributes(window, done))).mapState;
+    await expect.poll(mapState).toBe(VIEWABLE);
+    await expectUnseenWhenWhole(window);
+    opened();
+    if (named) desktop.unveil(window);
+    // Shown, it is on the screen again: what it draws shows.
+    await expect.poll(() => cutAway(chromium, window)).toBe(false);
+    fill(window, GREEN);
+    await expect.poll(() => onScreen(MIDDLE)).toBe(GREEN);
+  });
+
+  it('draws a window manager’s frame off the screen with a window opened hidden, until it is shown', async () => {
+    const WHITE = 0xffffff;
+    const under = chromium.AllocID();
+    chromium.CreateWindow(under, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: GREY });
+    chromium.MapWindow(under);
+    await desktop.keep(under, NOT_KEPT);
+    // A manager of the test's own frames a window as it maps: where the window is cut, its frame shows white.
+    const { client: manager } = await openXDisplay(display.display);
+    const frame = manager.AllocID();
+    manager.CreateWindow(frame, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: WHITE });
+    manager.on('event', (event) => {
+      if (event.name !== 'MapRequest') return;
+      manager.ReparentWindow(event.wid, frame, 0, 0);
+      manager.MapWindow(event.wid);
+      manager.MapWindow(frame);
+    });
+    manager.ChangeWindowAttributes(root, { eventMask: SUBSTRUCTURE_REDIRECT });
+    await call((done) => manager.GetInputFocus(done));
+    try {
+      const opened = await desktop.expect({ keep: NOT_KEPT, hidden: true });
+      const window = chromium.AllocID();
+      chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+      chromium.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('chromium\0Chromium\0'));
+      chromium.MapWindow(window);
+      await expect.poll(() => parentOf(window)).toBe(frame);
+      await expect.poll(() => onScreen(MIDDLE)).toBe(GREY);
+      opened();
+      desktop.unveil(window);
+      await expect.poll(() => cutAway(chromium, window)).toBe(false);
+      fill(window, GREEN);
+      await expect.poll(() => onScreen(MIDDLE)).toBe(GREEN);
+    } finally {
+      manager.terminate();
+    }
   });
 
   it('draws unseen only a blank window', async () => {

@@ -227,6 +227,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         return open.client.ConfigureWindow(event.wid, grantedConfigure(event));
       case 'ReparentNotify':
         tops.clear();
+        shapes.reparented(event.wid, event.parent, root);
         return outOfSight.reparented(open, event.wid, event.parent);
       case 'ConfigureNotify':
         keeper.heard(event.wid1, 'configure');

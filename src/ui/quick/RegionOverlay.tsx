@@ -60,6 +60,7 @@ export function RegionOverlay() {
   const [countdown, setCountdown] = useState(0);
   const [state, setState] = useState<QuickState>(IDLE);
   const [purpose, setPurpose] = useState<'record' | 'shot'>('record');
+  const shooting = useRef(false);
   const [still, setStill] = useState<string | null>(null);
   const [whole, setWhole] = useState<Whole>(wholeNow);
   const [size, setSize] = useState({ width: innerWidth, height: innerHeight });
@@ -77,7 +78,9 @@ export function RegionOverlay() {
     }
     const now = wholeNow();
     setWhole(now);
-    setMode('countdown');
+    // A screenshot's picker keeps its picture until the host closes its window: drawn without it, the window would
+    // show its own dark colour over the whole display for a frame or two.
+    if (!shooting.current) setMode('countdown');
     const region = {
       x: picked.x / now.width,
       y: picked.y / now.height,
@@ -91,6 +94,7 @@ export function RegionOverlay() {
     (task: Task) => {
       setGiven(true);
       if (task.purpose === 'record' || task.purpose === 'shot') setPurpose(task.purpose);
+      shooting.current = task.purpose === 'shot';
       if (typeof task.still === 'string') setStill(task.still);
       const preset = task.preset;
       if (!preset) return;

@@ -54,6 +54,17 @@ describe('the region overlay', () => {
     expect(bridge.callsOf('quick:command')).toEqual([['cancel']]);
   });
 
+  it('keeps a screenshot’s picture over the display once its area is dragged, until the host closes it', async () => {
+    const still = 'data:image/png;base64,iVBORw0KGgo=';
+    const bridge = overlayBridge({ preset: null, purpose: 'shot', spare: false, still });
+    const { container } = render(<RegionOverlay />);
+    await act(async () => undefined);
+    drag([256, 192], [768, 576]);
+    expect(bridge.callsOf('quick:region')).toHaveLength(1);
+    expect(container.querySelector('.qr-still')?.getAttribute('src')).toBe(still);
+    expect(screen.getByTestId('region-picker').textContent).toContain('Drag over the area to capture');
+  });
+
   it('takes a 7 × 200 drag for a click on the whole display', async () => {
     const bridge = overlayBridge();
     render(<RegionOverlay />);
