@@ -324,7 +324,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     settleHostPaths({ ...modes, APP_ORIGIN: server.origins.app, userData });
     const { rendererDir, bridgeProgramPath, appLibsDir } = programDirs();
 
-    const ipc = createIpcRegistry(remoteOff);
+    const ipc = createIpcRegistry(remoteOff, (line) => warn(line));
     // Requests arrive only once a window is open, after `desktop` is set.
     const eventOf = (sender: Sender): IpcEvent => ({
       senderFrameUrl: sender.frameUrl,
@@ -332,12 +332,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       window: desktop!.windowOf(sender.page),
     });
     const dispatch = (sender: Sender, channel: string, args: unknown[]) => ipc.dispatch(eventOf(sender), channel, args);
-    // The window's main frame sends what comes over its bulk channel, as it would over the binding.
-    bulk = startBulkChannel({
-      appOrigin: server.origins.app,
-      dispatch: (page, channel, args) =>
-        dispatch({ page, frameUrl: page.mainFrame().url(), isMainFrame: true }, channel, args),
-    });
+    bulk = startBulkChannel({ appOrigin: server.origins.app, dispatch });
     server.upgrade('app', bulk.upgrade);
     server.routePath('app', BULK_EVENTS_PATH, bulk.events);
     const headless = modes.isTest && !env.DORVIK_SCREEN_CAPTURE;

@@ -30,13 +30,34 @@ describe('the request wrapper', () => {
     });
   });
 
+  const top = '[bridge] Refused settings:get from the top frame at';
   it.each([
-    ['an iframe of the app origin', { ...fromApp, isMainFrame: false }],
-    ['a page of another origin', { ...fromApp, senderFrameUrl: 'http://127.0.0.2:4100/run/x' }],
-    ['an origin that only starts like the app', { ...fromApp, senderFrameUrl: `${APP_ORIGIN}9/index.html` }],
-    ['a frame without an address', { ...fromApp, senderFrameUrl: '' }],
-  ])('refuses %s before any handler runs', async (_case, event) => {
-    const ipc = createIpcRegistry();
+    [
+      'an iframe of the app origin',
+      { ...fromApp, isMainFrame: false },
+      `[bridge] Refused settings:get from the frame that is not its page’s top frame at ${APP_ORIGIN}/index.html`,
+    ],
+    [
+      'a page of another origin',
+      { ...fromApp, senderFrameUrl: 'http://127.0.0.2:4100/run/x' },
+      `${top} http://127.0.0.2:4100`,
+    ],
+    [
+      'an origin that only starts like the app',
+      { ...fromApp, senderFrameUrl: `${APP_ORIGIN}9/index.html` },
+      `${top} ${APP_ORIGIN}9`,
+    ],
+    ['a frame without an address', { ...fromApp, senderFrameUrl: '' }, `${top} no address`],
+    [
+      'a media page, whose path holds the run’s secret',
+      { ...fromApp, senderFrameUrl: 'http://media.localhost:4100/s3cr3t/p/take.mp4?at=1#t' },
+      `${top} http://media.localhost:4100`,
+    ],
+    ['a blank popup', { ...fromApp, senderFrameUrl: 'about:blank#4f1c' }, `${top} about:blank#4f1c`],
+    ['a document of data', { ...fromApp, senderFrameUrl: 'data:text/html,<p>token=s3cr3t' }, `${top} data:`],
+  ])('refuses %s before any handler runs, and logs its address and the channel', async (_case, event, line) => {
+    const lines: string[] = [];
+    const ipc = createIpcRegistry(undefined, (logged) => lines.push(logged));
     let ran = false;
     ipc.standIn('settings:get', () => (ran = true));
     expect(await ipc.dispatch(event, 'settings:get', [])).toEqual({
@@ -44,6 +65,7 @@ describe('the request wrapper', () => {
       message: "Error invoking remote method 'settings:get': Error: Untrusted sender for settings:get",
     });
     expect(ran).toBe(false);
+    expect(lines).toEqual([line]);
   });
 
   it('carries a handler failure in the transport form', async () => {

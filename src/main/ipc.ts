@@ -58,6 +58,25 @@ function untrustedMessage(channel: string): string {
   return `Untrusted sender for ${channel}`;
 }
 
+/**
+ * A sender's address as the log tells it: an app page's whole (its fragment names the window's role), a blank page's
+ * (its fragment names the window being opened), and of any other only its origin or scheme, since another site's path,
+ * query or fragment, or the media origin's path, may hold a secret.
+ */
+function addressInLog(url: string): string {
+  if (url === '') return 'no address';
+  if (isAppUrl(url) || url.startsWith('about:')) return url;
+  if (!URL.canParse(url)) return 'an unreadable address';
+  const { origin, protocol } = new URL(url);
+  return origin === 'null' ? protocol : origin;
+}
+
+/** The log's line for a refused sender: its address and frame, and the channel; never what it sent. */
+function refusalLine({ senderFrameUrl, isMainFrame }: IpcEvent, channel: string): string {
+  const frame = isMainFrame ? 'top frame' : 'frame that is not its page’s top frame';
+  return `[bridge] Refused ${channel} from the ${frame} at ${addressInLog(senderFrameUrl)}`;
+}
+
 /** The transport's form of a failure, which the UI strips before showing the handler's sentence. */
 function transportFailure(channel: string, error: unknown): string {
   const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -73,8 +92,11 @@ export interface IpcRegistry {
   dispatch(event: IpcEvent, channel: string, args: unknown[]): Promise<BridgeAnswer>;
 }
 
-/** A registry; without remote controls no feature is switched off. */
-export function createIpcRegistry(remoteOff: RemoteOff = () => false): IpcRegistry {
+/** A registry; without remote controls no feature is switched off. `log` hears each sender refused. */
+export function createIpcRegistry(
+  remoteOff: RemoteOff = () => false,
+  log: (line: string) => void = () => undefined,
+): IpcRegistry {
   const handlers = new Map<string, IpcHandler>();
   return {
     handle(channel, handler) {
@@ -86,7 +108,10 @@ export function createIpcRegistry(remoteOff: RemoteOff = () => false): IpcRegist
     },
     async dispatch(event, channel, args) {
       try {
-        if (!trusted(event)) throw new Error(untrustedMessage(channel));
+        if (!trusted(event)) {
+          log(refusalLine(event, channel));
+          throw new Error(untrustedMessage(channel));
+        }
         const handler = handlers.get(channel);
         if (!handler) throw new Error(`No handler registered for '${channel}'`);
         const refusal = switchedOff(channel, remoteOff);

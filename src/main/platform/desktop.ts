@@ -28,8 +28,8 @@ export interface DesktopOptions {
   devServerUrl: string;
   dispatch: RequestDispatcher;
   trusted: (sender: Sender) => boolean;
-  /** A single-use token for a page's bulk byte channel. */
-  bulkToken: (page: Page) => string;
+  /** A single-use token for the bulk byte channel of the page that asked. */
+  bulkToken: (sender: Sender) => string;
   /** Sends a byte event over the page's bulk channel; false when it must go by evaluation. */
   pushBytes: (page: Page, channel: string, payload: unknown) => boolean;
   /** Sends a raw frame on the page's event stream; false when it has none open. */

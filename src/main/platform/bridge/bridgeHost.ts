@@ -47,8 +47,8 @@ export async function installBridge(
     dispatch: RequestDispatcher;
     /** Whether a sender may ask for a file's path or its window's bulk channel. */
     trusted: (sender: Sender) => boolean;
-    /** A single-use token for the page's bulk byte channel. */
-    bulkToken: (page: Page) => string;
+    /** A single-use token for the bulk byte channel of the page that asked. */
+    bulkToken: (sender: Sender) => string;
     /** Sends a byte event over the page's bulk channel; false when the event must go by evaluation. */
     pushBytes: (page: Page, channel: string, payload: unknown) => boolean;
     /** The system the pages are told they run on. */
@@ -111,7 +111,7 @@ export async function installBridge(
     }
     if (call?.kind === 'bulkToken') {
       if (!options.trusted(sender)) return refusal('Untrusted sender for the bulk channel');
-      return { ok: true, value: options.bulkToken(source.page) };
+      return { ok: true, value: options.bulkToken(sender) };
     }
     return refusal('Unknown bridge call');
   });

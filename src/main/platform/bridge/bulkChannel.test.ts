@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import {
   AnswerFrames,
@@ -18,12 +18,14 @@ import {
 import { joinRuns, RUN_LENGTH } from '../../../bridge/answerRuns';
 import type { BulkHeader } from '../../../bridge/bulkFrames';
 import { bulkChannel } from '../../../bridge/bulkClient';
-import { startBulkChannel, type BulkChannel } from './bulkChannel';
+import { startBulkChannel, type BulkChannel, type BulkDispatch } from './bulkChannel';
 import { STREAM_CHUNK_BYTES, StreamedFile } from './streamedFile';
 import { FRAME_KEPT } from '../../../bridge/keptFrames';
 import { inFrames, PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../../../bridge/pieces';
 import type { JsonText } from '../../jsonText';
 import { wholeText } from '../../jsonText.fixture';
+import { createIpcRegistry } from '../../ipc';
+import { settleHostPaths } from '../../paths';
 
 const ORIGIN = 'http://app.localhost:1';
 let server: Server;
@@ -35,25 +37,31 @@ let pdfPath = '';
 /** The slides of the project that `projects:open` answers. */
 let slidesOpened: { id: string }[] = [];
 
-/** A window: only its close event matters here. */
-const fakePage = () => new EventEmitter() as unknown as Page;
+/** The app page a window shows. */
+const APP_PAGE = `${ORIGIN}/index.html#quick`;
 
-async function start() {
+/** A window: its close event and what the driver reads of its main frame's address matter here. */
+const fakePage = (address = () => APP_PAGE) =>
+  Object.assign(new EventEmitter(), { mainFrame: () => ({ url: address }) }) as unknown as Page;
+
+/** A token for the page, asked by its app page's top frame through the binding. */
+const issue = (page: Page) => bulk.issue({ page, frameUrl: APP_PAGE, isMainFrame: true });
+
+/** Keeps each request and answers it as a stand-in host would. */
+const standInHost: BulkDispatch = async ({ page }, channel, args) => {
+  calls.push({ page, channel, args });
+  if (channel === 'fs:read') return { ok: true, value: Buffer.from([1, 2, 3]) };
+  if (channel === 'pdf:read') return { ok: true, value: { name: 'big.pdf', bytes: await StreamedFile.of(pdfPath) } };
+  if (channel === 'projects:open')
+    return { ok: true, value: { project: { id: 'p1', slides: slidesOpened }, dir: 'd' } };
+  if (channel === 'projects:save' && (args[0] as JsonText).head.name !== 'full disk') return { ok: true, value: 1 };
+  if (channel === 'projects:writeMedia') return { ok: true, value: { id: 'm1' } };
+  return { ok: false, message: 'No such handle' };
+};
+
+async function start(dispatch = standInHost) {
   calls.length = 0;
-  bulk = startBulkChannel({
-    appOrigin: ORIGIN,
-    dispatch: async (page, channel, args) => {
-      calls.push({ page, channel, args });
-      if (channel === 'fs:read') return { ok: true, value: Buffer.from([1, 2, 3]) };
-      if (channel === 'pdf:read')
-        return { ok: true, value: { name: 'big.pdf', bytes: await StreamedFile.of(pdfPath) } };
-      if (channel === 'projects:open')
-        return { ok: true, value: { project: { id: 'p1', slides: slidesOpened }, dir: 'd' } };
-      if (channel === 'projects:save' && (args[0] as JsonText).head.name !== 'full disk') return { ok: true, value: 1 };
-      if (channel === 'projects:writeMedia') return { ok: true, value: { id: 'm1' } };
-      return { ok: false, message: 'No such handle' };
-    },
-  });
+  bulk = startBulkChannel({ appOrigin: ORIGIN, dispatch });
   server = createServer().on('upgrade', bulk.upgrade);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return (server.address() as AddressInfo).port;
@@ -95,7 +103,7 @@ describe('the bulk channel', () => {
   it('answers a read for the window its token was issued to, the bytes as they are', async () => {
     const port = await start();
     const page = fakePage();
-    const ws = await connect(port, bulk.issue(page));
+    const ws = await connect(port, issue(page));
     const { header, payload } = await ask(ws, writeBulkFrame({ id: 4, channel: 'fs:read', args: [1, 0, 3] }));
     expect(header).toEqual({ id: 4, ok: true, payloadAt: 0 });
     expect([...payload]).toEqual([1, 2, 3]);
@@ -105,7 +113,7 @@ describe('the bulk channel', () => {
 
   it('answers a project of many slides with its slides as frames of runs ahead of it, and one of few whole', async () => {
     const port = await start();
-    const ws = await connect(port, bulk.issue(fakePage()));
+    const ws = await connect(port, issue(fakePage()));
     for (const count of [RUN_LENGTH * 80, 3]) {
       slidesOpened = Array.from({ length: count }, (_, i) => ({ id: `s${i}`, notes: 'n'.repeat(100) }));
       const frames: ReturnType<typeof readBulkFrame>[] = [];
@@ -134,7 +142,7 @@ describe('the bulk channel', () => {
 
   it('puts a write’s bytes back among its arguments and passes on the host’s refusal', async () => {
     const port = await start();
-    const ws = await connect(port, bulk.issue(fakePage()));
+    const ws = await connect(port, issue(fakePage()));
     const frame = writeBulkFrame({ id: 5, channel: 'fs:write', args: [9, 0], payloadAt: 1 }, Uint8Array.of(7, 7));
     const { header } = await ask(ws, frame);
     expect(header).toEqual({ id: 5, ok: false, message: 'No such handle' });
@@ -145,7 +153,7 @@ describe('the bulk channel', () => {
 
   it('refuses any other request without dispatching it', async () => {
     const port = await start();
-    const ws = await connect(port, bulk.issue(fakePage()));
+    const ws = await connect(port, issue(fakePage()));
     const { header } = await ask(ws, writeBulkFrame({ id: 6, channel: 'settings:set', args: [{}] }));
     expect(header).toMatchObject({ id: 6, ok: false });
     expect(calls).toEqual([]);
@@ -158,9 +166,9 @@ describe('the bulk channel', () => {
     const page = fakePage();
     expect(bulk.pushFrame(page, 'webview:frame', { id: 'webpage:x', data: Uint8Array.of(1) })).toBe(false);
     const address = (token: string) => `http://127.0.0.1:${port}/bulk/events?t=${token}`;
-    const crossSite = await fetch(address(bulk.issue(page)), { headers: { 'sec-fetch-site': 'cross-site' } });
+    const crossSite = await fetch(address(issue(page)), { headers: { 'sec-fetch-site': 'cross-site' } });
     expect(crossSite.status).toBe(403);
-    const response = await fetch(address(bulk.issue(page)), { headers: { 'sec-fetch-site': 'same-origin' } });
+    const response = await fetch(address(issue(page)), { headers: { 'sec-fetch-site': 'same-origin' } });
     expect(response.status).toBe(200);
     expect(bulk.pushFrame(page, 'settings:changed', { data: Uint8Array.of(1) })).toBe(false);
     expect(bulk.pushFrame(page, 'webview:frame', { id: 'webpage:x', width: 2, data: Uint8Array.of(4, 5) })).toBe(true);
@@ -181,7 +189,7 @@ describe('the bulk channel', () => {
 
   it.each([
     ['an unknown token', () => 'nope', ORIGIN],
-    ['another site’s page', (page: Page) => bulk.issue(page), 'http://evil.example'],
+    ['another site’s page', (page: Page) => issue(page), 'http://evil.example'],
   ])('drops the connection of %s', async (_, token, origin) => {
     const port = await start();
     await expect(connect(port, token(fakePage()), origin)).rejects.toThrow();
@@ -190,7 +198,7 @@ describe('the bulk channel', () => {
   it('lets a token open one socket only, and ends it when the window closes', async () => {
     const port = await start();
     const page = fakePage();
-    const token = bulk.issue(page);
+    const token = issue(page);
     const ws = await connect(port, token);
     await expect(connect(port, token)).rejects.toThrow();
     const closed = new Promise((done) => ws.once('close', done));
@@ -198,12 +206,63 @@ describe('the bulk channel', () => {
     await closed;
   });
 
+  describe('the sender of what comes on a socket', () => {
+    const userData = mkdtempSync(join(tmpdir(), 'velmora-bulk-sender-'));
+    beforeAll(() => settleHostPaths({ APP_ORIGIN: ORIGIN, DEV_SERVER_URL: '', isDev: false, isTest: true, userData }));
+    afterAll(() => rmSync(userData, { recursive: true, force: true }));
+
+    /** The host's own wrapper, whose sender check every request passes, with a write that lands. */
+    const wrapped = (): BulkDispatch => {
+      const ipc = createIpcRegistry();
+      ipc.standIn('fs:write', () => null);
+      return ({ frameUrl, isMainFrame }, channel, args) =>
+        ipc.dispatch({ senderFrameUrl: frameUrl, isMainFrame, window: undefined }, channel, args);
+    };
+    const write = (ws: WebSocket) =>
+      ask(ws, writeBulkFrame({ id: 1, channel: 'fs:write', args: [3, 0], payloadAt: 1 }, Uint8Array.of(1)));
+
+    // What the driver reads of the page's main frame moves with the page's documents, apart from the socket: a
+    // request its app document sent reads whatever the page shows by the time it comes.
+    it.each([
+      ['sent just before the page left for a blank document', 'about:blank'],
+      ['sent just before the page reloaded into an error page', 'chrome-error://chromewebdata/'],
+      [
+        'of a window the driver still knows by its blank popup address',
+        'about:blank#0b7e5c2a-9f1d-4c1e-8f3a-2d6c9e4b1a70',
+      ],
+      ['of a page the driver has not yet told any address', ''],
+    ])('runs a request %s as its app document’s own', async (_, shown) => {
+      const port = await start(wrapped());
+      let address = APP_PAGE;
+      const page = fakePage(() => address);
+      const ws = await connect(port, issue(page));
+      address = shown;
+      expect((await write(ws)).header).toEqual({ id: 1, ok: true, value: null });
+      ws.close();
+    });
+
+    it.each([
+      ['the page now shows another site', APP_PAGE, 'http://evil.example/'],
+      ['its token went to a page of another site that now reads as the app', 'http://evil.example/', APP_PAGE],
+    ])('refuses a request when %s', async (_, issuedAt, shown) => {
+      const port = await start(wrapped());
+      const page = fakePage(() => shown);
+      const ws = await connect(port, bulk.issue({ page, frameUrl: issuedAt, isMainFrame: true }));
+      expect((await write(ws)).header).toEqual({
+        id: 1,
+        ok: false,
+        message: "Error invoking remote method 'fs:write': Error: Untrusted sender for fs:write",
+      });
+      ws.close();
+    });
+  });
+
   it('pushes a phone stream’s bytes to its own window alone, and leaves every other event to evaluation', async () => {
     const port = await start();
     const page = fakePage();
     const other = fakePage();
-    const ws = await connect(port, bulk.issue(page));
-    await connect(port, bulk.issue(other));
+    const ws = await connect(port, issue(page));
+    await connect(port, issue(other));
     const heard = new Promise<ReturnType<typeof readBulkFrame>>((done) =>
       ws.once('message', (data: Buffer) => done(readBulkFrame(new Uint8Array(data)))),
     );
@@ -220,7 +279,7 @@ describe('the bulk channel', () => {
 
   it('hands a save sent in pieces on as its whole text, and keeps the pieces only of a save that went through', async () => {
     const port = await start();
-    const ws = await connect(port, bulk.issue(fakePage()));
+    const ws = await connect(port, issue(fakePage()));
     const cutter = new PieceCutter(PROJECT_CUT);
     const save = async (id: number, record: object, held: Set<number>) => {
       const root = await cutter.cut(record);
@@ -270,7 +329,7 @@ describe('the bulk channel', () => {
     const file = Uint8Array.from({ length: 5 * STREAM_CHUNK_BYTES + 12_345 }, (_, i) => (i * 7) % 251);
     writeFileSync(pdfPath, file);
     const port = await start();
-    const ws = await connect(port, bulk.issue(fakePage()));
+    const ws = await connect(port, issue(fakePage()));
     // Each chunk handed to a socket notes the count of the host's loop turns it was sent at.
     const loop = loopTurns();
     const sentAt: number[] = [];
@@ -312,7 +371,7 @@ describe('the bulk channel', () => {
 
     it('arrives whole and in order as one request, each part kept before the next, the host’s loop turning between', async () => {
       const port = await start();
-      const ws = await connect(port, bulk.issue(fakePage()));
+      const ws = await connect(port, issue(fakePage()));
       const loop = loopTurns();
       const keptAt: number[] = [];
       let frameId = 100;
@@ -353,7 +412,7 @@ describe('the bulk channel', () => {
       return {
         client: bulkChannel(
           config,
-          async () => bulk.issue(page),
+          async () => issue(page),
           call,
           () => {},
         ),
@@ -408,7 +467,7 @@ describe('the bulk channel', () => {
       ],
     ])('refuses %s in words and hands nothing on', async (_, frames, message) => {
       const port = await start();
-      const ws = await connect(port, bulk.issue(fakePage()));
+      const ws = await connect(port, issue(fakePage()));
       let answer: BulkHeader | null = null;
       for (const [n, { at, more, size = 4, length = 10 }] of (
         frames as { at: number; more?: true; size?: number; length?: number }[]

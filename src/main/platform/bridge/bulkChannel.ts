@@ -1,7 +1,8 @@
 // A window's bulk byte channel: a loopback WebSocket for the file-sink requests that move media bytes, which the CDP
 // binding carries at only a few megabytes a second. Only the window's own bridge program can open it: the host hands
-// that window a single-use token through the binding (which knows the sender), and binds the socket to the window the
-// token was issued to. Every request on it goes through the same dispatch, and its checks, as one over the binding.
+// that window a single-use token through the binding (which knows the sender), and binds the socket to the window and
+// the address the token was issued to. Every request on it goes through the same dispatch, and its checks, as one over
+// the binding.
 // The host pushes the byte events of phone streams down the same socket, to that window alone, and a web view's raw
 // frames on an event stream of the window's own, a long response that a browser takes in far faster. A file an
 // answer holds goes in chunks, each read as the last one has left, so the host's loop turns between them.
@@ -27,16 +28,17 @@ import { cutIntoRuns, RUN_ANSWERS } from '../../../bridge/answerRuns';
 import { FRAME_KEPT } from '../../../bridge/keptFrames';
 import { PIECED_CHANNELS } from '../../../bridge/pieces';
 import type { BridgeAnswer } from '../../../bridge/protocol';
+import type { Sender } from './bridgeHost';
 import { ByteParts } from './bulkParts';
 import { PieceStores, type Taken } from './bulkPieces';
 import { fieldWhere, StreamedFile, streamedField } from './streamedFile';
 
 /** Runs one request for a window, as the binding would for its main frame. */
-export type BulkDispatch = (page: Page, channel: string, args: unknown[]) => Promise<BridgeAnswer>;
+export type BulkDispatch = (sender: Sender, channel: string, args: unknown[]) => Promise<BridgeAnswer>;
 
 export interface BulkChannel {
-  /** A single-use token that lets `page` open its socket. */
-  issue(page: Page): string;
+  /** A single-use token that lets the sender's page open its socket. */
+  issue(sender: Sender): string;
   /** Takes an upgrade request of the app origin: a socket for a known token, else the connection is dropped. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Sends a byte event to the page over its open socket; false when it has none or the event is no byte event. */
@@ -54,6 +56,9 @@ export interface BulkChannel {
   pushFrame(page: Page, channel: string, payload: Record<string, unknown>): boolean;
   close(): void;
 }
+
+/** Who sends what comes on a socket or asks for an event stream: the page and address its token was issued to. */
+type Owner = { page: Page; address: string };
 
 /** What a window's socket has received of requests still coming. */
 type Received = { pieces: PieceStores; parts: ByteParts };
@@ -93,13 +98,34 @@ async function sendFile(socket: WebSocket, id: number, value: Record<string, unk
   }
 }
 
+/** A page's origin, or null for a blank, error or data document, which has none of its own (nor any address yet). */
+function originOf(address: string): string | null {
+  if (!URL.canParse(address)) return null;
+  const { origin } = new URL(address);
+  return origin === 'null' ? null : origin;
+}
+
+/**
+ * The sender of a request on a socket. Only the document that asked for the token can send on its socket, so the
+ * sender is that document, at the address it had then (from the binding, which hears a page's requests in order with
+ * its navigations). What the driver reads of the page's main frame runs apart from the socket, a step behind or ahead
+ * of it: a window not yet told of its document reads its blank popup address, and a request sent just before its page
+ * left for another document reads that one. So it counts only where the page now shows another site: the document
+ * that holds the socket is then no longer its main frame.
+ */
+function senderOf({ page, address }: Owner): Sender {
+  const now = originOf(page.mainFrame().url());
+  return { page, frameUrl: address, isMainFrame: now === null || now === originOf(address) };
+}
+
 export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDispatch }): BulkChannel {
-  const tokens = new Map<string, Page>();
+  const tokens = new Map<string, Owner>();
   const server = new WebSocketServer({ noServer: true, maxPayload: MOST_FRAME_BYTES + HEADER_ROOM });
   const sockets = new Map<Page, WebSocket>();
   const streams = new Map<Page, ServerResponse>();
 
-  const serve = (socket: WebSocket, page: Page) => {
+  const serve = (socket: WebSocket, owner: Owner) => {
+    const { page } = owner;
     const received = { pieces: new PieceStores(), parts: new ByteParts() };
     sockets.set(page, socket);
     socket.once('close', () => {
@@ -109,11 +135,11 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
     page.once('close', () => socket.close());
     socket.on('message', (data, isBinary) => {
       if (!isBinary) return socket.close(1003, 'binary frames only');
-      void answer(socket, page, received, Buffer.isBuffer(data) ? data : Buffer.concat(data as Buffer[]));
+      void answer(socket, owner, received, Buffer.isBuffer(data) ? data : Buffer.concat(data as Buffer[]));
     });
   };
 
-  const answer = async (socket: WebSocket, page: Page, { pieces, parts }: Received, frame: Buffer) => {
+  const answer = async (socket: WebSocket, owner: Owner, { pieces, parts }: Received, frame: Buffer) => {
     let header: BulkHeader;
     let payload: Uint8Array;
     try {
@@ -151,7 +177,7 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
       commit = taken.commit;
     }
     const result = BULK_CHANNELS.has(channel)
-      ? await options.dispatch(page, channel, args)
+      ? await options.dispatch(senderOf(owner), channel, args)
       : { ok: false as const, message: `Not a bulk channel: ${channel}` };
     if (result.ok) commit();
     if (socket.readyState !== socket.OPEN) return;
@@ -184,23 +210,23 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
   };
 
   return {
-    issue(page) {
+    issue({ page, frameUrl }) {
       const token = randomBytes(24).toString('hex');
-      tokens.set(token, page);
+      tokens.set(token, { page, address: frameUrl });
       page.once('close', () => tokens.delete(token));
       return token;
     },
     upgrade(req, socket, head) {
       const url = new URL(req.url ?? '/', options.appOrigin);
       const token = url.searchParams.get('t') ?? '';
-      const page = tokens.get(token);
+      const owner = tokens.get(token);
       // The page's own origin, so that no other site's page can use a token it got hold of.
-      if (url.pathname !== BULK_PATH || !page || req.headers.origin !== options.appOrigin) {
+      if (url.pathname !== BULK_PATH || !owner || req.headers.origin !== options.appOrigin) {
         socket.destroy();
         return;
       }
       tokens.delete(token);
-      server.handleUpgrade(req, socket, head, (ws) => serve(ws, page));
+      server.handleUpgrade(req, socket, head, (ws) => serve(ws, owner));
     },
     push(page, channel, payload) {
       const socket = sockets.get(page);
@@ -214,7 +240,7 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
     events(req, res) {
       const url = new URL(req.url ?? '/', options.appOrigin);
       const token = url.searchParams.get('t') ?? '';
-      const page = tokens.get(token);
+      const page = tokens.get(token)?.page;
       // Only the page's own fetch: a page of another site cannot read the response, nor ask with this site's flag.
       if (req.method !== 'GET' || !page || req.headers['sec-fetch-site'] !== 'same-origin') {
         res.writeHead(403).end();

@@ -79,6 +79,12 @@ export async function exportQuickCopy(source: QuickCopySource): Promise<string> 
       const track = drawn ? await reading.input.getPrimaryVideoTrack() : null;
       if (track) await writeDrawnCopy(reading.input, writing.output, track, source);
       else await writePlainCopy(reading.input, writing.output);
+    } catch (error) {
+      // A copy cut short would lie in the recordings folder, and so in the library, as a video that does not play;
+      // the recording itself stays in its project for another try.
+      await writing.close();
+      await invoke('fs:remove', null, path).catch(() => undefined);
+      throw error;
     } finally {
       await writing.close();
     }
