@@ -185,9 +185,15 @@ export function codeTiming(markup: string): CodeTiming {
   return made ? { settle: made.settle, loops: made.loops, period: made.period } : { settle: 0, loops: true, period: 0 };
 }
 
-/** The timing of markup prepared already; none for markup not yet prepared, which is prepared in tasks of its own. */
+/**
+ * The timing of markup counted and prepared already; none for markup not yet, which is counted apart from the caller
+ * and prepared in tasks of its own.
+ */
 export function codeTimingSoon(markup: string): CodeTiming | null {
-  if (animates(markup) && prepared.get(markup) === undefined && !revealOf(markup)) {
+  if (!animates(markup)) return codeTiming(markup);
+  const cost = codeCostSoon(markup);
+  if (!cost) return null;
+  if (!cost.refusal && prepared.get(markup) === undefined && !revealOf(markup)) {
     prepareSoon(markup, undefined, null);
     return null;
   }
