@@ -22,7 +22,7 @@ import {
   showsProductMark,
 } from '../render/overlays';
 import { readableElements, type Surface } from '../render/surface';
-import { countSlideDrawings, svgElementReady } from '../render/slide';
+import { slideTextWorkReady, svgElementReady } from '../render/slide';
 import { timelineSceneAt } from '../render/take';
 import { type FrameMediaNeeds, frameMediaNeeds, frameSourceList, frameSources } from './frameNeeds';
 import type { MediaNeed, MediaPool } from './mediaPool';
@@ -104,7 +104,7 @@ export async function slideDrawingsReady(plan: FramePlan): Promise<void> {
   if (!scene) return;
   const slides = [scene.current, scene.previous].filter((slide) => !!slide);
   // Counted with the posters the take shows first, so that a drawing past its slide's bound is never decoded.
-  for (const slide of slides) countSlideDrawings(slide.elements, scene.apps);
+  await Promise.all(slides.map((slide) => slideTextWorkReady(plan.project, slide, scene.apps)));
   const drawings = slides.flatMap((slide) => readableElements(slide.elements).filter((el) => el.type === 'svg'));
   await Promise.allSettled(drawings.map((el) => svgElementReady(plan.project, el, scene.media[el.id]?.time, scene)));
 }

@@ -6,6 +6,7 @@ import type { LayoutKind, Slide, Project } from '../../shared/model/schema';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { composeFrame, stillScene, type FrameScene, renderSourcesFor } from '../render/frame';
+import { slideTextWorkReady } from '../render/slide';
 import { drawBackground } from '../render/surface';
 
 /** The selected slide of the open project, else its first slide; none without either. */
@@ -74,6 +75,8 @@ export async function renderSlide(
   if (mediaTime !== null) {
     scene.media = Object.fromEntries(slide.elements.map((el) => [el.id, { time: mediaTime, playing: true }]));
   }
+  // Its drawings' text work is done apart from a paint; a check's drawing waits for it, as an export's frame does.
+  await slideTextWorkReady(project, slide);
   const draw = drawer(project, scene, width, height);
   let picture = draw();
   for (let pass = 1; pass < passes; pass++) {

@@ -11,7 +11,7 @@ import { asCutout, type CameraFx, normalizeCameraFx } from '../../render/camera'
 import { loadEditorFonts } from '../../render/captions';
 import { preloadModels, slideModelReferences, slidePictureAddresses, waitForImage } from '../../render/media';
 import { equationAddress } from '../../render/overlays';
-import { drawnMarkupReady, ensureCodeFrame } from '../../render/slide';
+import { ensureCodeFrame, slideTextWorkReady, svgMarkupReady } from '../../render/slide';
 
 /** Slides prepared in one task. */
 export const SLIDES_A_TASK = 8;
@@ -37,7 +37,10 @@ export async function prepareSlides(project: Project, slides: readonly Slide[], 
     const slice = slides.slice(at, at + SLIDES_A_TASK);
     const pictures = slice.flatMap((slide) => slidePictureAddresses(project, slide)).filter(fresh);
     const drawings = slice.flatMap((slide) => slide.elements.flatMap((el) => (el.type === 'svg' ? [el] : [])));
-    const markups = (await Promise.all(drawings.map(drawnMarkupReady))).filter((markup) => fresh(`code:${markup}`));
+    await Promise.allSettled(slice.map((slide) => slideTextWorkReady(project, slide)));
+    const markups = (await Promise.all(drawings.map((el) => svgMarkupReady(project, el)))).filter(
+      (markup) => !!markup && fresh(`code:${markup}`),
+    );
     const models = slice.flatMap(slideModelReferences).filter((model) => fresh(`model:${model}`));
     await Promise.allSettled([
       ...pictures.map((address) => waitForImage(address, holder)),

@@ -247,7 +247,10 @@ function useDockDrag(
   return { drag, grip: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: () => setDrag(null) } };
 }
 
-/** Shrinks the bar to fit its docked edge, measured again whenever the frame or the bar changes size. */
+/**
+ * Shrinks the bar to fit its docked edge, measured whenever the frame or the bar changes size, first once both are
+ * laid out: measuring as the bar mounts would lay out the whole window in the task that mounts the presenter view.
+ */
 function useFitScale(
   frame: React.RefObject<HTMLDivElement | null>,
   bar: React.RefObject<HTMLDivElement | null>,
@@ -260,8 +263,7 @@ function useFitScale(
       const length = vertical ? bar.current.offsetHeight : bar.current.offsetWidth;
       setScale(fitScale(length, vertical ? frame.current.clientHeight : frame.current.clientWidth));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return measure();
     const observer = new ResizeObserver(measure);
     if (frame.current) observer.observe(frame.current);
     if (bar.current) observer.observe(bar.current);

@@ -25,8 +25,10 @@ describe('programScene', () => {
   const timeOf = (clock: number, withScene = false) =>
     programScene(inputsAt(clock, withScene), 640, 360)?.media.loop?.time;
 
-  it('times a settled looping drawing from when its slide showed, repeating every period', () => {
+  it('times a settled looping drawing from when its slide showed, repeating every period', async () => {
+    // Measured apart from the frames, in tasks of its own; counted as moving until then.
     expect(timeOf(10.2)).toBeCloseTo(0.2, 9);
+    for (let task = 0; task < 3; task++) await new Promise((resolve) => setTimeout(resolve, 0));
     expect(timeOf(10 + 0.3 + 4.26)).toBeCloseTo(0.3 + 0.25, 9);
     expect(timeOf(10 + 0.3 + 6.26)).toBe(timeOf(10 + 0.3 + 4.26));
   });

@@ -47,7 +47,8 @@ export function upcomingScene(inputs: ProgramInputs, w: number, h: number): Fram
 function timedByItself(project: Project, timeline: TakeTimeline, scene: FrameScene, clock: number): FrameScene {
   const shown = timeline.slideEvents[timeline.slideIndexAt(clock)];
   if (!scene.current || !shown) return scene;
-  const content = animatedContent(scene.current, project.theme);
+  // A drawing not measured yet is measured apart from the frame, and counts as moving meanwhile.
+  const content = animatedContent(scene.current, project.theme, true);
   if (!movesByItself(content)) return scene;
   return { ...scene, media: { ...scene.media, ...animatedMedia(content, clock - shown.t) } };
 }

@@ -8,6 +8,7 @@ import { appPictureUrl } from '../../core/appPictureAddresses';
 import { appFrameAddress } from '../../core/mediaAddresses';
 import { bumpMediaVersion, cappedPicture, LruCache } from '../media';
 import type { Drawable } from '../surface';
+import { costApart, SoonValues } from './markupWork';
 
 export const APP_FRAME_WIDTH = 1280;
 /** Scripts run; no same origin, forms, pop-ups or navigation of the top page. */
@@ -15,6 +16,8 @@ export const appSandbox = 'allow-scripts';
 export const appLibraries = APP_LIBS;
 
 const PICTURES_KEPT = 24;
+/** The posters whose costs are kept, in characters. */
+const POSTER_CHARACTERS = 8 * 2 ** 20;
 const ANSWER_GRACE_MS = 6000;
 
 /** The frame an app runs in for an element of that size: 1280 wide, its height in proportion within 90..5120. */
@@ -108,18 +111,17 @@ const pictures = new LruCache<string, AppPicture>(
   () => undefined,
 );
 /** Posters' costs, read apart from their pictures: a slide counts its posters whether or not they are drawn. */
-const costs = new LruCache<string, DrawingCost>(
-  PICTURES_KEPT,
-  () => 1,
-  () => undefined,
-);
+const costs = new SoonValues<DrawingCost>(POSTER_CHARACTERS, pictureCost, (markup) => costApart('picture', markup));
 
 /** What a poster costs as a picture, worked out once while it is kept. */
-export function posterCost(markup: string): DrawingCost {
-  let known = costs.get(markup);
-  if (known === undefined) costs.set(markup, (known = pictureCost(markup)));
-  return known;
-}
+export const posterCost = (markup: string): DrawingCost => costs.now(markup);
+
+/** What a poster costs if known; else it is counted apart from the paint asking, and none given. */
+export const posterCostSoon = (markup: string): DrawingCost | null => costs.soon(markup);
+
+/** Settles with what a poster costs, counted apart where it can be. */
+export const posterCostReady = (markup: string): Promise<DrawingCost> => costs.ready(markup);
+
 const lastGood = new Map<string, Drawable>();
 
 /** The cache entry of the markup's picture; decoding starts on first use, and using it renews it. */

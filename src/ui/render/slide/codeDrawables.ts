@@ -7,13 +7,14 @@
 // is bounded by the bytes its pictures hold, and the frames of markup no longer drawn go, so that a long take showing
 // many drawings keeps the memory of the few it shows. Drawing never waits: it returns the best picture there is and
 // starts the work, and markup it has not prepared is prepared in a task of its own, so that a long one never adds to
-// the drawing's. Markup past what a drawing holds (from a project saved before the bounds) is never decoded nor laid
+// the drawing's; what it costs as a drawing is counted apart from the paint too. Markup past what a drawing holds (from a project saved before the bounds) is never decoded nor laid
 // out: it could hold the window for good.
 import { codeBlockReveal, type CodeReveal } from '../../../shared/codeBlockReveal';
 import { drawingCost, type DrawingCost } from '../../../shared/model/slides';
 import { bumpMediaVersion, cappedPicture, LruCache } from '../media';
 import type { Drawable } from '../surface';
 import { revealAlphas, revealPicture } from './codeReveal';
+import { costApart, SoonValues } from './markupWork';
 import { isAnimatedMarkup } from './normalizeCode';
 import {
   finishMarkup,
@@ -58,6 +59,8 @@ export const PICTURE_BYTES = 96 * MB;
 export const IDLE_MS = 20_000;
 /** Markup texts change with every keystroke while code is edited; only the latest ones are worth keeping. */
 const KEPT_MARKUPS = 64;
+/** The markup whose costs are kept, in characters: a lesson's worth of drawings, scrolled through and back. */
+const COUNTED_CHARACTERS = 16 * MB;
 const DATA_PREFIX = 'data:image/svg+xml;charset=utf-8,';
 
 const keep = <V>() =>
@@ -69,7 +72,8 @@ const keep = <V>() =>
 const prepared = keep<PreparedMarkup | null>();
 /** Whether each markup animates: looking through long markup on every drawing would cost more than drawing it. */
 const animatedKinds = keep<boolean>();
-const costs = keep<DrawingCost>();
+/** What markup costs as a drawing: counting a code block took a thumbnail's paint 15–33 ms, so paints ask apart. */
+const costs = new SoonValues<DrawingCost>(COUNTED_CHARACTERS, drawingCost, (markup) => costApart('drawing', markup));
 const reveals = keep<CodeReveal | null>();
 /** A decoded picture holds four bytes a pixel; one still decoding is counted at the default size. */
 const pictureBytes = (drawable: Drawable | null) => (drawable ? drawable.width * drawable.height : 1280 * 720) * 4;
@@ -135,11 +139,14 @@ function prepareSoon(markup: string, time: number | null | undefined, values: Va
       bumpMediaVersion();
     }, 0);
   };
-  setTimeout(() => {
+  const parse = () => {
     const parsed: ParsedMarkup | null = codeRefusal(markup) ? null : tried(markup, () => parseMarkup(markup));
     if (!parsed) return done(null);
     setTimeout(() => done(tried(markup, () => finishMarkup(parsed))), 0);
-  }, 0);
+  };
+  const start = () => setTimeout(parse, 0);
+  if (codeCostSoon(markup)) start();
+  else void costs.ready(markup).then(start);
 }
 
 function animates(markup: string): boolean {
@@ -149,11 +156,16 @@ function animates(markup: string): boolean {
 }
 
 /** What the markup costs as a drawing, worked out once while it is kept. */
-export function codeCost(markup: string): DrawingCost {
-  let known = costs.get(markup);
-  if (known === undefined) costs.set(markup, (known = drawingCost(markup)));
-  return known;
-}
+export const codeCost = (markup: string): DrawingCost => costs.now(markup);
+
+/** What the markup costs as a drawing if known; else it is counted apart from the paint asking, and none given. */
+export const codeCostSoon = (markup: string): DrawingCost | null => costs.soon(markup);
+
+/** Settles with what the markup costs as a drawing, counted apart where it can be. */
+export const codeCostReady = (markup: string): Promise<DrawingCost> => costs.ready(markup);
+
+/** Notes what markup made apart (an equation typeset) costs, counted where it was made. */
+export const noteCodeCost = (markup: string, cost: DrawingCost): void => costs.note(markup, cost);
 
 /** The sentence saying why the markup is not drawn, or null when it is. */
 export const codeRefusal = (markup: string): string | null => codeCost(markup).refusal;
@@ -173,9 +185,15 @@ export function codeTiming(markup: string): CodeTiming {
   return made ? { settle: made.settle, loops: made.loops, period: made.period } : { settle: 0, loops: true, period: 0 };
 }
 
-/** The timing of markup prepared already; none for markup not yet prepared, which is prepared in tasks of its own. */
+/**
+ * The timing of markup counted and prepared already; none for markup not yet, which is counted apart from the caller
+ * and prepared in tasks of its own.
+ */
 export function codeTimingSoon(markup: string): CodeTiming | null {
-  if (animates(markup) && prepared.get(markup) === undefined && !revealOf(markup)) {
+  if (!animates(markup)) return codeTiming(markup);
+  const cost = codeCostSoon(markup);
+  if (!cost) return null;
+  if (!cost.refusal && prepared.get(markup) === undefined && !revealOf(markup)) {
     prepareSoon(markup, undefined, null);
     return null;
   }
@@ -359,6 +377,8 @@ function revealDrawable(markup: string, reveal: CodeReveal, time: number | null 
 
 /** The picture to draw now for the markup at a time (seconds) under live-control values, or none; never waits. */
 export function codeDrawable(markup: string, time?: number | null, values?: Values): Drawable | null {
+  // Markup not counted yet is counted apart from this paint, and has no picture until then.
+  if (!codeCostSoon(markup)) return null;
   const reveal = valuesKey(values) || codeRefusal(markup) ? null : revealOf(markup);
   if (reveal) return revealDrawable(markup, reveal, time);
   const framed = !!valuesKey(values) || animates(markup);
@@ -380,6 +400,7 @@ export function codeDrawable(markup: string, time?: number | null, values?: Valu
 
 /** Settles once the picture `codeDrawable` wants for the same arguments is decoded, or has failed. */
 export async function ensureCodeFrame(markup: string, time?: number | null, values?: Values): Promise<void> {
+  if (!codeCostSoon(markup)) await costs.ready(markup);
   const reveal = valuesKey(values) || codeRefusal(markup) ? null : revealOf(markup);
   if (reveal)
     return void (await Promise.all(revealFrame(reveal, time).needs.map((still) => staticPicture(still).load)));

@@ -126,5 +126,6 @@ export {
   warmThreeBetween,
 } from './threeScenes';
 export { drawnMarkupReady } from './longCodeBlocks';
-export { svgElementReady } from './svgElements';
+export { svgElementReady, svgMarkupReady } from './svgElements';
+export { slideTextWorkReady } from './slideTextWork';
 export { setEquationTypesetter, typesetEquation } from './typesetter';

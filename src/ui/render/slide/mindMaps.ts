@@ -4,6 +4,7 @@ import type { DiagramElement, MindMapDiagram, Theme } from '../../../shared/mode
 import { isFlowLayout, mindNodeShape } from '../../../shared/model/schema';
 import { layoutMindMap, trimMindStates, type MindLayout } from '../../../shared/model/mindMaps';
 import { fontByKey, type Box } from '../../../shared/model/base';
+import { bumpMediaVersion } from '../media';
 import { roundRectPath, type Surface } from '../surface';
 import { fontString } from './textLayout';
 import {
@@ -36,8 +37,11 @@ export function resetMindLayouts(): void {
   generation++;
 }
 
+const layoutKey = (theme: MindTheme, aspect: number) =>
+  [generation, faceOf(theme, 'heading').family, faceOf(theme, 'body').family, aspect.toFixed(2)].join('|');
+
 export function mindLayout(map: MindMapDiagram, theme: MindTheme, aspect = 16 / 9): MindLayout {
-  const key = [generation, faceOf(theme, 'heading').family, faceOf(theme, 'body').family, aspect.toFixed(2)].join('|');
+  const key = layoutKey(theme, aspect);
   const known = layouts.get(map);
   if (known?.key === key) return known.layout;
   measurer ??= new OffscreenCanvas(8, 8).getContext('2d')!;
@@ -56,6 +60,32 @@ export function mindLayout(map: MindMapDiagram, theme: MindTheme, aspect = 16 / 
 }
 
 const aspectOf = (el: Box) => (el.h > 0 ? el.w / el.h : 16 / 9);
+
+const layingOut = new WeakSet<MindMapDiagram>();
+
+/**
+ * The layout if made; else, in a window, it is made in a task of its own (a map's measuring held a thumbnail's paint
+ * some 14 ms) and the views drawn again once it is, and none given. A worker's frames lay out on the spot.
+ */
+function mindLayoutSoon(map: MindMapDiagram, theme: MindTheme, aspect: number): MindLayout | null {
+  const known = layouts.get(map);
+  if (known?.key === layoutKey(theme, aspect)) return known.layout;
+  if (typeof document === 'undefined') return mindLayout(map, theme, aspect);
+  if (!layingOut.has(map)) {
+    layingOut.add(map);
+    setTimeout(() => {
+      layingOut.delete(map);
+      mindLayout(map, theme, aspect);
+      bumpMediaVersion();
+    }, 0);
+  }
+  return null;
+}
+
+/** Lays the diagram out for its box, as its first drawing wants it: frames that cannot wait ask this first. */
+export function prepareMindLayout(el: DiagramElement, theme: MindTheme): void {
+  mindLayout(el.diagram, theme, aspectOf(el));
+}
 
 export function mindBuildTime(el: DiagramElement, theme: MindTheme): number {
   return el.diagram.build === 'none' ? 0 : mindLayout(el.diagram, theme, aspectOf(el)).duration;
@@ -403,6 +433,8 @@ export function drawMindMap(
   const entries = history?.length ? history : [{ map: el.diagram, since: Infinity }];
   const map = entries[0].map;
   const aspect = aspectOf(el);
+  // A map edited live is laid out at once, so each edit shows with the frame that made it.
+  if (!history?.length && !mindLayoutSoon(map, theme, aspect)) return;
   const frameOf = (version: MindMapDiagram, t: number): MindFrame =>
     mindFrameState(
       version,

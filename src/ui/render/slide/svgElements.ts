@@ -3,15 +3,15 @@
 // or a still card while nothing is ready.
 import type { Project, SvgElement } from '../../../shared/model/schema';
 import { drawFitted, type Drawable, type FrameOptions, type FrameSources, type Maybe, type Surface } from '../surface';
-import { appDrawable, appPicture, heldDrawable, holdFrame, warmAppPicture } from './appPictures';
-import { codeDrawable, codeFailed, codeRefusal, ensureCodeFrame } from './codeDrawables';
+import { appDrawable, heldDrawable, holdFrame, posterCostSoon, warmAppPicture } from './appPictures';
+import { codeCostSoon, codeDrawable, codeFailed, ensureCodeFrame } from './codeDrawables';
 import { drawControlPanel } from './controlPanel';
 import { drawnMarkup, drawnMarkupReady } from './longCodeBlocks';
 import { controlValues, hasLiveControls, showsControls } from './liveControls';
 import { drawNotDrawn, drawPlaceholder } from './placeholders';
-import { pastSlideBound } from './slideDrawings';
+import { pastSlideBound, slideBoundPending } from './slideDrawings';
 import { drawShimmer, firstSeenRecently } from './shimmer';
-import { equationTypesetterReady, typesetEquation } from './typesetter';
+import { equationReady, typesetEquation } from './typesetter';
 
 /** The poster an app shows where it is not running, or none when it does not fit beside the slide's drawings. */
 const posterOf = (el: SvgElement, options: Pick<FrameOptions, 'apps'>) =>
@@ -20,19 +20,30 @@ const posterOf = (el: SvgElement, options: Pick<FrameOptions, 'apps'>) =>
 function drawApp(surface: Surface, el: SvgElement, sources: FrameSources, options: FrameOptions): void {
   const live: Maybe<Drawable> = sources.app?.(el);
   const poster = posterOf(el, options);
-  const still = poster === null ? null : (appDrawable(el.id, poster) ?? heldDrawable(el.id));
+  // A poster not counted yet, alone or beside the slide's drawings, is counted apart from this paint.
+  const cost = poster !== null && !slideBoundPending(el) ? posterCostSoon(poster) : null;
+  const shown = cost && !cost.refusal ? appDrawable(el.id, poster!) : null;
+  const still = poster === null ? null : (shown ?? heldDrawable(el.id));
   const picture = live ? holdFrame(el.id, live) : still;
   if (picture) drawFitted(surface, picture, el, 'contain');
-  else if (options.placeholders && (poster === null || appPicture(poster).refusal)) drawNotDrawn(surface, el);
+  else if (options.placeholders && (poster === null || cost?.refusal)) drawNotDrawn(surface, el);
 }
 
-function markupOf(el: SvgElement, project: Project): string {
+/** The markup the element is drawn from; null while its equation is being typeset. */
+function markupOf(el: SvgElement, project: Project): string | null {
   if (el.lang !== 'latex') return drawnMarkup(el);
-  return typesetEquation(el.source ?? '', el.color ?? project.theme.textColor)?.markup ?? '';
+  const typeset = typesetEquation(el.source ?? '', el.color ?? project.theme.textColor);
+  return typeset && (typeset.markup ?? '');
 }
 
 const valuesOf = (el: SvgElement, options: Pick<FrameOptions, 'params'>) =>
   options.params?.[el.id] ?? (hasLiveControls(el) ? controlValues(el) : null);
+
+/** Settles with the markup the element is drawn from: its equation typeset, a too long code block's start made. */
+export async function svgMarkupReady(project: Project, el: SvgElement): Promise<string> {
+  if (el.lang !== 'latex') return drawnMarkupReady(el);
+  return (await equationReady(el.source ?? '', el.color ?? project.theme.textColor)).markup ?? '';
+}
 
 /** Settles once the picture `drawSvgElement` shows for the element at `time` is decoded, or has failed. */
 export async function svgElementReady(
@@ -45,9 +56,7 @@ export async function svgElementReady(
     const poster = posterOf(el, options);
     return void (poster !== null && (await warmAppPicture(poster)));
   }
-  if (el.lang === 'latex') await equationTypesetterReady();
-  else await drawnMarkupReady(el);
-  const markup = markupOf(el, project);
+  const markup = await svgMarkupReady(project, el);
   if (markup && !pastSlideBound(el)) await ensureCodeFrame(markup, time, valuesOf(el, options));
 }
 
@@ -62,14 +71,19 @@ export function drawSvgElement(
   if (el.lang === 'app') return drawApp(surface, el, sources, options);
   const values = valuesOf(el, options);
   const markup = markupOf(el, project);
-  const notDrawn = !!markup && (pastSlideBound(el) || !!codeRefusal(markup));
-  const picture = markup && !notDrawn ? codeDrawable(markup, time, values) : null;
+  // An equation being typeset, a drawing being counted alone or beside the slide's others, is not drawn yet.
+  const cost = markup ? codeCostSoon(markup) : null;
+  const counted = !!cost && !slideBoundPending(el);
+  const notDrawn = counted && (pastSlideBound(el) || !!cost.refusal);
+  const picture = markup && counted && !notDrawn ? codeDrawable(markup, time, values) : null;
   if (picture) drawFitted(surface, picture, el, el.fit);
   else if (options.placeholders) {
+    const loading = markup === null || (!!markup && !codeFailed(markup));
     if (notDrawn) drawNotDrawn(surface, el);
-    else if (markup && !codeFailed(markup) && firstSeenRecently(`code:${el.id}`)) drawShimmer(surface, el, 12);
-    else if (el.lang === 'latex') drawPlaceholder(surface, el, 'image', 'Equation', 'Double-click to fix the LaTeX');
-    else drawPlaceholder(surface, el, 'image', 'Code');
+    else if (loading && firstSeenRecently(`code:${el.id}`)) drawShimmer(surface, el, 12);
+    else if (el.lang === 'latex' && markup !== null)
+      drawPlaceholder(surface, el, 'image', 'Equation', 'Double-click to fix the LaTeX');
+    else drawPlaceholder(surface, el, 'image', el.lang === 'latex' ? 'Equation' : 'Code');
   }
   if (showsControls(el)) drawControlPanel(surface, el, values ?? {}, project.height);
 }
