@@ -10,6 +10,7 @@ import { useImportProgress } from './importProgress';
 import { choiceOf, clickTile, closePagePicker, pickNone, usePagePicker } from './pagePicker';
 import { leftOut, runPptxImport } from './pptxImport';
 import { probeMedia } from '../../render/media';
+import { MOST_IMPORTED } from '../../../shared/importBound';
 
 vi.mock('../../core/mediaAddresses', () => ({
   mediaAddressesKnown: () => true,
@@ -121,6 +122,42 @@ describe('runPptxImport', () => {
     expect(usePagePicker.getState().open).toBe(false);
     expect(await done).toBe(true);
     expect(slideIds()).toEqual(['s1', 'd1', 'd2', 'd3', 's2', 's3']);
+  });
+
+  it('walks the picked slides a few a task, so no task of the add grows with the slides added', async () => {
+    // Every object frozen is one walked: immer freezes what a change brings in, and the add readies the slides so.
+    const freeze = Object.freeze;
+    let frozen = 0;
+    const counting = vi.spyOn(Object, 'freeze').mockImplementation((value) => {
+      frozen++;
+      return freeze(value);
+    });
+    const perTask: number[] = [];
+    let probing = true;
+    const probe = () => {
+      perTask.push(frozen);
+      frozen = 0;
+      if (probing) setTimeout(probe);
+    };
+    try {
+      hostAnswering(deckOf(MOST_IMPORTED));
+      const done = runPptxImport('/decks/Forces.pptx');
+      await pickerOpens();
+      frozen = 0;
+      setTimeout(probe);
+      closePagePicker(choiceOf(usePagePicker.getState(), true));
+      expect(await done).toBe(true);
+      probing = false;
+      probe();
+    } finally {
+      counting.mockRestore();
+    }
+    expect(project().slides).toHaveLength(3 + MOST_IMPORTED);
+    const walked = perTask.reduce((sum, count) => sum + count, 0);
+    expect(walked).toBeGreaterThan(MOST_IMPORTED * 4);
+    expect(Math.max(...perTask)).toBeLessThan(walked / 4);
+    // The pictures' sizes come after, measured a few at a time.
+    await vi.waitFor(() => expect(project().media[`m${MOST_IMPORTED}`].height).toBe(480));
   });
 
   it('keeps only the records the picked slides name in full, never one whose id is part of another id', async () => {

@@ -2,9 +2,11 @@
 // picks the slides when there are several, and the chosen ones go in after the current slide in one undo step (or in
 // place of every slide, for a project made from the deck). Nothing enters the project before that one update, and
 // no SVG picture past what a picture holds enters it at all.
+import { freeze } from 'immer';
 import { dropMissingMedia, type PptxSkipped } from '../../../shared/pptx';
 import type { MediaRecord, Project, Slide } from '../../../shared/model/schema';
 import { reportUsage } from '../../core/accountStore';
+import { afterPaint } from '../../core/afterPaint';
 import { showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
 import { projectMediaUrl } from '../../core/mediaAddresses';
@@ -152,22 +154,47 @@ async function withoutRefusedDrawings(projectId: string, slides: Slide[], media:
   };
 }
 
-/** The slides the user picks and the records they use; the other records' files are removed again. */
+/** Slides or records made ready for the project in one task; the rest wait for a task of their own. */
+const READIED_A_TASK = 25;
+
+async function eachInSlices<T>(items: readonly T[], each: (item: T) => void): Promise<void> {
+  for (let from = 0; from < items.length; from += READIED_A_TASK) {
+    if (from > 0) await nextTask();
+    items.slice(from, from + READIED_A_TASK).forEach(each);
+  }
+}
+
+/**
+ * The strings the slides hold, keys and values, with each slide and record frozen whole: the one project change that
+ * adds them then has nothing of theirs to walk, and the walk goes a few slides a task.
+ */
+async function readied(slides: readonly Slide[], media: readonly MediaRecord[]): Promise<Set<string>> {
+  const strings = new Set<string>();
+  const note = (key: string, value: unknown) => {
+    strings.add(key);
+    if (typeof value === 'string') strings.add(value);
+    return value;
+  };
+  await eachInSlices(slides, (slide) => {
+    JSON.stringify(slide, note);
+    freeze(slide, true);
+  });
+  await nextTask();
+  await eachInSlices(media, (record) => freeze(record, true));
+  return strings;
+}
+
+/** The slides the user picks and the records they use, readied; the other records' files are removed again. */
 async function pickSlides(project: Project, name: string, slides: Slide[], media: MediaRecord[]) {
   useImportProgress.setState({ active: false });
   const deckProject = { ...project, media: { ...project.media, ...Object.fromEntries(media.map((m) => [m.id, m])) } };
   const choice = await openPagePicker('pptx', name, slides.length, { project: deckProject, slides });
-  // The picker goes in the task of the click that closed it; the slides come in the next one.
-  if (choice) await nextTask();
+  // The picker goes in the task of the click that closed it; the slides come once the window has shown it gone.
+  if (choice) await afterPaint();
   const chosen = (choice?.pages ?? []).filter((i) => i >= 0 && i < slides.length).map((i) => slides[i]);
   // A record is used where its id is a whole string anywhere in the picked slides (elements, fills, app pictures),
-  // so that "m1" is not found inside "m12" or inside an element's own id; gathered in one pass over the slides.
-  const strings = new Set<string>();
-  JSON.stringify(chosen, (key: string, value: unknown) => {
-    strings.add(key);
-    if (typeof value === 'string') strings.add(value);
-    return value;
-  });
+  // so that "m1" is not found inside "m12" or inside an element's own id.
+  const strings = await readied(chosen, media);
   const used = media.filter((record) => strings.has(record.id));
   const unused = media.filter((record) => !strings.has(record.id));
   if (unused.length > 0) {
@@ -217,6 +244,8 @@ export async function runPptxImport(path: string | null = null, options: PptxImp
     if (openProject()?.id !== project.id) return false;
     insert(slides, media, options.replace === true);
     reportUsage('feature', { name: 'pptx-import' });
+    // What the new slides draw and the note of what came in each take a task of their own.
+    await nextTask();
     measure(project.id, media);
     tellUser(slides.length, deck.name, skipped, checked.refusal);
     return true;

@@ -11,6 +11,7 @@ import {
   extrasShortWarning,
   reportRecorderErrors,
   startSession,
+  stopSession,
   type RecorderPlan,
 } from './liveSession';
 import { currentSession, useRecording } from './sessionStore';
@@ -81,6 +82,30 @@ describe('starting a session that cannot start', () => {
     await startSession();
     expect(currentSession()).toBe(running);
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('a take rolling', () => {
+  it('shows it rolling in one task and stores and saves its first checkpoint in a task after it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const bridge = stubBridge();
+    useProject.setState({ project: testProject() });
+    const takesWhenRolling: number[] = [];
+    const stop = useRecording.subscribe((state, before) => {
+      // Read once the code running when it turned is done: what the task of the start did.
+      if (state.phase === 'recording' && before.phase !== 'recording')
+        queueMicrotask(() => takesWhenRolling.push(Object.keys(useProject.getState().project!.recordings).length));
+    });
+    try {
+      await startSession({ record: true, countdown: 0 });
+      expect(useRecording.getState().phase).toBe('recording');
+      expect(takesWhenRolling).toEqual([0]);
+      await vi.waitFor(() => expect(bridge.callsOf('projects:save')).toHaveLength(1));
+      expect(Object.values(useProject.getState().project!.recordings)).toMatchObject([{ unfinished: true }]);
+    } finally {
+      stop();
+      await stopSession();
+    }
   });
 });
 

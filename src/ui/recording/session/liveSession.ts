@@ -16,6 +16,7 @@ import {
 import { clickZooms } from '../../../shared/model/timeline';
 import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
+import { afterPaint } from '../../core/afterPaint';
 import { failureMessage, showError, useApp } from '../../core/appStore';
 import { invoke, onIpcEvent } from '../../core/bridge';
 import { updateProject, useProject } from '../../core/projectStore';
@@ -526,7 +527,11 @@ function roll(r: Running, slideId: string): void {
     logEvent({ type: 'boardView', t: 0, slideId, x: view.x, y: view.y, zoom: view.zoom });
   }
   if (slide) enterSlide(slide);
-  checkpointTake(true);
+  // The take's first checkpoint goes in a task of its own once the window has drawn it rolling, so that storing and
+  // saving it does not land in the frames of the start.
+  void afterPaint().then(() => {
+    if (isCurrent(r)) checkpointTake(true);
+  });
   session.unsubs.push(followShortcuts(session, session.stop), followBubble(session));
   r.tick = setInterval(() => tick(r), TICK_MS);
   log('rolling');
