@@ -60,5 +60,7 @@ export async function drawExportFrame(
 ): Promise<boolean> {
   const plan = planExportFrame(project, t, look);
   await exportFrameReady(pool, plan);
-  return repeats.draw((target) => drawExportPlan(target, pool, plan, look), planNeeds(plan).length === 0);
+  // A frame showing video, or a slide change under way, differs from the one before; it is drawn without a record.
+  const still = planNeeds(plan).length === 0 && !plan.clip?.scene.transition;
+  return repeats.draw((target) => drawExportPlan(target, pool, plan, look), still);
 }

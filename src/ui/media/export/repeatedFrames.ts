@@ -9,7 +9,8 @@ import { type DrawnRecord, fontsLoaded, recordDrawing, type Surface } from '../.
 export type FrameRepeats = {
   /**
    * Draws a frame on the lane's surface with `paint`, unless it paints what the frame drawn last painted; answers
-   * whether it drew. `still`: whether the frame shows no video, whose pictures change without the drawing telling.
+   * whether it drew. `still`: whether the frame may show what the one before showed; a frame that shows video (whose
+   * pictures change without the drawing telling) or that surely differs is drawn without a record.
    */
   draw(paint: (target: Surface) => void, still: boolean): boolean;
 };
