@@ -49,21 +49,27 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-/** The colour amid the exported frame at `seconds`, as ffmpeg decodes it. */
-function colourAt(path: string, seconds: number): number[] {
-  const args = [
-    '-v',
-    'error',
-    '-ss',
-    String(seconds),
-    '-i',
-    path,
-    '-frames:v',
-    '1',
-    '-vf',
-    'crop=8:8:316:176,scale=1:1',
-  ];
-  return [...execFileSync('ffmpeg', [...args, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'])];
+/** The colour amid each exported frame from `seconds` on (`frames` of them, else one), as ffmpeg decodes them. */
+function coloursFrom(path: string, seconds: number, frames = 1): number[][] {
+  const args = ['-v', 'error', '-ss', String(seconds), '-i', path, '-frames:v', String(frames)];
+  const rgb = execFileSync('ffmpeg', [...args, '-vf', 'crop=8:8:316:176,scale=1:1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-']);
+  return Array.from({ length: rgb.length / 3 }, (_, n) => [...rgb.subarray(3 * n, 3 * n + 3)]);
+}
+
+const near = (colour: number[], slide: number) => colour.every((c, i) => Math.abs(c - colourOf(slide)[i]) <= 8);
+
+/** Exports the piece of the lesson's take from `a` to `b` seconds; the file's path. */
+async function exportPiece(name: string, a: number, b: number): Promise<string> {
+  const path = await grantedVideo(app.mainWindow, name);
+  const result = await app.mainWindow.evaluate(
+    async ([id, target, count, every, range]) => {
+      await window.videoExport.startLessonExport(id, target, count, every, range);
+      return window.videoExport.exportOutcome();
+    },
+    [projectId, path, SLIDES, EVERY, { a, b }] as const,
+  );
+  expect(result.message).toBeUndefined();
+  return path;
 }
 
 describe('exporting a piece of a take of a big lesson', () => {
@@ -73,27 +79,25 @@ describe('exporting a piece of a take of a big lesson', () => {
       const shown = /media\/s(\d+)\.svg/.exec(request.url());
       if (shown) fetched.add(Number(shown[1]));
     });
-    const path = await grantedVideo(app.mainWindow, 'Piece.mp4');
     // Slides 200 and 201 show from 100 s to 101 s.
-    const result = await app.mainWindow.evaluate(
-      async ([id, target, count, every]) => {
-        await window.videoExport.startLessonExport(id, target, count, every, { a: 100, b: 101 });
-        return window.videoExport.exportOutcome();
-      },
-      [projectId, path, SLIDES, EVERY] as const,
-    );
-    expect(result.message).toBeUndefined();
+    const path = await exportPiece('Piece.mp4', 100, 101);
     // The slides within a transition's time of the piece, and no others.
     expect([...fetched].sort((a, b) => a - b)).toEqual(Array.from({ length: 10 }, (_, k) => 196 + k));
     for (const [at, slide] of [
       [0.25, 200],
       [0.75, 201],
     ]) {
-      const colour = colourAt(path, at);
-      expect(
-        colour.every((c, i) => Math.abs(c - colourOf(slide)[i]) <= 8),
-        `${colour} at ${at} s`,
-      ).toBe(true);
+      const [colour] = coloursFrom(path, at);
+      expect(near(colour, slide), `${colour} at ${at} s`).toBe(true);
     }
+  }, 120_000);
+
+  it('shows each slide on every frame it lasts, though a slide at rest is drawn once, and the next from its first frame', async () => {
+    // Slides 300 to 303, each for 15 frames: all but a slide's first frame repeat the frame before.
+    const path = await exportPiece('Still slides.mp4', 150, 152);
+    const colours = coloursFrom(path, 0, 60);
+    expect(colours).toHaveLength(60);
+    const wrong = colours.flatMap((colour, frame) => (near(colour, 300 + Math.floor(frame / 15)) ? [] : [frame]));
+    expect(wrong, `frames showing another slide: ${wrong.map((f) => `${f} (${colours[f]})`).join(', ')}`).toEqual([]);
   }, 120_000);
 });

@@ -45,14 +45,18 @@ export class GroupEncoder {
   private readonly encoder: VideoEncoder;
   private readonly pending = new Map<number, Pending>();
   private meta: EncodedVideoChunkMetadata | null = null;
+  /** The frame encoded last, kept so that a frame showing the same is encoded from its pixels. */
+  private last: VideoFrame | null = null;
   private failure: Error | null = null;
   /** Wakes an `add` waiting for room when the encoder fails instead. */
   private wake: (() => void) | null = null;
 
+  /** `repeats`: whether frames may repeat the one before, so that the last frame's pixels are kept for them. */
   constructor(
     private readonly canvas: OffscreenCanvas,
     config: VideoEncoderConfig,
     private readonly fps: number,
+    private readonly repeats = false,
   ) {
     this.encoder = new VideoEncoder({
       output: (chunk, meta) => this.take(chunk, meta),
@@ -64,18 +68,25 @@ export class GroupEncoder {
     this.encoder.configure(config);
   }
 
-  /** Encodes what the canvas shows as frame `index` of `group`; waits while the encoder has enough to do. */
-  async add(index: number, group: FrameGroup): Promise<void> {
+  /**
+   * Encodes what the canvas shows as frame `index` of `group`, or with `repeat` the pixels of the frame encoded last
+   * (the canvas was not drawn since), which are not read from the canvas again; waits while the encoder has enough
+   * to do.
+   */
+  async add(index: number, group: FrameGroup, repeat = false): Promise<void> {
     this.throwFailure();
     if (index === group.from) this.pending.set(group.from, { group, packets: [] });
-    const frame = new VideoFrame(this.canvas, {
+    const init = {
       timestamp: this.microseconds(index),
       duration: this.microseconds(index + 1) - this.microseconds(index),
-    });
+    };
+    const frame = repeat && this.last ? new VideoFrame(this.last, init) : new VideoFrame(this.canvas, init);
     try {
       this.encoder.encode(frame, { keyFrame: index === group.from });
     } finally {
-      frame.close();
+      this.last?.close();
+      this.last = this.repeats ? frame : null;
+      if (!this.repeats) frame.close();
     }
     while (this.encoder.encodeQueueSize >= QUEUE_DEPTH && !this.failure) {
       await new Promise<void>((resolve) => {
@@ -100,6 +111,8 @@ export class GroupEncoder {
   }
 
   close(): void {
+    this.last?.close();
+    this.last = null;
     if (this.encoder.state !== 'closed') this.encoder.close();
   }
 

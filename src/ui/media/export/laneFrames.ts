@@ -12,6 +12,7 @@ import {
   slideDrawingsReady,
 } from '../frameDrawer';
 import type { MediaPool } from '../mediaPool';
+import type { FrameRepeats } from './repeatedFrames';
 
 /** What a frame's drawing needs of the export's options. */
 export type FrameLook = { width: number; height: number; watermark: boolean };
@@ -46,15 +47,20 @@ export function drawExportPlan(surface: Surface, pool: MediaPool, plan: FramePla
   drawPlannedFrame(surface, plan, pool, exportDrawing(look.watermark));
 }
 
-/** Draws the frame at timeline time `t` once every picture it shows is decoded at exactly that time. */
+/**
+ * Draws the frame at timeline time `t` once every picture it shows is decoded at exactly that time, unless it
+ * repeats the frame drawn before; answers whether it drew.
+ */
 export async function drawExportFrame(
-  surface: Surface,
+  repeats: FrameRepeats,
   pool: MediaPool,
   project: Project,
   t: number,
   look: FrameLook,
-): Promise<void> {
+): Promise<boolean> {
   const plan = planExportFrame(project, t, look);
   await exportFrameReady(pool, plan);
-  drawExportPlan(surface, pool, plan, look);
+  // A frame showing video, or a slide change under way, differs from the one before; it is drawn without a record.
+  const still = planNeeds(plan).length === 0 && !plan.clip?.scene.transition;
+  return repeats.draw((target) => drawExportPlan(target, pool, plan, look), still);
 }

@@ -46,6 +46,7 @@ import { drawExportFrame, newSurface } from './laneFrames';
 import { type RenderLane, renderInLanes } from './laneRender';
 import type { LaneSpent } from './laneWorkerProtocol';
 import { WorkerLane } from './workerLane';
+import { frameRepeats, scratchSurface } from './repeatedFrames';
 
 const CHANNELS = 2;
 
@@ -63,16 +64,31 @@ const PEAK_WAIT_MS = 15_000;
 const PAGE_TURN_MS = 12;
 let turnFrom = 0;
 
+type BackgroundTasks = { postTask(task: () => void, options: { priority: 'background' }): Promise<void> };
+
+/**
+ * A turn comes after the window's own waiting work, its timers too: a message would be run before them, and lanes
+ * that keep the thread busy would hold the window's timers for as long as they draw.
+ */
+function nextTurn(resume: () => void): void {
+  const tasks = (globalThis as { scheduler?: BackgroundTasks }).scheduler;
+  if (tasks?.postTask) {
+    void tasks.postTask(resume, { priority: 'background' });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = resume;
+  channel.port2.postMessage(null);
+}
+
 function pageTurn(): Promise<void> | void {
   if (performance.now() - turnFrom < PAGE_TURN_MS) return;
-  return new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
+  return new Promise<void>((resolve) =>
+    nextTurn(() => {
       turnFrom = performance.now();
       resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+    }),
+  );
 }
 
 /** A lane as the job drives it: its render side, the canvas its progress shows, and its end. */
@@ -335,16 +351,18 @@ export class VideoExportJob {
   private pageLane(pool: MediaPool, config: VideoEncoderConfig, start: number, readBack: boolean): Lane {
     const { opts } = this;
     const { canvas, surface } = newSurface(opts.width, opts.height, readBack);
-    const encoder = new GroupEncoder(canvas, config, opts.fps);
+    const encoder = new GroupEncoder(canvas, config, opts.fps, true);
+    const repeats = frameRepeats(surface, scratchSurface(opts.width, opts.height));
+    let drew = true;
     const render: RenderLane = {
       draw: async (index) => {
         await pageTurn();
-        await drawExportFrame(surface, pool, this.project, start + index / opts.fps, opts);
+        drew = await drawExportFrame(repeats, pool, this.project, start + index / opts.fps, opts);
         if (index % GC_EVERY === 0) pool.gc(READER_IDLE_MS);
       },
       encode: async (index, group) => {
         await pageTurn();
-        await encoder.add(index, group);
+        await encoder.add(index, group, !drew);
       },
       finish: (group) => encoder.finish(group),
     };

@@ -3,10 +3,9 @@
 // composited as one picture, so overlapping parts inside them do not add up.
 import { cssFont, type FrameInfo, px1080, withAlpha } from '../../../shared/captions';
 import { clamp } from '../../../shared/util/numbers';
-import type { Surface } from '../surface';
 import type { WordBox } from './layout';
 import { filterSpread } from './drawnBounds';
-import { namePicture } from './drawnRecord';
+import { namePicture, type Surface } from '../surface';
 import { filteredLayer } from './filteredLayers';
 import { clipToPainted, croppedPicture, type ScratchPicture, withScratch } from './scratch';
 

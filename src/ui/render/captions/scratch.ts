@@ -1,9 +1,8 @@
 // Off-screen surfaces for faded, filtered, masked and wiped layers, one per nesting depth and kept frame after frame,
 // so that a faded word inside a faded page each get their own surface and no surface is made per frame. Each keeps the
 // bounds of what was painted on it, so a layer copies and filters that area rather than the whole frame.
-import type { Surface } from '../surface';
 import { type DrawnBounds, trackDrawnBounds } from './drawnBounds';
-import { type DrawnRecord, recordDrawing } from './drawnRecord';
+import { type DrawnRecord, recordDrawing, type Surface } from '../surface';
 
 interface Scratch {
   surface: OffscreenCanvasRenderingContext2D;

@@ -12,7 +12,7 @@
 import { codeBlockReveal, type CodeReveal } from '../../../shared/codeBlockReveal';
 import { drawingCost, type DrawingCost } from '../../../shared/model/slides';
 import { bumpMediaVersion, cappedPicture, LruCache } from '../media';
-import type { Drawable } from '../surface';
+import { type Drawable, namePicture } from '../surface';
 import { revealAlphas, revealPicture } from './codeReveal';
 import { costApart, SoonValues } from './markupWork';
 import { isAnimatedMarkup } from './normalizeCode';
@@ -369,7 +369,11 @@ function revealDrawable(markup: string, reveal: CodeReveal, time: number | null 
     return surface.canvas;
   });
   // A surface drawn again for every frame is a new picture for caches that know pictures by their key.
-  const drawable = drawn.image === surface.canvas ? { ...drawn, key: `${surface.name}:${index}` } : drawn;
+  const key = `${surface.name}:${index}`;
+  const onSurface = drawn.image === surface.canvas;
+  // Drawing records tell the surface by the frame it holds, as it is drawn again in place.
+  if (onSurface) namePicture(surface.canvas!, key);
+  const drawable = onSurface ? { ...drawn, key } : drawn;
   Object.assign(surface, { index, drawable });
   revealSurfaces.set(markup, surface);
   return drawable;

@@ -43,8 +43,17 @@ export function stretchedPath(d: string, view: Box, box: Box): Path2D {
   return path;
 }
 
+/** Outlines by shape record: a record never changes, so its outline is made once and drawn as the same path. */
+const outlines = new WeakMap<ShapeElement, Path2D | null>();
+
 /** The outline a shape is drawn with, in design units before its rotation; null for a path shape without data. */
 export function shapeOutline(shape: ShapeElement): Path2D | null {
+  let outline = outlines.get(shape);
+  if (outline === undefined) outlines.set(shape, (outline = newOutline(shape)));
+  return outline;
+}
+
+function newOutline(shape: ShapeElement): Path2D | null {
   if (shape.shape === 'path') {
     return shape.d ? stretchedPath(shape.d, shape.view ?? { x: 0, y: 0, w: shape.w, h: shape.h }, shape) : null;
   }

@@ -15,6 +15,7 @@ export {
   hasMotion,
   surfaceScale,
 } from './fills';
+export { type DrawnRecord, namePicture, pictureIsFixed, recordDrawing } from './drawnRecord';
 export { fillSwatchCss } from './fillSwatch';
 export { flipBox, polygonPath, prefersReducedMotion, sharedSurface } from './drawHelpers';
 export { frameClock, setFrameClock } from './frameClock';
@@ -23,6 +24,7 @@ export { keyMemo, type KeyMemo } from './keyMemo';
 export {
   drawLayerPicture,
   drawOverPicture,
+  fontsLoaded,
   type LayerKey,
   prepareLayerPicture,
   releaseLayerPictures,

@@ -4,6 +4,7 @@
 // per surface (the slide shown and the one before or after it), and one of the pixels a small layer left over them
 // (a camera bubble while its picture stays the same); they go when the surface closes.
 import type { Box } from '../../../shared/model/base';
+import { namePicture } from './drawnRecord';
 import type { Surface } from './types';
 
 const PER_SURFACE = 2;
@@ -33,6 +34,12 @@ const overShelves = new WeakMap<object, Shelf>();
 /** Rises when fonts finish loading, since texts then draw in other faces. */
 let fontGeneration = 0;
 let watchingFonts = false;
+
+/** How many times fonts finished loading: texts drawn since may show other faces than those drawn before. */
+export function fontsLoaded(): number {
+  watchFonts();
+  return fontGeneration;
+}
 
 function watchFonts(): void {
   if (watchingFonts || typeof document === 'undefined' || !document.fonts) return;
@@ -157,10 +164,17 @@ function seenAt(key: LayerKey, m: DOMMatrix, box: Box, canvas: Canvas): Seen | n
   };
 }
 
-/** A blank picture for the missed layer, reusing the least recently used one when the shelf is full. */
+/** Numbers each content a kept picture is given, so that a drawing that puts it back can be told by it. */
+let pictureSerial = 0;
+
+/**
+ * A blank picture for the missed layer, reusing the least recently used one when the shelf is full; it is named anew,
+ * since its content is drawn right after and stays until the picture is made again.
+ */
 function newPicture(surface: Surface, shelf: Shelf, seen: Seen, limit: number): Picture | null {
   const spare = shelf.pictures.length >= limit ? shelf.pictures.pop() : undefined;
   const blank = blankPicture(surface, seen.at.area.w, seen.at.area.h, spare);
+  if (blank) namePicture(blank.canvas, `kept ${++pictureSerial}`);
   return blank && { ...seen, canvas: blank.canvas, context: blank.context };
 }
 

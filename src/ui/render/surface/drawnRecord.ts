@@ -1,9 +1,12 @@
-// What was drawn on a scratch surface since it was last cleared, paint by paint: each paint call with its arguments,
-// the state it paints with, the path it fills or strokes and the clips it is drawn through, so that each paint's text
-// alone tells what it puts on the surface. Two drawings with the same texts give the same pixels, so a layer's
-// filtered picture can be kept and reused while its content stays the same, and two drawings that differ in a few
-// paints differ only where those paint. Anything it cannot describe (a path object, pixels put, a pattern, a picture
-// of unknown content) leaves the drawing without a text.
+// What was drawn on a surface since it was last cleared, paint by paint: each paint call with its arguments, the
+// state it paints with, the path it fills or strokes and the clips it is drawn through, so that each paint's text
+// alone tells what it puts on the surface. Two drawings with the same texts give the same pixels, so a caption layer's
+// filtered picture can be kept and reused while its content stays the same, two drawings that differ in a few paints
+// differ only where those paint, and an export's frame that paints what the one before painted need not be drawn.
+// Pictures are told by what they hold: one named for its content (a scratch layer, a kept picture), or one whose
+// pixels never change (a bitmap, a video frame, a loaded image) by which it is; a path object by which it is.
+// Anything it cannot describe (pixels put, a pattern, a canvas or video of unknown content) leaves the drawing
+// without a text.
 
 export interface DrawnRecord {
   /** What was drawn, or null when some of it cannot be told. */
@@ -20,10 +23,47 @@ const pictureTexts = new WeakMap<object, string>();
 /** Gradients by how they were made and the stops added since. */
 const gradientTexts = new WeakMap<object, string[]>();
 
+/**
+ * Pictures whose pixels never change, and paths drawn once made, each numbered once, since the same one always
+ * draws the same.
+ */
+const fixedPictures = new WeakMap<object, number>();
+let fixedCount = 0;
+/** Canvases drawn once when made and never again. */
+const declaredFixed = new WeakSet<object>();
+
+function fixedNumber(thing: object): number {
+  let n = fixedPictures.get(thing);
+  if (n === undefined) fixedPictures.set(thing, (n = ++fixedCount));
+  return n;
+}
+
+/** Tells drawing records that a canvas keeps the pixels it was first drawn with. */
+export function pictureIsFixed(picture: object): void {
+  declaredFixed.add(picture);
+}
+
 /** Names what a picture now holds, or forgets it (null) when that cannot be told. */
 export function namePicture(picture: object, text: string | null): void {
   if (text === null) pictureTexts.delete(picture);
   else pictureTexts.set(picture, text);
+}
+
+/** What a drawn picture holds: its name, else which fixed picture it is; none when neither can be told. */
+function pictureText(picture: unknown): string | undefined {
+  if (!picture || typeof picture !== 'object') return undefined;
+  const named = pictureTexts.get(picture);
+  if (named !== undefined) return named;
+  const image = typeof HTMLImageElement === 'function' && picture instanceof HTMLImageElement;
+  const fixed =
+    image ||
+    declaredFixed.has(picture) ||
+    (typeof ImageBitmap === 'function' && picture instanceof ImageBitmap) ||
+    (typeof VideoFrame === 'function' && picture instanceof VideoFrame);
+  if (!fixed) return undefined;
+  const n = fixedNumber(picture);
+  // An image element draws what its address loaded, and nothing before it has.
+  return image ? `image ${n}:${picture.currentSrc}:${picture.complete}:${picture.naturalWidth}` : `fixed ${n}`;
 }
 
 const PAINT_STATE = [
@@ -92,10 +132,9 @@ export function recordDrawing(s: Context): DrawnRecord {
     if (!made) unknown = true;
     return made ? made.join(';') : '';
   };
-  const argsText = (args: unknown[]) => {
-    if (args.some((a) => a instanceof Path2D)) unknown = true;
-    return JSON.stringify(args);
-  };
+  // A path object is told by which it is: paths are built, then drawn, and not changed once drawn.
+  const argText = (arg: unknown) => (arg instanceof Path2D ? `path ${fixedNumber(arg)}` : arg);
+  const argsText = (args: unknown[]) => JSON.stringify(args.map(argText));
   const state = () => {
     const values: unknown[] = PAINT_STATE.map((key) => s[key as keyof Context]);
     values.push(styleText(s.fillStyle), styleText(s.strokeStyle), s.getLineDash().join(','), transform());
@@ -130,7 +169,7 @@ export function recordDrawing(s: Context): DrawnRecord {
   for (const name of PATH_PAINTS) wrap(name, (args) => paint(`${name}${argsText(args)}:${path.join(',')}`));
   for (const name of OTHER_PAINTS) wrap(name, (args) => paint(`${name}${argsText(args)}`));
   wrap('drawImage', ([picture, ...rest]) => {
-    const content = pictureTexts.get(picture as object);
+    const content = pictureText(picture);
     if (content === undefined) unknown = true;
     paint(`drawImage(${content})${argsText(rest)}`);
   });
