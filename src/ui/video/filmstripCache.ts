@@ -18,6 +18,8 @@ const OLDER_KEPT = 400;
 
 let slides: readonly Slide[] | null = null;
 let version = -1;
+/** Counts the generations, so that what was handed a picture of one knows when it is past. */
+let generation = 0;
 let current = new Map<string, FilmstripPicture>();
 const older = new Map<string, FilmstripPicture>();
 let budget = FILMSTRIP_BUDGET;
@@ -41,9 +43,9 @@ function keepOlder(key: string, picture: FilmstripPicture): void {
   older.set(key, picture);
 }
 
-/** Starts a new generation when the slides list or the media load version changed. */
-export function filmstripGeneration(nowSlides: readonly Slide[], mediaVersion: number): void {
-  if (nowSlides === slides && mediaVersion === version) return;
+/** Starts a new generation when the slides list or the media load version changed; gives the generation's number. */
+export function filmstripGeneration(nowSlides: readonly Slide[], mediaVersion: number): number {
+  if (nowSlides === slides && mediaVersion === version) return generation;
   for (const [key, picture] of current) keepOlder(key, picture);
   if (older.size > OLDER_LIMIT) {
     const drop = [...older.keys()].slice(0, older.size - OLDER_KEPT);
@@ -52,6 +54,7 @@ export function filmstripGeneration(nowSlides: readonly Slide[], mediaVersion: n
   current = new Map();
   slides = nowSlides;
   version = mediaVersion;
+  return ++generation;
 }
 
 // The pictures are of the open project's takes: a lesson closed lets go of them all.
@@ -59,6 +62,7 @@ onProjectMediaDisposed(() => {
   current = new Map();
   older.clear();
   slides = null;
+  generation++;
 });
 
 /** A picture of this generation. */
