@@ -26,6 +26,19 @@ let budget = FILMSTRIP_BUDGET;
 let paintStarted = 0;
 let undrawn = false;
 
+/** What a picture's key says of the clip's look: its layout and grade, and the aspect. */
+export function filmstripLook(
+  layout: LayoutSpec | null | undefined,
+  grade: ClipGrade | undefined,
+  aspect: number,
+): string {
+  return [layout ? JSON.stringify(layout) : '', JSON.stringify(grade ?? ''), aspect.toFixed(3)].join(':');
+}
+
+/** A picture's key from its take, the source time to the half second and its look (`filmstripLook`). */
+export const filmstripKeyOf = (takeId: string, sourceTime: number, look: string): string =>
+  `${takeId}:${(Math.round(sourceTime * 2) / 2).toFixed(1)}:${look}`;
+
 /** A picture's key: its take, the source time to the half second, the clip's layout and grade, and the aspect. */
 export function filmstripKey(
   takeId: string,
@@ -34,8 +47,7 @@ export function filmstripKey(
   grade: ClipGrade | undefined,
   aspect: number,
 ): string {
-  const half = (Math.round(sourceTime * 2) / 2).toFixed(1);
-  return [takeId, half, layout ? JSON.stringify(layout) : '', JSON.stringify(grade ?? ''), aspect.toFixed(3)].join(':');
+  return filmstripKeyOf(takeId, sourceTime, filmstripLook(layout, grade, aspect));
 }
 
 function keepOlder(key: string, picture: FilmstripPicture): void {

@@ -36,8 +36,17 @@ export type ClipLook = {
   columns: { from: number; to: number };
 };
 
-/** Where the pictures a clip's tiles were last given belong: a change of any makes them ask again. */
-export type PicturesOf = { clip: TimelineClip | null; format: unknown; aspect: number; generation: number };
+/**
+ * Where the pictures a clip's tiles were last given belong, a change of any making them ask again, and what their
+ * keys in the picture cache say of that look.
+ */
+export type PicturesOf = {
+  clip: TimelineClip | null;
+  format: unknown;
+  aspect: number;
+  generation: number;
+  look: string;
+};
 
 export type ClipRecord = {
   look: ClipLook;
@@ -64,7 +73,7 @@ function newRecord(clip: TimelineClip): ClipRecord {
     place: { x: 0, y: 0, w: 0, h: 0 },
     parts: [],
     pictures: new Map(),
-    picturesOf: { clip: null, format: null, aspect: 0, generation: -1 },
+    picturesOf: { clip: null, format: null, aspect: 0, generation: -1, look: '' },
     used: false,
   };
 }

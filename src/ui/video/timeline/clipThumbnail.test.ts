@@ -13,7 +13,7 @@ vi.mock('../../core/mediaAddresses', () => ({
 }));
 vi.mock('../filmstripCache', async (actual) => {
   const real = await actual<typeof import('../filmstripCache')>();
-  return { ...real, filmstripKey: vi.fn(real.filmstripKey), filmstripCached: vi.fn(real.filmstripCached) };
+  return { ...real, filmstripKeyOf: vi.fn(real.filmstripKeyOf), filmstripCached: vi.fn(real.filmstripCached) };
 });
 
 const clip: TimelineClip = { id: 'a', recordingId: 'r1', in: 10, out: 40 };
@@ -31,14 +31,14 @@ function paintOf(project: Project) {
   return record;
 }
 
-const keysAsked = () => vi.mocked(cache.filmstripKey).mock.calls.length;
+const keysAsked = () => vi.mocked(cache.filmstripKeyOf).mock.calls.length;
 
 beforeEach(() => {
   // A picture composed here has no pixels to draw into; what counts is where it is kept.
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
   disposeProjectMedia('p');
   releaseUnusedRecords();
-  vi.mocked(cache.filmstripKey).mockClear();
+  vi.mocked(cache.filmstripKeyOf).mockClear();
   vi.mocked(cache.filmstripCached).mockClear();
 });
 
@@ -47,13 +47,13 @@ describe("a clip's filmstrip pictures", () => {
     const project = lesson([clip]);
     let record = paintOf(project);
     cache.storeFilmstrip(cache.filmstripKey('r1', 12, null, undefined, ASPECT), picture(1), true);
-    expect(clipThumbnail(project, record, 2, ASPECT)).toEqual(picture(1));
+    expect(clipThumbnail(project, record, 2)).toEqual(picture(1));
     const asked = keysAsked();
     for (let paint = 0; paint < 3; paint++) {
       releaseUnusedRecords();
       record = paintOf(project);
       // 12.1 s of the take falls in the same half second.
-      expect(clipThumbnail(project, record, 2.1, ASPECT)).toEqual(picture(1));
+      expect(clipThumbnail(project, record, 2.1)).toEqual(picture(1));
     }
     expect(keysAsked()).toBe(asked);
     expect(cache.filmstripCached).toHaveBeenCalledTimes(1);
@@ -67,10 +67,10 @@ describe("a clip's filmstrip pictures", () => {
     const project = lesson([clip]);
     const record = paintOf(project);
     cache.storeFilmstrip(cache.filmstripKey('r1', 12, null, undefined, ASPECT), picture(1), true);
-    clipThumbnail(project, record, 2, ASPECT);
+    clipThumbnail(project, record, 2);
     const changed = change(project) as Project;
     const asked = keysAsked();
-    clipThumbnail(changed, paintOf(changed), 2, ASPECT);
+    clipThumbnail(changed, paintOf(changed), 2);
     expect(keysAsked()).toBe(asked + 1);
   });
 
@@ -78,7 +78,7 @@ describe("a clip's filmstrip pictures", () => {
     const project = lesson([clip]);
     const record = paintOf(project);
     cache.storeFilmstrip(cache.filmstripKey('r1', 12, null, undefined, ASPECT), picture(1), true);
-    clipThumbnail(project, record, 2, ASPECT);
+    clipThumbnail(project, record, 2);
     expect(record.pictures.size).toBe(1);
     disposeProjectMedia('p');
     startClipPictures(project, record, ASPECT);

@@ -11,7 +11,8 @@ import { timelineSceneAt } from '../../render/take';
 import {
   filmstripCached,
   filmstripGeneration,
-  filmstripKey,
+  filmstripKeyOf,
+  filmstripLook,
   filmstripStandIn,
   markFilmstripUndrawn,
   storeFilmstrip,
@@ -81,25 +82,21 @@ export function startClipPictures(project: Project, record: ClipRecord, aspect: 
   const clip = record.look.strip.clip;
   if (of.clip === clip && of.format === project.format && of.aspect === aspect && of.generation === generation) return;
   record.pictures.clear();
-  Object.assign(of, { clip, format: project.format, aspect, generation });
+  const look = filmstripLook(layoutFor(clip, project.format), clip.grade, aspect);
+  Object.assign(of, { clip, format: project.format, aspect, generation, look });
 }
 
 /**
  * The filmstrip picture of the record's clip `offset` seconds into it; none while it waits for the paint budget
  * without a stand-in. Ask `startClipPictures` first in each paint.
  */
-export function clipThumbnail(
-  project: Project,
-  record: ClipRecord,
-  offset: number,
-  aspect: number,
-): FilmstripPicture | null {
+export function clipThumbnail(project: Project, record: ClipRecord, offset: number): FilmstripPicture | null {
   const { clip, index, start } = record.look.strip;
   const source = Math.min(clip.out, clip.in + Math.max(0, offset) * clipSpeed(clip));
   const half = Math.round(source * 2);
   const kept = record.pictures.get(half);
   if (kept) return kept;
-  const key = filmstripKey(clip.recordingId, source, layoutFor(clip, project.format), clip.grade, aspect);
+  const key = filmstripKeyOf(clip.recordingId, source, record.picturesOf.look);
   const cached = filmstripCached(key);
   if (cached) {
     record.pictures.set(half, cached);
@@ -107,7 +104,7 @@ export function clipThumbnail(
   }
   const standIn = filmstripStandIn(key) ?? null;
   if (!takeFilmstripBudget()) return standIn;
-  const made = composeThumbnail(project, { index, clip, start, source }, aspect);
+  const made = composeThumbnail(project, { index, clip, start, source }, record.picturesOf.aspect);
   if (made.pending) {
     if (standIn) {
       markFilmstripUndrawn();

@@ -2,7 +2,7 @@
 // edited video above the waveform of its take's microphone. A moved clip follows the pointer while the others glide
 // to where they will land. The painter says when it must paint again: pictures or peaks loading, clips still moving.
 // A strip wholly in view is drawn once and copied on later paints until what it shows changes.
-import type { Project, TimelineClip } from '../../../shared/model/schema';
+import type { Project, RecordedTrack, TimelineClip } from '../../../shared/model/schema';
 import { clipLength, clipSpeed, clipStarts, projectDuration } from '../../../shared/model/timeline';
 import { formatTime } from '../../../shared/util/time';
 import { peaks, PEAKS_PER_SEC } from '../../media';
@@ -251,7 +251,7 @@ function fillFilmstripTiles(paint: TimelinePaint, record: ClipRecord, tileW: num
     const under = Math.min(strip.length - 0.001, Math.max(0, (x + tileW / 2 - strip.x0) / paint.pps));
     const tile = (tiles[count] ??= { dx: 0, picture: null });
     tile.dx = x - strip.x0;
-    tile.picture = clipThumbnail(paint.project, record, under, aspect);
+    tile.picture = clipThumbnail(paint.project, record, under);
     count++;
   }
   tiles.length = count;
@@ -365,6 +365,32 @@ function drawClip(g: CanvasRenderingContext2D, palette: TimelinePalette, look: C
   drawSoundStrip(g, palette, look, x, top + AUDIO_TOP - VIDEO_TOP);
 }
 
+/** Fills in what a kept clip's surface depends on, written over in place: emptying the list would let its memory go. */
+function fillParts(
+  parts: unknown[],
+  palette: TimelinePalette,
+  look: ClipLook,
+  tileW: number,
+  mic: RecordedTrack | null | undefined,
+): void {
+  const { strip } = look;
+  let n = 0;
+  parts[n++] = palette;
+  parts[n++] = strip.picked;
+  parts[n++] = look.hovered;
+  parts[n++] = strip.length;
+  parts[n++] = tileW;
+  parts[n++] = look.hushed;
+  parts[n++] = look.pps;
+  parts[n++] = !!look.sound;
+  parts[n++] = mic?.start;
+  parts[n++] = look.sound?.peaks ?? !!mic;
+  parts[n++] = strip.clip.in;
+  parts[n++] = clipSpeed(strip.clip);
+  for (const tile of look.tiles) parts[n++] = tile.picture;
+  parts.length = n;
+}
+
 /**
  * Draws the clips. One wholly on the canvas is drawn once into a kept surface and copied on later paints until what
  * it shows changes; one running off the canvas, and the moved one, are drawn on every paint.
@@ -386,8 +412,9 @@ function paintStrips(
     look.hovered = clip.id === clipDrawing.hoverId;
     fillFilmstripTiles(paint, record, tileW);
     look.tileW = tileW;
+    // Peaks once read stay those of the file.
+    if (sound.mic !== mic || !sound.peaks) sound.peaks = mic ? peaks(paint.project.id, mic.file) : undefined;
     sound.mic = mic;
-    sound.peaks = mic ? peaks(paint.project.id, mic.file) : undefined;
     look.sound = clip.voiceOff ? null : sound;
     look.hushed = clipSpeed(clip) !== 1 && clip.speedSound === 'mute';
     look.pps = paint.pps;
@@ -404,10 +431,7 @@ function paintStrips(
     place.y = top - room;
     place.w = strip.w + 2 * room;
     place.h = CLIP_SPAN + 2 * room;
-    parts.length = 0;
-    parts.push(palette, strip.picked, look.hovered, strip.length, tileW, look.hushed, paint.pps);
-    parts.push(!!look.sound, mic?.start, look.sound?.peaks ?? !!mic, clip.in, clipSpeed(clip));
-    for (const tile of look.tiles) parts.push(tile.picture);
+    fillParts(parts, palette, look, tileW, mic);
     drawKeptStrip(g, clip.id, place, ratio, parts, (surface) =>
       drawClip(surface, palette, { ...look, columns: { from: room, to: room + strip.x1 - strip.x0 } }, room, room),
     );
