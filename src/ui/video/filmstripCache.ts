@@ -18,11 +18,26 @@ const OLDER_KEPT = 400;
 
 let slides: readonly Slide[] | null = null;
 let version = -1;
+/** Counts the generations, so that what was handed a picture of one knows when it is past. */
+let generation = 0;
 let current = new Map<string, FilmstripPicture>();
 const older = new Map<string, FilmstripPicture>();
 let budget = FILMSTRIP_BUDGET;
 let paintStarted = 0;
 let undrawn = false;
+
+/** What a picture's key says of the clip's look: its layout and grade, and the aspect. */
+export function filmstripLook(
+  layout: LayoutSpec | null | undefined,
+  grade: ClipGrade | undefined,
+  aspect: number,
+): string {
+  return [layout ? JSON.stringify(layout) : '', JSON.stringify(grade ?? ''), aspect.toFixed(3)].join(':');
+}
+
+/** A picture's key from its take, the source time to the half second and its look (`filmstripLook`). */
+export const filmstripKeyOf = (takeId: string, sourceTime: number, look: string): string =>
+  `${takeId}:${(Math.round(sourceTime * 2) / 2).toFixed(1)}:${look}`;
 
 /** A picture's key: its take, the source time to the half second, the clip's layout and grade, and the aspect. */
 export function filmstripKey(
@@ -32,8 +47,7 @@ export function filmstripKey(
   grade: ClipGrade | undefined,
   aspect: number,
 ): string {
-  const half = (Math.round(sourceTime * 2) / 2).toFixed(1);
-  return [takeId, half, layout ? JSON.stringify(layout) : '', JSON.stringify(grade ?? ''), aspect.toFixed(3)].join(':');
+  return filmstripKeyOf(takeId, sourceTime, filmstripLook(layout, grade, aspect));
 }
 
 function keepOlder(key: string, picture: FilmstripPicture): void {
@@ -41,9 +55,9 @@ function keepOlder(key: string, picture: FilmstripPicture): void {
   older.set(key, picture);
 }
 
-/** Starts a new generation when the slides list or the media load version changed. */
-export function filmstripGeneration(nowSlides: readonly Slide[], mediaVersion: number): void {
-  if (nowSlides === slides && mediaVersion === version) return;
+/** Starts a new generation when the slides list or the media load version changed; gives the generation's number. */
+export function filmstripGeneration(nowSlides: readonly Slide[], mediaVersion: number): number {
+  if (nowSlides === slides && mediaVersion === version) return generation;
   for (const [key, picture] of current) keepOlder(key, picture);
   if (older.size > OLDER_LIMIT) {
     const drop = [...older.keys()].slice(0, older.size - OLDER_KEPT);
@@ -52,6 +66,7 @@ export function filmstripGeneration(nowSlides: readonly Slide[], mediaVersion: n
   current = new Map();
   slides = nowSlides;
   version = mediaVersion;
+  return ++generation;
 }
 
 // The pictures are of the open project's takes: a lesson closed lets go of them all.
@@ -59,6 +74,7 @@ onProjectMediaDisposed(() => {
   current = new Map();
   older.clear();
   slides = null;
+  generation++;
 });
 
 /** A picture of this generation. */

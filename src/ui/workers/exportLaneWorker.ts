@@ -1,10 +1,10 @@
 // One lane of a video export in a worker of its own: its frame plans, decoders and media pool, the frame drawer on
 // its own canvas and one encoder per key-frame group, so that a group encodes alike whichever lane draws it. Host
-// requests (media origins, file reads) go through the page; fonts come as the page's faces.
+// requests (media origins, file reads) go through the page; fonts come as the page's faces, with their files.
 import { installWorkerBridge, type WorkerScope } from '../core/workerBridge';
 import { initMediaAddresses } from '../core/mediaAddresses';
 import { renderLatex } from '../../shared/latex';
-import { addFontSources, setEquationTypesetter, useFontBase } from '../render/slide';
+import { addFontSources, setEquationTypesetter, useFontBase, useFontFiles } from '../render/slide';
 import { loadEditorFonts } from '../render/captions';
 import type { FramePlan } from '../media/frameDrawer';
 import { MediaPool } from '../media/mediaPool';
@@ -50,6 +50,7 @@ function count(figure: Exclude<keyof LaneSpent, 'frames'>, since: number): numbe
 
 async function begin(start: LaneStart): Promise<Lane> {
   useFontBase(start.fontBase);
+  useFontFiles(start.fontFiles);
   const loading = performance.now();
   // The first frame's pictures are decoded while the faces load; only its drawing waits for them.
   const fonts = Promise.all([addFontSources(start.fonts), loadEditorFonts()]).then(() => {

@@ -3,7 +3,7 @@
 // lane answers each frame once its encoder has it, each group with its packets, now and then a small preview, and
 // its first failure with the sentence that says what went wrong.
 import type { Project } from '../../../shared/model/schema';
-import type { FontSource } from '../../render/slide';
+import type { FontFile, FontSource } from '../../render/slide';
 import type { FrameGroup } from './exportPlan';
 import type { FrameLook } from './laneFrames';
 
@@ -17,6 +17,8 @@ export type LaneStart = {
   /** Whether the encoder reads the frames' pixels back (a software encoder), which a canvas in memory hands over. */
   readBack: boolean;
   fonts: FontSource[];
+  /** The files of those faces and of the caption faces, read by the page once for all its exports. */
+  fontFiles: FontFile[];
   fontBase: string;
 };
 

@@ -21,7 +21,8 @@ import { projectDuration } from '../../../shared/model/timeline';
 import { initMediaAddresses } from '../../core/mediaAddresses';
 import { retainProjectMedia } from '../../core/mediaInputs';
 import { isWebBuild } from '../../core/bridge';
-import { type FontSource, pageFontSources } from '../../render/slide';
+import { pageFontSources } from '../../render/slide';
+import { editorFontFiles } from '../../render/captions';
 import { MediaPool } from '../mediaPool';
 import { micFilesWithoutTranscript, planWindow } from '../mixPlan';
 import { mixSeg } from '../soundPlayback';
@@ -44,7 +45,7 @@ import { exportLaneCount } from './exportLanes';
 import { GroupEncoder, groupEncoderConfig } from './groupEncoder';
 import { drawExportFrame, newSurface } from './laneFrames';
 import { type RenderLane, renderInLanes } from './laneRender';
-import type { LaneSpent } from './laneWorkerProtocol';
+import type { LaneSpent, LaneStart } from './laneWorkerProtocol';
 import { WorkerLane } from './workerLane';
 import { frameRepeats, scratchSurface } from './repeatedFrames';
 
@@ -258,7 +259,8 @@ export class VideoExportJob {
       };
       const count = exportLaneCount(shown, machine, groups.length);
       this.lanes = count;
-      const fonts = workers ? pageFontSources() : [];
+      const pageFonts = workers ? pageFontSources() : [];
+      const fonts = { fonts: pageFonts, fontFiles: workers ? await editorFontFiles(pageFonts) : [] };
       for (let n = 0; n < count; n++) {
         lanes.push(
           workers
@@ -381,7 +383,7 @@ export class VideoExportJob {
     n: number,
     config: VideoEncoderConfig,
     start: number,
-    fonts: FontSource[],
+    fonts: Pick<LaneStart, 'fonts' | 'fontFiles'>,
     readBack: boolean,
   ): Lane {
     const { width, height, fps, watermark } = this.opts;
@@ -392,7 +394,7 @@ export class VideoExportJob {
       start,
       config,
       readBack,
-      fonts,
+      ...fonts,
       fontBase: document.baseURI,
     });
     this.workerLanes.push(lane);

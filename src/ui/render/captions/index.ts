@@ -4,6 +4,7 @@ export {
   CAPTION_FONT_FOLDER,
   captionFontsReady,
   captionFontsReady as styleFontsReady,
+  editorFontFiles,
   loadCaptionStyleFonts,
   loadedFonts,
   loadEditorFonts,

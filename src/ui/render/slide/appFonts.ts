@@ -19,6 +19,7 @@ import '@fontsource/patrick-hand/400.css';
 import '@fontsource/gochi-hand/400.css';
 import './fontAliases.css';
 import { FONTS } from '../../../shared/model/base';
+import { faceSource, FILE_URLS } from './fontFiles';
 
 /** The font set text is drawn with: the document's in a window, the worker's own in a worker. */
 export const fontFaces = (): FontFaceSet | undefined =>
@@ -37,8 +38,6 @@ export function useFontBase(base: string): void {
 /** A font file's whole address, from one relative to the page. */
 export const fontAddress = (path: string): string => new URL(path, fontBase ?? document.baseURI).href;
 
-const WHOLE_URLS = /url\((["']?)([^"')]+)\1\)/g;
-
 /** Every face the page's style sheets declare, for a worker that has no style sheets to load them from. */
 export function pageFontSources(): FontSource[] {
   return [...document.styleSheets].flatMap((sheet) => {
@@ -55,7 +54,7 @@ export function pageFontSources(): FontSource[] {
       const family = style.getPropertyValue('font-family').replace(/^["']|["']$/g, '');
       const source = style
         .getPropertyValue('src')
-        .replace(WHOLE_URLS, (_, _quote: string, url: string) => `url("${new URL(url, base).href}")`);
+        .replace(FILE_URLS, (_, _quote: string, url: string) => `url("${new URL(url, base).href}")`);
       const descriptors: FontFaceDescriptors = {};
       for (const [name, key] of [
         ['font-weight', 'weight'],
@@ -72,13 +71,14 @@ export function pageFontSources(): FontSource[] {
 }
 
 /**
- * Adds the page's faces to this worker's font set and loads every one: a worker's canvas draws a face that is not
- * loaded yet in a fall-back face, and one frame may be the first to use it. A face that cannot load is left out.
+ * Adds the page's faces to this worker's font set and loads every one, from the files the page handed over where it
+ * did: a worker's canvas draws a face that is not loaded yet in a fall-back face, and one frame may be the first to use
+ * it. A face that cannot load is left out.
  */
 export async function addFontSources(sources: readonly FontSource[]): Promise<void> {
   const faces = sources.flatMap(({ family, source, descriptors }) => {
     try {
-      const face = new FontFace(family, source, descriptors);
+      const face = new FontFace(family, faceSource(source), descriptors);
       fontFaces()?.add(face);
       return [face];
     } catch {

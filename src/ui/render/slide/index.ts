@@ -20,6 +20,7 @@ export {
   pageFontSources,
   useFontBase,
 } from './appFonts';
+export { faceSource, firstFileAddress, type FontFile, fontFiles, useFontFiles } from './fontFiles';
 export { appPlaceholderSvg } from './appPlaceholder';
 export {
   APP_FRAME_WIDTH,

@@ -1,8 +1,9 @@
 // The composed pictures of the timeline's filmstrips: the edited frame at a time of a clip, drawn small from still
-// pictures of the take's files. Each paint composes only a few; older pictures stand in until new ones are whole.
+// pictures of the take's files. Each paint composes only a few; older pictures stand in until new ones are whole. A
+// whole picture is kept with the clip's record by its half second, so later paints find it without a key.
 import { getFormat } from '../../../shared/model/base';
 import type { Project, RecordedTrack, Recording } from '../../../shared/model/schema';
-import { clipAtTime, layoutFor } from '../../../shared/model/timeline';
+import { type ClipHit, clipSpeed, layoutFor } from '../../../shared/model/timeline';
 import { composeFrame, renderSourcesFor } from '../../render/frame';
 import { mediaVersion } from '../../render/media';
 import type { Drawable } from '../../render/surface';
@@ -10,7 +11,8 @@ import { timelineSceneAt } from '../../render/take';
 import {
   filmstripCached,
   filmstripGeneration,
-  filmstripKey,
+  filmstripKeyOf,
+  filmstripLook,
   filmstripStandIn,
   markFilmstripUndrawn,
   storeFilmstrip,
@@ -18,6 +20,7 @@ import {
   type FilmstripPicture,
 } from '../filmstripCache';
 import { filmstripFrameAt, filmstripFramePending } from '../frameGrabs';
+import type { ClipRecord } from './clipRecords';
 
 const THUMB_HEIGHT = 128;
 
@@ -29,10 +32,8 @@ function stillOf(project: Project, track: RecordedTrack | null | undefined, take
   return { frame, pending: !frame && filmstripFramePending(project.id, track.file, t) };
 }
 
-function composeThumbnail(project: Project, index: number, t: number, aspect: number) {
+function composeThumbnail(project: Project, hit: ClipHit, aspect: number) {
   const clips = project.timeline.clips;
-  const hit = clipAtTime(clips, t);
-  if (!hit || hit.index !== index) return null;
   const take: Recording | undefined = project.recordings[hit.clip.recordingId];
   const width = Math.round(THUMB_HEIGHT * aspect);
   const canvas = document.createElement('canvas');
@@ -71,24 +72,39 @@ function composeThumbnail(project: Project, index: number, t: number, aspect: nu
   return { picture: canvas as FilmstripPicture, pending };
 }
 
-/** The filmstrip picture of a clip at a timeline time; none while it waits for the paint budget without a stand-in. */
-export function clipThumbnail(project: Project, index: number, t: number, aspect: number): FilmstripPicture | null {
-  filmstripGeneration(project.slides, mediaVersion());
-  const hit = clipAtTime(project.timeline.clips, t);
-  if (!hit || hit.index !== index) return null;
-  const key = filmstripKey(
-    hit.clip.recordingId,
-    hit.source,
-    layoutFor(hit.clip, project.format),
-    hit.clip.grade,
-    aspect,
-  );
+/**
+ * Readies a clip's record for this paint's pictures: those it was given stay while its clip, the project's format,
+ * the aspect and the pictures' generation do.
+ */
+export function startClipPictures(project: Project, record: ClipRecord, aspect: number): void {
+  const generation = filmstripGeneration(project.slides, mediaVersion());
+  const of = record.picturesOf;
+  const clip = record.look.strip.clip;
+  if (of.clip === clip && of.format === project.format && of.aspect === aspect && of.generation === generation) return;
+  record.pictures.clear();
+  const look = filmstripLook(layoutFor(clip, project.format), clip.grade, aspect);
+  Object.assign(of, { clip, format: project.format, aspect, generation, look });
+}
+
+/**
+ * The filmstrip picture of the record's clip `offset` seconds into it; none while it waits for the paint budget
+ * without a stand-in. Ask `startClipPictures` first in each paint.
+ */
+export function clipThumbnail(project: Project, record: ClipRecord, offset: number): FilmstripPicture | null {
+  const { clip, index, start } = record.look.strip;
+  const source = Math.min(clip.out, clip.in + Math.max(0, offset) * clipSpeed(clip));
+  const half = Math.round(source * 2);
+  const kept = record.pictures.get(half);
+  if (kept) return kept;
+  const key = filmstripKeyOf(clip.recordingId, source, record.picturesOf.look);
   const cached = filmstripCached(key);
-  if (cached) return cached;
+  if (cached) {
+    record.pictures.set(half, cached);
+    return cached;
+  }
   const standIn = filmstripStandIn(key) ?? null;
   if (!takeFilmstripBudget()) return standIn;
-  const made = composeThumbnail(project, index, t, aspect);
-  if (!made) return standIn;
+  const made = composeThumbnail(project, { index, clip, start, source }, record.picturesOf.aspect);
   if (made.pending) {
     if (standIn) {
       markFilmstripUndrawn();
@@ -98,6 +114,7 @@ export function clipThumbnail(project: Project, index: number, t: number, aspect
     return made.picture;
   }
   storeFilmstrip(key, made.picture, true);
+  record.pictures.set(half, made.picture);
   return made.picture;
 }
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testProject, testTake } from '../../../shared/model/project/testProject';
 import type { Project, TimelineClip } from '../../../shared/model/schema';
 import { clipDrawing } from '../timelineGeometry';
+import type { ClipRecord } from './clipRecords';
 import { paintTimeline, type TimelinePaint } from './paintTimeline';
 
 const loadedPeaks = new Map<string, Float32Array>();
@@ -10,7 +11,16 @@ vi.mock('../../media', () => ({
   PEAKS_PER_SEC: 100,
   peaks: (_project: string, file: string) => loadedPeaks.get(file),
 }));
-vi.mock('./clipThumbnail', () => ({ clipThumbnail: () => null, projectAspect: () => 16 / 9 }));
+/** The records each paint's tiles were asked for, in order. */
+let asked: ClipRecord[] = [];
+vi.mock('./clipThumbnail', () => ({
+  clipThumbnail: (_project: Project, record: ClipRecord) => {
+    asked.push(record);
+    return null;
+  },
+  projectAspect: () => 16 / 9,
+  startClipPictures: () => undefined,
+}));
 
 type Call = { name: string; args: unknown[] };
 let calls: Call[] = [];
@@ -33,6 +43,7 @@ function recordingContext(): CanvasRenderingContext2D {
 
 beforeEach(() => {
   calls = [];
+  asked = [];
   loadedPeaks.clear();
   clipDrawing.shownAt.clear();
   clipDrawing.settleUntil = 0;
@@ -146,5 +157,49 @@ describe('kept strips', () => {
     canvas.style.setProperty('--er-wave', '#ff0000');
     expect(shapes()).toBe(drawn);
     canvas.remove();
+  });
+});
+
+describe('what a paint keeps of each clip', () => {
+  const many = project(
+    Array.from({ length: 40 }, (_, i) => clip(`c${i}`, i * 15, i * 15 + 15)),
+    true,
+  );
+  /** Every record, look, tile list and tile a paint drew from. */
+  const drawnFrom = () => {
+    const records = new Set(asked);
+    asked = [];
+    return [...records].flatMap((record) => [record, record.look, record.look.tiles, ...record.look.tiles]);
+  };
+
+  it('paints again from the same records, tile lists and tiles when nothing changed', () => {
+    const view = { project: many, pps: 2, width: 1600 };
+    paint(view);
+    const first = drawnFrom();
+    expect(new Set(first.filter((part) => 'look' in part)).size).toBe(40);
+    paint(view);
+    const second = drawnFrom();
+    expect(second.length).toBe(first.length);
+    second.forEach((part, i) => expect(part).toBe(first[i]));
+  });
+
+  it('lets go of the record of a clip out of view, and fills in a kept one for its changed clip', () => {
+    paint({ project: many, pps: 2, width: 1600 });
+    const [firstOfAll] = new Set(asked);
+    asked = [];
+    // Scrolled past the first clip, then back with it cut shorter.
+    paint({ project: many, pps: 2, width: 1600, scroll: 100 });
+    expect(asked).not.toContain(firstOfAll);
+    asked = [];
+    paint({ project: many, pps: 2, width: 1600 });
+    const [again] = new Set(asked);
+    expect(again).not.toBe(firstOfAll);
+    const shorter = project([clip('c0', 0, 5), ...many.timeline.clips.slice(1)], true);
+    asked = [];
+    paint({ project: shorter, pps: 2, width: 1600 });
+    const [kept] = new Set(asked);
+    expect(kept).toBe(again);
+    expect(kept.look.strip.clip).toBe(shorter.timeline.clips[0]);
+    expect(kept.look.strip.length).toBe(5);
   });
 });

@@ -19,7 +19,8 @@ import {
   VIDEO_H,
   VIDEO_TOP,
 } from '../timelineGeometry';
-import { clipThumbnail, projectAspect } from './clipThumbnail';
+import { type ClipLook, type ClipRecord, clipRecord, releaseUnusedRecords } from './clipRecords';
+import { clipThumbnail, projectAspect, startClipPictures } from './clipThumbnail';
 import { drawKeptStrip, releaseUnusedStrips } from './stripSurfaces';
 import { timeToX, visibleSeconds } from './timelineScale';
 
@@ -75,10 +76,22 @@ export const CANVAS_BASE_HEIGHT = 138;
 const GLIDE = 0.32;
 const EPS = 1e-6;
 
-/** Where each clip is meant to be: its start, or with a ghost the starts of the order it would make. */
-function targetStarts(clips: readonly TimelineClip[], ghost: ClipGhost | null): Map<string, number> {
-  const starts = clipStarts(clips);
-  if (!ghost) return new Map(clips.map((clip, i) => [clip.id, starts[i]]));
+/** Each clip's start, and the records of the clips in view, filled in again by each paint rather than made anew. */
+const starts: number[] = [];
+const shown: ClipRecord[] = [];
+
+function fillStarts(clips: readonly TimelineClip[]): void {
+  starts.length = clips.length;
+  let at = 0;
+  clips.forEach((clip, i) => {
+    starts[i] = at;
+    at += clipLength(clip);
+  });
+}
+
+/** With a ghost, where each clip is meant to be: the starts of the order it would make; without, their starts. */
+function ghostTargets(clips: readonly TimelineClip[], ghost: ClipGhost | null): Map<string, number> | null {
+  if (!ghost) return null;
   const moved = clips.find((clip) => clip.id === ghost.clipId);
   const others = clips.filter((clip) => clip.id !== ghost.clipId);
   const order = moved ? [...others] : others;
@@ -154,16 +167,17 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     g.globalAlpha = 1;
   }
 
-  const targets = targetStarts(clips, ghost);
+  fillStarts(clips);
+  const targets = ghostTargets(clips, ghost);
   const now = performance.now();
   const settling = !!ghost || now < clipDrawing.settleUntil;
   let moving = false;
-  for (const clip of clips) {
-    const target = targets.get(clip.id) ?? 0;
+  clips.forEach((clip, index) => {
+    const target = targets ? (targets.get(clip.id) ?? 0) : starts[index];
     const shown = clipDrawing.shownAt.get(clip.id);
     if (!settling || clip.id === ghost?.clipId || shown === undefined) {
       clipDrawing.shownAt.set(clip.id, target);
-      continue;
+      return;
     }
     const next = shown + (target - shown) * GLIDE;
     if (Math.abs(target - next) * pps < 0.5) clipDrawing.shownAt.set(clip.id, target);
@@ -171,31 +185,28 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
       clipDrawing.shownAt.set(clip.id, next);
       moving = true;
     }
-  }
+  });
 
   const viewEnd = scroll + visibleSeconds(paint.width, pps);
-  const picked = new Set(paint.pickedIds);
-  const starts = clipStarts(clips);
-  const shown: Strip[] = [];
+  shown.length = 0;
+  let moved: ClipRecord | null = null;
   clips.forEach((clip, index) => {
     const start = clipDrawing.shownAt.get(clip.id) ?? starts[index];
     const length = clipLength(clip);
     if (start > viewEnd || start + length < scroll) return;
-    const x0 = timeToX(start, scroll, pps) + 1.5;
-    const x1 = timeToX(start + length, scroll, pps) - 1.5;
-    shown.push({
-      clip,
-      index,
-      start: starts[index],
-      length,
-      x0,
-      x1,
-      w: Math.max(1, x1 - x0),
-      picked: picked.has(clip.id),
-    });
+    const record = clipRecord(clip);
+    const strip = record.look.strip;
+    strip.index = index;
+    strip.start = starts[index];
+    strip.length = length;
+    strip.x0 = timeToX(start, scroll, pps) + 1.5;
+    strip.x1 = timeToX(start + length, scroll, pps) - 1.5;
+    strip.w = Math.max(1, strip.x1 - strip.x0);
+    strip.picked = paint.pickedIds.includes(clip.id);
+    if (clip.id === ghost?.clipId) moved = record;
+    else shown.push(record);
   });
-  const moved = shown.find((strip) => strip.clip.id === ghost?.clipId);
-  paintStrips(g, paint, palette, ratio, moved ? shown.filter((strip) => strip !== moved) : shown);
+  paintStrips(g, paint, palette, ratio, shown);
   if (moved) {
     // The moved clip floats over the others.
     g.save();
@@ -203,7 +214,9 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     g.shadowColor = 'rgb(0 0 0 / 0.35)';
     g.shadowBlur = 14;
     g.shadowOffsetY = 4;
-    paintStrips(g, paint, palette, ratio, [moved]);
+    shown.length = 0;
+    shown.push(moved);
+    paintStrips(g, paint, palette, ratio, shown);
     g.restore();
   }
   if (paint.range) {
@@ -218,53 +231,30 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     g.strokeRect(a, 24.5, b - a, height - 24.5);
   }
   releaseUnusedStrips();
+  releaseUnusedRecords();
   return moving || filmstripUndrawn() || (!ghost && now < clipDrawing.settleUntil);
 }
-
-type Strip = {
-  clip: TimelineClip;
-  index: number;
-  /** Where the clip stands on the timeline, whatever its drawn place. */
-  start: number;
-  length: number;
-  x0: number;
-  x1: number;
-  w: number;
-  picked: boolean;
-};
 
 /** Room around a kept clip's surface for its outlines (pixels). */
 const OUTLINE_ROOM = 2;
 /** From the top of the picture strip to the bottom of the sound strip. */
 const CLIP_SPAN = AUDIO_TOP + AUDIO_H - VIDEO_TOP;
 
-type Tile = { dx: number; picture: CanvasImageSource | null };
-
-/** What a sound strip shows: the take's microphone and, once read, its peaks; none for a detached voice. */
-type Sound = { mic: RecordedTrack | null | undefined; peaks: Float32Array | undefined } | null;
-
-/** How one clip is drawn: its state, its tiles and sound, and the 2 px columns of its waveform. */
-type ClipLook = {
-  strip: Strip;
-  hovered: boolean;
-  tiles: Tile[];
-  tileW: number;
-  sound: Sound;
-  hushed: boolean;
-  pps: number;
-  columns: { from: number; to: number };
-};
-
-/** The filmstrip's tiles on the canvas, from the strip's left, with their pictures. */
-function filmstripTiles(paint: TimelinePaint, strip: Strip, tileW: number): Tile[] {
+/** Fills in the filmstrip's tiles on the canvas, from the strip's left, with their pictures. */
+function fillFilmstripTiles(paint: TimelinePaint, record: ClipRecord, tileW: number): void {
+  const { strip, tiles } = record.look;
   const aspect = tileW / VIDEO_H;
-  const tiles: Tile[] = [];
+  startClipPictures(paint.project, record, aspect);
+  let count = 0;
   for (let x = strip.x0; x < strip.x1; x += tileW) {
     if (x + tileW < 0 || x > paint.width) continue;
     const under = Math.min(strip.length - 0.001, Math.max(0, (x + tileW / 2 - strip.x0) / paint.pps));
-    tiles.push({ dx: x - strip.x0, picture: clipThumbnail(paint.project, strip.index, strip.start + under, aspect) });
+    const tile = (tiles[count] ??= { dx: 0, picture: null });
+    tile.dx = x - strip.x0;
+    tile.picture = clipThumbnail(paint.project, record, under);
+    count++;
   }
-  return tiles;
+  tiles.length = count;
 }
 
 function roundBox(g: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, radius: number) {
@@ -375,6 +365,32 @@ function drawClip(g: CanvasRenderingContext2D, palette: TimelinePalette, look: C
   drawSoundStrip(g, palette, look, x, top + AUDIO_TOP - VIDEO_TOP);
 }
 
+/** Fills in what a kept clip's surface depends on, written over in place: emptying the list would let its memory go. */
+function fillParts(
+  parts: unknown[],
+  palette: TimelinePalette,
+  look: ClipLook,
+  tileW: number,
+  mic: RecordedTrack | null | undefined,
+): void {
+  const { strip } = look;
+  let n = 0;
+  parts[n++] = palette;
+  parts[n++] = strip.picked;
+  parts[n++] = look.hovered;
+  parts[n++] = strip.length;
+  parts[n++] = tileW;
+  parts[n++] = look.hushed;
+  parts[n++] = look.pps;
+  parts[n++] = !!look.sound;
+  parts[n++] = mic?.start;
+  parts[n++] = look.sound?.peaks ?? !!mic;
+  parts[n++] = strip.clip.in;
+  parts[n++] = clipSpeed(strip.clip);
+  for (const tile of look.tiles) parts[n++] = tile.picture;
+  parts.length = n;
+}
+
 /**
  * Draws the clips. One wholly on the canvas is drawn once into a kept surface and copied on later paints until what
  * it shows changes; one running off the canvas, and the moved one, are drawn on every paint.
@@ -384,34 +400,39 @@ function paintStrips(
   paint: TimelinePaint,
   palette: TimelinePalette,
   ratio: number,
-  strips: Strip[],
+  records: readonly ClipRecord[],
 ) {
   const top = VIDEO_TOP + paint.offset;
   const tileW = VIDEO_H * projectAspect(paint.project);
-  for (const strip of strips) {
-    const mic = paint.project.recordings[strip.clip.recordingId]?.mic;
-    const look: ClipLook = {
-      strip,
-      hovered: strip.clip.id === clipDrawing.hoverId,
-      tiles: filmstripTiles(paint, strip, tileW),
-      tileW,
-      sound: strip.clip.voiceOff ? null : { mic, peaks: mic ? peaks(paint.project.id, mic.file) : undefined },
-      hushed: clipSpeed(strip.clip) !== 1 && strip.clip.speedSound === 'mute',
-      pps: paint.pps,
-      columns: { from: Math.max(strip.x0, 0), to: Math.min(strip.x1, paint.width) },
-    };
-    if (strip.x0 < 0 || strip.x1 > paint.width || strip.clip.id === paint.ghost?.clipId) {
+  for (const record of records) {
+    const { look, sound, place, parts } = record;
+    const { strip } = look;
+    const { clip } = strip;
+    const mic = paint.project.recordings[clip.recordingId]?.mic;
+    look.hovered = clip.id === clipDrawing.hoverId;
+    fillFilmstripTiles(paint, record, tileW);
+    look.tileW = tileW;
+    // Peaks once read stay those of the file.
+    if (sound.mic !== mic || !sound.peaks) sound.peaks = mic ? peaks(paint.project.id, mic.file) : undefined;
+    sound.mic = mic;
+    look.sound = clip.voiceOff ? null : sound;
+    look.hushed = clipSpeed(clip) !== 1 && clip.speedSound === 'mute';
+    look.pps = paint.pps;
+    look.columns.from = Math.max(strip.x0, 0);
+    look.columns.to = Math.min(strip.x1, paint.width);
+    if (strip.x0 < 0 || strip.x1 > paint.width || clip.id === paint.ghost?.clipId) {
       g.save();
       drawClip(g, palette, look, strip.x0, top);
       g.restore();
       continue;
     }
     const room = OUTLINE_ROOM;
-    const place = { x: strip.x0 - room, y: top - room, w: strip.w + 2 * room, h: CLIP_SPAN + 2 * room };
-    const parts: unknown[] = [palette, strip.picked, look.hovered, strip.length, tileW, look.hushed, paint.pps];
-    parts.push(!!look.sound, mic?.start, look.sound?.peaks ?? !!mic, strip.clip.in, clipSpeed(strip.clip));
-    for (const tile of look.tiles) parts.push(tile.picture);
-    drawKeptStrip(g, strip.clip.id, place, ratio, parts, (surface) =>
+    place.x = strip.x0 - room;
+    place.y = top - room;
+    place.w = strip.w + 2 * room;
+    place.h = CLIP_SPAN + 2 * room;
+    fillParts(parts, palette, look, tileW, mic);
+    drawKeptStrip(g, clip.id, place, ratio, parts, (surface) =>
       drawClip(surface, palette, { ...look, columns: { from: room, to: room + strip.x1 - strip.x0 } }, room, room),
     );
   }

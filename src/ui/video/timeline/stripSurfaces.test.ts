@@ -56,6 +56,15 @@ describe('kept strip surfaces', () => {
     expect(new Set(copies.map((copy) => copy.image)).size).toBe(1);
   });
 
+  it('sees a change in a parts list the caller writes over in place from paint to paint', () => {
+    const parts: unknown[] = ['a', 1];
+    expect([paint({ parts }), paint({ parts }), paint({ parts })]).toEqual(['canvas', 'surface', null]);
+    parts[1] = 2;
+    expect([paint({ parts }), paint({ parts })]).toEqual(['canvas', 'surface']);
+    parts.length = 1;
+    expect(paint({ parts })).toBe('canvas');
+  });
+
   it('lets go of its surfaces once the lesson closes, with no paint after to do it', () => {
     expect([paint(), paint()]).toEqual(['canvas', 'surface']);
     disposeProjectMedia('p');

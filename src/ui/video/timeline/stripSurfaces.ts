@@ -13,8 +13,8 @@ export type StripPlace = { x: number; y: number; w: number; h: number };
 /** Where a strip falls within its pixels and how large it is, in sixteenths of a device pixel, at what ratio. */
 type Fit = { phaseX: number; phaseY: number; w: number; h: number; ratio: number };
 
-/** What a strip last looked like, and its surface once that look was seen twice. */
-type Kept = { fit: Fit; parts: readonly unknown[]; surface: HTMLCanvasElement | null; used: boolean };
+/** What a strip last looked like (its own copy of the parts), and its surface once that look was seen twice. */
+type Kept = { fit: Fit; parts: unknown[]; surface: HTMLCanvasElement | null; used: boolean };
 
 /** Sub-pixel places are kept to this fraction of a device pixel. */
 const PHASE_STEPS = 16;
@@ -49,6 +49,18 @@ function sameParts(a: readonly unknown[], b: readonly unknown[]): boolean {
 const sameFit = (a: Fit, b: Fit): boolean =>
   a.phaseX === b.phaseX && a.phaseY === b.phaseY && a.w === b.w && a.h === b.h && a.ratio === b.ratio;
 
+/** A new look kept in its strip's entry, in the entry's own records: callers fill in one parts list on every paint. */
+function keepLook(entry: Kept, fit: Fit, parts: readonly unknown[]): void {
+  Object.assign(entry.fit, fit);
+  entry.parts.length = parts.length;
+  for (let i = 0; i < parts.length; i++) entry.parts[i] = parts[i];
+  entry.surface = null;
+  entry.used = true;
+}
+
+/** This paint's fit of a strip, filled in again on every call. */
+const fit: Fit = { phaseX: 0, phaseY: 0, w: 0, h: 0, ratio: 1 };
+
 function drawAt(g: CanvasRenderingContext2D, place: StripPlace, draw: (surface: CanvasRenderingContext2D) => void) {
   g.save();
   g.translate(place.x, place.y);
@@ -72,10 +84,15 @@ export function drawKeptStrip(
   const x = place.x * ratio;
   const y = place.y * ratio;
   // Sizes too are kept to a sixteenth of a pixel: arithmetic on times leaves them a hair apart from paint to paint.
-  const fit = { phaseX: phaseOf(x), phaseY: phaseOf(y), w: inSteps(place.w * ratio), h: inSteps(place.h * ratio), ratio };
+  fit.phaseX = phaseOf(x);
+  fit.phaseY = phaseOf(y);
+  fit.w = inSteps(place.w * ratio);
+  fit.h = inSteps(place.h * ratio);
+  fit.ratio = ratio;
   const entry = kept.get(key);
   if (!entry || !sameFit(entry.fit, fit) || !sameParts(entry.parts, parts)) {
-    kept.set(key, { fit, parts, surface: null, used: true });
+    if (entry) keepLook(entry, fit, parts);
+    else kept.set(key, { fit: { ...fit }, parts: [...parts], surface: null, used: true });
     drawAt(g, place, draw);
     return;
   }

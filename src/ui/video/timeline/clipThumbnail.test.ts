@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testProject, testTake } from '../../../shared/model/project/testProject';
+import type { Project, TimelineClip } from '../../../shared/model/schema';
+import { disposeProjectMedia } from '../../core/mediaInputs';
+import * as cache from '../filmstripCache';
+import { clipRecord, releaseUnusedRecords } from './clipRecords';
+import { clipThumbnail, startClipPictures } from './clipThumbnail';
+
+vi.mock('../../core/mediaAddresses', () => ({
+  mediaAddressesKnown: () => true,
+  projectMediaUrl: (p: string, f: string) => `http://media.test/${p}/${f}`,
+}));
+vi.mock('../filmstripCache', async (actual) => {
+  const real = await actual<typeof import('../filmstripCache')>();
+  return { ...real, filmstripKeyOf: vi.fn(real.filmstripKeyOf), filmstripCached: vi.fn(real.filmstripCached) };
+});
+
+const clip: TimelineClip = { id: 'a', recordingId: 'r1', in: 10, out: 40 };
+const picture = (n: number) => ({ n }) as unknown as CanvasImageSource;
+const ASPECT = 16 / 9;
+
+function lesson(clips: TimelineClip[]): Project {
+  return testProject({ recordings: { r1: testTake('r1', { duration: 60 }) }, timeline: { clips } });
+}
+
+/** The record of the project's first clip, readied for a paint as the timeline does. */
+function paintOf(project: Project) {
+  const record = clipRecord(project.timeline.clips[0]);
+  startClipPictures(project, record, ASPECT);
+  return record;
+}
+
+const keysAsked = () => vi.mocked(cache.filmstripKeyOf).mock.calls.length;
+
+beforeEach(() => {
+  // A picture composed here has no pixels to draw into; what counts is where it is kept.
+  HTMLCanvasElement.prototype.getContext = (() => null) as never;
+  disposeProjectMedia('p');
+  releaseUnusedRecords();
+  vi.mocked(cache.filmstripKeyOf).mockClear();
+  vi.mocked(cache.filmstripCached).mockClear();
+});
+
+describe("a clip's filmstrip pictures", () => {
+  it('are found again by their half second on later paints, without a key or the cache', () => {
+    const project = lesson([clip]);
+    let record = paintOf(project);
+    cache.storeFilmstrip(cache.filmstripKey('r1', 12, null, undefined, ASPECT), picture(1), true);
+    expect(clipThumbnail(project, record, 2)).toEqual(picture(1));
+    const asked = keysAsked();
+    for (let paint = 0; paint < 3; paint++) {
+      releaseUnusedRecords();
+      record = paintOf(project);
+      // 12.1 s of the take falls in the same half second.
+      expect(clipThumbnail(project, record, 2.1)).toEqual(picture(1));
+    }
+    expect(keysAsked()).toBe(asked);
+    expect(cache.filmstripCached).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the clip changes', (p: Project) => lesson([{ ...clip, grade: { contrast: 0.2 } }, ...p.timeline.clips.slice(1)])],
+    ['the slides change, starting a new generation', (p: Project) => ({ ...p, slides: [...p.slides] })],
+    ['the format changes', (p: Project) => ({ ...p, format: p.format === 'portrait' ? 'landscape' : 'portrait' })],
+  ] as const)('are asked of the cache again once %s', (_name, change) => {
+    const project = lesson([clip]);
+    const record = paintOf(project);
+    cache.storeFilmstrip(cache.filmstripKey('r1', 12, null, undefined, ASPECT), picture(1), true);
+    clipThumbnail(project, record, 2);
+    const changed = change(project) as Project;
+    const asked = keysAsked();
+    clipThumbnail(changed, paintOf(changed), 2);
+    expect(keysAsked()).toBe(asked + 1);
+  });
+
+  it('are let go of with the lesson', () => {
+    const project = lesson([clip]);
+    const record = paintOf(project);
+    cache.storeFilmstrip(cache.filmstripKey('r1', 12, null, undefined, ASPECT), picture(1), true);
+    clipThumbnail(project, record, 2);
+    expect(record.pictures.size).toBe(1);
+    disposeProjectMedia('p');
+    startClipPictures(project, record, ASPECT);
+    expect(record.pictures.size).toBe(0);
+  });
+});
