@@ -1,7 +1,10 @@
 // Runs in the app's window (bundled with `loadModule`): times four animated SVG drawings replayed from their cached
-// frames against four plain pictures, and a cached 3D scene against its first drawing.
+// frames against four plain pictures, and a cached 3D scene against its floor and its first drawing.
+import { Color, WebGLRenderer } from 'three';
 import type { ThreeElement } from '../src/shared/model/schema';
 import { codeDrawable, drawThree, ensureCodeFrame } from '../src/ui/render/slide';
+import { readFrame } from '../src/ui/render/slide/bufferCopy';
+import { buildScene, poseScene, sceneRecord } from '../src/ui/render/slide/threeBuild';
 import { drawFitted, type Drawable } from '../src/ui/render/surface';
 
 const FPS = 30;
@@ -54,6 +57,8 @@ export async function timeCodeReplay(rounds: number): Promise<{ replay: number[]
   return { replay, plain };
 }
 
+const SCENE_BACKGROUND = '#0f172a';
+
 const sceneElement = (n: number): ThreeElement =>
   ({
     id: `s${n}`,
@@ -66,7 +71,7 @@ const sceneElement = (n: number): ThreeElement =>
     opacity: 1,
     radius: 0,
     scene: {
-      background: '#0f172a',
+      background: SCENE_BACKGROUND,
       grid: true,
       camera: { position: [4, 4, 9], orbit: 20 },
       objects: [
@@ -87,22 +92,48 @@ const sceneElement = (n: number): ThreeElement =>
     },
   }) as ThreeElement;
 
-/** Milliseconds of first drawings (each a scene not drawn before) and of drawings of one cached scene at 960 by 540. */
-export function timeThree(rounds: number): { first: number[]; cached: number[] } {
+/**
+ * The floor of a cached scene's drawing at a new moment: the same scene, built once here, posed, rendered and read
+ * out by a renderer of the app's settings and copied into the surface, with nothing of the app's own around it.
+ */
+function sceneFloor(element: ThreeElement, context: CanvasRenderingContext2D) {
+  const { width, height } = context.canvas;
+  const gl = new WebGLRenderer({ antialias: true, alpha: true, preserveDrawingBuffer: true });
+  gl.setPixelRatio(1);
+  gl.setSize(width, height, false);
+  const built = buildScene(sceneRecord(element.scene));
+  for (const material of built.wideLines) material.resolution.set(width, height);
+  gl.setClearColor(new Color(SCENE_BACKGROUND), 1);
+  return (time: number) => {
+    poseScene(built, time, null, width / height);
+    gl.render(built.scene, built.camera);
+    context.drawImage(readFrame(gl.getContext(), width, height, true), 0, 0);
+  };
+}
+
+/**
+ * Milliseconds of first drawings (each a scene not drawn before), of drawings of one cached scene at 960 by 540 at a
+ * new moment each, and of that scene's floor at the same moments, in turn.
+ */
+export function timeThree(rounds: number): { first: number[]; cached: number[]; floor: number[] } {
   const context = surface(960, 540);
-  drawThree(context, sceneElement(-1), 0);
+  const steady = sceneElement(-1);
+  drawThree(context, steady, 0);
+  const drawFloor = sceneFloor(steady, context);
+  drawFloor(0);
   const first: number[] = [];
   const cached: number[] = [];
-  const steady = sceneElement(-1);
-  for (let round = 0; round < rounds; round++) {
-    let start = performance.now();
-    drawThree(context, sceneElement(round), 0);
+  const floor: number[] = [];
+  const timed = (samples: number[], draw: () => void) => {
+    const start = performance.now();
+    draw();
     context.getImageData(0, 0, 1, 1);
-    first.push(performance.now() - start);
-    start = performance.now();
-    drawThree(context, steady, round / FPS);
-    context.getImageData(0, 0, 1, 1);
-    cached.push(performance.now() - start);
+    samples.push(performance.now() - start);
+  };
+  for (let round = 1; round <= rounds; round++) {
+    timed(first, () => drawThree(context, sceneElement(round), 0));
+    timed(cached, () => drawThree(context, steady, round / FPS));
+    timed(floor, () => drawFloor(round / FPS));
   }
-  return { first, cached };
+  return { first, cached, floor };
 }
