@@ -1,5 +1,5 @@
 // Drawings on slides in the app's own window in headless Chromium: four animated SVG drawings replayed from their
-// cached frames against four plain pictures in the same boxes, new ones each frame, and a cached 3D scene at 960 by
+// cached frames against the same frames drawn as plain pictures in the same boxes, and a cached 3D scene at 960 by
 // 540 at a new moment against the bare render of the same scene at that moment, in the same run.
 import { ownFolders } from '../e2e/ownFolders';
 import { loadModule } from '../e2e/inPage';
@@ -21,7 +21,7 @@ try {
     report({
       name: 'four animated SVG drawings replayed from cached frames, 1080p',
       samples: code.replay,
-      reference: 'four plain pictures in the same boxes, new ones each frame',
+      reference: 'the same frames drawn as plain pictures in the same boxes',
       referenceSamples: code.plain,
       goal: { ratio: 1.3 },
     });

@@ -1,5 +1,5 @@
 // Runs in the app's window (bundled with `loadModule`): times four animated SVG drawings replayed from their cached
-// frames against four plain pictures, and a cached 3D scene against its floor and its first drawing.
+// frames against those frames drawn as plain pictures, and a cached 3D scene against its floor and its first drawing.
 import { Color, WebGLRenderer } from 'three';
 import type { ThreeElement } from '../src/shared/model/schema';
 import { codeDrawable, drawThree, ensureCodeFrame } from '../src/ui/render/slide';
@@ -9,29 +9,11 @@ import { drawFitted, type Drawable } from '../src/ui/render/surface';
 
 const FPS = 30;
 
-/** The drawing of one hue, its square and dot turning about the middle as `turning` says. */
-const drawing = (hue: number, turning: { style: string; transform: string }) =>
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">' +
-  `${turning.style}<rect width="400" height="300" fill="hsl(${hue},70%,90%)"/><g${turning.transform}>` +
-  `<rect x="150" y="100" width="100" height="100" fill="hsl(${hue},70%,45%)"/>` +
-  `<circle cx="200" cy="60" r="24" fill="#0f172a"/></g></svg>`;
-
 const animated = (hue: number) =>
-  drawing(hue, {
-    style:
-      '<style>@keyframes turn{to{transform:rotate(360deg)}}' +
-      'g{transform-origin:200px 150px;animation:turn 2s linear infinite}</style>',
-    transform: '',
-  });
-
-/** A still picture of the drawing at frame `f`, decoded as a picture file is. */
-async function stillAt(hue: number, f: number): Promise<Drawable> {
-  const image = new Image();
-  const markup = drawing(hue, { style: '', transform: ` transform="rotate(${(360 * f) / (2 * FPS)} 200 150)"` });
-  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
-  await image.decode();
-  return { image, width: 400, height: 300 };
-}
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">' +
+  `<style>@keyframes turn{to{transform:rotate(360deg)}}g{transform-origin:200px 150px;animation:turn 2s linear infinite}</style>` +
+  `<rect width="400" height="300" fill="hsl(${hue},70%,90%)"/><g><rect x="150" y="100" width="100" height="100" ` +
+  `fill="hsl(${hue},70%,45%)"/><circle cx="200" cy="60" r="24" fill="#0f172a"/></g></svg>`;
 
 const boxes = [0, 1, 2, 3].map((i) => ({ x: 60 + (i % 2) * 920, y: 60 + Math.floor(i / 2) * 500, w: 800, h: 450 }));
 
@@ -41,37 +23,47 @@ function surface(width: number, height: number) {
 }
 
 /**
- * Milliseconds per frame of four drawings replayed, and of four plain pictures in the same boxes, each sample the mean
- * over one replayed second: a single frame takes a few steps of the page's coarse clock, so its own timing would only
- * say which step it fell on. The plain pictures change with each frame as the replayed ones do: the same four
- * pictures drawn again and again stay warm in the canvas's caches, where a replay draws a picture of its own each
- * frame, and that alone made it 1.3 to 2 times as costly.
+ * Milliseconds per frame of four drawings replayed, and of their frames drawn as plain pictures in the same boxes,
+ * each sample the mean over one replayed second: a single frame takes a few steps of the page's coarse clock, so its
+ * own timing would only say which step it fell on. The plain pictures are the replay's own, a new one each frame:
+ * the same four pictures drawn again and again stay warm in the canvas's caches, where a replay draws a picture of
+ * its own each frame, and that alone made it 1.3 to 2 times as costly; and drawn second in each round, they were
+ * warm from the replay's drawing of them.
  */
 export async function timeCodeReplay(rounds: number): Promise<{ replay: number[]; plain: number[] }> {
-  const hues = [0, 90, 180, 270];
-  const markups = hues.map(animated);
+  const markups = [0, 90, 180, 270].map(animated);
   for (const markup of markups) {
     for (let f = 0; f < FPS; f++) await ensureCodeFrame(markup, f / FPS, null);
   }
-  const stills = await Promise.all(
-    hues.map((hue) => Promise.all(Array.from({ length: FPS }, (_, f) => stillAt(hue, f)))),
+  const pictures: Drawable[][] = markups.map((markup) =>
+    Array.from({ length: FPS }, (_, f) => codeDrawable(markup, f / FPS, null)!),
   );
   const context = surface(1920, 1080);
   const replay: number[] = [];
   const plain: number[] = [];
   let replaySum = 0;
   let plainSum = 0;
+  const timed = (draw: () => void) => {
+    const start = performance.now();
+    draw();
+    context.getImageData(0, 0, 1, 1);
+    return performance.now() - start;
+  };
   for (let round = 0; round < rounds; round++) {
     const frame = round % FPS;
-    const t = frame / FPS;
-    let start = performance.now();
-    markups.forEach((markup, i) => drawFitted(context, codeDrawable(markup, t, null)!, boxes[i], 'contain'));
-    context.getImageData(0, 0, 1, 1);
-    replaySum += performance.now() - start;
-    start = performance.now();
-    stills.forEach((pictures, i) => drawFitted(context, pictures[frame], boxes[i], 'contain'));
-    context.getImageData(0, 0, 1, 1);
-    plainSum += performance.now() - start;
+    const replayed = () =>
+      markups.forEach((markup, i) =>
+        drawFitted(context, codeDrawable(markup, frame / FPS, null)!, boxes[i], 'contain'),
+      );
+    const drawnPlainly = () => pictures.forEach((frames, i) => drawFitted(context, frames[frame], boxes[i], 'contain'));
+    // Whichever draws the round's pictures second finds them warm, so each goes first in every other round.
+    if (round % 2) {
+      plainSum += timed(drawnPlainly);
+      replaySum += timed(replayed);
+    } else {
+      replaySum += timed(replayed);
+      plainSum += timed(drawnPlainly);
+    }
     if (frame === FPS - 1) {
       replay.push(replaySum / FPS);
       plain.push(plainSum / FPS);
