@@ -3,11 +3,11 @@
 // main window while what the renderer holds is read every 250 ms, each time after its garbage is collected. The
 // pictures and parts go to the host as each slide is written, so what the window holds does not grow with the deck.
 // The figure is how much more the large lesson's median reading stands above where it began than the small one's,
-// per byte more its file holds: a window that kept the parts it made until the end would hold half the file at its
-// median, about 0.5, and one that hands them over as it goes holds what one slide needs at either size, about 0. The
-// small lesson's own growth is no reference to divide by: it is a few megabytes at most, and noise around zero once
-// each picture's canvas is let go with its PNG. The most is printed beside each (the renderer's own caches make
-// single readings jump).
+// per byte more its file holds: a window that kept the parts it made until the end holds more than half the file at
+// its median (0.7), and one that hands them over as it goes holds what one slide needs at either size, about 0. The
+// small lesson's own growth is no reference to divide by: it is what any export holds, from below zero to a few tens
+// of megabytes from run to run once each picture's canvas goes with its PNG, so a ratio to it said nothing. The most
+// is printed beside each (the renderer's own caches make single readings jump).
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
