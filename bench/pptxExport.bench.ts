@@ -1,9 +1,13 @@
 // A lesson saved as a PowerPoint file costs the window what a small one does: lessons of 60 and 600 slides, each with
 // a background PowerPoint cannot make (a picture drawn for each slide), saved through the panel's export in the real
-// main window while what the renderer holds is read every 250 ms, each time after its garbage is collected. The median
-// of those readings above where it began, for the large lesson against the small one (the most is printed beside it:
-// the renderer's own caches make single readings jump): the pictures and parts go to the host as each slide is
-// written, so it stays level.
+// main window while what the renderer holds is read every 250 ms, each time after its garbage is collected. The
+// pictures and parts go to the host as each slide is written, so what the window holds does not grow with the deck.
+// The figure is how much more the large lesson's median reading stands above where it began than the small one's,
+// per byte more its file holds: a window that kept the parts it made until the end holds more than half the file at
+// its median (0.7), and one that hands them over as it goes holds what one slide needs at either size, about 0. The
+// small lesson's own growth is no reference to divide by: it is what any export holds, from below zero to a few tens
+// of megabytes from run to run once each picture's canvas goes with its PNG, so a ratio to it said nothing. The most
+// is printed beside each (the renderer's own caches make single readings jump).
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,7 +28,8 @@ declare global {
 
 const SMALL = 60;
 const LARGE = 600;
-const GROWTH = 1.5;
+/** The share of the large file's added bytes the window may keep at its median reading. */
+const KEPT_SHARE = 0.2;
 const MB = 1024 * 1024;
 /** Between readings of what the window holds, each after its garbage is collected. */
 const SAMPLE_MS = 250;
@@ -79,13 +84,13 @@ try {
   const small = await peakOf(SMALL);
   const large = await peakOf(LARGE);
   const mb = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
+  const kept = (large.growth - small.growth) / (large.size - small.size);
   reportBound(
     `the window's memory saving a lesson of ${LARGE} slides as a PowerPoint file (${mb(large.size)}): median ` +
-      `${mb(large.growth)} above where it began (at most ${mb(large.peak)}) | reference ${mb(small.growth)} ` +
-      `(${SMALL} slides, ${mb(small.size)}; at most ${mb(small.peak)}) | ` +
-      `ratio ${(large.growth / small.growth).toFixed(2)}×`,
-    Number((large.growth / Math.max(small.growth, MB)).toFixed(2)),
-    { atMost: GROWTH },
+      `${mb(large.growth)} above where it began (at most ${mb(large.peak)}) | ${SMALL} slides (${mb(small.size)}): ` +
+      `median ${mb(small.growth)} (at most ${mb(small.peak)}) | what more the window held per byte more in the file`,
+    Number(kept.toFixed(3)),
+    { atMost: KEPT_SHARE },
   );
 } finally {
   await app.close();

@@ -66,14 +66,18 @@ export async function timeWordFrames(batches: number, perBatch: number): Promise
   return { built, plain };
 }
 
-/** Milliseconds of the first and of the second re-fit of fresh copies of a 40-slide deck on a 9:16 page. */
+/**
+ * Milliseconds of the first and of the second re-fit of fresh copies of a 40-slide deck on a 9:16 page. Each copy's
+ * slides are new objects too: a re-fit keeps each slide's fit by the slide, so a copy sharing the slides of one
+ * re-fitted before would make its first re-fit a look-up as well.
+ */
 export async function timeRefits(runs: number): Promise<{ first: number[]; second: number[] }> {
   await loadAppFonts();
   const deck = typicalDeck(40);
   const first: number[] = [];
   const second: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const project: Project = { ...deck };
+    const project: Project = structuredClone(deck);
     let start = performance.now();
     projectOnPage(project, { w: 1080, h: 1350 });
     first.push(performance.now() - start);
