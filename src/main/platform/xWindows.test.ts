@@ -709,7 +709,7 @@ describe('a blank window on an X screen without a compositor', () => {
     const below = await shownOverScreen();
     await desktop.keep(below, NOT_KEPT);
     fill(below, GREY);
-    const opened = await desktop.expect({ keep: NOT_KEPT, hidden: true });
+    const opened = await desktop.expect(comingWindow(NOT_KEPT, true));
     const window = chromium.AllocID();
     chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
     if (named) chromium.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('chromium\0Chromium\0'));
@@ -746,7 +746,7 @@ describe('a blank window on an X screen without a compositor', () => {
     manager.ChangeWindowAttributes(root, { eventMask: SUBSTRUCTURE_REDIRECT });
     await call((done) => manager.GetInputFocus(done));
     try {
-      const opened = await desktop.expect({ keep: NOT_KEPT, hidden: true });
+      const opened = await desktop.expect(comingWindow(NOT_KEPT, true));
       const window = chromium.AllocID();
       chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
       chromium.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('chromium\0Chromium\0'));
