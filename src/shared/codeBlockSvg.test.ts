@@ -18,9 +18,13 @@ const OPTIONS: CodeBlockOptions = { language: 'text', theme: 'dark', lineNumbers
 const lines = (n: number) => Array.from({ length: n }, (_, i) => `x${i}`).join('\n');
 const groupsOf = (markup: string) => descendants(parseXml(markup), 'g');
 
-// The colouring's budget is a task's: each case runs in a task of its own, as each drawing in a window does, so the
-// cases before it (slower on a busy machine) leave it its whole budget.
-beforeEach(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// The colouring's budget is a task's: each case runs in a task of its own, as each drawing in a window does, and its
+// clock stands still, so what a case colours does not hang on how busy the machine is. The budget's own cases move it.
+beforeEach(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  vi.spyOn(performance, 'now').mockReturnValue(0);
+});
+afterEach(() => vi.restoreAllMocks());
 
 describe('renderCodeBlockSvg', () => {
   it('sizes 3 short lines without numbers to the 20-character minimum', () => {
@@ -236,8 +240,6 @@ describe('colouring within its budget', () => {
   });
 
   describe('one budget for all the colouring of a task', () => {
-    afterEach(() => vi.restoreAllMocks());
-
     it('shares the budget among the blocks a task colours, and gives the next task its own', async () => {
       const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
       await nextTask();
