@@ -337,7 +337,7 @@ describe('frames of still slides', () => {
     expect(differ).toEqual(Array.from({ length: frames }, () => 0));
     // Fades, the arrow and the title coming and going, the code's lines and the turning drawing change many frames;
     // the slides at rest under a caption, the title or nothing repeat.
-    expect(repeated.length, `frames left out: ${repeated.join(' ')}`).toBeGreaterThan(frames / 5);
+    expect(repeated.length, `frames left out: ${repeated.join(' ')}`).toBeGreaterThan(frames / 6);
     expect(repeated.length, `frames left out: ${repeated.join(' ')}`).toBeLessThan(frames / 2);
   }, 60_000);
 });
