@@ -1,7 +1,8 @@
 // The video export job in the real main window: a take of a counter video, a 440 Hz microphone and a title exported
 // to MP4 and read back with ffprobe and ffmpeg, with a blurred room, with burned-in captions, with track pictures
 // only and with unreadable files; a range, an empty range, a cancel and a target folder removed mid-run; and frames
-// drawn from pictures with placed pixels, pixel for pixel the frames drawn from the pictures themselves.
+// drawn from pictures with placed pixels, pixel for pixel the frames drawn from the pictures themselves; and frames
+// of still slides a page lane leaves out as repeats, pixel for pixel the frames drawn whole.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -324,6 +325,21 @@ describe('frames drawn from placed pixels', () => {
     // slide's video and the track picture come with their pixels placed as the frame before drew them.
     expect(placed).toBe(10);
   });
+});
+
+describe('frames of still slides', () => {
+  it('left out as repeats of the frame before, equal the frames drawn whole, pixel for pixel', async () => {
+    const frames = 270;
+    const { differ, repeated } = await app.mainWindow.evaluate(
+      ([id, count]) => window.videoExport.stillFrames(id, count),
+      [projectId, frames] as const,
+    );
+    expect(differ).toEqual(Array.from({ length: frames }, () => 0));
+    // Fades, the arrow and the title coming and going, the code's lines and the turning drawing change many frames;
+    // the slides at rest under a caption, the title or nothing repeat.
+    expect(repeated.length, `frames left out: ${repeated.join(' ')}`).toBeGreaterThan(frames / 6);
+    expect(repeated.length, `frames left out: ${repeated.join(' ')}`).toBeLessThan(frames / 2);
+  }, 60_000);
 });
 
 describe('video export without ffmpeg on the host', () => {

@@ -1,17 +1,21 @@
 // Runs in the app window (bundled with `loadModule`): exports a take of a counter video and a microphone file to a
 // granted path through the real export job, and keeps what it reported for the test to read; and draws the frames of
 // a take with a camera bubble and a slide's video the way the export does, from pictures with and without placed
-// pixels.
+// pixels; and the frames of a take through still slides drawn as a page lane draws them, leaving out repeats, and
+// each drawn whole.
 import { newProject } from '../src/shared/model/project';
 import { defaultLayout } from '../src/shared/model/slides';
 import type { Project, VideoElement } from '../src/shared/model/schema';
 import { newAnnotation, newTitleCard } from '../src/shared/model/timeline';
-import { makeText } from '../src/shared/model/schema/element';
+import { makeShape, makeSvgElement, makeText } from '../src/shared/model/schema/element';
+import { renderCodeBlockSvg } from '../src/shared/codeBlockSvg';
 import { defaultCameraFx, loadSegmenter } from '../src/ui/render/camera';
 import { invoke } from '../src/ui/core/bridge';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { type ExportProgress, MediaPool, VideoExportJob } from '../src/ui/media';
 import { drawPlannedFrame, exportDrawing, planFrame, planNeeds } from '../src/ui/media/frameDrawer';
+import { drawExportFrame, drawExportPlan, exportFrameReady, planExportFrame } from '../src/ui/media/export/laneFrames';
+import { frameRepeats, scratchSurface } from '../src/ui/media/export/repeatedFrames';
 import { exportServices } from '../src/ui/video/export/exportServices';
 
 export { makeCounterVideo } from './mediaEnginePage';
@@ -307,5 +311,83 @@ export async function placedFrames(projectId: string, count: number): Promise<{ 
     out.differ.push(differ);
   }
   for (const pool of pools) pool.dispose();
+  return out;
+}
+
+/**
+ * A take through three still slides, each faded in, `every` seconds each: a shadowed text over a shape under spoken
+ * captions and an arrow, a code block whose lines appear one by one under a title, an endlessly turning drawing
+ * beside a text mark.
+ */
+function stillSlidesProject(projectId: string, every: number): Project {
+  const base = newProject('Export', projectId);
+  const code = 'const forces = [push, pull];\nfor (const force of forces) {\n  apply(force);\n}';
+  const block = renderCodeBlockSvg(code, { language: 'javascript', theme: 'dark', lineNumbers: true, reveal: true });
+  const turning =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><style>@keyframes turn{to{transform:rotate(360deg)}}' +
+    'g{animation:turn 2s linear infinite;transform-origin:100px 100px}</style><g><rect x="50" y="50" width="100" ' +
+    'height="100" fill="#4f7cff"/></g></svg>';
+  const elements = [
+    [
+      makeShape('ellipse', { x: 900, y: 300, w: 400, h: 300 }, '#e0a030'),
+      makeText('Forces push and pull', { x: 160, y: 140, w: 1100, h: 220 }, { size: 96, shadow: 'soft' }),
+    ],
+    [makeSvgElement(block.markup, { x: 80, y: 60, w: 1100, h: 600 }, { lang: 'codeblock', source: code })],
+    [makeSvgElement(turning, { x: 500, y: 200, w: 400, h: 400 }), makeText('Balance', { x: 80, y: 40, w: 600, h: 120 })],
+  ];
+  const slides = elements.map((shown, n) => ({ ...base.slides[0], id: `still${n}`, elements: shown }));
+  const seconds = slides.length * every;
+  const take = {
+    ...counterTake(seconds),
+    camera: null,
+    events: slides.map((slide, n) => ({ t: n * every, type: 'slide', slideId: slide.id })),
+    slides: Object.fromEntries(slides.map((slide) => [slide.id, slide])),
+    transcript: saidOver(every),
+  } as Project['recordings'][string];
+  const title = { ...newTitleCard('title', 'r', every, 2 * every), text: 'Forces', look: 'bold' as const };
+  const marks = [
+    { ...newAnnotation('arrow', 'r', 0.2, every), id: 'arrow' },
+    { ...newAnnotation('text', 'r', 2 * every, seconds), id: 'words' },
+  ];
+  return {
+    ...base,
+    defaults: { ...base.defaults, transition: { kind: 'fade', duration: 0.3 } },
+    slides,
+    recordings: { r: take },
+    timeline: {
+      clips: [{ id: 'c', recordingId: 'r', in: 0, out: seconds, layout: defaultLayout('slide') }],
+      titles: [title],
+      annotations: marks,
+    },
+    captions: { enabled: true },
+  };
+}
+
+/**
+ * Draws `count` frames at 30 fps of a take through still slides as a page lane draws them, leaving out frames that
+ * repeat the one before, and each also drawn whole on a canvas of its own; says how many colour channels differ in
+ * each frame and which frames were left out.
+ */
+export async function stillFrames(projectId: string, count: number): Promise<{ differ: number[]; repeated: number[] }> {
+  await initMediaAddresses();
+  const project = stillSlidesProject(projectId, count / 30 / 3);
+  const look = { width: 1280, height: 720, watermark: false };
+  const pool = new MediaPool();
+  const [lane, whole] = [0, 1].map(() =>
+    new OffscreenCanvas(look.width, look.height).getContext('2d', { alpha: false, willReadFrequently: true })!,
+  );
+  const repeats = frameRepeats(lane, scratchSurface(look.width, look.height));
+  const out = { differ: [] as number[], repeated: [] as number[] };
+  for (let i = 0; i < count; i++) {
+    if (!(await drawExportFrame(repeats, pool, project, i / 30, look))) out.repeated.push(i);
+    const plan = planExportFrame(project, i / 30, look);
+    await exportFrameReady(pool, plan);
+    drawExportPlan(whole, pool, plan, look);
+    const [a, b] = [lane, whole].map((surface) => surface.getImageData(0, 0, look.width, look.height).data);
+    let differ = 0;
+    for (let k = 0; k < a.length; k++) if (a[k] !== b[k]) differ++;
+    out.differ.push(differ);
+  }
+  pool.dispose();
   return out;
 }

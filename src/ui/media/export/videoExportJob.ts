@@ -58,13 +58,6 @@ const GC_EVERY = 90;
 const READER_IDLE_MS = 5000;
 const PEAK_WAIT_MS = 15_000;
 
-/**
- * Lanes on the page draw in turns with the window's own work: once frames ran this long without a turn, the next
- * waits for one, so that the window answers while an export runs.
- */
-const PAGE_TURN_MS = 12;
-let turnFrom = 0;
-
 type BackgroundTasks = { postTask(task: () => void, options: { priority: 'background' }): Promise<void> };
 
 /**
@@ -82,15 +75,11 @@ function nextTurn(resume: () => void): void {
   channel.port2.postMessage(null);
 }
 
-function pageTurn(): Promise<void> | void {
-  if (performance.now() - turnFrom < PAGE_TURN_MS) return;
-  return new Promise<void>((resolve) =>
-    nextTurn(() => {
-      turnFrom = performance.now();
-      resolve();
-    }),
-  );
-}
+/**
+ * Lanes on the page take a turn before each step (a frame's drawing, its pixels handed to the encoder), so that the
+ * window's own work waits for one step at most: a frame showing much costs its step tens of milliseconds.
+ */
+const pageTurn = (): Promise<void> => new Promise<void>(nextTurn);
 
 /** A lane as the job drives it: its render side, the canvas its progress shows, and its end. */
 type Lane = { render: RenderLane; preview: OffscreenCanvas; close(): void };
