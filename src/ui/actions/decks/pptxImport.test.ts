@@ -5,6 +5,7 @@ import { makeSlide, type MediaRecord, type Slide } from '../../../shared/model/s
 import type { PptxSkipped } from '../../../shared/pptx';
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
+import { useUI } from '../../core/uiStore';
 import { closeEditor, openEditor, project, slideIds, toastTitles, ui, undoSteps } from '../testEditor';
 import { useImportProgress } from './importProgress';
 import { choiceOf, clickTile, closePagePicker, pickNone, usePagePicker } from './pagePicker';
@@ -158,6 +159,35 @@ describe('runPptxImport', () => {
     expect(Math.max(...perTask)).toBeLessThan(walked / 4);
     // The pictures' sizes come after, measured a few at a time.
     await vi.waitFor(() => expect(project().media[`m${MOST_IMPORTED}`].height).toBe(480));
+  });
+
+  it('adds the slides in one change and selects the first of them in a task after it', async () => {
+    hostAnswering(deckOf(3));
+    ui().selectSlide('s2');
+    let addTask: { ended: boolean } | null = null;
+    let selectedInAddTask: boolean | null = null;
+    const stops = [
+      useProject.subscribe((state, before) => {
+        if (state.project?.slides.length === before.project?.slides.length) return;
+        const task = { ended: false };
+        setTimeout(() => (task.ended = true));
+        addTask = task;
+      }),
+      useUI.subscribe((state) => {
+        if (state.slideId === 'd1') selectedInAddTask = addTask !== null && !addTask.ended;
+      }),
+    ];
+    try {
+      const done = runPptxImport('/decks/Forces.pptx');
+      await pickerOpens();
+      closePagePicker(choiceOf(usePagePicker.getState(), true));
+      expect(await done).toBe(true);
+    } finally {
+      stops.forEach((stop) => stop());
+    }
+    expect(slideIds()).toEqual(['s1', 's2', 'd1', 'd2', 'd3', 's3']);
+    expect(selectedInAddTask).toBe(false);
+    expect(ui().slideId).toBe('d1');
   });
 
   it('keeps only the records the picked slides name in full, never one whose id is part of another id', async () => {

@@ -221,7 +221,6 @@ function insert(slides: Slide[], media: MediaRecord[], replace: boolean): void {
     },
     replace ? { skipHistory: true } : undefined,
   );
-  useUI.getState().selectSlide(slides[0].id);
 }
 
 /** Imports a deck (the host asks for one without a path); true when slides came in. Never throws. */
@@ -244,6 +243,10 @@ export async function runPptxImport(path: string | null = null, options: PptxImp
     if (openProject()?.id !== project.id) return false;
     insert(slides, media, options.replace === true);
     reportUsage('feature', { name: 'pptx-import' });
+    // The list takes the new slides in one task and the first of them is selected, and so drawn on the stage, in one
+    // after the window has shown them; in place of every slide, the one selected is gone and the first comes at once.
+    if (options.replace !== true) await afterPaint();
+    if (openProject()?.id === project.id) useUI.getState().selectSlide(slides[0].id);
     // What the new slides draw and the note of what came in each take a task of their own.
     await nextTask();
     measure(project.id, media);
