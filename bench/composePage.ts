@@ -89,7 +89,7 @@ async function setUp(kind: SlideKind, width: number, height: number, sources: Co
 
 /**
  * Milliseconds of each frame of the slide at rest and of each floor drawing, after `warmUp` untimed frames, with the
- * camera fed as `feed` says (a new picture handed over untimed before every frame).
+ * camera fed as `feed` says (a new picture handed over untimed before every frame and every floor drawing).
  */
 export async function timeAtRest(
   kind: SlideKind,

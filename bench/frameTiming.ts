@@ -40,8 +40,9 @@ export function withoutPictures(context: CanvasRenderingContext2D): CanvasRender
 
 /**
  * Milliseconds of each frame and of each floor drawing on `surface`, after `warmUp` untimed frames; `next`, untimed
- * and awaited, runs before each frame (to hand it a new camera picture, say). Where the driver allows it, the page's
- * garbage is collected before the timed frames, so that none of them pays for collecting what setting up left.
+ * and awaited, runs before each frame and before each floor drawing (to hand each a new camera picture, say, so the
+ * floor never draws a picture the frame before it already uploaded). Where the driver allows it, the page's garbage
+ * is collected before the timed frames, so that none of them pays for collecting what setting up left.
  */
 export async function timeAgainstFloor(
   surface: CanvasRenderingContext2D,
@@ -68,6 +69,7 @@ export async function timeAgainstFloor(
   for (let i = 0; i < frames; i++) {
     await next();
     out.frames.push(timed(frame));
+    await next();
     out.floors.push(timed(floor));
   }
   return out;

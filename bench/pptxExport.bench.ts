@@ -33,6 +33,8 @@ const KEPT_SHARE = 0.2;
 const MB = 1024 * 1024;
 /** Between readings of what the window holds, each after its garbage is collected. */
 const SAMPLE_MS = 250;
+/** Readings of the window before a save, whose median is where the save begins. */
+const BASELINE_READINGS = 8;
 
 /** A lesson of `count` slides, each a text over a grid of its own colour, drawn as a picture of its own. */
 function lesson(id: string, count: number): Project {
@@ -61,9 +63,18 @@ try {
     await cdp.send('HeapProfiler.collectGarbage');
     return rendererBytes();
   };
+  const readings = async (count: number) => {
+    const read: number[] = [];
+    for (let i = 0; i < count; i++) {
+      read.push(await collected());
+      await new Promise((next) => setTimeout(next, SAMPLE_MS));
+    }
+    return read;
+  };
   const peakOf = async (count: number) => {
     const { project } = await app.host.storage.projects.create(`Lesson of ${count}`, null);
-    const before = await collected();
+    // Single readings jump with the renderer's caches, so where the save begins is the median of a few.
+    const before = median(await readings(BASELINE_READINGS));
     const held: number[] = [];
     let saving = true;
     const sampling = (async () => {

@@ -1,6 +1,6 @@
-// Still pictures of the takes' video files for the timeline's filmstrips: keyed by project, file and half second,
-// grabbed one at a time through one hidden video element per file, and marked failed when a file cannot give one,
-// so no picture is asked for twice.
+// Still pictures of the takes' and the slides' video files for the timeline's filmstrips: keyed by project, file and
+// half second, grabbed one at a time through one hidden video element per file, and marked failed when a file cannot
+// give one, so no picture is asked for twice.
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { onProjectMediaDisposed } from '../core/mediaDisposed';
 

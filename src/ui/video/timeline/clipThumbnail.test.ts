@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testProject, testTake } from '../../../shared/model/project/testProject';
-import type { Project, TimelineClip } from '../../../shared/model/schema';
+import type { MediaRecord, Project, TimelineClip, VideoElement } from '../../../shared/model/schema';
 import { disposeProjectMedia } from '../../core/mediaInputs';
+import { composeFrame } from '../../render/frame';
+import * as media from '../../render/media';
 import * as cache from '../filmstripCache';
+import { filmstripFrameAt } from '../frameGrabs';
 import { clipRecord, releaseUnusedRecords } from './clipRecords';
 import { clipThumbnail, startClipPictures } from './clipThumbnail';
 
@@ -15,6 +18,16 @@ vi.mock('../filmstripCache', async (actual) => {
   const real = await actual<typeof import('../filmstripCache')>();
   return { ...real, filmstripKeyOf: vi.fn(real.filmstripKeyOf), filmstripCached: vi.fn(real.filmstripCached) };
 });
+
+vi.mock('../../render/frame', async (actual) => ({
+  ...(await actual<typeof import('../../render/frame')>()),
+  composeFrame: vi.fn(),
+}));
+vi.mock('../../render/media', async (actual) => {
+  const real = await actual<typeof import('../../render/media')>();
+  return { ...real, videoPosterAt: vi.fn(real.videoPosterAt), videoFrameAt: vi.fn(real.videoFrameAt) };
+});
+vi.mock('../frameGrabs', () => ({ filmstripFrameAt: vi.fn(), filmstripFramePending: vi.fn(() => true) }));
 
 const clip: TimelineClip = { id: 'a', recordingId: 'r1', in: 10, out: 40 };
 const picture = (n: number) => ({ n }) as unknown as CanvasImageSource;
@@ -82,6 +95,42 @@ describe("a clip's filmstrip pictures", () => {
     expect(record.pictures.size).toBe(1);
     disposeProjectMedia('p');
     startClipPictures(project, record, ASPECT);
+    expect(record.pictures.size).toBe(0);
+  });
+});
+
+describe("a filmstrip picture of a slide's video", () => {
+  const still = { image: document.createElement('canvas'), width: 200, height: 112 };
+  const shown = { id: 'v', type: 'video', source: { kind: 'file', mediaId: 'mv' } } as VideoElement;
+  const clipMedia = { id: 'mv', kind: 'video', file: 'video/clip.mp4', youtube: null } as unknown as MediaRecord;
+  /** The video source the picture was composed with, asked for the slide's video 3 s into its file. */
+  const composedVideo = () => {
+    HTMLCanvasElement.prototype.getContext = (() => ({})) as never;
+    const project = { ...lesson([clip]), media: { mv: clipMedia } };
+    const record = paintOf(project);
+    let frame: unknown;
+    vi.mocked(composeFrame).mockImplementationOnce((_surface, _w, _h, _project, _scene, sources) => {
+      frame = sources?.video?.(shown, 3);
+    });
+    // Five seconds in: a time no other case kept a picture of.
+    cache.startFilmstripPaint();
+    clipThumbnail(project, record, 5);
+    return { frame, record, project };
+  };
+
+  it("draws the file's small still, not a full-size poster read on the window's thread", () => {
+    vi.mocked(filmstripFrameAt).mockReturnValue(still);
+    const { frame, project } = composedVideo();
+    expect(frame).toBe(still);
+    expect(filmstripFrameAt).toHaveBeenCalledWith(project.id, 'video/clip.mp4', 3);
+    expect(media.videoPosterAt).not.toHaveBeenCalled();
+    expect(media.videoFrameAt).not.toHaveBeenCalled();
+  });
+
+  it('is not kept while that still is being grabbed', () => {
+    vi.mocked(filmstripFrameAt).mockReturnValue(null);
+    const { frame, record } = composedVideo();
+    expect(frame).toBeNull();
     expect(record.pictures.size).toBe(0);
   });
 });

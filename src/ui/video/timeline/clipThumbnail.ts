@@ -1,11 +1,11 @@
 // The composed pictures of the timeline's filmstrips: the edited frame at a time of a clip, drawn small from still
-// pictures of the take's files. Each paint composes only a few; older pictures stand in until new ones are whole. A
+// pictures of the take's files and of the slides' videos. Each paint composes only a few; older pictures stand in until new ones are whole. A
 // whole picture is kept with the clip's record by its half second, so later paints find it without a key.
 import { getFormat } from '../../../shared/model/base';
 import type { Project, RecordedTrack, Recording } from '../../../shared/model/schema';
 import { type ClipHit, clipSpeed, layoutFor } from '../../../shared/model/timeline';
 import { composeFrame, renderSourcesFor } from '../../render/frame';
-import { mediaVersion } from '../../render/media';
+import { mediaVersion, videoElementFile } from '../../render/media';
 import type { Drawable } from '../../render/surface';
 import { timelineSceneAt } from '../../render/take';
 import {
@@ -24,12 +24,15 @@ import type { ClipRecord } from './clipRecords';
 
 const THUMB_HEIGHT = 128;
 
+/** The small still of a project's video file at `t` seconds into it, and whether it is still being grabbed. */
+function fileStill(project: Project, file: string, t: number) {
+  const frame: Drawable | null = filmstripFrameAt(project.id, file, t);
+  return { frame, pending: !frame && filmstripFramePending(project.id, file, t) };
+}
+
 /** The still of a recorded file at a take time, and whether it is still being grabbed. */
 function stillOf(project: Project, track: RecordedTrack | null | undefined, takeTime: number) {
-  if (!track) return { frame: null, pending: false };
-  const t = takeTime - track.start;
-  const frame: Drawable | null = filmstripFrameAt(project.id, track.file, t);
-  return { frame, pending: !frame && filmstripFramePending(project.id, track.file, t) };
+  return track ? fileStill(project, track.file, takeTime - track.start) : { frame: null, pending: false };
 }
 
 function composeThumbnail(project: Project, hit: ClipHit, aspect: number) {
@@ -59,6 +62,14 @@ function composeThumbnail(project: Project, hit: ClipHit, aspect: number) {
         ...own,
         camera,
         cameraNumber: (n) => (n === 1 ? camera() : null),
+        // A slide's video shows at a thumbnail's size: a full-size poster would be read on the window's thread.
+        video: (element, t) => {
+          const playable = videoElementFile(project, element);
+          if (!playable) return null;
+          const still = fileStill(project, playable.media.file, t - playable.offset);
+          pending ||= still.pending;
+          return still.frame;
+        },
         screen: (element) => {
           const track = take.screens.find((screen) => screen.sourceId === element.sourceId) ?? take.screens[0];
           const still = stillOf(project, track, hit.source);
