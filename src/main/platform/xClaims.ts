@@ -96,6 +96,8 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: C
   const made = (open: XSession, window: number) => {
     if (comings.size === 0 && !outOfSight.hidesAny() && lateAddresses.size === 0) return;
     fresh.add(window);
+    // However it is first taken (mapped before it is named, or for a bar), its title lets a late popup go.
+    if (lateAddresses.size > 0) untold.set(window, null);
     open.listen(window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
     firstLooks.set(window, lookAtFresh(open, window));
   };
@@ -108,10 +110,11 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: C
     if (outOfSight.putAwayIfTitled(open, window, title)) return void fresh.delete(window);
     // Its title, once heard, puts it away or gives it back.
     if (outOfSight.isTakenEarly(window)) return;
-    if (name.length > 0) named(open, window, title);
+    if (name.length > 0) named(open, window);
+    titled(window, title);
   };
   /** A fresh window got its program's name: it may be the first coming window, and is kept so before it maps. */
-  const named = (open: XSession, window: number, title: string) => {
+  const named = (open: XSession, window: number) => {
     if (!fresh.delete(window)) return;
     // Chromium may have focused it before it was known.
     void focus.follow().catch(() => undefined);
@@ -125,22 +128,26 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: C
         focus.openedHidden(window);
       } else shapes.uncut(window);
     }
-    titled(window, title);
   };
   /** The window's title, once it shows a blank page's address, tells whether it is the window it was claimed for. */
   const titled = (window: number, title: string) => {
     if (!untold.has(window)) return;
     const coming = untold.get(window);
     const late = isLatePopupTitle(title);
-    if (!late && !title.startsWith(BLANK_ADDRESS)) return;
+    if (!late && !title.startsWith(BLANK_ADDRESS)) {
+      // Made while a late popup might come, and none is looked out for any more.
+      if (!coming && lateAddresses.size === 0) untold.delete(window);
+      return;
+    }
     untold.delete(window);
     if (coming && !late && title.startsWith(coming.address)) {
       comings.delete(coming);
       return coming.made();
     }
     if (coming) kept.release(window);
-    // A popup given up, closed as it comes, shows nothing meanwhile and keeps no keys.
+    // A popup given up, closed as it comes, shows nothing meanwhile and keeps no keys: named later, it is not claimed.
     if (late) {
+      fresh.delete(window);
       shapes.veil(window);
       return focus.stray(window);
     }
