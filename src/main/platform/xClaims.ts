@@ -1,14 +1,15 @@
 // Claiming our windows as Chromium makes them. A window manager takes a window on as it first maps, which comes
 // before its title shows its own blank address: a window the host is about to open is claimed as Chromium makes it
-// (`expect`), the host opening them one at a time, so a top-level window that gets a program name while one is coming
-// may be it. What it is kept as, and an empty shape while it opens hidden, are set before it maps. A popup the host
-// gave up waiting for can come late, during another opening: each window named while the coming one is not found is
-// claimed for it so, until its title, a moment after it maps, shows whose blank address it is. Another opening's is
-// let go; a late popup is let go, cut to nothing until it is closed, and keeps no keys, also one made while no window
-// is coming. Its name is heard a round trip after it is made, in which Chromium may map it: while one opening hidden
-// is coming, each new window of Chromium's (made by the connection that made the windows kept) is cut to nothing as
-// it is made until it is known, and without a window manager the root's requests to map are held meanwhile, since X
-// would map it as its program asks, sooner than a busy host may have cut it.
+// (`expect`), the host opening them one at a time, so a top-level window that gets a program name while one is
+// coming may be it. What it is kept as, and an empty shape while it opens hidden, are set before it maps. A popup
+// the host gave up waiting for can come late, during another opening: each window named while the coming one is not
+// found is claimed for it so, until its title, a moment after it maps, shows whose blank address it is. Another
+// opening's is let go; a late popup is let go, cut to nothing until it is closed, and keeps no keys, whatever it was
+// first taken for (also one made while no window is coming, or mapped before it was named). Its name is heard a
+// round trip after it is made, in which Chromium may map it: while one opening hidden is coming, each new window of
+// Chromium's (made by the connection that made the windows kept) is cut to nothing as it is made until it is known,
+// and without a window manager the root's requests to map are held meanwhile, since X would map it as its program
+// asks, sooner than a busy host may have cut it.
 import type { XEvent } from 'x11';
 import { BLANK_ADDRESS, isLatePopupTitle, lateAddresses } from './popupTargets';
 import { cardinals } from './xClient';
