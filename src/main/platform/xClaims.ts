@@ -1,14 +1,15 @@
 // Claiming our windows as Chromium makes them. A window manager takes a window on as it first maps, which comes
 // before its title shows its own blank address: a window the host is about to open is claimed as Chromium makes it
-// (`expect`), the host opening them one at a time, so a top-level window that gets a program name while one is coming
-// may be it. What it is kept as, and an empty shape while it opens hidden, are set before it maps. A popup the host
-// gave up waiting for can come late, during another opening: each window named while the coming one is not found is
-// claimed for it so, until its title, a moment after it maps, shows whose blank address it is. Another opening's is
-// let go; a late popup is let go, cut to nothing until it is closed, and keeps no keys, also one made while no window
-// is coming. Its name is heard a round trip after it is made, in which Chromium may map it: while one opening hidden
-// is coming, each new window of Chromium's (made by the connection that made the windows kept) is cut to nothing as
-// it is made until it is known, and without a window manager the root's requests to map are held meanwhile, since X
-// would map it as its program asks, sooner than a busy host may have cut it.
+// (`expect`), the host opening them one at a time, so a top-level window that gets a program name while one is
+// coming may be it. What it is kept as, and an empty shape while it opens hidden, are set before it maps. A popup
+// the host gave up waiting for can come late, during another opening: each window named while the coming one is not
+// found is claimed for it so, until its title, a moment after it maps, shows whose blank address it is. Another
+// opening's is let go; a late popup is let go, cut to nothing until it is closed, and keeps no keys, whatever it was
+// first taken for (also one made while no window is coming, or mapped before it was named). Its name is heard a
+// round trip after it is made, in which Chromium may map it: while one opening hidden is coming, each new window of
+// Chromium's (made by the connection that made the windows kept) is cut to nothing as it is made until it is known,
+// and without a window manager the root's requests to map are held meanwhile, since X would map it as its program
+// asks, sooner than a busy host may have cut it.
 import type { XEvent } from 'x11';
 import { BLANK_ADDRESS, isLatePopupTitle, lateAddresses } from './popupTargets';
 import { cardinals } from './xClient';
@@ -96,6 +97,8 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: C
   const made = (open: XSession, window: number) => {
     if (comings.size === 0 && !outOfSight.hidesAny() && lateAddresses.size === 0) return;
     fresh.add(window);
+    // However it is first taken (mapped before it is named, or for a bar), its title lets a late popup go.
+    if (lateAddresses.size > 0) untold.set(window, null);
     open.listen(window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
     firstLooks.set(window, lookAtFresh(open, window));
   };
@@ -108,10 +111,11 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: C
     if (outOfSight.putAwayIfTitled(open, window, title)) return void fresh.delete(window);
     // Its title, once heard, puts it away or gives it back.
     if (outOfSight.isTakenEarly(window)) return;
-    if (name.length > 0) named(open, window, title);
+    if (name.length > 0) named(open, window);
+    titled(window, title);
   };
   /** A fresh window got its program's name: it may be the first coming window, and is kept so before it maps. */
-  const named = (open: XSession, window: number, title: string) => {
+  const named = (open: XSession, window: number) => {
     if (!fresh.delete(window)) return;
     // Chromium may have focused it before it was known.
     void focus.follow().catch(() => undefined);
@@ -125,22 +129,26 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: C
         focus.openedHidden(window);
       } else shapes.uncut(window);
     }
-    titled(window, title);
   };
   /** The window's title, once it shows a blank page's address, tells whether it is the window it was claimed for. */
   const titled = (window: number, title: string) => {
     if (!untold.has(window)) return;
     const coming = untold.get(window);
     const late = isLatePopupTitle(title);
-    if (!late && !title.startsWith(BLANK_ADDRESS)) return;
+    if (!late && !title.startsWith(BLANK_ADDRESS)) {
+      // Made while a late popup might come, and none is looked out for any more.
+      if (!coming && lateAddresses.size === 0) untold.delete(window);
+      return;
+    }
     untold.delete(window);
     if (coming && !late && title.startsWith(coming.address)) {
       comings.delete(coming);
       return coming.made();
     }
     if (coming) kept.release(window);
-    // A popup given up, closed as it comes, shows nothing meanwhile and keeps no keys.
+    // A popup given up, closed as it comes, shows nothing meanwhile and keeps no keys: named later, it is not claimed.
     if (late) {
+      fresh.delete(window);
       shapes.veil(window);
       return focus.stray(window);
     }

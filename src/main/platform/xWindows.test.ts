@@ -265,6 +265,40 @@ describe('windows of a hidden title on a real X server', () => {
     ).toBe(VIEWABLE);
   });
 
+  it('gives back a late popup taken while a bar was awaited cut to nothing', async () => {
+    const late = blankAddress();
+    lateAddresses.add(late);
+    const stop = windows.awaitTitled(BAR);
+    try {
+      const popup = make();
+      name(popup);
+      expect(
+        await until(
+          () => parentOf(popup),
+          (parent) => parent !== root,
+        ),
+      ).not.toBe(root);
+      browser.MapWindow(popup);
+      await call((done) => browser.GetInputFocus(done));
+      title(popup, `${late} - Chromium`);
+      expect(
+        await until(
+          () => parentOf(popup),
+          (parent) => parent === root,
+        ),
+      ).toBe(root);
+      expect(
+        await until(
+          () => cutAway(browser, popup),
+          (cut) => cut,
+        ),
+      ).toBe(true);
+    } finally {
+      stop();
+      lateAddresses.delete(late);
+    }
+  });
+
   it('puts a bar away by its title when none was awaited, and leaves other windows where they are made', async () => {
     const before = heard;
     const [bar, other] = [make(), make()];
@@ -491,16 +525,32 @@ describe('the keyboard handed back on an X screen without a window manager', () 
     await expect.poll(focused).toBe(tab);
   });
 
-  it('claims for a window coming only the one its address titles: a late popup mapped meanwhile is let go and keeps no keys', async () => {
-    const main = await made();
-    await startWith(main);
-    const motif = await call<number>((done) => chromium.InternAtom(false, '_MOTIF_WM_HINTS', done));
-    const decorations = async (window: number) => (await cardinals(chromium, window, motif, motif))[2];
-    /** Chromium asks for the window's frame back, as it does now and then. */
-    const askFrame = (window: number) => chromium.ChangeProperty(0, window, motif, motif, 32, [2, 0, 1, 0, 0]);
+  const motifAtom = () => call<number>((done) => chromium.InternAtom(false, '_MOTIF_WM_HINTS', done));
+  /** What the window's frame hints ask of its decorations (undefined: it never asked). */
+  const decorations = async (window: number) => {
+    const motif = await motifAtom();
+    return (await cardinals(chromium, window, motif, motif))[2];
+  };
+  /** Chromium asks for the window's frame back, as it does now and then. */
+  const askFrame = async (window: number) => {
+    const motif = await motifAtom();
+    chromium.ChangeProperty(0, window, motif, motif, 32, [2, 0, 1, 0, 0]);
+  };
+  /** The popup of an opening given up, looked out for to be closed as it comes, during `run`. */
+  const withLatePopup = async (run: (late: string) => Promise<void>) => {
     const late = blankAddress();
     lateAddresses.add(late);
     try {
+      await run(late);
+    } finally {
+      lateAddresses.delete(late);
+    }
+  };
+
+  it('claims for a window coming only the one its address titles: a late popup mapped meanwhile is let go and keeps no keys', async () => {
+    const main = await made();
+    await startWith(main);
+    await withLatePopup(async (late) => {
       const opening = comingWindow({ ...SHOWN, frameless: true }, false);
       const claimed = await desktop.expect(opening);
       // The popup of an opening given up comes first, named before it maps, and Chromium focuses it.
@@ -512,29 +562,59 @@ describe('the keyboard handed back on an X screen without a window manager', () 
       await heard();
       claimed();
       await expect.poll(focused).toBe(main);
-      askFrame(stray);
-      askFrame(ours);
+      await expect.poll(() => cutAway(chromium, stray)).toBe(true);
+      await askFrame(stray);
+      await askFrame(ours);
       await expect.poll(() => decorations(ours)).toBe(0);
       await heard();
       expect(await decorations(stray)).toBe(1);
-    } finally {
-      lateAddresses.delete(late);
-    }
+    });
   });
 
-  it('hands it back from a late popup made while no window of ours is coming', async () => {
+  it.each([
+    ['made while no window of ours is coming', false, (_late: string) => made(heard)],
+    [
+      'mapped before its name is heard',
+      true,
+      async () => {
+        const window = chromium.AllocID();
+        chromium.CreateWindow(window, root, 20, 20, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+        chromium.MapWindow(window);
+        await heard();
+        chromium.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('velmora\0Velmora\0'));
+        return window;
+      },
+    ],
+    [
+      'titled before its name is heard',
+      true,
+      async (late: string) => {
+        const window = chromium.AllocID();
+        chromium.CreateWindow(window, root, 20, 20, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+        titleAs(window, late);
+        await heard();
+        chromium.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('velmora\0Velmora\0'));
+        await heard();
+        chromium.MapWindow(window);
+        return window;
+      },
+    ],
+  ])('lets a late popup %s go: it shows nothing, hands the keys back and is never claimed', async (_, whileComing, make) => {
     const main = await made();
     await startWith(main);
-    const late = blankAddress();
-    lateAddresses.add(late);
-    try {
-      const stray = await made(heard);
-      await focus(stray);
-      titleAs(stray, late);
-      await expect.poll(focused).toBe(main);
-    } finally {
-      lateAddresses.delete(late);
-    }
+    await withLatePopup(async (late) => {
+      const claimed = whileComing ? await desktop.expect(comingWindow({ ...SHOWN, frameless: true }, false)) : null;
+      try {
+        const stray = await make(late);
+        await focus(stray);
+        titleAs(stray, late);
+        await expect.poll(focused).toBe(main);
+        await expect.poll(() => cutAway(chromium, stray)).toBe(true);
+        expect(await decorations(stray)).toBeUndefined();
+      } finally {
+        claimed?.();
+      }
+    });
   });
 
   it('gives it to a shown picker that asked for it, over windows of ours Chromium focuses as they map, until the teacher goes elsewhere', async () => {
