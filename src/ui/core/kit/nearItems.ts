@@ -84,7 +84,7 @@ export function roomLength(count: number, geometry: ListGeometry): number {
  * The span of the list's items near its scrolled view, read again as it scrolls (once a frame) and as it resizes; it
  * changes only when the view has come within a few lines of its edge, so that a scroll renders the list again once
  * every few lines rather than on each.
- * Until the list is first read, the first lines.
+ * Until the list is first read, on the frame after it mounts, the first lines.
  */
 export function useNearSpan(scroller: RefObject<HTMLElement | null>, count: number, geometry: ListGeometry): Span {
   const { axis, pitch, gap, lead, columns } = geometry;
@@ -109,7 +109,9 @@ export function useNearSpan(scroller: RefObject<HTMLElement | null>, count: numb
     const soon = () => {
       frame ||= requestAnimationFrame(read);
     };
-    read();
+    // Read on the next frame, whose layout it then shares: read here, it would lay out at once the whole screen the
+    // list is mounting with.
+    soon();
     element.addEventListener('scroll', soon, { passive: true });
     const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(soon) : null;
     resizes?.observe(element);

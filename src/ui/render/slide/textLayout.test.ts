@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { textStyle, type TextStyle } from '../../../shared/model/schema';
 import { SLIDE_TEXT_LIMIT } from '../../../shared/model/slides';
 import { parseRichLines } from './richText';
@@ -196,5 +196,31 @@ describe('computeTextLayout', () => {
   it('letter spacing widens words per character and spaces by one', () => {
     const [line] = lay('ab c', { size: 10, letterSpacing: 0.1 }).lines;
     expect(line.runs.map((p) => p.width)).toEqual([12, 6, 6]);
+  });
+});
+
+describe('textMeasurer', () => {
+  it('measures on a fresh surface every 256 new texts, so the shaping of a lesson’s texts does not pile up on one', async () => {
+    const measuresBySurface: number[] = [];
+    class CountingSurface {
+      constructor() {
+        measuresBySurface.push(0);
+      }
+      getContext() {
+        const at = measuresBySurface.length - 1;
+        return { font: '', measureText: (text: string) => (measuresBySurface[at]++, { width: text.length }) };
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', CountingSurface);
+    vi.resetModules();
+    try {
+      const { textMeasurer } = await import('./textLayout');
+      const texts = Array.from({ length: 600 }, (_, i) => `Slide ${i}`);
+      for (const text of [...texts, ...texts]) expect(textMeasurer.measure(text, '10px a')).toBe(text.length);
+      // Each text measured once, the second round from the cache: three surfaces of at most 256 each.
+      expect(measuresBySurface).toEqual([256, 256, 88]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -63,11 +63,22 @@ export function baseFontFace(style: Pick<TextStyle, 'font' | 'role' | 'family'>,
 
 const MEASURE_LIMIT = 20_000;
 const LAYOUT_LIMIT = 500;
+/**
+ * Texts one measuring surface measures before a fresh one takes over: the window's own shaping of every text measured
+ * stays with the surface that measured it, so a lesson's texts measured on one surface weigh on every garbage
+ * collection of the window for as long as it is open.
+ */
+const SURFACE_MEASURES = 256;
 const widths = new Map<string, number>();
 const layouts = new Map<string, TextLayout>();
 let measuringSurface: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null = null;
+let surfaceMeasures = 0;
 
 function measuring(): OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D {
+  if (surfaceMeasures++ >= SURFACE_MEASURES) {
+    measuringSurface = null;
+    surfaceMeasures = 1;
+  }
   if (!measuringSurface) {
     measuringSurface =
       typeof OffscreenCanvas !== 'undefined'

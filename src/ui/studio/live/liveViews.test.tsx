@@ -143,6 +143,20 @@ describe('SlideStrip', () => {
     expect(renders()).toBe(first + 2);
   });
 
+  it('reads its view on the frame after it mounts, not in the commit that mounts it', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    let reads = 0;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => (reads++, 1000));
+    const project = testProject({ slides: Array.from({ length: 40 }, (_, i) => makeSlide([], { id: `s${i + 1}` })) });
+    render(<SlideStrip project={project} slides={project.slides} current={0} onPick={() => undefined} />);
+    expect(reads).toBe(0);
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    expect(reads).toBeGreaterThan(0);
+    // 125 px an item after 16 px of padding: slides 1–8 show in the 1000 px view, 8 more past it are near.
+    expect(screen.getAllByTestId('slide-strip-item')).toHaveLength(16);
+  });
+
   it('keeps only the first items when the current one is not in the strip', () => {
     const project = testProject({ slides: Array.from({ length: 40 }, (_, i) => makeSlide([], { id: `s${i + 1}` })) });
     render(<SlideStrip project={project} slides={project.slides} current={-1} onPick={() => undefined} />);
