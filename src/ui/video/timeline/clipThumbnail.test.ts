@@ -6,11 +6,28 @@ import { disposeProjectMedia } from '../../core/mediaInputs';
 import * as cache from '../filmstripCache';
 import { clipRecord, releaseUnusedRecords } from './clipRecords';
 import { clipThumbnail, startClipPictures } from './clipThumbnail';
+import type { TimelinePalette } from './timelinePalette';
 
 vi.mock('../../core/mediaAddresses', () => ({
   mediaAddressesKnown: () => true,
   projectMediaUrl: (p: string, f: string) => `http://media.test/${p}/${f}`,
 }));
+/** Whether the camera's stills are still being grabbed; once not, they are there. */
+let grabbing = false;
+vi.mock('../frameGrabs', () => ({
+  filmstripFrameAt: () => (grabbing ? null : { width: 200, height: 112 }),
+  filmstripFramePending: () => grabbing,
+}));
+// A picture is composed of its camera's still alone.
+const composed = vi.fn();
+vi.mock('../../render/frame', () => ({
+  renderSourcesFor: () => ({}),
+  composeFrame: (...args: unknown[]) => {
+    composed();
+    (args[5] as { camera(): unknown }).camera();
+  },
+}));
+vi.mock('../../render/take', () => ({ timelineSceneAt: () => ({}) }));
 vi.mock('../filmstripCache', async (actual) => {
   const real = await actual<typeof import('../filmstripCache')>();
   return { ...real, filmstripKeyOf: vi.fn(real.filmstripKeyOf), filmstripCached: vi.fn(real.filmstripCached) };
@@ -21,12 +38,13 @@ const picture = (n: number) => ({ n }) as unknown as CanvasImageSource;
 const ASPECT = 16 / 9;
 
 function lesson(clips: TimelineClip[]): Project {
-  return testProject({ recordings: { r1: testTake('r1', { duration: 60 }) }, timeline: { clips } });
+  const take = testTake('r1', { duration: 60, camera: { file: 'video/camera.mp4', start: 0 } });
+  return testProject({ recordings: { r1: take }, timeline: { clips } });
 }
 
 /** The record of the project's first clip, readied for a paint as the timeline does. */
 function paintOf(project: Project) {
-  const record = clipRecord(project.timeline.clips[0]);
+  const record = clipRecord(project.timeline.clips[0], {} as TimelinePalette);
   startClipPictures(project, record, ASPECT);
   return record;
 }
@@ -40,6 +58,8 @@ beforeEach(() => {
   releaseUnusedRecords();
   vi.mocked(cache.filmstripKeyOf).mockClear();
   vi.mocked(cache.filmstripCached).mockClear();
+  composed.mockClear();
+  grabbing = false;
 });
 
 describe("a clip's filmstrip pictures", () => {
@@ -57,6 +77,42 @@ describe("a clip's filmstrip pictures", () => {
     }
     expect(keysAsked()).toBe(asked);
     expect(cache.filmstripCached).toHaveBeenCalledTimes(1);
+  });
+
+  it('waiting for the paint budget, make their key once however many paints ask, and forget it once whole', () => {
+    const project = lesson([clip]);
+    for (let paint = 0; paint < 3; paint++) {
+      releaseUnusedRecords();
+      const record = paintOf(project);
+      cache.startFilmstripPaint();
+      while (cache.takeFilmstripBudget());
+      expect(clipThumbnail(project, record, 2)).toBeNull();
+    }
+    expect(keysAsked()).toBe(1);
+    cache.storeFilmstrip(cache.filmstripKey('r1', 12, null, undefined, ASPECT), picture(1), true);
+    const record = paintOf(project);
+    expect(clipThumbnail(project, record, 2)).toEqual(picture(1));
+    expect(record.keys.size).toBe(0);
+    expect(keysAsked()).toBe(1);
+  });
+
+  it('are composed again only once a still they were composed without is grabbed', () => {
+    HTMLCanvasElement.prototype.getContext = (() => ({})) as never;
+    const project = lesson([clip]);
+    grabbing = true;
+    const shown = Array.from({ length: 3 }, () => {
+      cache.startFilmstripPaint();
+      const picture = clipThumbnail(project, paintOf(project), 2);
+      expect(cache.filmstripUndrawn()).toBe(true);
+      return picture;
+    });
+    expect(composed).toHaveBeenCalledTimes(1);
+    expect(new Set(shown).size).toBe(1);
+    grabbing = false;
+    cache.startFilmstripPaint();
+    const whole = clipThumbnail(project, paintOf(project), 2);
+    expect([composed.mock.calls.length, whole === shown[0], cache.filmstripUndrawn()]).toEqual([2, false, false]);
+    expect(clipThumbnail(project, paintOf(project), 2)).toBe(whole);
   });
 
   it.each([

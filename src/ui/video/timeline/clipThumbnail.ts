@@ -20,16 +20,17 @@ import {
   type FilmstripPicture,
 } from '../filmstripCache';
 import { filmstripFrameAt, filmstripFramePending } from '../frameGrabs';
-import type { ClipRecord } from './clipRecords';
+import type { ClipRecord, WaitedStill } from './clipRecords';
 
 const THUMB_HEIGHT = 128;
 
 /** The still of a recorded file at a take time, and whether it is still being grabbed. */
 function stillOf(project: Project, track: RecordedTrack | null | undefined, takeTime: number) {
-  if (!track) return { frame: null, pending: false };
+  if (!track) return { frame: null, pending: null };
   const t = takeTime - track.start;
   const frame: Drawable | null = filmstripFrameAt(project.id, track.file, t);
-  return { frame, pending: !frame && filmstripFramePending(project.id, track.file, t) };
+  const still: WaitedStill = { file: track.file, t };
+  return { frame, pending: !frame && filmstripFramePending(project.id, track.file, t) ? still : null };
 }
 
 function composeThumbnail(project: Project, hit: ClipHit, aspect: number) {
@@ -41,12 +42,12 @@ function composeThumbnail(project: Project, hit: ClipHit, aspect: number) {
   canvas.height = THUMB_HEIGHT;
   const surface = canvas.getContext('2d');
   const scene = take && surface ? timelineSceneAt(project, clips, hit, canvas.width, THUMB_HEIGHT) : null;
-  let pending = false;
+  const waits: WaitedStill[] = [];
   if (scene && surface && take) {
     const own = renderSourcesFor(project);
     const camera = () => {
       const still = stillOf(project, take.camera, hit.source);
-      pending ||= still.pending;
+      if (still.pending) waits.push(still.pending);
       return still.frame;
     };
     composeFrame(
@@ -62,14 +63,14 @@ function composeThumbnail(project: Project, hit: ClipHit, aspect: number) {
         screen: (element) => {
           const track = take.screens.find((screen) => screen.sourceId === element.sourceId) ?? take.screens[0];
           const still = stillOf(project, track, hit.source);
-          pending ||= still.pending;
+          if (still.pending) waits.push(still.pending);
           return still.frame ?? own.screen?.(element) ?? null;
         },
       },
       { placeholders: false, hideLogo: true },
     );
   }
-  return { picture: canvas as FilmstripPicture, pending };
+  return { picture: canvas as FilmstripPicture, waits };
 }
 
 /**
@@ -82,6 +83,8 @@ export function startClipPictures(project: Project, record: ClipRecord, aspect: 
   const clip = record.look.strip.clip;
   if (of.clip === clip && of.format === project.format && of.aspect === aspect && of.generation === generation) return;
   record.pictures.clear();
+  record.keys.clear();
+  record.waits.clear();
   const look = filmstripLook(layoutFor(clip, project.format), clip.grade, aspect);
   Object.assign(of, { clip, format: project.format, aspect, generation, look });
 }
@@ -96,16 +99,25 @@ export function clipThumbnail(project: Project, record: ClipRecord, offset: numb
   const half = Math.round(source * 2);
   const kept = record.pictures.get(half);
   if (kept) return kept;
-  const key = filmstripKeyOf(clip.recordingId, source, record.picturesOf.look);
+  let key = record.keys.get(half);
+  if (key === undefined)
+    record.keys.set(half, (key = filmstripKeyOf(clip.recordingId, source, record.picturesOf.look)));
   const cached = filmstripCached(key);
   if (cached) {
-    record.pictures.set(half, cached);
+    keepWhole(record, half, cached);
     return cached;
   }
   const standIn = filmstripStandIn(key) ?? null;
+  // Composed again while the stills it lacked are still being grabbed, it would only draw its stand-in once more.
+  const waits = record.waits.get(half);
+  if (standIn && waits?.every((still) => filmstripFramePending(project.id, still.file, still.t))) {
+    markFilmstripUndrawn();
+    return standIn;
+  }
   if (!takeFilmstripBudget()) return standIn;
   const made = composeThumbnail(project, { index, clip, start, source }, record.picturesOf.aspect);
-  if (made.pending) {
+  if (made.waits.length > 0) {
+    record.waits.set(half, made.waits);
     if (standIn) {
       markFilmstripUndrawn();
       return standIn;
@@ -114,8 +126,14 @@ export function clipThumbnail(project: Project, record: ClipRecord, offset: numb
     return made.picture;
   }
   storeFilmstrip(key, made.picture, true);
-  record.pictures.set(half, made.picture);
+  keepWhole(record, half, made.picture);
   return made.picture;
+}
+
+function keepWhole(record: ClipRecord, half: number, picture: FilmstripPicture): void {
+  record.pictures.set(half, picture);
+  record.keys.delete(half);
+  record.waits.delete(half);
 }
 
 export const projectAspect = (project: Project): number => getFormat(project.format, project.customFormat).aspect;
