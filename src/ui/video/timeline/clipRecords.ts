@@ -53,9 +53,6 @@ export type PicturesOf = {
   look: string;
 };
 
-/** A still of a take's file, at a time into the file, that a picture was composed without. */
-export type WaitedStill = { file: string; t: number };
-
 export type ClipRecord = {
   look: ClipLook;
   /** The clip's sound, which its look shows unless the voice is detached. */
@@ -67,8 +64,8 @@ export type ClipRecord = {
   pictures: Map<number, FilmstripPicture>;
   /** The picture cache's keys of the tiles still without a whole picture, made once rather than on every paint. */
   keys: Map<number, string>;
-  /** The stills a tile's last picture was composed without, by its half second, until it is composed whole. */
-  waits: Map<number, WaitedStill[]>;
+  /** The stills (their grabs' keys) a tile's last picture was composed without, by its half second, until whole. */
+  waits: Map<number, string[]>;
   picturesOf: PicturesOf;
   used: boolean;
 };

@@ -16,7 +16,8 @@ vi.mock('../../core/mediaAddresses', () => ({
 let grabbing = false;
 vi.mock('../frameGrabs', () => ({
   filmstripFrameAt: () => (grabbing ? null : { width: 200, height: 112 }),
-  filmstripFramePending: () => grabbing,
+  frameKey: (...parts: unknown[]) => parts.join('|'),
+  frameKeyMissing: () => grabbing,
 }));
 // A picture is composed of its camera's still alone.
 const composed = vi.fn();

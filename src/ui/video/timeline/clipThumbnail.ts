@@ -19,8 +19,8 @@ import {
   takeFilmstripBudget,
   type FilmstripPicture,
 } from '../filmstripCache';
-import { filmstripFrameAt, filmstripFramePending } from '../frameGrabs';
-import type { ClipRecord, WaitedStill } from './clipRecords';
+import { filmstripFrameAt, frameKey, frameKeyMissing } from '../frameGrabs';
+import type { ClipRecord } from './clipRecords';
 
 const THUMB_HEIGHT = 128;
 
@@ -29,8 +29,8 @@ function stillOf(project: Project, track: RecordedTrack | null | undefined, take
   if (!track) return { frame: null, pending: null };
   const t = takeTime - track.start;
   const frame: Drawable | null = filmstripFrameAt(project.id, track.file, t);
-  const still: WaitedStill = { file: track.file, t };
-  return { frame, pending: !frame && filmstripFramePending(project.id, track.file, t) ? still : null };
+  const key = frameKey(project.id, track.file, t);
+  return { frame, pending: !frame && frameKeyMissing(key) ? key : null };
 }
 
 function composeThumbnail(project: Project, hit: ClipHit, aspect: number) {
@@ -42,7 +42,7 @@ function composeThumbnail(project: Project, hit: ClipHit, aspect: number) {
   canvas.height = THUMB_HEIGHT;
   const surface = canvas.getContext('2d');
   const scene = take && surface ? timelineSceneAt(project, clips, hit, canvas.width, THUMB_HEIGHT) : null;
-  const waits: WaitedStill[] = [];
+  const waits: string[] = [];
   if (scene && surface && take) {
     const own = renderSourcesFor(project);
     const camera = () => {
@@ -110,7 +110,7 @@ export function clipThumbnail(project: Project, record: ClipRecord, offset: numb
   const standIn = filmstripStandIn(key) ?? null;
   // Composed again while the stills it lacked are still being grabbed, it would only draw its stand-in once more.
   const waits = record.waits.get(half);
-  if (standIn && waits?.every((still) => filmstripFramePending(project.id, still.file, still.t))) {
+  if (standIn && waits?.every(frameKeyMissing)) {
     markFilmstripUndrawn();
     return standIn;
   }
