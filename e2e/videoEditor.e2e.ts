@@ -1,11 +1,13 @@
 // The video editor in the real main window: a project with a 6 s take made by ffmpeg (an H.264 camera and an AAC
-// microphone, both fragmented MP4) opens in edit mode, plays with its time and picture moving, keeps its time paused
-// across a trip to the slides, and opens and closes the full view; a take whose files do not decode, a clip of a
-// missing take and an item with no times leave the editor playing the rest.
+// microphone, both fragmented MP4) opens in edit mode, its timeline's filmstrip fills with the camera's pictures, it
+// plays with its time and picture moving, keeps its time paused across a trip to the slides, and opens and closes the
+// full view; a take whose files do not decode, a clip of a missing take and an item with no times leave the editor
+// playing the rest.
 import '../src/bridge/dorvik';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
 import type { Store } from '../src/ui/core/createStore';
@@ -99,11 +101,32 @@ const stagePicture = () => app.mainWindow.locator('[data-testid="editor-stage"]'
 const uiPlayhead = () =>
   app.mainWindow.evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().playhead);
 
+/** The strongly coloured hues the timeline shows, to a sixth of the colour wheel: its own colours are greys and blue. */
+async function timelineHues(): Promise<number> {
+  const png = PNG.sync.read(await app.mainWindow.getByTestId('timeline-canvas').screenshot());
+  const hues = new Set<number>();
+  for (let i = 0; i < png.data.length; i += 4) {
+    const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+    const [high, low] = [Math.max(r, g, b), Math.min(r, g, b)];
+    if (high - low < 100) continue;
+    const hue =
+      high === r ? (g - b) / (high - low) : high === g ? 2 + (b - r) / (high - low) : 4 + (r - g) / (high - low);
+    hues.add(Math.round((hue + 6) % 6));
+  }
+  return hues.size;
+}
+
 describe('the video editor', () => {
   it('shows the take with its length', async () => {
     expect(await text('editor-length')).toBe('0:06 00f');
     expect(await text('editor-time')).toBe('0:00 00f');
   });
+
+  it("fills the timeline's filmstrip with the camera's colours once its stills are grabbed", async () => {
+    const deadline = Date.now() + 15_000;
+    while ((await timelineHues()) < 4 && Date.now() < deadline) await wait(200);
+    expect(await timelineHues()).toBeGreaterThanOrEqual(4);
+  }, 20_000);
 
   it('plays: the time advances and the picture changes', async () => {
     await wait(800);

@@ -52,10 +52,12 @@ function readPeaks(projectId: string, path: string): Promise<Peaks | null | unde
 
 /** A peaks cache over one loader, with its version counter. */
 export function createWaveform(load: PeaksLoader) {
-  const entries = new Map<string, Entry>();
+  // By project, then file: a timeline asks for a file's peaks for every clip on every paint while they load, and a key
+  // made of both names would be a new string each time.
+  const entries = new Map<string, Map<string, Entry>>();
   const listeners = new Set<() => void>();
   let version = 0;
-  const keyOf = (projectId: string, path: string) => `${projectId}/${path}`;
+  const entryOf = (projectId: string, path: string) => entries.get(projectId)?.get(path);
 
   const bump = () => {
     version++;
@@ -67,29 +69,29 @@ export function createWaveform(load: PeaksLoader) {
   };
 
   // A lesson closed lets go of its files' peaks, which for an hour's microphone are megabytes.
-  onProjectMediaDisposed((projectId) => {
-    for (const key of [...entries.keys()]) if (key.startsWith(keyOf(projectId, ''))) entries.delete(key);
-  });
+  onProjectMediaDisposed((projectId) => entries.delete(projectId));
 
-  const start = (key: string, projectId: string, path: string) => {
-    entries.set(key, 'loading');
+  const start = (projectId: string, path: string) => {
+    let files = entries.get(projectId);
+    if (!files) entries.set(projectId, (files = new Map()));
+    files.set(path, 'loading');
     void load(projectId, path)
       .catch(() => null)
       .then((entry) => {
         // A load its project's closing let go of keeps nothing.
-        if (entries.get(key) !== 'loading') return;
-        if (entry === undefined) entries.delete(key);
-        else entries.set(key, entry);
+        const now = entries.get(projectId);
+        if (now?.get(path) !== 'loading') return;
+        if (entry === undefined) now.delete(path);
+        else now.set(path, entry);
         bump();
       });
   };
 
   /** The file's peaks when ready; undefined while they load or when the file has no sound. The first call starts them. */
   const peaks = (projectId: string, path: string): Peaks | undefined => {
-    const key = keyOf(projectId, path);
-    const entry = entries.get(key);
+    const entry = entryOf(projectId, path);
     if (entry === undefined) {
-      start(key, projectId, path);
+      start(projectId, path);
       return undefined;
     }
     return entry === 'loading' || entry === null ? undefined : entry;
@@ -97,9 +99,8 @@ export function createWaveform(load: PeaksLoader) {
 
   /** The file's peaks once ready; undefined when it has no sound, failed, or the wait ran out. */
   const peaksReady = (projectId: string, path: string, waitMs = READY_WAIT_MS): Promise<Peaks | undefined> => {
-    const key = keyOf(projectId, path);
     const now = peaks(projectId, path);
-    if (now || entries.get(key) === null) return Promise.resolve(now);
+    if (now || entryOf(projectId, path) === null) return Promise.resolve(now);
     return new Promise((resolve) => {
       const finish = (value: Peaks | undefined) => {
         clearTimeout(timer);
@@ -107,7 +108,7 @@ export function createWaveform(load: PeaksLoader) {
         resolve(value);
       };
       const stop = onVersion(() => {
-        const entry = entries.get(key);
+        const entry = entryOf(projectId, path);
         if (entry !== 'loading') finish(entry ?? undefined);
       });
       const timer = setTimeout(() => finish(undefined), waitMs);

@@ -73,7 +73,8 @@ export const filmstripFrameAt = frameAt;
 /** True while that half second has neither a picture nor a failure. */
 export const frameMissing = (projectId: string, file: string, t: number): boolean =>
   !frames.has(frameKey(projectId, file, t));
-export const filmstripFramePending = frameMissing;
+/** The same by the half second's key (`frameKey`), for a caller asking again and again. */
+export const frameKeyMissing = (key: string): boolean => !frames.has(key);
 
 /** Seeks once the metadata is there; true when the seek finished, false on an error or after 4 s. */
 function seekForFrame(video: HTMLVideoElement, t: number): Promise<boolean> {

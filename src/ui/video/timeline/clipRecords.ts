@@ -5,6 +5,7 @@
 import type { RecordedTrack, TimelineClip } from '../../../shared/model/schema';
 import { onProjectMediaDisposed } from '../../core/mediaDisposed';
 import type { FilmstripPicture } from '../filmstripCache';
+import type { TimelinePalette } from './timelinePalette';
 import type { StripPlace } from './stripSurfaces';
 
 export type Strip = {
@@ -24,8 +25,12 @@ export type Tile = { dx: number; picture: CanvasImageSource | null };
 /** What a sound strip shows: the take's microphone and, once read, its peaks. */
 export type Sound = { mic: RecordedTrack | null | undefined; peaks: Float32Array | undefined };
 
-/** How one clip is drawn: its state, its tiles and sound (none for a detached voice), the 2 px columns of its waveform. */
+/**
+ * How one clip is drawn: its colours, its state, its tiles and sound (none for a detached voice), the canvas's 2 px
+ * columns its waveform shows.
+ */
 export type ClipLook = {
+  palette: TimelinePalette;
   strip: Strip;
   hovered: boolean;
   tiles: Tile[];
@@ -57,6 +62,10 @@ export type ClipRecord = {
   parts: unknown[];
   /** The whole pictures its tiles were given, by half second of the take. */
   pictures: Map<number, FilmstripPicture>;
+  /** The picture cache's keys of the tiles still without a whole picture, made once rather than on every paint. */
+  keys: Map<number, string>;
+  /** The stills (their grabs' keys) a tile's last picture was composed without, by its half second, until whole. */
+  waits: Map<number, string[]>;
   picturesOf: PicturesOf;
   used: boolean;
 };
@@ -64,26 +73,39 @@ export type ClipRecord = {
 const records = new Map<string, ClipRecord>();
 onProjectMediaDisposed(() => records.clear());
 
-function newRecord(clip: TimelineClip): ClipRecord {
+function newRecord(clip: TimelineClip, palette: TimelinePalette): ClipRecord {
   const strip: Strip = { clip, index: 0, start: 0, length: 0, x0: 0, x1: 0, w: 0, picked: false };
   const sound: Sound = { mic: undefined, peaks: undefined };
   return {
-    look: { strip, hovered: false, tiles: [], tileW: 0, sound, hushed: false, pps: 0, columns: { from: 0, to: 0 } },
+    look: {
+      palette,
+      strip,
+      hovered: false,
+      tiles: [],
+      tileW: 0,
+      sound,
+      hushed: false,
+      pps: 0,
+      columns: { from: 0, to: 0 },
+    },
     sound,
     place: { x: 0, y: 0, w: 0, h: 0 },
     parts: [],
     pictures: new Map(),
+    keys: new Map(),
+    waits: new Map(),
     picturesOf: { clip: null, format: null, aspect: 0, generation: -1, look: '' },
     used: false,
   };
 }
 
 /** The clip's kept record, made on its first paint; its fields are the last paint's until filled in again. */
-export function clipRecord(clip: TimelineClip): ClipRecord {
+export function clipRecord(clip: TimelineClip, palette: TimelinePalette): ClipRecord {
   let record = records.get(clip.id);
-  if (!record) records.set(clip.id, (record = newRecord(clip)));
+  if (!record) records.set(clip.id, (record = newRecord(clip, palette)));
   record.used = true;
   record.look.strip.clip = clip;
+  record.look.palette = palette;
   return record;
 }
 

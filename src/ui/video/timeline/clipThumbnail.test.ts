@@ -9,37 +9,47 @@ import * as cache from '../filmstripCache';
 import { filmstripFrameAt } from '../frameGrabs';
 import { clipRecord, releaseUnusedRecords } from './clipRecords';
 import { clipThumbnail, startClipPictures } from './clipThumbnail';
+import type { TimelinePalette } from './timelinePalette';
 
 vi.mock('../../core/mediaAddresses', () => ({
   mediaAddressesKnown: () => true,
   projectMediaUrl: (p: string, f: string) => `http://media.test/${p}/${f}`,
 }));
+/** Whether the stills are still being grabbed; once not, they are there. */
+let grabbing = false;
+const GRABBED = { image: null, width: 200, height: 112 };
+vi.mock('../frameGrabs', () => ({
+  filmstripFrameAt: vi.fn(),
+  frameKey: (...parts: unknown[]) => parts.join('|'),
+  frameKeyMissing: () => grabbing,
+}));
+// A picture is composed of its camera's still alone.
+vi.mock('../../render/frame', () => ({
+  renderSourcesFor: () => ({}),
+  composeFrame: vi.fn((...args: unknown[]) => (args[5] as { camera(): unknown }).camera()),
+}));
+vi.mock('../../render/take', () => ({ timelineSceneAt: () => ({}) }));
 vi.mock('../filmstripCache', async (actual) => {
   const real = await actual<typeof import('../filmstripCache')>();
   return { ...real, filmstripKeyOf: vi.fn(real.filmstripKeyOf), filmstripCached: vi.fn(real.filmstripCached) };
 });
-
-vi.mock('../../render/frame', async (actual) => ({
-  ...(await actual<typeof import('../../render/frame')>()),
-  composeFrame: vi.fn(),
-}));
 vi.mock('../../render/media', async (actual) => {
   const real = await actual<typeof import('../../render/media')>();
   return { ...real, videoPosterAt: vi.fn(real.videoPosterAt), videoFrameAt: vi.fn(real.videoFrameAt) };
 });
-vi.mock('../frameGrabs', () => ({ filmstripFrameAt: vi.fn(), filmstripFramePending: vi.fn(() => true) }));
 
 const clip: TimelineClip = { id: 'a', recordingId: 'r1', in: 10, out: 40 };
 const picture = (n: number) => ({ n }) as unknown as CanvasImageSource;
 const ASPECT = 16 / 9;
 
 function lesson(clips: TimelineClip[]): Project {
-  return testProject({ recordings: { r1: testTake('r1', { duration: 60 }) }, timeline: { clips } });
+  const take = testTake('r1', { duration: 60, camera: { file: 'video/camera.mp4', start: 0 } });
+  return testProject({ recordings: { r1: take }, timeline: { clips } });
 }
 
 /** The record of the project's first clip, readied for a paint as the timeline does. */
 function paintOf(project: Project) {
-  const record = clipRecord(project.timeline.clips[0]);
+  const record = clipRecord(project.timeline.clips[0], {} as TimelinePalette);
   startClipPictures(project, record, ASPECT);
   return record;
 }
@@ -53,6 +63,9 @@ beforeEach(() => {
   releaseUnusedRecords();
   vi.mocked(cache.filmstripKeyOf).mockClear();
   vi.mocked(cache.filmstripCached).mockClear();
+  vi.mocked(composeFrame).mockClear();
+  vi.mocked(filmstripFrameAt).mockImplementation(() => (grabbing ? null : (GRABBED as never)));
+  grabbing = false;
 });
 
 describe("a clip's filmstrip pictures", () => {
@@ -70,6 +83,42 @@ describe("a clip's filmstrip pictures", () => {
     }
     expect(keysAsked()).toBe(asked);
     expect(cache.filmstripCached).toHaveBeenCalledTimes(1);
+  });
+
+  it('waiting for the paint budget, make their key once however many paints ask, and forget it once whole', () => {
+    const project = lesson([clip]);
+    for (let paint = 0; paint < 3; paint++) {
+      releaseUnusedRecords();
+      const record = paintOf(project);
+      cache.startFilmstripPaint();
+      while (cache.takeFilmstripBudget());
+      expect(clipThumbnail(project, record, 2)).toBeNull();
+    }
+    expect(keysAsked()).toBe(1);
+    cache.storeFilmstrip(cache.filmstripKey('r1', 12, null, undefined, ASPECT), picture(1), true);
+    const record = paintOf(project);
+    expect(clipThumbnail(project, record, 2)).toEqual(picture(1));
+    expect(record.keys.size).toBe(0);
+    expect(keysAsked()).toBe(1);
+  });
+
+  it('are composed again only once a still they were composed without is grabbed', () => {
+    HTMLCanvasElement.prototype.getContext = (() => ({})) as never;
+    const project = lesson([clip]);
+    grabbing = true;
+    const shown = Array.from({ length: 3 }, () => {
+      cache.startFilmstripPaint();
+      const picture = clipThumbnail(project, paintOf(project), 2);
+      expect(cache.filmstripUndrawn()).toBe(true);
+      return picture;
+    });
+    expect(composeFrame).toHaveBeenCalledTimes(1);
+    expect(new Set(shown).size).toBe(1);
+    grabbing = false;
+    cache.startFilmstripPaint();
+    const whole = clipThumbnail(project, paintOf(project), 2);
+    expect([vi.mocked(composeFrame).mock.calls.length, whole === shown[0], cache.filmstripUndrawn()]).toEqual([2, false, false]);
+    expect(clipThumbnail(project, paintOf(project), 2)).toBe(whole);
   });
 
   it.each([
@@ -128,7 +177,7 @@ describe("a filmstrip picture of a slide's video", () => {
   });
 
   it('is not kept while that still is being grabbed', () => {
-    vi.mocked(filmstripFrameAt).mockReturnValue(null);
+    grabbing = true;
     const { frame, record } = composedVideo();
     expect(frame).toBeNull();
     expect(record.pictures.size).toBe(0);

@@ -19,20 +19,21 @@ import {
   takeFilmstripBudget,
   type FilmstripPicture,
 } from '../filmstripCache';
-import { filmstripFrameAt, filmstripFramePending } from '../frameGrabs';
+import { filmstripFrameAt, frameKey, frameKeyMissing } from '../frameGrabs';
 import type { ClipRecord } from './clipRecords';
 
 const THUMB_HEIGHT = 128;
 
-/** The small still of a project's video file at `t` seconds into it, and whether it is still being grabbed. */
+/** The small still of a project's video file at `t` seconds into it, and the key it waits on while being grabbed. */
 function fileStill(project: Project, file: string, t: number) {
   const frame: Drawable | null = filmstripFrameAt(project.id, file, t);
-  return { frame, pending: !frame && filmstripFramePending(project.id, file, t) };
+  const key = frameKey(project.id, file, t);
+  return { frame, pending: !frame && frameKeyMissing(key) ? key : null };
 }
 
-/** The still of a recorded file at a take time, and whether it is still being grabbed. */
+/** The still of a recorded file at a take time, and the key it waits on while being grabbed. */
 function stillOf(project: Project, track: RecordedTrack | null | undefined, takeTime: number) {
-  return track ? fileStill(project, track.file, takeTime - track.start) : { frame: null, pending: false };
+  return track ? fileStill(project, track.file, takeTime - track.start) : { frame: null, pending: null };
 }
 
 function composeThumbnail(project: Project, hit: ClipHit, aspect: number) {
@@ -44,12 +45,12 @@ function composeThumbnail(project: Project, hit: ClipHit, aspect: number) {
   canvas.height = THUMB_HEIGHT;
   const surface = canvas.getContext('2d');
   const scene = take && surface ? timelineSceneAt(project, clips, hit, canvas.width, THUMB_HEIGHT) : null;
-  let pending = false;
+  const waits: string[] = [];
   if (scene && surface && take) {
     const own = renderSourcesFor(project);
     const camera = () => {
       const still = stillOf(project, take.camera, hit.source);
-      pending ||= still.pending;
+      if (still.pending) waits.push(still.pending);
       return still.frame;
     };
     composeFrame(
@@ -67,20 +68,20 @@ function composeThumbnail(project: Project, hit: ClipHit, aspect: number) {
           const playable = videoElementFile(project, element);
           if (!playable) return null;
           const still = fileStill(project, playable.media.file, t - playable.offset);
-          pending ||= still.pending;
+          if (still.pending) waits.push(still.pending);
           return still.frame;
         },
         screen: (element) => {
           const track = take.screens.find((screen) => screen.sourceId === element.sourceId) ?? take.screens[0];
           const still = stillOf(project, track, hit.source);
-          pending ||= still.pending;
+          if (still.pending) waits.push(still.pending);
           return still.frame ?? own.screen?.(element) ?? null;
         },
       },
       { placeholders: false, hideLogo: true },
     );
   }
-  return { picture: canvas as FilmstripPicture, pending };
+  return { picture: canvas as FilmstripPicture, waits };
 }
 
 /**
@@ -93,6 +94,8 @@ export function startClipPictures(project: Project, record: ClipRecord, aspect: 
   const clip = record.look.strip.clip;
   if (of.clip === clip && of.format === project.format && of.aspect === aspect && of.generation === generation) return;
   record.pictures.clear();
+  record.keys.clear();
+  record.waits.clear();
   const look = filmstripLook(layoutFor(clip, project.format), clip.grade, aspect);
   Object.assign(of, { clip, format: project.format, aspect, generation, look });
 }
@@ -107,16 +110,25 @@ export function clipThumbnail(project: Project, record: ClipRecord, offset: numb
   const half = Math.round(source * 2);
   const kept = record.pictures.get(half);
   if (kept) return kept;
-  const key = filmstripKeyOf(clip.recordingId, source, record.picturesOf.look);
+  let key = record.keys.get(half);
+  if (key === undefined)
+    record.keys.set(half, (key = filmstripKeyOf(clip.recordingId, source, record.picturesOf.look)));
   const cached = filmstripCached(key);
   if (cached) {
-    record.pictures.set(half, cached);
+    keepWhole(record, half, cached);
     return cached;
   }
   const standIn = filmstripStandIn(key) ?? null;
+  // Composed again while the stills it lacked are still being grabbed, it would only draw its stand-in once more.
+  const waits = record.waits.get(half);
+  if (standIn && waits?.every(frameKeyMissing)) {
+    markFilmstripUndrawn();
+    return standIn;
+  }
   if (!takeFilmstripBudget()) return standIn;
   const made = composeThumbnail(project, { index, clip, start, source }, record.picturesOf.aspect);
-  if (made.pending) {
+  if (made.waits.length > 0) {
+    record.waits.set(half, made.waits);
     if (standIn) {
       markFilmstripUndrawn();
       return standIn;
@@ -125,8 +137,14 @@ export function clipThumbnail(project: Project, record: ClipRecord, offset: numb
     return made.picture;
   }
   storeFilmstrip(key, made.picture, true);
-  record.pictures.set(half, made.picture);
+  keepWhole(record, half, made.picture);
   return made.picture;
+}
+
+function keepWhole(record: ClipRecord, half: number, picture: FilmstripPicture): void {
+  record.pictures.set(half, picture);
+  record.keys.delete(half);
+  record.waits.delete(half);
 }
 
 export const projectAspect = (project: Project): number => getFormat(project.format, project.customFormat).aspect;

@@ -22,40 +22,8 @@ import {
 import { type ClipLook, type ClipRecord, clipRecord, releaseUnusedRecords } from './clipRecords';
 import { clipThumbnail, projectAspect, startClipPictures } from './clipThumbnail';
 import { drawKeptStrip, releaseUnusedStrips } from './stripSurfaces';
+import { type TimelinePalette, timelinePalette } from './timelinePalette';
 import { timeToX, visibleSeconds } from './timelineScale';
-
-const PALETTE = {
-  lane: ['--er-lane', '#0d0d0d'],
-  panel: ['--er-panel', '#111111'],
-  stroke: ['--er-stroke', 'rgb(255 255 255 / 0.085)'],
-  faint: ['--er-faint', '#5c5c59'],
-  control: ['--er-control', '#3a3a3a'],
-  video: ['--er-video', '#1e1e1e'],
-  audio: ['--er-audio', '#151515'],
-  clipStroke: ['--er-clip-stroke', '#2c2c2c'],
-  clipText: ['--er-clip-text', '#f2f2f0'],
-  wave: ['--er-wave', '#9a9a96'],
-  accent: ['--er-accent', '#3b82f6'],
-  playhead: ['--er-playhead', '#0e1318'],
-} as const;
-
-export type TimelinePalette = Record<keyof typeof PALETTE, string>;
-
-let lastPalette: TimelinePalette | null = null;
-
-/** The canvas's colours; the same object while they stay, so a kept strip's look names them as one part. */
-export function timelinePalette(canvas: HTMLCanvasElement): TimelinePalette {
-  const style = getComputedStyle(canvas);
-  const entries = Object.entries(PALETTE).map(([role, [variable, fallback]]) => [
-    role,
-    style.getPropertyValue(variable).trim() || fallback,
-  ]);
-  const palette = Object.fromEntries(entries) as TimelinePalette;
-  const last = lastPalette;
-  if (last && entries.every(([role, color]) => last[role as keyof TimelinePalette] === color)) return last;
-  lastPalette = palette;
-  return palette;
-}
 
 /** A clip being moved: where its picture is and the index it would land at. */
 export type ClipGhost = { clipId: string; ghostT: number; to: number };
@@ -194,7 +162,7 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     const start = clipDrawing.shownAt.get(clip.id) ?? starts[index];
     const length = clipLength(clip);
     if (start > viewEnd || start + length < scroll) return;
-    const record = clipRecord(clip);
+    const record = clipRecord(clip, palette);
     const strip = record.look.strip;
     strip.index = index;
     strip.start = starts[index];
@@ -206,7 +174,7 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     if (clip.id === ghost?.clipId) moved = record;
     else shown.push(record);
   });
-  paintStrips(g, paint, palette, ratio, shown);
+  paintStrips(g, paint, ratio, shown);
   if (moved) {
     // The moved clip floats over the others.
     g.save();
@@ -216,7 +184,7 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     g.shadowOffsetY = 4;
     shown.length = 0;
     shown.push(moved);
-    paintStrips(g, paint, palette, ratio, shown);
+    paintStrips(g, paint, ratio, shown);
     g.restore();
   }
   if (paint.range) {
@@ -263,14 +231,8 @@ function roundBox(g: CanvasRenderingContext2D, x: number, y: number, w: number, 
 }
 
 /** The picture strip at (x, top): the box, the tiles cut to it, a picked clip's length, the outline and handles. */
-function drawPictureStrip(
-  g: CanvasRenderingContext2D,
-  palette: TimelinePalette,
-  look: ClipLook,
-  x: number,
-  top: number,
-) {
-  const { strip } = look;
+function drawPictureStrip(g: CanvasRenderingContext2D, look: ClipLook, x: number, top: number) {
+  const { strip, palette } = look;
   const alpha = g.globalAlpha;
   roundBox(g, x, top, strip.w, VIDEO_H, TIMELINE_METRICS.clipRadius);
   g.fillStyle = palette.video;
@@ -308,31 +270,33 @@ function drawPictureStrip(
   }
 }
 
-/** The waveform's bars in the look's columns, for a strip whose left is at x. */
+/** The waveform's bars in the look's columns, for a strip drawn with its left at x. */
 function drawWaveform(g: CanvasRenderingContext2D, look: ClipLook, peakList: Float32Array, x: number, middle: number) {
-  const { clip } = look.strip;
+  const { clip, x0 } = look.strip;
   const { pps } = look;
+  // The columns are the canvas's; a strip drawn into its own surface stands elsewhere.
+  const shift = x - x0;
   const speed = clipSpeed(clip);
   const micStart = look.sound?.mic?.start ?? 0;
   const reach = AUDIO_H / 2 - 3;
   // One path for every bar: a fill per bar costs far more than the bars themselves.
   g.beginPath();
   for (let column = look.columns.from; column < look.columns.to; column += 2) {
-    const start = clip.in + ((column - x) / pps) * speed - micStart;
+    const start = clip.in + ((column - x0) / pps) * speed - micStart;
     const span = (2 * speed) / pps;
     const from = Math.floor(start * PEAKS_PER_SEC);
     const to = Math.max(from + 1, Math.ceil((start + span) * PEAKS_PER_SEC));
     let peak = 0;
     for (let i = Math.max(0, from); i < Math.min(to, peakList.length); i++) peak = Math.max(peak, peakList[i]);
     const half = Math.max(0.5, Math.min(1, peak * 1.6) * reach);
-    g.rect(column, middle - half, 1, half * 2);
+    g.rect(column + shift, middle - half, 1, half * 2);
   }
   g.fill();
 }
 
 /** The sound strip at (x, top): the box, the waveform or the note that the audio is being read, the outline. */
-function drawSoundStrip(g: CanvasRenderingContext2D, palette: TimelinePalette, look: ClipLook, x: number, top: number) {
-  const { strip, sound } = look;
+function drawSoundStrip(g: CanvasRenderingContext2D, look: ClipLook, x: number, top: number) {
+  const { strip, sound, palette } = look;
   if (!sound) return;
   const alpha = g.globalAlpha;
   const radius = TIMELINE_METRICS.voiceRadius;
@@ -360,22 +324,20 @@ function drawSoundStrip(g: CanvasRenderingContext2D, palette: TimelinePalette, l
   g.stroke();
 }
 
-function drawClip(g: CanvasRenderingContext2D, palette: TimelinePalette, look: ClipLook, x: number, top: number) {
-  drawPictureStrip(g, palette, look, x, top);
-  drawSoundStrip(g, palette, look, x, top + AUDIO_TOP - VIDEO_TOP);
+function drawClip(g: CanvasRenderingContext2D, look: ClipLook, x: number, top: number) {
+  drawPictureStrip(g, look, x, top);
+  drawSoundStrip(g, look, x, top + AUDIO_TOP - VIDEO_TOP);
 }
 
+/** A kept strip's picture: the clip with its outlines' room around it. */
+const drawClipInSurface = (surface: CanvasRenderingContext2D, look: ClipLook) =>
+  drawClip(surface, look, OUTLINE_ROOM, OUTLINE_ROOM);
+
 /** Fills in what a kept clip's surface depends on, written over in place: emptying the list would let its memory go. */
-function fillParts(
-  parts: unknown[],
-  palette: TimelinePalette,
-  look: ClipLook,
-  tileW: number,
-  mic: RecordedTrack | null | undefined,
-): void {
+function fillParts(parts: unknown[], look: ClipLook, tileW: number, mic: RecordedTrack | null | undefined): void {
   const { strip } = look;
   let n = 0;
-  parts[n++] = palette;
+  parts[n++] = look.palette;
   parts[n++] = strip.picked;
   parts[n++] = look.hovered;
   parts[n++] = strip.length;
@@ -395,13 +357,7 @@ function fillParts(
  * Draws the clips. One wholly on the canvas is drawn once into a kept surface and copied on later paints until what
  * it shows changes; one running off the canvas, and the moved one, are drawn on every paint.
  */
-function paintStrips(
-  g: CanvasRenderingContext2D,
-  paint: TimelinePaint,
-  palette: TimelinePalette,
-  ratio: number,
-  records: readonly ClipRecord[],
-) {
+function paintStrips(g: CanvasRenderingContext2D, paint: TimelinePaint, ratio: number, records: readonly ClipRecord[]) {
   const top = VIDEO_TOP + paint.offset;
   const tileW = VIDEO_H * projectAspect(paint.project);
   for (const record of records) {
@@ -422,7 +378,7 @@ function paintStrips(
     look.columns.to = Math.min(strip.x1, paint.width);
     if (strip.x0 < 0 || strip.x1 > paint.width || clip.id === paint.ghost?.clipId) {
       g.save();
-      drawClip(g, palette, look, strip.x0, top);
+      drawClip(g, look, strip.x0, top);
       g.restore();
       continue;
     }
@@ -431,9 +387,7 @@ function paintStrips(
     place.y = top - room;
     place.w = strip.w + 2 * room;
     place.h = CLIP_SPAN + 2 * room;
-    fillParts(parts, palette, look, tileW, mic);
-    drawKeptStrip(g, clip.id, place, ratio, parts, (surface) =>
-      drawClip(surface, palette, { ...look, columns: { from: room, to: room + strip.x1 - strip.x0 } }, room, room),
-    );
+    fillParts(parts, look, tileW, mic);
+    drawKeptStrip(g, clip.id, place, ratio, parts, look, drawClipInSurface);
   }
 }

@@ -38,7 +38,7 @@ const place = { x: 100.25, y: 30, w: 40, h: 64 };
 /** One paint of the strip; where it was drawn: onto the canvas, into a surface, or nowhere (copied). */
 function paint(over: { x?: number; parts?: unknown[]; ratio?: number } = {}, key = 'c1'): string | null {
   let drawnOn: string | null = null;
-  drawKeptStrip(canvas, key, { ...place, x: over.x ?? place.x }, over.ratio ?? 1, over.parts ?? ['a'], (g) => {
+  drawKeptStrip(canvas, key, { ...place, x: over.x ?? place.x }, over.ratio ?? 1, over.parts ?? ['a'], null, (g) => {
     drawnOn = (g as unknown as { name: string }).name;
   });
   return drawnOn;

@@ -61,25 +61,32 @@ function keepLook(entry: Kept, fit: Fit, parts: readonly unknown[]): void {
 /** This paint's fit of a strip, filled in again on every call. */
 const fit: Fit = { phaseX: 0, phaseY: 0, w: 0, h: 0, ratio: 1 };
 
-function drawAt(g: CanvasRenderingContext2D, place: StripPlace, draw: (surface: CanvasRenderingContext2D) => void) {
+function drawAt<T>(
+  g: CanvasRenderingContext2D,
+  place: StripPlace,
+  subject: T,
+  draw: (surface: CanvasRenderingContext2D, subject: T) => void,
+) {
   g.save();
   g.translate(place.x, place.y);
-  draw(g);
+  draw(g, subject);
   g.restore();
 }
 
 /**
- * Draws a strip at its place. `parts` is everything its picture depends on (pictures by identity); `draw` paints it
- * with the place's top left at (0, 0). A new look is drawn onto the canvas; the same look a second time goes into a
+ * Draws a strip at its place. `parts` is everything its picture depends on (pictures by identity); `draw` paints
+ * `subject` with the place's top left at (0, 0), handed it rather than closing over it so that a paint of a hundred
+ * strips makes no function for each. A new look is drawn onto the canvas; the same look a second time goes into a
  * kept surface, which later paints copy.
  */
-export function drawKeptStrip(
+export function drawKeptStrip<T>(
   g: CanvasRenderingContext2D,
   key: string,
   place: StripPlace,
   ratio: number,
   parts: readonly unknown[],
-  draw: (surface: CanvasRenderingContext2D) => void,
+  subject: T,
+  draw: (surface: CanvasRenderingContext2D, subject: T) => void,
 ): void {
   const x = place.x * ratio;
   const y = place.y * ratio;
@@ -93,14 +100,14 @@ export function drawKeptStrip(
   if (!entry || !sameFit(entry.fit, fit) || !sameParts(entry.parts, parts)) {
     if (entry) keepLook(entry, fit, parts);
     else kept.set(key, { fit: { ...fit }, parts: [...parts], surface: null, used: true });
-    drawAt(g, place, draw);
+    drawAt(g, place, subject, draw);
     return;
   }
   entry.used = true;
   if (!entry.surface) {
     // Past the paint's surfaces the look is drawn as a new one is, and gets its surface on a later paint.
     if (surfacesMade >= SURFACES_PER_PAINT) {
-      drawAt(g, place, draw);
+      drawAt(g, place, subject, draw);
       return;
     }
     surfacesMade++;
@@ -110,7 +117,7 @@ export function drawKeptStrip(
     const s = surface.getContext('2d');
     if (!s) return;
     s.setTransform(ratio, 0, 0, ratio, fit.phaseX, fit.phaseY);
-    draw(s);
+    draw(s, subject);
     entry.surface = surface;
   }
   g.save();
