@@ -1,14 +1,15 @@
 // Runs in the app's window (bundled with `loadModule`): the first drawing of each slide as it arrives from past what
 // a slide shows (a deck's 600 by 600 table and its 100,000 text boxes as the reader brings them, and a stored map of
 // 100,000 ideas), each a fresh copy so that no cache of an earlier drawing helps, against a typical slide drawn the
-// same way. A drawing counts as done when one of its pixels can be read.
+// same way. A drawing counts as done when one of its pixels can be read, its text work (a map's layout) done first, as
+// a window's paint has it done in a task of its own.
 import { unzipSync } from 'fflate';
 import { makeDiagramElement, makeMindMap, type Slide } from '../src/shared/model/schema';
 import { defaultLayout } from '../src/shared/model/slides';
 import { convertPptx } from '../src/shared/pptx';
 import { deckWithTable, deckWithTextBoxes, packageOf } from '../src/shared/pptx/hostilePackages.fixture';
 import { composeFrame, renderSourcesFor, stillScene } from '../src/ui/render/frame';
-import { codeDrawable, ensureCodeFrame, loadAppFonts } from '../src/ui/render/slide';
+import { codeDrawable, ensureCodeFrame, loadAppFonts, slideTextWorkReady } from '../src/ui/render/slide';
 import { typicalDeck, typicalSlide } from './typicalDeck';
 
 const WIDTH = 1280;
@@ -37,6 +38,7 @@ export async function timeFirstDrawings(runs: number): Promise<Record<string, nu
     for (const [name, stored] of Object.entries(slides)) {
       const slide = structuredClone(stored) as Slide;
       const start = performance.now();
+      await slideTextWorkReady(project, slide);
       const scene = stillScene(project, slide, WIDTH, HEIGHT, defaultLayout('slide'));
       composeFrame(surface, WIDTH, HEIGHT, project, scene, renderSourcesFor(project, { slide }), {
         placeholders: true,

@@ -15,6 +15,7 @@ import {
   sceneGlb,
   snapshotApp,
 } from '../src/ui/render/slide';
+import { prepareMindLayout } from '../src/ui/render/slide/mindMaps';
 import { buildScene, disposeScene, poseScene, sceneRecord } from '../src/ui/render/slide/threeBuild';
 import type { Drawable } from '../src/ui/render/surface';
 
@@ -143,6 +144,8 @@ export function mindInk(map: MindMapDiagram, time: number): number {
   const { surface } = canvasOf(640, 360);
   const el = { id: 'map', type: 'diagram', x: 0, y: 0, w: 640, h: 360, rotation: 0, opacity: 1, diagram: map };
   const theme = { accent: '#6366f1', textColor: '#111111', headingFont: 'inter', bodyFont: 'inter' };
+  // A check's drawing cannot wait for the layout a window's paint makes in a task of its own.
+  prepareMindLayout(el as DiagramElement, theme);
   drawMindMap(surface, el as DiagramElement, theme, time, null);
   const data = surface.getImageData(0, 0, 640, 360).data;
   let count = 0;

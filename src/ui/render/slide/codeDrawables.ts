@@ -382,8 +382,9 @@ function revealDrawable(markup: string, reveal: CodeReveal, time: number | null 
 /** The picture to draw now for the markup at a time (seconds) under live-control values, or none; never waits. */
 export function codeDrawable(markup: string, time?: number | null, values?: Values): Drawable | null {
   // Markup not counted yet is counted apart from this paint, and has no picture until then.
-  if (!codeCostSoon(markup)) return null;
-  const reveal = valuesKey(values) || codeRefusal(markup) ? null : revealOf(markup);
+  const cost = codeCostSoon(markup);
+  if (!cost) return null;
+  const reveal = valuesKey(values) || cost.refusal ? null : revealOf(markup);
   if (reveal) return revealDrawable(markup, reveal, time);
   const framed = !!valuesKey(values) || animates(markup);
   if (framed && prepared.get(markup) === undefined && !lastOfMarkup(markup)) {

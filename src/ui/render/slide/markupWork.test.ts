@@ -171,6 +171,25 @@ describe('a drawing’s text work, done apart from the paint that first shows it
     expect(codeCostSoon(drawing.markup)).toMatchObject({ refusal: null });
   });
 
+  it('keeps one worker for the window’s work, however long the window waits between drawings', async () => {
+    vi.useFakeTimers();
+    try {
+      const { codeCostReady } = await import('./codeDrawables');
+      const counted = (size: number) => {
+        const ready = codeCostReady(`<svg xmlns="http://www.w3.org/2000/svg"><rect width="${size}" height="5"/></svg>`);
+        return vi.advanceTimersByTimeAsync(0).then(() => ready);
+      };
+      await counted(1);
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      await counted(2);
+      expect(FakeWorker.made).toHaveLength(1);
+      expect(FakeWorker.made[0].ended).toBe(false);
+      expect(watched.counted).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lays a mind map out in a task of its own, and draws it from then on', async () => {
     stubTextMeasuring();
     const { drawMindMap } = await import('./mindMaps');

@@ -1,5 +1,6 @@
 // A drawing's text work (`markupJobs.ts`) done apart from the paints that want it: in a window, by one worker of its
-// own, started when work is asked and ended once it has had nothing to do for a few seconds; where no worker runs (a
+// own, started when work is first asked and kept while the window lasts (a worker started anew for each slide's
+// drawings left the window's memory a megabyte or so larger each time); where no worker runs (a
 // worker's own program, a page without workers, or one whose worker would not start) on the spot, as asked. What it
 // answers is kept by the text it was worked out from, within a bound of the characters kept, so that a second paint
 // of the same drawing costs nothing and a lesson closed leaves no more than the bound behind.
@@ -11,21 +12,17 @@ import { startMarkupWorker } from './markupWorkStart';
 /** What the worker answers a job with; none where the work threw there. */
 export type MarkupReply = { id: number; answer: MarkupAnswer | null };
 
-const IDLE_MS = 5000;
-
 type Waiting = { job: MarkupJob; settle(answer: Promise<MarkupAnswer>): void };
 
 let worker: Worker | null = null;
 let unavailable = false;
 let serial = 0;
-let idle: ReturnType<typeof setTimeout> | undefined;
 const waiting = new Map<number, Waiting>();
 
 const answeredHere = (job: MarkupJob) => answerMarkupJob(job);
 
 /** Ends the worker; what it still had to do is worked out here. */
 function end(): void {
-  clearTimeout(idle);
   worker?.terminate();
   worker = null;
   for (const { job, settle } of waiting.values()) settle(answeredHere(job));
@@ -39,7 +36,6 @@ function started(): Worker {
     const asked = waiting.get(id);
     waiting.delete(id);
     asked?.settle(answer ? Promise.resolve(answer) : Promise.reject(new Error('The drawing could not be prepared.')));
-    if (waiting.size === 0) idle = setTimeout(end, IDLE_MS);
   };
   // A program that cannot load or run leaves the work to the window from now on.
   made.onerror = () => {
@@ -63,7 +59,6 @@ export function workApart(job: MarkupJob): Promise<MarkupAnswer> | null {
     unavailable = true;
     return null;
   }
-  clearTimeout(idle);
   const id = ++serial;
   return new Promise<MarkupAnswer>((settle) => {
     waiting.set(id, { job, settle });
