@@ -89,6 +89,29 @@ describe('camera bitmaps for the program stage', () => {
     expect(workers[1].terminate).toHaveBeenCalled();
   });
 
+  it('gives the worker started before the camera opened to the first camera, and stops one no camera took', () => {
+    const { bitmaps, workers, camera, bitmap, deliver } = setup();
+    bitmaps.warm();
+    bitmaps.warm();
+    expect(workers).toHaveLength(1);
+    expect(workers[0].postMessage).not.toHaveBeenCalled();
+    bitmaps.picture(camera);
+    expect(workers).toHaveLength(1);
+    expect(workers[0].postMessage).toHaveBeenCalledWith({ readable: { stream: 'frames' } }, [{ stream: 'frames' }]);
+    const first = bitmap(1920);
+    deliver(workers[0], first);
+    expect(bitmaps.picture(camera)?.image).toBe(first);
+    bitmaps.close();
+    expect(workers[0].terminate).toHaveBeenCalled();
+    const unused = setup();
+    unused.bitmaps.warm();
+    unused.bitmaps.close();
+    expect(unused.workers[0].terminate).toHaveBeenCalled();
+    // Warmed again after closing, the session starts a fresh one rather than a stopped one.
+    unused.bitmaps.warm();
+    expect(unused.workers).toHaveLength(2);
+  });
+
   it('leaves nothing listening on or reading the camera, which outlives the session, once closed', () => {
     const { bitmaps, camera, track, copies, listening } = setup();
     bitmaps.picture(camera);

@@ -37,6 +37,8 @@ type Converter = {
 
 export class CameraBitmaps {
   private readonly converters = new Map<MediaStreamTrack, Converter>();
+  /** A worker started before its camera opened, taken by the first camera that comes. */
+  private spare: Worker | null = null;
 
   constructor(private readonly startWorker: () => Worker = () => startBitmapWorker('camera-bitmaps')) {}
 
@@ -73,9 +75,19 @@ export class CameraBitmaps {
     return bitmap;
   }
 
+  /**
+   * Starts a worker ahead of the camera it will convert: loading one takes a few hundred milliseconds on a busy
+   * machine, all of which the stage would otherwise spend drawing the camera's video on the window's thread.
+   */
+  warm(): void {
+    this.spare ??= this.startWorker();
+  }
+
   private start(track: MediaStreamTrack): Converter {
+    const worker = this.spare ?? this.startWorker();
+    this.spare = null;
     const converter: Converter = {
-      worker: this.startWorker(),
+      worker,
       latest: null,
       captured: 0,
       clock: new ClockDomainMapper(),
@@ -124,5 +136,7 @@ export class CameraBitmaps {
 
   close(): void {
     for (const track of [...this.converters.keys()]) this.stop(track);
+    this.spare?.terminate();
+    this.spare = null;
   }
 }

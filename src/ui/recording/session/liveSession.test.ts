@@ -88,6 +88,14 @@ describe('starting a session that cannot start', () => {
 describe('a take rolling', () => {
   it('shows it rolling in one task and stores and saves its first checkpoint in a task after it', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // The camera's converter starts while the camera opens; no camera answers here, so stopping ends it unused.
+    const workers: { terminate: ReturnType<typeof vi.fn> }[] = [];
+    vi.stubGlobal(
+      'Worker',
+      vi.fn(function (this: object) {
+        workers.push(Object.assign(this, { postMessage: vi.fn(), terminate: vi.fn() }));
+      }),
+    );
     const bridge = stubBridge();
     useProject.setState({ project: testProject() });
     const takesWhenRolling: number[] = [];
@@ -105,7 +113,10 @@ describe('a take rolling', () => {
     } finally {
       stop();
       await stopSession();
+      vi.unstubAllGlobals();
     }
+    expect(workers).toHaveLength(1);
+    expect(workers[0].terminate).toHaveBeenCalled();
   });
 });
 

@@ -50,6 +50,7 @@ import { followShortcuts, micIssueNow, trackClicks, type MicWatch } from './sess
 import { mixerSnapshot, mixWithMutes, releaseMixer } from './sessionMixer';
 import { macHint, openScreenSource, reopenWebSources, withTimeLimit } from './sessionSources';
 import { playableFilms, playableResults } from './playableTake';
+import { warmCameraBitmaps } from './sessionFrameSources';
 import { placeTakeClips, takeClips } from './takeClips';
 import { announceWhenSaved } from './takeSaved';
 import { stopLive } from '../liveStream/streamStore';
@@ -225,6 +226,7 @@ async function openDevices(
   r.releases.push(holdCamera(), holdMicrophone());
   log('opening camera and mic');
   if (wantsExtras()) holdExtras(r);
+  if (useDevices.getState().cameraId !== noDeviceId) warmCameraBitmaps(r.session);
   const [camera, mic] = await Promise.all([
     withTimeLimit(ensureCamera(), SOURCE_LIMIT_MS, null),
     withTimeLimit(ensureMicrophone(), SOURCE_LIMIT_MS, null),

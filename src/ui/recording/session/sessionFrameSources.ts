@@ -42,6 +42,11 @@ function cameraBitmapsOf(session: RecordingSession): CameraBitmaps {
   return bitmaps;
 }
 
+/** Readies the session's camera converter while its camera opens, so the stage's first frames have its bitmaps. */
+export function warmCameraBitmaps(session: RecordingSession): void {
+  cameraBitmapsOf(session).warm();
+}
+
 /** The frame sources of the running session, or null without one. */
 export function liveFrameSources(): CompositorSources | null {
   const session = currentSession();
