@@ -510,9 +510,11 @@ try {
     for (const slides of deckSizes([50, 400, 1000, 2000])) bySize.set(slides, await measure(slides, folder));
     printFigures(bySize);
   }
-  const exports = new Map<number, ExportFigures>();
-  for (const slides of deckSizes([50, 2000])) exports.set(slides, await measureExports(slides, folder));
-  printExportFigures(exports);
+  if (!HOLDS_ONLY) {
+    const exports = new Map<number, ExportFigures>();
+    for (const slides of deckSizes([50, 2000])) exports.set(slides, await measureExports(slides, folder));
+    printExportFigures(exports);
+  }
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }
