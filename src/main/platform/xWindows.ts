@@ -41,6 +41,8 @@ const LOOK_MS = 50;
 // Chromium names a new window a moment after its page exists, later on a busy machine.
 const LOOK_FOR_MS = 15_000;
 const STACK_BELOW = 1;
+const VIEWABLE = 2;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // The state bits of the five pointer buttons.
 const BUTTONS_HELD = 0x1f00;
 
@@ -65,6 +67,11 @@ export interface XWindows {
   raise(window: number): Promise<void>;
   /** The window begins to show: one made hidden may keep the keyboard focus from now on. */
   showing(window: number): void;
+  /**
+   * Resolves once X shows the window (viewable) where its record has it, or after `withinMs`: a window manager
+   * restores a minimised window by sliding its frame, title bar and all, back from the screen's foot first.
+   */
+  shownInPlace(window: number, withinMs: number): Promise<void>;
   /** Lets a window made hidden show what it draws, now that it is shown for the first time. */
   unveil(window: number): void;
   /**
@@ -292,7 +299,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         const found = await windowsTitled(title, xEnv);
         if (found === 'missing') return null;
         if (found.length > 0) return found[0];
-        await new Promise((resolve) => setTimeout(resolve, LOOK_MS));
+        await pause(LOOK_MS);
       }
       return null;
     },
@@ -320,6 +327,18 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       client.RaiseWindow(window);
     },
     showing: (window) => focus.showing(window),
+    async shownInPlace(window, withinMs) {
+      const open = await opened();
+      const viewable = () =>
+        call<{ mapState: number }>((done) => open.client.GetWindowAttributes(window, done)).then(
+          ({ mapState }) => mapState === VIEWABLE,
+          () => false,
+        );
+      for (const until = Date.now() + withinMs; Date.now() < until; await pause(LOOK_MS)) {
+        const [shown, onX] = await Promise.all([viewable(), boundsOnX(open, window)]);
+        if (shown && keeper.inPlace(window, onX)) return;
+      }
+    },
     unveil: (window) => shapes.unveil(window),
     setBlank: (window, on) => shapes.setBlank(window, on),
     drawUnseen: (window) => shapes.drawUnseen(window),
