@@ -31,6 +31,7 @@ import {
   type XSession,
 } from './xSession';
 import { xShapes } from './xShapes';
+import { takeEarly } from './xTakeEarly';
 import type { Bounds } from './desktop/displays';
 import type { WindowRecord } from './windowRecord';
 
@@ -170,14 +171,19 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   });
   const focus = xFocus({ opened, kept: kept.kept, keeper, isFresh: (window) => claims.isFresh(window) });
   const holdRootRequests = rootRequestsHold(opened);
+  // Chromium's new windows are taken for the bar as they are made while one is awaited and no window of ours is coming.
+  const early = takeEarly(xDisplay);
+  const rearm = () => early.arm(outOfSight.awaiting() && !claims.coming());
   const outOfSight = xOutOfSight({
     opened,
     shapes,
     focus,
     madeHere: (window) => void madeHere.add(window),
     holdRootRequests,
+    awaitingChanged: rearm,
+    isEarlyHold: (window) => early.isHold(window),
   });
-  const claims = xClaims({ kept, shapes, focus, outOfSight, holdRootRequests });
+  const claims = xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, comingChanged: rearm });
   const clearBackgrounds = xBackgrounds(() => kept.kept.keys().next().value);
 
   const topOf = async ({ client, root }: XSession, window: number) => {
@@ -306,6 +312,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     async keep(window, keep) {
       const open = await opened();
       const done = kept.keep(open, window, keep);
+      early.knowChromium(window);
       focus.forget(window);
       // Its configures are heard, so that X is kept as its record says.
       open.listen(window, PROPERTY_CHANGE_MASK | FOCUS_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
@@ -344,6 +351,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     drawUnseen: (window) => shapes.drawUnseen(window),
     pixels: (window, points) => shapes.pixels(window, points),
     hideTitled(start, putAway) {
+      early.start();
       outOfSight.hideTitled(start, putAway);
     },
     awaitTitled: () => outOfSight.awaitTitled(),
