@@ -257,19 +257,31 @@ export const managedScreen = async (compositor: boolean, size?: Bounds) => {
   };
 };
 
-/** A picture of the screen as the mean colours of a grid of 40-pixel cells. */
+/**
+ * A picture of the screen as the mean colours of a grid of 40-pixel cells. The app's host runs in this process: summed
+ * in whole numbers a row at a time, a look at the screen holds its thread a few milliseconds, not tens.
+ */
 const GRID = { across: 48, down: 27 };
 export const gridOf = (rgb: Uint8Array) => {
   const size = SCREEN.width / GRID.across;
-  const means = new Float32Array(GRID.across * GRID.down * 3);
-  for (let y = 0; y < SCREEN.height; y++) {
-    for (let x = 0; x < SCREEN.width; x++) {
-      const cell = Math.floor(y / size) * GRID.across + Math.floor(x / size);
-      for (let c = 0; c < 3; c++) means[cell * 3 + c] += rgb[(y * SCREEN.width + x) * 3 + c] / (size * size);
+  const sums = new Uint32Array(GRID.across * GRID.down * 3);
+  for (let y = 0, at = 0; y < SCREEN.height; y++) {
+    const row = Math.floor(y / size) * GRID.across * 3;
+    for (let cell = row; cell < row + GRID.across * 3; cell += 3) {
+      let [r, g, b] = [0, 0, 0];
+      for (const end = at + size * 3; at < end; at += 3) {
+        r += rgb[at];
+        g += rgb[at + 1];
+        b += rgb[at + 2];
+      }
+      sums[cell] += r;
+      sums[cell + 1] += g;
+      sums[cell + 2] += b;
     }
   }
-  return means;
+  return Float32Array.from(sums, (sum) => sum / (size * size));
 };
+
 /**
  * The cells of the grid outside the given rectangles whose colour lies more than a few steps a channel from what is
  * expected of it (`apart`: the sum over the channels of a cell, by its index), as "column,row".

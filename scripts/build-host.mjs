@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Bundles the host program, the connector's stdio relay and the scripts that run in pages next to the UI bundle:
-// dist/main (index.js, its chunks and the workers deckWorker.js and pictureReader.js), dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the
+// dist/main (index.js, its chunks and the workers deckWorker.js, pictureReader.js and xTakeEarlyWorker.js), dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the
 // browser phone camera's page script) and dist/companion (the tablet page's script), beside dist/renderer.
 import { rmSync } from 'node:fs';
 import { build } from 'esbuild';
@@ -15,6 +15,7 @@ await build({
     index: 'src/main/index.ts',
     deckWorker: 'src/main/pptxZip/deckWorker.ts',
     pictureReader: 'src/main/platform/desktop/pictureReader.ts',
+    xTakeEarlyWorker: 'src/main/platform/xTakeEarlyWorker.ts',
   },
   outdir: 'dist/main',
   bundle: true,

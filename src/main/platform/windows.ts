@@ -283,7 +283,8 @@ export class AppWindow {
     this.visible = true;
     this.x?.windows.showing(this.x.id);
     const turn = ++this.showTurn;
-    if ((await this.state()) === 'minimized') {
+    const restored = (await this.state()) === 'minimized';
+    if (restored) {
       // It waited where it was hidden (under a window manager, in its place; without one, parked). Chromium gives a
       // window it maps its whole rectangle back before the host can cut it again: it is moved to where it shows
       // first, so that nothing of it comes up anywhere else.
@@ -298,6 +299,9 @@ export class AppWindow {
       // A place asked for meanwhile is taken on the next turn.
       if (this.home === home && turn === this.showTurn) this.home = null;
     }
+    // A window manager slides a restored window's frame back from the screen's foot: one opened hidden shows once it
+    // is in its place.
+    if (this.x && restored && turn === this.showTurn) await this.x.windows.shownInPlace(this.x.id, ARRIVAL_WAIT_MS);
     if (this.x && turn === this.showTurn) this.x.windows.unveil(this.x.id);
     // Coming back from out of sight does not restack a window on X: one kept on top comes up above the others.
     if (this.onTop) await this.raise();

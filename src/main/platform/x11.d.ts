@@ -52,7 +52,7 @@ declare module 'x11' {
 
   export interface XClient {
     /** The socket to the server. */
-    stream: { unref?(): void };
+    stream: { ref?(): void; unref?(): void };
     /** The atoms the client has learnt, by name and by number. */
     atoms: Record<string, number>;
     atom_names: Record<number, string>;

@@ -57,6 +57,8 @@ export interface XClaims {
   isFresh(window: number): boolean;
   /** It is settled what the window is (put away by its title): it is no longer a window that may be coming. */
   settled(window: number): void;
+  /** Whether a window of the host's is coming. */
+  coming(): boolean;
   /** Resolves once the first look at the window, which hears its title, is over. */
   firstLook(window: number): Promise<void>;
   destroyed(window: number): void;
@@ -71,9 +73,11 @@ export interface ClaimNeeds {
   outOfSight: XOutOfSight;
   /** Takes the root's requests to map and configure its children until the returned release. */
   holdRootRequests(): () => void;
+  /** Whether a window of the host's is coming may have changed. */
+  comingChanged(): void;
 }
 
-export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: ClaimNeeds): XClaims {
+export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, comingChanged }: ClaimNeeds): XClaims {
   /** The windows the host is about to open, in the order it opens them, and the turn of the last one asked for. */
   const comings = new Set<Coming>();
   /**
@@ -167,10 +171,12 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: C
       await before;
       const entry = { ...coming, made: done };
       comings.add(entry);
+      comingChanged();
       const releaseRoot = coming.hidden ? holdRootRequests() : () => undefined;
       // However long a busy Chromium takes to make it, the claim holds until the opening is over.
       return () => {
         comings.delete(entry);
+        comingChanged();
         releaseRoot();
         done();
         if (![...comings].some((each) => each.hidden)) shapes.uncutAll();
@@ -197,6 +203,7 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests }: C
       if (fresh.has(window)) void lookAtFresh(open, window);
     },
     awaitsTitle: (window) => untold.has(window),
+    coming: () => comings.size > 0,
     titled,
     isFresh: (window) => fresh.has(window),
     settled(window) {

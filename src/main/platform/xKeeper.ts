@@ -13,6 +13,7 @@ import {
   type XPointer,
   type XRequest,
 } from './windowRecord';
+import { placeRequest } from './xScale';
 
 /** What the keeper needs of X: reads and requests in X's pixels. */
 export interface KeeperX {
@@ -34,6 +35,8 @@ export interface Keeper {
   want(window: number, change: Partial<WindowRecord>): Promise<void>;
   /** The window's record, as kept (a teacher's move taken in), or undefined for a window not kept. */
   record(window: number): WindowRecord | undefined;
+  /** Whether X has the window (`onX`, in pixels) where its record has it; true for one with no place recorded. */
+  inPlace(window: number, onX: Bounds | null): boolean;
   /** X's pixels per unit from now on. */
   setScale(scale: number): void;
   /**
@@ -118,6 +121,10 @@ export function createKeeper(x: KeeperX, now: () => number = Date.now): Keeper {
       return look(window);
     },
     record: (window) => keepings.get(window)?.record,
+    inPlace(window, onX) {
+      const bounds = keepings.get(window)?.record.bounds;
+      return !bounds || (onX !== null && placeRequest(bounds, onX, scale) === null);
+    },
     setScale(next) {
       scale = next;
     },

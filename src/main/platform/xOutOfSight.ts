@@ -1,9 +1,10 @@
 // Windows of some titles (Chromium's sharing bar) never show: each is moved into a window of the host's that never
 // maps as its title is first heard. Hearing a title takes a round trip, in which a window manager may already frame
 // and map it, so while one is awaited a new window of Chromium's made while the host opens none of its own is taken
-// for it as it is made and given back where its program put it should its title say otherwise. Without a window
-// manager X maps a window as soon as its program asks, which may come before the host has moved it: while one is
-// awaited the host takes the requests to map and configure the root's children, as a manager would, and grants each.
+// for it as it is made (also by a worker thread, `xTakeEarly.ts`, which a busy host thread does not hold up) and given
+// back where its program put it should its title say otherwise. Without a window manager X maps a window as soon as
+// its program asks, which may come before the host has moved it: while one is awaited the host takes the requests to
+// map and configure the root's children, as a manager would, and grants each.
 import type { XEvent } from 'x11';
 import { call } from './xClient';
 import type { XFocus } from './xFocus';
@@ -35,9 +36,21 @@ export interface OutOfSightNeeds {
   madeHere(window: number): void;
   /** Takes the root's requests to map and configure its children until the returned release. */
   holdRootRequests(): () => void;
+  /** Whether a window is awaited may have changed. */
+  awaitingChanged(): void;
+  /** Whether the window is the one the worker thread takes new windows into (`xTakeEarly.ts`). */
+  isEarlyHold(window: number): boolean;
 }
 
-export function xOutOfSight({ opened, shapes, focus, madeHere, holdRootRequests }: OutOfSightNeeds): XOutOfSight {
+export function xOutOfSight({
+  opened,
+  shapes,
+  focus,
+  madeHere,
+  holdRootRequests,
+  awaitingChanged,
+  isEarlyHold,
+}: OutOfSightNeeds): XOutOfSight {
   /** The titles whose windows never show, and the windows put away for them, with their titles. */
   const titlesHidden: { start: string; putAway(): void }[] = [];
   const putAway = new Map<number, string>();
@@ -86,11 +99,13 @@ export function xOutOfSight({ opened, shapes, focus, madeHere, holdRootRequests 
     },
     awaitTitled() {
       if (titledComing++ === 0) releaseRoot = holdRootRequests();
+      awaitingChanged();
       let awaited = true;
       return () => {
         if (!awaited) return;
         awaited = false;
         if (--titledComing > 0) return;
+        awaitingChanged();
         releaseRoot();
         void opened().then((open) => {
           for (const window of [...takenEarly]) giveBack(open, window);
@@ -128,6 +143,8 @@ export function xOutOfSight({ opened, shapes, focus, madeHere, holdRootRequests 
       return true;
     },
     reparented(open, window, parent) {
+      // Taken by the worker thread as it was made: out of sight already, and given back as every window taken early.
+      if (isEarlyHold(parent) && !putAway.has(window)) takenEarly.add(window);
       // A window manager that was told of its mapping before it was put away takes it on all the same, and gives it
       // back to the root as it lets it go.
       if ((putAway.has(window) || takenEarly.has(window)) && parent !== hold) holdOutOfSight(open, window);

@@ -682,6 +682,23 @@ describe('our windows kept as their records say on a real X server', () => {
     expect(desktop.recorded(window)?.bounds).toEqual({ x: 1679, y: 400, width: 28, height: 176 });
   });
 
+  it('tells a window shown in its place only once X shows it, at its recorded place', async () => {
+    const window = chromium.AllocID();
+    chromium.CreateWindow(window, root, 0, 0, 43, 264, 0, 0, INPUT_OUTPUT, 0, {});
+    await desktop.keep(window, SHOWN);
+    desktop.setScale(1.5);
+    await desktop.want(window, { bounds: { x: 1679, y: 400, width: 28, height: 176 }, shown: true });
+    let shown = false;
+    const told = desktop.shownInPlace(window, 5000).then(() => (shown = true));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // In its place, but not mapped (minimised): not yet.
+    expect(await geometry(window)).toEqual(TAB_PIXELS);
+    expect(shown).toBe(false);
+    chromium.MapWindow(window);
+    await told;
+    expect(await geometry(window)).toEqual(TAB_PIXELS);
+  });
+
   it('takes a move made long after the host placed the window, the pointer on it, into its record as a drag', async () => {
     const window = await tab();
     const dragged: Bounds[] = [];

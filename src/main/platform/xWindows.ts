@@ -31,6 +31,7 @@ import {
   type XSession,
 } from './xSession';
 import { xShapes } from './xShapes';
+import { takeEarly } from './xTakeEarly';
 import type { Bounds } from './desktop/displays';
 import type { WindowRecord } from './windowRecord';
 
@@ -41,6 +42,8 @@ const LOOK_MS = 50;
 // Chromium names a new window a moment after its page exists, later on a busy machine.
 const LOOK_FOR_MS = 15_000;
 const STACK_BELOW = 1;
+const VIEWABLE = 2;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // The state bits of the five pointer buttons.
 const BUTTONS_HELD = 0x1f00;
 
@@ -65,6 +68,11 @@ export interface XWindows {
   raise(window: number): Promise<void>;
   /** The window begins to show: one made hidden may keep the keyboard focus from now on. */
   showing(window: number): void;
+  /**
+   * Resolves once X shows the window (viewable) where its record has it, or after `withinMs`: a window manager
+   * restores a minimised window by sliding its frame, title bar and all, back from the screen's foot first.
+   */
+  shownInPlace(window: number, withinMs: number): Promise<void>;
   /** Lets a window made hidden show what it draws, now that it is shown for the first time. */
   unveil(window: number): void;
   /**
@@ -163,14 +171,19 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   });
   const focus = xFocus({ opened, kept: kept.kept, keeper, isFresh: (window) => claims.isFresh(window) });
   const holdRootRequests = rootRequestsHold(opened);
+  // Chromium's new windows are taken for the bar as they are made while one is awaited and no window of ours is coming.
+  const early = takeEarly(xDisplay);
+  const rearm = () => early.arm(outOfSight.awaiting() && !claims.coming());
   const outOfSight = xOutOfSight({
     opened,
     shapes,
     focus,
     madeHere: (window) => void madeHere.add(window),
     holdRootRequests,
+    awaitingChanged: rearm,
+    isEarlyHold: (window) => early.isHold(window),
   });
-  const claims = xClaims({ kept, shapes, focus, outOfSight, holdRootRequests });
+  const claims = xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, comingChanged: rearm });
   const clearBackgrounds = xBackgrounds(() => kept.kept.keys().next().value);
 
   const topOf = async ({ client, root }: XSession, window: number) => {
@@ -292,13 +305,14 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         const found = await windowsTitled(title, xEnv);
         if (found === 'missing') return null;
         if (found.length > 0) return found[0];
-        await new Promise((resolve) => setTimeout(resolve, LOOK_MS));
+        await pause(LOOK_MS);
       }
       return null;
     },
     async keep(window, keep) {
       const open = await opened();
       const done = kept.keep(open, window, keep);
+      early.knowChromium(window);
       focus.forget(window);
       // Its configures are heard, so that X is kept as its record says.
       open.listen(window, PROPERTY_CHANGE_MASK | FOCUS_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
@@ -320,11 +334,24 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       client.RaiseWindow(window);
     },
     showing: (window) => focus.showing(window),
+    async shownInPlace(window, withinMs) {
+      const open = await opened();
+      const viewable = () =>
+        call<{ mapState: number }>((done) => open.client.GetWindowAttributes(window, done)).then(
+          ({ mapState }) => mapState === VIEWABLE,
+          () => false,
+        );
+      for (const until = Date.now() + withinMs; Date.now() < until; await pause(LOOK_MS)) {
+        const [shown, onX] = await Promise.all([viewable(), boundsOnX(open, window)]);
+        if (shown && keeper.inPlace(window, onX)) return;
+      }
+    },
     unveil: (window) => shapes.unveil(window),
     setBlank: (window, on) => shapes.setBlank(window, on),
     drawUnseen: (window) => shapes.drawUnseen(window),
     pixels: (window, points) => shapes.pixels(window, points),
     hideTitled(start, putAway) {
+      early.start();
       outOfSight.hideTitled(start, putAway);
     },
     awaitTitled: () => outOfSight.awaitTitled(),

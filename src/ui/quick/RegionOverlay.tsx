@@ -164,7 +164,9 @@ export function RegionOverlay() {
     start.current = null;
     const { width, height } = wholeNow();
     const picked = pickedRect(dragRect(from, { x: event.clientX, y: event.clientY }), width, height);
-    setRect(picked);
+    // A screenshot's picker shows what it showed until the host closes its window: a click, taken for the whole
+    // display, would draw the area's outline around the screen for a frame.
+    if (!shooting.current) setRect(picked);
     report(picked);
   };
 

@@ -54,16 +54,27 @@ describe('the region overlay', () => {
     expect(bridge.callsOf('quick:command')).toEqual([['cancel']]);
   });
 
-  it('keeps a screenshot’s picture over the display once its area is dragged, until the host closes it', async () => {
-    const still = 'data:image/png;base64,iVBORw0KGgo=';
-    const bridge = overlayBridge({ preset: null, purpose: 'shot', spare: false, still });
-    const { container } = render(<RegionOverlay />);
-    await act(async () => undefined);
-    drag([256, 192], [768, 576]);
-    expect(bridge.callsOf('quick:region')).toHaveLength(1);
-    expect(container.querySelector('.qr-still')?.getAttribute('src')).toBe(still);
-    expect(screen.getByTestId('region-picker').textContent).toContain('Drag over the area to capture');
-  });
+  it.each([
+    ['dragged', [256, 192], [768, 576]],
+    ['clicked for the whole display', [300, 200], [300, 200]],
+  ] as const)(
+    'keeps a screenshot’s picture and what it draws over the display once its area is %s, until the host closes it',
+    async (_case, from, to) => {
+      const still = 'data:image/png;base64,iVBORw0KGgo=';
+      const bridge = overlayBridge({ preset: null, purpose: 'shot', spare: false, still });
+      const { container } = render(<RegionOverlay />);
+      await act(async () => undefined);
+      const root = screen.getByTestId('region-picker');
+      fireEvent.pointerDown(root, { button: 0, clientX: from[0], clientY: from[1], pointerId: 1 });
+      fireEvent.pointerMove(root, { clientX: to[0], clientY: to[1], pointerId: 1 });
+      const drawn = container.querySelector('.qr-layer')?.innerHTML;
+      fireEvent.pointerUp(root, { clientX: to[0], clientY: to[1], pointerId: 1 });
+      expect(bridge.callsOf('quick:region')).toHaveLength(1);
+      expect(container.querySelector('.qr-still')?.getAttribute('src')).toBe(still);
+      expect(container.querySelector('.qr-layer')?.innerHTML).toBe(drawn);
+      expect(root.textContent).toContain('Drag over the area to capture');
+    },
+  );
 
   it('takes a 7 × 200 drag for a click on the whole display', async () => {
     const bridge = overlayBridge();
