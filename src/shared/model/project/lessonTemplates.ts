@@ -12,8 +12,8 @@ export interface TemplateSource {
   outro: Slide[];
 }
 
-/** Ids of the media the slides use: every text under a key `mediaId` at any depth, and the logo's. */
-export function usedMedia(slides: readonly Slide[], logoMediaId?: string | null): Set<string> {
+/** Ids of the media the records (slides, a theme) use: any text under a key `mediaId` at any depth, and the logo's. */
+export function usedMedia(records: readonly unknown[], logoMediaId?: string | null): Set<string> {
   const used = new Set<string>();
   const visit = (value: unknown) => {
     if (Array.isArray(value)) value.forEach(visit);
@@ -24,7 +24,7 @@ export function usedMedia(slides: readonly Slide[], logoMediaId?: string | null)
       }
     }
   };
-  visit(slides);
+  visit(records);
   if (logoMediaId) used.add(logoMediaId);
   return used;
 }

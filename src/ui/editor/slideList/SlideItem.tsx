@@ -1,6 +1,6 @@
 // One card of the slide list: a live thumbnail with its number, camera badge and small badges, selected by a click,
-// dragged to reorder and with a menu of slide actions. Cards redraw only when their own slide or the look of the
-// project changes, so typing on one slide redraws one card.
+// dragged to reorder and with a menu of slide actions. Cards redraw only when their own slide, the look of the
+// project or the media records they show change, so typing on one slide redraws one card.
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { Download, Monitor, StickyNote } from 'lucide-react';
@@ -13,7 +13,7 @@ import { Menu, Popover, type AnchorRect, type MenuItem } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { countRender } from '../../core/renderCounts';
 import { useUI } from '../../core/uiStore';
-import { SlideThumbnail } from '../../render/frame';
+import { sameMediaShown, sameWithProject, SlideThumbnail } from '../../render/frame';
 import { useArranging } from '../workspaceStores';
 import { SlideGap } from './SlideGap';
 import { slideOf, subscribeSlide } from './slideRecords';
@@ -161,23 +161,40 @@ function SlideCard({ project, slide, index, selected, previousId }: SlideItemPro
 }
 
 /**
- * Whether two projects look the same to a card: every field but the slides and those no card shows (the takes, which
+ * Whether two projects look the same to the list: every field but the slides and those no card shows (the takes, which
  * a take's checkpoint changes each second, and the video's timeline), and the same slides in the same order with the
  * same skip flags (slide numbers count the shown slides).
  */
 const UNSHOWN = new Set(['slides', 'updatedAt', 'recordings', 'timeline']);
+
+/** Whether the two projects are alike in every field the list shows, but those named. */
+function sameFields(a: Project, b: Project, besides: ReadonlySet<string> = new Set()): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) {
+    if (UNSHOWN.has(key) || besides.has(key)) continue;
+    if (a[key as keyof Project] !== b[key as keyof Project]) return false;
+  }
+  return true;
+}
 
 function sameLook(a: Project, b: Project): boolean {
   if (a === b) return true;
   if (a.slides.length !== b.slides.length) return false;
   const changed = changedSlideIndexes(a.slides, b.slides);
   if (changed.some((i) => a.slides[i].id !== b.slides[i].id || a.slides[i].skip !== b.slides[i].skip)) return false;
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const key of keys) {
-    if (UNSHOWN.has(key)) continue;
-    if (a[key as keyof Project] !== b[key as keyof Project]) return false;
-  }
-  return true;
+  return sameFields(a, b);
+}
+
+const MEDIA = new Set(['media']);
+
+/**
+ * Whether two looks of the list draw this slide's card alike: the same fields but the media, the same number of
+ * slides (its menu moves it down but the last), and the same records of the media the card shows, so that a size
+ * written into another slide's picture draws no card but that slide's.
+ */
+function sameCardLook(a: Project, b: Project, slide: Slide): boolean {
+  if (a === b) return true;
+  return a.slides.length === b.slides.length && sameFields(a, b, MEDIA) && sameMediaShown(a, b, slide);
 }
 
 // Every card asks for the look of the same project, so it is worked out once per project record.
@@ -194,31 +211,26 @@ function lookOf(project: Project | null): Project | null {
 /** The open project as the cards draw it: the same object for as long as its look stays the same. */
 export const useProjectLook = (): Project | null => useProject((state) => lookOf(state.project));
 
-export const SlideItem = memo(SlideCard);
+export const SlideItem = memo(SlideCard, (a, b) => sameWithProject(a, b, (x, y) => sameCardLook(x, y, a.slide)));
 
-/** The card of one slide, following that slide alone, so that a change of another slide does not redraw it. */
+/**
+ * The card of one slide, following that slide and the project's look, so that neither a change of another slide nor
+ * a size written into another slide's picture draws it again.
+ */
 export function SlideSlot({
-  project: latestProject,
   slideId,
   index,
   selected,
   previousId,
-}: Omit<SlideItemProps, 'slide'> & { slideId: string }) {
+}: Omit<SlideItemProps, 'slide' | 'project'> & { slideId: string }) {
   const follow = useCallback((wake: () => void) => subscribeSlide(slideId, wake), [slideId]);
   const latestSlide = useSyncExternalStore(follow, () => slideOf(slideId, index));
+  const latestProject = useProjectLook();
   // An arrange drag writes on every pointer move; the card catches up once it ends.
   const arranging = useArranging((state) => state.on);
   const held = useRef({ project: latestProject, slide: latestSlide });
   if (!arranging) held.current = { project: latestProject, slide: latestSlide };
   const { project, slide } = held.current;
-  if (!slide) return null;
-  return (
-    <SlideItem
-      project={project}
-      slide={slide}
-      index={index}
-      selected={selected}
-      previousId={previousId}
-    />
-  );
+  if (!project || !slide) return null;
+  return <SlideItem project={project} slide={slide} index={index} selected={selected} previousId={previousId} />;
 }

@@ -23,7 +23,6 @@ import {
   type DragEvent,
   type RefObject,
 } from 'react';
-import type { Project } from '../../../shared/model/schema';
 import { importDroppedDeck, runPdfImport, runPptxImport } from '../../actions/decks';
 import { addNewSlide, addSlide, moveSlide } from '../../actions/slides';
 import { showError } from '../../core/appStore';
@@ -86,7 +85,6 @@ function useSlideListKeys(list: React.RefObject<HTMLElement | null>): void {
 const CARDS: ListGeometry = { axis: 'x', pitch: 124, gap: 12, lead: 16 };
 
 interface CardsProps {
-  project: Project;
   ids: string[];
   slideId: string | null;
   strip: RefObject<HTMLDivElement | null>;
@@ -108,13 +106,7 @@ function useSelectedInView(strip: RefObject<HTMLDivElement | null>, selected: nu
  * The cards on or near the strip's view, and the selected and the dragged one wherever they are, the room of the
  * others held: the document of a long lesson holds as many cards as a short one's.
  */
-const NearCards = memo(function NearCards({
-  project,
-  ids,
-  slideId,
-  strip,
-  dragId,
-}: CardsProps & { dragId: string | null }) {
+const NearCards = memo(function NearCards({ ids, slideId, strip, dragId }: CardsProps & { dragId: string | null }) {
   const near = useNearSpan(strip, ids.length, CARDS);
   const selected = slideId ? ids.indexOf(slideId) : -1;
   useSelectedInView(strip, selected, slideId);
@@ -130,7 +122,6 @@ const NearCards = memo(function NearCards({
     ) : (
       <SlideSlot
         key={ids[piece.index]}
-        project={project}
         slideId={ids[piece.index]}
         index={piece.index}
         selected={piece.index === selected}
@@ -141,9 +132,8 @@ const NearCards = memo(function NearCards({
 });
 
 // Every card follows the drag contexts, so they render again only when the cards or the drag change, not whenever
-// the list around them does.
+// the list around them or the project's look does: each card follows that itself.
 const CardStrip = memo(function CardStrip({
-  project,
   ids,
   slideId,
   strip,
@@ -164,7 +154,7 @@ const CardStrip = memo(function CardStrip({
       }}
     >
       <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
-        <NearCards project={project} ids={ids} slideId={slideId} strip={strip} dragId={dragId} />
+        <NearCards ids={ids} slideId={slideId} strip={strip} dragId={dragId} />
       </SortableContext>
     </DndContext>
   );
@@ -226,7 +216,7 @@ export function SlideList() {
       onDrop={onDrop}
     >
       <div ref={strip} className="sl-strip">
-        <CardStrip project={project} ids={cardIds} slideId={slideId} strip={strip} onDragEnd={onDragEnd} />
+        <CardStrip ids={cardIds} slideId={slideId} strip={strip} onDragEnd={onDragEnd} />
         <div className="sl-add">
           {webClips && <webClips.Button />}
           <button

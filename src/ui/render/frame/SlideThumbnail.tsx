@@ -1,6 +1,7 @@
 // One slide of a project at rest, drawn through the frame compositor into a canvas view: the slide list, the home
 // screen's cards, pickers and previews all show slides this way.
 import { memo, useCallback, useEffect, useRef } from 'react';
+import { usedMedia } from '../../../shared/model/project';
 import type { LayoutSpec, Slide, Project } from '../../../shared/model/schema';
 import { CanvasView, type CanvasViewHandle } from '../surface';
 import { composeFrame } from './composeFrame';
@@ -33,6 +34,34 @@ const LOOK = ['theme', 'defaults', 'media', 'width', 'height', 'logo'] as const 
 
 /** Whether two project records draw a slide alike. */
 export const samePictureOf = (a: Project, b: Project) => a === b || LOOK.every((key) => a[key] === b[key]);
+
+const mediaIdsOf = new WeakMap<object, readonly string[]>();
+
+/** The ids of the media a record uses, found once per record: records are replaced, never changed in place. */
+function mediaIn(record: object | null | undefined): readonly string[] {
+  if (!record) return [];
+  let ids = mediaIdsOf.get(record);
+  if (!ids) mediaIdsOf.set(record, (ids = [...usedMedia([record])]));
+  return ids;
+}
+
+/**
+ * Whether two project records, alike in theme, defaults and logo, hold the same records of the media the slide shows
+ * in them: a size written into another slide's picture (as an imported deck's are, once measured) changes nothing
+ * of this one.
+ */
+export function sameMediaShown(a: Project, b: Project, slide: Slide, layout?: LayoutSpec | null): boolean {
+  if (a.media === b.media) return true;
+  return [slide, layout, a.theme, a.defaults, a.logo].every((record) =>
+    mediaIn(record).every((id) => a.media[id] === b.media[id]),
+  );
+}
+
+/** Whether two project records draw this slide alike: the same look, and the same records of the media it shows. */
+function sameSlidePicture(a: Project, b: Project, slide: Slide, layout?: LayoutSpec | null): boolean {
+  if (a === b) return true;
+  return LOOK.every((key) => key === 'media' || a[key] === b[key]) && sameMediaShown(a, b, slide, layout);
+}
 
 /** Whether a component given a project and other props shows the same for both: the others alike, the project drawn so. */
 export function sameWithProject<P extends { project: Project }>(a: P, b: P, project = samePictureOf): boolean {
@@ -87,4 +116,6 @@ function Thumbnail({
   );
 }
 
-export const SlideThumbnail = memo(Thumbnail, sameWithProject);
+export const SlideThumbnail = memo(Thumbnail, (a, b) =>
+  sameWithProject(a, b, (x, y) => sameSlidePicture(x, y, a.slide, a.layout)),
+);

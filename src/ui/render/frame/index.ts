@@ -72,4 +72,4 @@ export {
   visibleRect,
 } from './slideViews';
 export { LayoutThumbnail } from './LayoutThumbnail';
-export { samePictureOf, sameWithProject, SlideThumbnail } from './SlideThumbnail';
+export { sameMediaShown, samePictureOf, sameWithProject, SlideThumbnail } from './SlideThumbnail';
