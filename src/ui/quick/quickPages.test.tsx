@@ -7,7 +7,8 @@ import { DiscardButton } from './RegionControls';
 import { RegionOverlay } from './RegionOverlay';
 
 beforeAll(() => {
-  // jsdom measures nothing and has no pointer capture.
+  // jsdom measures nothing, decodes no picture and has no pointer capture.
+  HTMLImageElement.prototype.decode ??= () => Promise.resolve();
   globalThis.ResizeObserver ??= class {
     observe() {}
     disconnect() {}
