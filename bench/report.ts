@@ -8,13 +8,15 @@ export type Goal = { ratio: number } | { ms: number; why: string };
 export interface Timings {
   /** What was measured, as the line names it. */
   name: string;
-  /** Milliseconds of each measured run. */
+  /** Each measured run's figure, in milliseconds or the `unit`. */
   samples: number[];
   /** What the reference is. */
   reference: string;
-  /** Milliseconds of each reference run. */
+  /** Each reference run's figure. */
   referenceSamples: number[];
   goal: Goal;
+  /** What the samples count: milliseconds unless said. */
+  unit?: 'ms' | 'MB';
 }
 
 export function median(samples: readonly number[]): number {
@@ -39,15 +41,15 @@ export function verdict({ samples, referenceSamples, goal }: Timings): Verdict {
   return { figure, reference, ratio, meets };
 }
 
-const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+const amount = (value: number, unit: Timings['unit'] = 'ms') => `${value.toFixed(value < 10 ? 2 : 1)} ${unit}`;
 
 export function formatLine(timings: Timings): string {
   const { figure, reference, ratio, meets } = verdict(timings);
-  const { goal } = timings;
-  const goalText = 'ratio' in goal ? `≤ ${goal.ratio}× the reference` : `median ≤ ${ms(goal.ms)} (${goal.why})`;
+  const { goal, unit } = timings;
+  const goalText = 'ratio' in goal ? `≤ ${goal.ratio}× the reference` : `median ≤ ${amount(goal.ms, unit)} (${goal.why})`;
   return [
-    `${timings.name}: median ${ms(figure)}`,
-    `reference ${ms(reference)} (${timings.reference})`,
+    `${timings.name}: median ${amount(figure, unit)}`,
+    `reference ${amount(reference, unit)} (${timings.reference})`,
     `ratio ${ratio.toFixed(2)}×`,
     `goal ${goalText}`,
     meets ? 'meets the goal' : 'MISSES the goal',
