@@ -31,6 +31,31 @@ function outlinePath(stroke: Stroke, count: number): Path2D {
   return path;
 }
 
+/** The pixels one unit of the surface's current transform spans, for telling how wide a stroke is drawn. */
+function pixelsPerUnit(surface: Surface): number {
+  if (typeof surface.getTransform !== 'function') return Infinity;
+  const { a, b, c, d } = surface.getTransform();
+  return Math.sqrt(Math.abs(a * d - b * c));
+}
+
+/**
+ * A freehand stroke drawn less than a pixel wide (a thumbnail's ink) as a line through its first `count` points: its
+ * outline would look no different there, and working it out for every stroke of a long take's thumbnails made
+ * garbage that grew with the take.
+ */
+function drawHairline(surface: Surface, stroke: Stroke, count: number): void {
+  const { points } = stroke;
+  surface.lineWidth = stroke.size;
+  surface.lineCap = 'round';
+  surface.lineJoin = 'round';
+  surface.strokeStyle = stroke.color;
+  surface.beginPath();
+  surface.moveTo(points[0][0], points[0][1]);
+  for (let i = 1; i < count; i++) surface.lineTo(points[i][0], points[i][1]);
+  if (count === 1) surface.lineTo(points[0][0], points[0][1]);
+  surface.stroke();
+}
+
 // ---- Lines, arrows and outline shapes ----
 
 function drawShapeStroke(surface: Surface, stroke: Stroke, count: number): void {
@@ -222,7 +247,7 @@ function drawLaser(surface: Surface, stroke: Stroke, t: number): void {
 
 // ---- Lists of strokes ----
 
-function drawItem(surface: Surface, item: InkItem, base: number): void {
+function drawItem(surface: Surface, item: InkItem, base: number, scale: number): void {
   const { stroke, upto } = item;
   const fade = item.fade ?? 1;
   if (fade <= 0 || !stroke.points.length) return;
@@ -242,6 +267,7 @@ function drawItem(surface: Surface, item: InkItem, base: number): void {
     case 'marker':
     case 'highlighter':
       if (stroke.tool === 'highlighter') surface.globalAlpha *= HIGHLIGHTER_OPACITY;
+      if (stroke.size * scale < 1) return drawHairline(surface, stroke, count);
       surface.fillStyle = stroke.color;
       surface.fill(outlinePath(stroke, count));
       return;
@@ -255,6 +281,7 @@ export function drawInkStrokes(surface: Surface, items: readonly InkItem[]): voi
   if (!items.length) return;
   surface.save();
   const base = surface.globalAlpha;
-  for (const item of items) drawItem(surface, item, base);
+  const scale = pixelsPerUnit(surface);
+  for (const item of items) drawItem(surface, item, base, scale);
   surface.restore();
 }
