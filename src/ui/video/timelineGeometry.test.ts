@@ -13,7 +13,7 @@ import {
   storeFilmstrip,
   takeFilmstripBudget,
 } from './filmstripCache';
-import { frameAt, frameKey, frameMissing, videoFor } from './frameGrabs';
+import { frameAt, frameKey, frameMissing, framesAwaited, startGrabRound, videoFor } from './frameGrabs';
 import { maxTimelineZoom, rulerLabel, timelineTickStep, trackHeadIcon } from './timelineGeometry';
 import { DIP_KINDS, SLIDE_TRANSITION_KINDS } from './transitionLists';
 
@@ -106,6 +106,30 @@ describe('frame grabs', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(seeks).toEqual([1]);
     setter.mockRestore();
+  });
+
+  it('grabs no still the last two paints did not ask for, until one asks again', async () => {
+    const seeks: number[] = [];
+    vi.spyOn(HTMLMediaElement.prototype, 'currentTime', 'set').mockImplementation((t) => {
+      seeks.push(t);
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(HTMLMediaElement.HAVE_METADATA);
+    // A paint zoomed in asks for three stills; the two after it, zoomed out, for another, while a tile still on
+    // screen waits for its still.
+    startGrabRound();
+    for (const t of [1, 2, 3]) frameAt('p', 'zoom.mp4', t);
+    for (let paint = 0; paint < 2; paint++) {
+      startGrabRound();
+      frameAt('p', 'zoom.mp4', 10);
+      expect(framesAwaited([frameKey('p', 'zoom.mp4', 3)])).toBe(true);
+    }
+    await vi.advanceTimersByTimeAsync(3 * 4100);
+    expect(seeks).toEqual([1, 3, 10]);
+    expect(framesAwaited([frameKey('p', 'zoom.mp4', 2)])).toBe(false);
+    expect(frameAt('p', 'zoom.mp4', 2)).toBeNull();
+    await vi.advanceTimersByTimeAsync(4100);
+    expect(seeks).toEqual([1, 3, 10, 2]);
+    vi.restoreAllMocks();
   });
 
   it('lets go of a closed lesson’s videos and pictures, its failures too, and of no other lesson’s', async () => {

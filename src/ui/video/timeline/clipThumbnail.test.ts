@@ -22,6 +22,7 @@ vi.mock('../frameGrabs', () => ({
   filmstripFrameAt: vi.fn(),
   frameKey: (...parts: unknown[]) => parts.join('|'),
   frameKeyMissing: () => grabbing,
+  framesAwaited: () => grabbing,
 }));
 // A picture is composed of its camera's still alone.
 vi.mock('../../render/frame', () => ({

@@ -19,7 +19,7 @@ import {
   takeFilmstripBudget,
   type FilmstripPicture,
 } from '../filmstripCache';
-import { filmstripFrameAt, frameKey, frameKeyMissing } from '../frameGrabs';
+import { filmstripFrameAt, frameKey, frameKeyMissing, framesAwaited } from '../frameGrabs';
 import type { ClipRecord } from './clipRecords';
 
 const THUMB_HEIGHT = 128;
@@ -121,7 +121,7 @@ export function clipThumbnail(project: Project, record: ClipRecord, offset: numb
   const standIn = filmstripStandIn(key) ?? null;
   // Composed again while the stills it lacked are still being grabbed, it would only draw its stand-in once more.
   const waits = record.waits.get(half);
-  if (standIn && waits?.every(frameKeyMissing)) {
+  if (standIn && waits && framesAwaited(waits)) {
     markFilmstripUndrawn();
     return standIn;
   }

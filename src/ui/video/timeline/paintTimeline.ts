@@ -7,6 +7,7 @@ import { clipLength, clipSpeed, clipStarts, projectDuration } from '../../../sha
 import { formatTime } from '../../../shared/util/time';
 import { peaks, PEAKS_PER_SEC } from '../../media';
 import { filmstripUndrawn, startFilmstripPaint } from '../filmstripCache';
+import { startGrabRound } from '../frameGrabs';
 import {
   AUDIO_H,
   AUDIO_TOP,
@@ -125,6 +126,7 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
   g.fillStyle = palette.lane;
   g.fillRect(0, 0, paint.width, height);
   startFilmstripPaint();
+  startGrabRound();
 
   paintRuler(g, paint, duration, palette);
   if (paint.range) {
