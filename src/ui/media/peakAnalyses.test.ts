@@ -155,6 +155,15 @@ describe('loudness', () => {
     expect(autoGainDb(peaks)).toBeCloseTo(expected, 6);
   });
 
+  it.each([
+    ['no loud cells', 0, 0],
+    ['49 loud cells, too few to tell', 49, 0],
+    ['50 loud cells', 50, 14],
+  ])('a take of %s gets %s dB', (_, loud, expected) => {
+    const peaks = new Float32Array(1000).fill(0.001).fill(0.1, 0, loud);
+    expect(autoGainDb(peaks)).toBe(expected);
+  });
+
   it('gives 0 dB for too few cells, and matches a new voice to its neighbour’s level', () => {
     expect(autoGainDb(new Float32Array(50).fill(0.3))).toBe(0);
     const quiet = new Float32Array(1000).fill(0.001).fill(0.1, 0, 500);

@@ -160,13 +160,28 @@ export function quietRangesOnTimeline(
 
 type Loudness = { loudness: number; peak: number };
 
+/**
+ * The index of the first value above the threshold in ascending values, their length when none is: found by halves,
+ * since a callback handed each of an hour's peaks makes a number object of each.
+ */
+function firstAbove(sorted: Float32Array, threshold: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle] > threshold) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
 function loudnessOf(peaks: Peaks, floorAt: number): Loudness | null {
   if (peaks.length < 100) return null;
   const sorted = Float32Array.from(peaks).sort();
   const floor = quantile(sorted, floorAt);
   const threshold = Math.max(3 * floor, 0.01);
-  const first = sorted.findIndex((value) => value > threshold);
-  if (first < 0 || sorted.length - first < 50) return null;
+  const first = firstAbove(sorted, threshold);
+  if (sorted.length - first < 50) return null;
   const loud = sorted.subarray(first);
   const loudness = quantile(loud, 0.9);
   const peak = quantile(loud, 0.998);
