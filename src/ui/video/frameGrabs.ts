@@ -89,8 +89,8 @@ export const frameKeyMissing = (key: string): boolean => !frames.has(key);
  */
 export function framesAwaited(keys: readonly string[]): boolean {
   let all = true;
-  for (const key of keys) {
-    const request = requests.get(key);
+  for (let i = 0; i < keys.length; i++) {
+    const request = requests.get(keys[i]);
     if (request) request.round = round;
     else all = false;
   }
