@@ -161,6 +161,23 @@ describe('timelineCaptions', () => {
     if (count) expect(captions[0]).toMatchObject({ start: 0, text: seg.text.trim() });
   });
 
+  it('reads a long take’s words a few times, not once for every clip', () => {
+    let reads = 0;
+    const counted = (t0: number): TimedWord => ({
+      text: 'word',
+      t1: t0 + 0.5,
+      get t0() {
+        reads++;
+        return t0;
+      },
+    });
+    const segments = Array.from({ length: 200 }, (_, i) => segment([counted(10 * i), counted(10 * i + 5)]));
+    const clips = Array.from({ length: 200 }, (_, i) => clip(`c${i}`, 10 * i, 10 * i + 10));
+    const captions = timelineCaptions(edit([take('t1', segments, { duration: 2000 })], clips));
+    expect(captions).toHaveLength(200);
+    expect(reads).toBeLessThan(10 * 400);
+  });
+
   it('gives nothing for takes without transcript or missing takes', () => {
     expect(
       timelineCaptions(edit([take('t1', null)], [clip('c', 0, 5), clip('d', 0, 5, { recordingId: 'gone' })])),

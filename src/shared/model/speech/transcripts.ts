@@ -102,12 +102,41 @@ function segmentCaption(place: ClipPlace, segment: TranscriptSegment, index: num
 
 const wordText = (words: readonly { text: string }[]): string => words.map((w) => w.text).join(' ');
 
+const wordSpans = new WeakMap<Transcript, Float64Array>();
+
+/**
+ * Each segment's earliest and latest word middle, worked out once a transcript: a clip then passes over the segments
+ * whose words all lie outside it without reading them, where every clip of a long take read every word of it.
+ */
+function wordSpansOf(transcript: Transcript): Float64Array {
+  const known = wordSpans.get(transcript);
+  if (known) return known;
+  const spans = new Float64Array(2 * transcript.segments.length);
+  transcript.segments.forEach((segment, i) => {
+    let earliest = Infinity;
+    let latest = -Infinity;
+    for (const word of segment.words ?? []) {
+      const mid = midpoint(word);
+      if (mid < earliest) earliest = mid;
+      if (mid > latest) latest = mid;
+    }
+    spans[2 * i] = earliest;
+    spans[2 * i + 1] = latest;
+  });
+  wordSpans.set(transcript, spans);
+  return spans;
+}
+
 /** Captions along the edited timeline, from the recognised speech or from the slides' scripts. */
 export function timelineCaptions(project: Edit, source: 'speech' | 'script' = 'speech'): TimelineCaption[] {
   const captions: TimelineCaption[] = [];
   for (const place of clipPlaces(project)) {
     const transcript = source === 'script' ? scriptTranscript(project, place.take) : place.take.transcript;
-    transcript?.segments.forEach((segment, index) => {
+    if (!transcript) continue;
+    const spans = wordSpansOf(transcript);
+    const { clip } = place;
+    transcript.segments.forEach((segment, index) => {
+      if (segment.words?.length && (spans[2 * index + 1] < clip.in || spans[2 * index] >= clip.out)) return;
       const caption = segmentCaption(place, segment, index);
       if (!caption) return;
       const prev = captions.at(-1);
