@@ -19,25 +19,18 @@ export const HOLD_GOAL = { ms: 100, why: 'no hold a person feels' };
 const setMode = (page: Page, mode: 'design' | 'edit') =>
   page.evaluate((to) => (window.__dorvikTest as unknown as Hook).useUI.getState().setMode(to), mode);
 
-/** From the slide editor of an open project to its video editor, once the timeline shows. */
-export async function openVideoEditor(page: Page): Promise<void> {
-  await setMode(page, 'edit');
-  await page.getByTestId('timeline-canvas').waitFor();
-}
-
-/** From the video editor back to the slide editor, once its stage shows. */
-export async function backToSlides(page: Page): Promise<void> {
-  await setMode(page, 'design');
-  await page.getByTestId('stage').waitFor();
-}
-
 /** Starting in the slide editor of an open project: the holds of opening the video editor on it and using it. */
 export async function editorHolds(page: Page): Promise<EditorHolds> {
   await startHoldTimer(page);
   const holds: EditorHolds = { opening: [], zooming: [], idle: [] };
   const timeline = page.getByTestId('timeline-canvas');
   for (let run = 0; run < RUNS; run++) {
-    holds.opening.push(await heldDuring(page, () => openVideoEditor(page)));
+    holds.opening.push(
+      await heldDuring(page, async () => {
+        await setMode(page, 'edit');
+        await timeline.waitFor();
+      }),
+    );
     const box = (await timeline.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     holds.zooming.push(
@@ -48,7 +41,8 @@ export async function editorHolds(page: Page): Promise<EditorHolds> {
       }),
     );
     holds.idle.push(await heldDuring(page, () => page.waitForTimeout(500)));
-    await backToSlides(page);
+    await setMode(page, 'design');
+    await page.getByTestId('stage').waitFor();
   }
   return holds;
 }

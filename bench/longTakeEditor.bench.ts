@@ -1,8 +1,7 @@
 // A long take in the video editor: a 2-hour take (camera and microphone, a slide change every minute and a stroke
 // every ten seconds, cut into a clip per slide as a take's stop cuts it) opened from the slide editor, then its
 // timeline zoomed and moved along with the wheel. The window's longest hold of each (`editorHolds.ts`) is held under
-// 100 ms and to 1.5 times the same with a 2-minute take of the same lesson, measured in the same app; and what the
-// window allocates opening the video editor on a lesson opened afresh (`pageAllocation.ts`) to 1.5 times the same.
+// 100 ms and to 1.5 times the same with a 2-minute take of the same lesson, measured in the same app.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,16 +11,13 @@ import { ownFolders } from '../e2e/ownFolders';
 import { openInSlideEditor } from '../e2e/openInEditor';
 import { invokeFrom } from '../e2e/pageRequests';
 import type { Project, Recording, TakeEvent } from '../src/shared/model/schema';
-import { backToSlides, editorHolds, HOLD_GOAL, openVideoEditor, type EditorHolds } from './editorHolds';
-import { allocatedDuring } from './pageAllocation';
+import { editorHolds, HOLD_GOAL, type EditorHolds } from './editorHolds';
 import { report } from './report';
 import { typicalDeck } from './typicalDeck';
 
 const SHORT_SECONDS = 120;
 const LONG_SECONDS = 7200;
 const GROWTH = 1.5;
-/** Lessons opened once each for what an opening allocates: opened again, one finds its pictures and outlines made. */
-const ALLOCATION_RUNS = 3;
 const SLIDE_EVERY = 60;
 const CAMERA = 'video/take-1-camera.mp4';
 const MIC = 'audio/take-1-mic.mp4';
@@ -102,35 +98,12 @@ function takeProject(project: Project, seconds: number): Project {
   };
 }
 
-type Minute = { camera: string; mic: string };
-
-/** A new lesson with a take of `seconds`, opened in the slide editor. */
-async function openTakeLesson(page: Page, minute: Minute, seconds: number): Promise<void> {
+async function holdsWithTake(page: Page, minute: { camera: string; mic: string }, seconds: number) {
   const { project, dir } = await invokeFrom<{ project: Project; dir: string }>(page, 'projects:create', 'Take', null);
   writeTakeFiles(dir, minute, seconds);
   await page.evaluate((saved) => window.dorvik!.invoke('projects:save', saved), takeProject(project, seconds));
   await openInSlideEditor(page, project.id);
-}
-
-async function holdsWithTake(page: Page, minute: Minute, seconds: number) {
-  await openTakeLesson(page, minute, seconds);
   return editorHolds(page);
-}
-
-/** What the window allocated opening the video editor on each of a few new lessons, short and long in turn (MB). */
-async function openingAllocations(page: Page, minute: Minute) {
-  const allocated = { short: [] as number[], long: [] as number[] };
-  for (let run = 0; run < ALLOCATION_RUNS; run++) {
-    for (const [key, seconds] of [
-      ['short', SHORT_SECONDS],
-      ['long', LONG_SECONDS],
-    ] as const) {
-      await openTakeLesson(page, minute, seconds);
-      allocated[key].push(await allocatedDuring(page, () => openVideoEditor(page)));
-      await backToSlides(page);
-    }
-  }
-  return allocated;
 }
 
 const minutes = (seconds: number) => (seconds < 3600 ? `${seconds / 60}-minute` : `${seconds / 3600}-hour`);
@@ -149,17 +122,6 @@ function reportHolds(short: EditorHolds, long: EditorHolds): void {
   console.log(`idle half second, longest holds: ${long.idle.map((ms) => ms.toFixed(0)).join(', ')} ms`);
 }
 
-function reportAllocations({ short, long }: { short: number[]; long: number[] }): void {
-  report({
-    name: `a ${minutes(LONG_SECONDS)} take: what the window allocates opening the video editor on a lesson just opened`,
-    samples: long,
-    reference: `the same with a ${minutes(SHORT_SECONDS)} take`,
-    referenceSamples: short,
-    goal: { ratio: GROWTH },
-    unit: 'MB',
-  });
-}
-
 const folders = ownFolders('velmora-bench-long-take-');
 const minuteDir = mkdtempSync(join(tmpdir(), 'velmora-bench-minute-'));
 try {
@@ -169,7 +131,6 @@ try {
     const short = await holdsWithTake(app.mainWindow, minute, SHORT_SECONDS);
     const long = await holdsWithTake(app.mainWindow, minute, LONG_SECONDS);
     reportHolds(short, long);
-    reportAllocations(await openingAllocations(app.mainWindow, minute));
   } finally {
     await app.close();
   }

@@ -47,12 +47,6 @@ describe('formatLine', () => {
         ' | MISSES the goal',
     );
   });
-
-  it('writes a line of memory in megabytes', () => {
-    expect(formatLine({ ...timings([18.25], [12.5], { ratio: 1.5 }), unit: 'MB' })).toBe(
-      'work: median 18.3 MB | reference 12.5 MB (bare work) | ratio 1.46× | goal ≤ 1.5× the reference | meets the goal',
-    );
-  });
 });
 
 describe('boundLine', () => {

@@ -8,15 +8,13 @@ export type Goal = { ratio: number } | { ms: number; why: string };
 export interface Timings {
   /** What was measured, as the line names it. */
   name: string;
-  /** Each measured run's figure, in milliseconds or the `unit`. */
+  /** Milliseconds of each measured run. */
   samples: number[];
   /** What the reference is. */
   reference: string;
-  /** Each reference run's figure. */
+  /** Milliseconds of each reference run. */
   referenceSamples: number[];
   goal: Goal;
-  /** What the samples count: milliseconds unless said. */
-  unit?: 'ms' | 'MB';
 }
 
 export function median(samples: readonly number[]): number {
@@ -41,15 +39,15 @@ export function verdict({ samples, referenceSamples, goal }: Timings): Verdict {
   return { figure, reference, ratio, meets };
 }
 
-const amount = (value: number, unit: Timings['unit'] = 'ms') => `${value.toFixed(value < 10 ? 2 : 1)} ${unit}`;
+const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 
 export function formatLine(timings: Timings): string {
   const { figure, reference, ratio, meets } = verdict(timings);
-  const { goal, unit } = timings;
-  const goalText = 'ratio' in goal ? `≤ ${goal.ratio}× the reference` : `median ≤ ${amount(goal.ms, unit)} (${goal.why})`;
+  const { goal } = timings;
+  const goalText = 'ratio' in goal ? `≤ ${goal.ratio}× the reference` : `median ≤ ${ms(goal.ms)} (${goal.why})`;
   return [
-    `${timings.name}: median ${amount(figure, unit)}`,
-    `reference ${amount(reference, unit)} (${timings.reference})`,
+    `${timings.name}: median ${ms(figure)}`,
+    `reference ${ms(reference)} (${timings.reference})`,
     `ratio ${ratio.toFixed(2)}×`,
     `goal ${goalText}`,
     meets ? 'meets the goal' : 'MISSES the goal',
