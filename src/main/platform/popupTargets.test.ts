@@ -1,7 +1,9 @@
 import { EventEmitter } from 'node:events';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blankAddress, isLatePopupTitle, LATE_POPUP_MS, openPopup } from './popupTargets';
+import { blankAddress, isLatePopupTitle, openPopup } from './popupTargets';
+
+const MINUTE = 60_000;
 
 /** A page of the fake Chromium: its address changes as it loads, and the host can close it. */
 class FakePage extends EventEmitter {
@@ -59,14 +61,15 @@ describe('a popup of the opener', () => {
     await vi.advanceTimersByTimeAsync(500);
     const page = (await opened) as unknown as FakePage;
     expect(page).toBe(chromium.pages[0]);
-    await vi.advanceTimersByTimeAsync(LATE_POPUP_MS);
+    await vi.advanceTimersByTimeAsync(MINUTE);
     expect(page.closed).toBe(false);
     expect(isLatePopupTitle(`${chromium.address} - Chromium`)).toBe(false);
   });
 
   it.each([
     ['a moment after the wait', 6000, false],
-    ['nearly a minute after it', LATE_POPUP_MS - 1000, false],
+    ['nearly a minute after it', MINUTE - 1000, false],
+    ['ten minutes after it', 10 * MINUTE, false],
     ['after its opener went away', 3000, true],
   ])('is closed as it comes when Chromium opens it %s, with another window in its stead', async (_when, lateMs, gone) => {
     const chromium = fakeChromium(lateMs, gone);
@@ -86,7 +89,7 @@ describe('a popup of the opener', () => {
       ]),
     );
     expect(chromium.pages).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(LATE_POPUP_MS);
-    expect(isLatePopupTitle(`${chromium.address} - Chromium`)).toBe(false);
+    expect(isLatePopupTitle(`${chromium.address} - Chromium`)).toBe(true);
+    expect(isLatePopupTitle('Velmora')).toBe(false);
   });
 });

@@ -8,8 +8,9 @@ import type { Bounds } from './desktop/displays';
 const POPUP_WAIT_MS = 5000;
 // How long a page's report of a window it opens waits for that window.
 export const OPEN_REPORT_MS = 5000;
-// How long a popup the host gave up waiting for is still looked out for, to be closed as it comes.
-export const LATE_POPUP_MS = 60_000;
+// How many popups the host gave up waiting for are looked out for, to be closed whenever they come: the oldest is
+// forgotten first, when so many waits of 5 s have passed since it was given up.
+const GIVEN_UP_KEPT = 64;
 
 /** How the unique blank address of a window the host opens as a popup begins: its title shows it until it loads. */
 export const BLANK_ADDRESS = 'about:blank#';
@@ -27,10 +28,19 @@ function placeFeatures({ x, y, width, height }: Partial<Bounds>): string {
     .join('');
 }
 
-/** The blank addresses of the popups the host gave up waiting for, while they are looked out for to be closed. */
-export const lateAddresses = new Set<string>();
+/** The blank addresses of the popups the host gave up waiting for, the oldest first. */
+const givenUp = new Set<string>();
+/** Whether any popup the host gave up waiting for may still come. */
+export const awaitsLatePopups = () => givenUp.size > 0;
 /** Whether a window's title shows the address of a popup the host gave up waiting for. */
-export const isLatePopupTitle = (title: string) => [...lateAddresses].some((address) => title.startsWith(address));
+export const isLatePopupTitle = (title: string) =>
+  title.startsWith(BLANK_ADDRESS) && [...givenUp].some((address) => title.startsWith(address));
+
+/** The host gave up waiting for the popup of `address`: should it come, however late, it is closed as it comes. */
+export function giveUpOn(address: string): void {
+  givenUp.add(address);
+  if (givenUp.size > GIVEN_UP_KEPT) givenUp.delete(givenUp.values().next().value!);
+}
 
 /** A blank popup window of the opener's at `address` (`blankAddress`), opened at `place`, or null when Chromium opens none. */
 export async function openPopup(
@@ -64,29 +74,36 @@ export async function openPopup(
 
 /**
  * Closes the popup of `address` should Chromium open it after all: a busy or minimised opener can open it seconds
- * late, when the host has opened another window in its stead. Left standing, it would be a blank window of no one's
- * that takes the keys as it maps (on X its title tells it from the window the host opens meanwhile).
+ * late, or minutes late, when the host has opened another window in its stead. Left standing, it would be a blank
+ * window of no one's that takes the keys as it maps (on X its title tells it from the window the host opens meanwhile).
  */
 function closeWhenItComes(context: BrowserContext, address: string): void {
-  const closeIfAsked = (page: Page) => {
-    if (page.url() === address) void page.close().catch(() => undefined);
+  giveUpOn(address);
+  context.pages().forEach(closeWhenAddressed);
+  if (watchedContexts.has(context)) return;
+  watchedContexts.add(context);
+  context.on('page', closeWhenAddressed);
+}
+
+/** The contexts whose new pages are looked at for a popup given up, and the pages looked at until they name theirs. */
+const watchedContexts = new WeakSet<BrowserContext>();
+const watchedPages = new WeakSet<Page>();
+/** Whether a page names the address it opened at: a new one does only once it has begun loading it. */
+const addressed = (page: Page) => page.url() !== '' && page.url() !== 'about:blank';
+/** Closes the page should it open at the address of a popup given up; once it names another, it is left be. */
+function closeWhenAddressed(page: Page): void {
+  if (addressed(page)) {
+    if (givenUp.has(page.url())) void page.close().catch(() => undefined);
+    return;
+  }
+  if (watchedPages.has(page)) return;
+  watchedPages.add(page);
+  const navigated = (frame: Frame) => {
+    if (frame !== page.mainFrame() || !addressed(page)) return;
+    page.off('framenavigated', navigated);
+    closeWhenAddressed(page);
   };
-  // A new page names its address only once it has begun loading it.
-  const navigated = new Map<Page, (frame: Frame) => void>();
-  const heard = (page: Page) => {
-    closeIfAsked(page);
-    const listener = (frame: Frame) => frame === page.mainFrame() && closeIfAsked(page);
-    navigated.set(page, listener);
-    page.on('framenavigated', listener);
-  };
-  context.pages().forEach(closeIfAsked);
-  context.on('page', heard);
-  lateAddresses.add(address);
-  setTimeout(() => {
-    lateAddresses.delete(address);
-    context.off('page', heard);
-    for (const [page, listener] of navigated) page.off('framenavigated', listener);
-  }, LATE_POPUP_MS).unref();
+  page.on('framenavigated', navigated);
 }
 
 async function waitFor<T>(find: () => T | undefined, ms: number): Promise<T | null> {

@@ -5,13 +5,14 @@
 // the host gave up waiting for can come late, during another opening: each window named while the coming one is not
 // found is claimed for it so, until its title, a moment after it maps, shows whose blank address it is. Another
 // opening's is let go; a late popup is let go, cut to nothing until it is closed, and keeps no keys, whatever it was
-// first taken for (also one made while no window is coming, or mapped before it was named). Its name is heard a
-// round trip after it is made, in which Chromium may map it: while one opening hidden is coming, each new window of
-// Chromium's (made by the connection that made the windows kept) is cut to nothing as it is made until it is known,
-// and without a window manager the root's requests to map are held meanwhile, since X would map it as its program
-// asks, sooner than a busy host may have cut it.
+// first taken for (also one made while no window is coming, however long after it was given up, whose title alone
+// is then looked at, or one mapped before it was named). Its name is heard a round trip after it is made, in which
+// Chromium may map it: while one opening hidden is coming, each new window of Chromium's (made by the connection that
+// made the windows kept) is cut to nothing as it is made until it is known, and without a window manager the root's
+// requests to map are held meanwhile, since X would map it as its program asks, sooner than a busy host may have cut
+// it.
 import type { XEvent } from 'x11';
-import { BLANK_ADDRESS, isLatePopupTitle, lateAddresses } from './popupTargets';
+import { awaitsLatePopups, BLANK_ADDRESS, isLatePopupTitle } from './popupTargets';
 import { cardinals } from './xClient';
 import type { XFocus } from './xFocus';
 import type { XKeep, XKeptStates } from './xKeptStates';
@@ -50,7 +51,7 @@ export interface XClaims {
   mapped(window: number): void;
   /** The window's program name was set. */
   nameSet(open: XSession, window: number): void;
-  /** Whether the window's title is yet to tell what it is: the window it was claimed for, or a late popup. */
+  /** Whether the window's title may yet tell what it is: the window it was claimed for, or a late popup. */
   awaitsTitle(window: number): boolean;
   /** The window's title, heard after it changed. */
   titled(window: number, title: string): void;
@@ -80,11 +81,10 @@ export interface ClaimNeeds {
 export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, comingChanged }: ClaimNeeds): XClaims {
   /** The windows the host is about to open, in the order it opens them, and the turn of the last one asked for. */
   const comings = new Set<Coming>();
-  /**
-   * The windows whose title has not told yet what they are: claimed for a coming one, or made while a late popup may
-   * come (null).
-   */
-  const untold = new Map<number, Coming | null>();
+  /** The windows claimed for a coming one whose title has not told yet whether they are it. */
+  const untold = new Map<number, Coming>();
+  /** The late popups let go, until they are closed. */
+  const latePopups = new Set<number>();
   let lastTurn = Promise.resolve();
   /** New top-level windows not yet named, that may be a coming one. */
   const fresh = new Set<number>();
@@ -98,11 +98,12 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, com
    * A new top-level window made with a program's name may be the window the host is opening, when one is coming, or a
    * late popup, unless its title is one whose windows never show.
    */
-  const made = (open: XSession, window: number) => {
-    if (comings.size === 0 && !outOfSight.hidesAny() && lateAddresses.size === 0) return;
+  const made = (open: XSession, window: number, mayBeChromiums: boolean) => {
+    if (comings.size === 0 && !outOfSight.hidesAny()) {
+      if (mayBeChromiums && awaitsLatePopups()) lookForLate(open, window);
+      return;
+    }
     fresh.add(window);
-    // However it is first taken (mapped before it is named, or for a bar), its title lets a late popup go.
-    if (lateAddresses.size > 0) untold.set(window, null);
     open.listen(window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
     firstLooks.set(window, lookAtFresh(open, window));
   };
@@ -118,13 +119,21 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, com
     if (name.length > 0) named(open, window);
     titled(window, title);
   };
+  /** Only its title tells a popup given up: each change of it is heard, and it is read now in case it is set already. */
+  const lookForLate = (open: XSession, window: number) => {
+    open.listen(window, PROPERTY_CHANGE_MASK);
+    void titleOf(open, window).then(
+      (title) => titled(window, title),
+      () => undefined,
+    );
+  };
   /** A fresh window got its program's name: it may be the first coming window, and is kept so before it maps. */
   const named = (open: XSession, window: number) => {
     if (!fresh.delete(window)) return;
     // Chromium may have focused it before it was known.
     void focus.follow().catch(() => undefined);
     const [coming] = comings;
-    if (coming || lateAddresses.size > 0) untold.set(window, coming ?? null);
+    if (coming) untold.set(window, coming);
     if (!coming) shapes.uncut(window);
     else {
       kept.keepBeforeMap(open, window, coming.keep);
@@ -136,31 +145,29 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, com
   };
   /** The window's title, once it shows a blank page's address, tells whether it is the window it was claimed for. */
   const titled = (window: number, title: string) => {
-    if (!untold.has(window)) return;
+    if (isLatePopupTitle(title)) return letLateGo(window);
     const coming = untold.get(window);
-    const late = isLatePopupTitle(title);
-    if (!late && !title.startsWith(BLANK_ADDRESS)) {
-      // Made while a late popup might come, and none is looked out for any more.
-      if (!coming && lateAddresses.size === 0) untold.delete(window);
-      return;
-    }
+    if (!coming || !title.startsWith(BLANK_ADDRESS)) return;
     untold.delete(window);
-    if (coming && !late && title.startsWith(coming.address)) {
+    if (title.startsWith(coming.address)) {
       comings.delete(coming);
       return coming.made();
     }
-    if (coming) kept.release(window);
-    // A popup given up, closed as it comes, shows nothing meanwhile and keeps no keys: named later, it is not claimed.
-    if (late) {
-      fresh.delete(window);
-      shapes.veil(window);
-      return focus.stray(window);
-    }
+    kept.release(window);
     // Another opening's window: it shows and takes the keys as it would have unclaimed.
-    if (coming?.hidden) {
+    if (coming.hidden) {
       shapes.unveil(window);
       focus.showing(window);
     }
+  };
+  /** A popup given up, closed as it comes, shows nothing meanwhile and keeps no keys: named later, it is not claimed. */
+  const letLateGo = (window: number) => {
+    if (latePopups.has(window)) return;
+    latePopups.add(window);
+    if (untold.delete(window)) kept.release(window);
+    fresh.delete(window);
+    shapes.veil(window);
+    focus.stray(window);
   };
 
   return {
@@ -187,13 +194,13 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, com
       if (event.overrideRedirect || event.x <= HELPER_PLACE) return;
       // X paints a window's background as it maps, before its program draws: a new window of Chromium's has none from
       // the first, so that one put away as it maps (its sharing bar) never shows, even as a bare rectangle.
-      if (!ofChromium(open, event.wid)) return made(open, event.wid);
+      if (!ofChromium(open, event.wid)) return made(open, event.wid, kept.kept.size === 0);
       open.client.ChangeWindowAttributes(event.wid, { backgroundPixmap: NO_PIXMAP });
       if ([...comings].some((each) => each.hidden)) shapes.cutAsMade(event.wid);
       // Hearing the title takes a round trip, in which a window manager may take the window on and show it; one told
       // of its mapping already takes it on later, out of the host's window too, unless the window asks to be passed by.
       if (outOfSight.awaiting() && comings.size === 0) outOfSight.takeEarly(open, event);
-      made(open, event.wid);
+      made(open, event.wid, true);
     },
     mapped(window) {
       // One cut as it was made may still be the window coming: it shows nothing until it is known.
@@ -202,19 +209,19 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, com
     nameSet(open, window) {
       if (fresh.has(window)) void lookAtFresh(open, window);
     },
-    awaitsTitle: (window) => untold.has(window),
+    awaitsTitle: (window) => untold.has(window) || awaitsLatePopups(),
     coming: () => comings.size > 0,
     titled,
     isFresh: (window) => fresh.has(window),
     settled(window) {
       fresh.delete(window);
-      if (untold.get(window)) kept.release(window);
-      untold.delete(window);
+      if (untold.delete(window)) kept.release(window);
     },
     firstLook: (window) => firstLooks.get(window)?.catch(() => undefined) ?? Promise.resolve(),
     destroyed(window) {
       fresh.delete(window);
       untold.delete(window);
+      latePopups.delete(window);
       firstLooks.delete(window);
     },
   };

@@ -1,11 +1,13 @@
 // The host's X client on a virtual X screen: the test's own X connection stands in for Chromium, making, naming,
 // mapping, focusing and destroying top-level windows as Chromium does.
+import { EventEmitter } from 'node:events';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { XClient, XShape } from 'x11';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bounds } from './desktop/displays';
 import { startVirtualDisplay, type VirtualDisplay } from './chromium/virtualDisplay';
 import { call, cardinals, openXDisplay } from './xClient';
-import { blankAddress, lateAddresses } from './popupTargets';
+import { blankAddress, giveUpOn, openPopup } from './popupTargets';
 import { SETTLE_MS } from './windowRecord';
 import { xWindows, type XKeep, type XWindows } from './xWindows';
 
@@ -267,7 +269,7 @@ describe('windows of a hidden title on a real X server', () => {
 
   it('gives back a late popup taken while a bar was awaited cut to nothing', async () => {
     const late = blankAddress();
-    lateAddresses.add(late);
+    giveUpOn(late);
     const stop = windows.awaitTitled(BAR);
     try {
       const popup = make();
@@ -295,7 +297,6 @@ describe('windows of a hidden title on a real X server', () => {
       ).toBe(true);
     } finally {
       stop();
-      lateAddresses.delete(late);
     }
   });
 
@@ -539,12 +540,8 @@ describe('the keyboard handed back on an X screen without a window manager', () 
   /** The popup of an opening given up, looked out for to be closed as it comes, during `run`. */
   const withLatePopup = async (run: (late: string) => Promise<void>) => {
     const late = blankAddress();
-    lateAddresses.add(late);
-    try {
-      await run(late);
-    } finally {
-      lateAddresses.delete(late);
-    }
+    giveUpOn(late);
+    await run(late);
   };
 
   it('claims for a window coming only the one its address titles: a late popup mapped meanwhile is let go and keeps no keys', async () => {
@@ -615,6 +612,33 @@ describe('the keyboard handed back on an X screen without a window manager', () 
         claimed?.();
       }
     });
+  });
+
+  it('lets a late popup go that Chromium opens ten minutes after the host gave up waiting for it', async () => {
+    // The host's wait passes on a clock of the test's, while the opener opens nothing.
+    vi.useFakeTimers();
+    const late = blankAddress();
+    try {
+      const context = Object.assign(new EventEmitter(), { pages: () => [] });
+      const opener = { evaluate: async () => undefined };
+      const opened = openPopup(context as unknown as BrowserContext, opener as unknown as Page, {}, late);
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(await opened).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    const main = await made();
+    await startWith(main);
+    const popup = await made(heard);
+    await focus(popup);
+    titleAs(popup, late);
+    await expect.poll(focused).toBe(main);
+    await expect.poll(() => cutAway(chromium, popup)).toBe(true);
+    // Any other window of Chromium's made meanwhile shows as it is.
+    const other = await made(heard);
+    chromium.ChangeProperty(0, other, WM_NAME, STRING_TYPE, 8, Buffer.from('Velmora'));
+    await heard();
+    expect(await cutAway(chromium, other)).toBe(false);
   });
 
   it('gives it to a shown picker that asked for it, over windows of ours Chromium focuses as they map, until the teacher goes elsewhere', async () => {

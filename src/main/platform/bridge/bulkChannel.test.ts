@@ -225,6 +225,7 @@ describe('the bulk channel', () => {
     // request its app document sent reads whatever the page shows by the time it comes.
     it.each([
       ['sent just before the page left for a blank document', 'about:blank'],
+      ['sent just before the window was reused for another of the app’s pages', `${ORIGIN}/index.html#shot-editor`],
       ['sent just before the page reloaded into an error page', 'chrome-error://chromewebdata/'],
       [
         'of a window the driver still knows by its blank popup address',

@@ -4,15 +4,29 @@ import { showClicksOn } from '../../../shared/cursor';
 import type { Project } from '../../../shared/model/schema/project';
 import { invoke } from '../../core/bridge';
 import { failureInWords } from '../../../shared/errorText';
+import { settleWithin } from '../../../shared/util/settleWithin';
 import { exportQuickCopy } from './quickCopy';
 import { quickProject, type QuickTakeInput } from './quickProject';
 import { useQuickRecorder, type QuickResult } from './quickRecorderStore';
 
-/** Saves the recording's project as the quick project; answers the take's zooms and its clicks for rings. */
+/** How long a stopped recording waits for its project to be saved before its card shows all the same. */
+export const PROJECT_SAVE_MS = 15_000;
+const NOT_SAVED_IN_TIME = `The project was not saved within ${PROJECT_SAVE_MS / 1000} s.`;
+
+/**
+ * Saves the recording's project as the quick project; answers the take's zooms and its clicks for rings. A save that
+ * has not answered in time fails (it may still land): the card waits on it, and a hung one would keep it away for good.
+ */
 export async function saveQuickProject(
   base: Project,
   input: QuickTakeInput,
 ): Promise<Pick<QuickResult, 'zooms' | 'clicks'>> {
+  const saving = saveProject(base, input);
+  if (!(await settleWithin(saving, PROJECT_SAVE_MS))) throw new Error(NOT_SAVED_IN_TIME);
+  return saving;
+}
+
+async function saveProject(base: Project, input: QuickTakeInput): Promise<Pick<QuickResult, 'zooms' | 'clicks'>> {
   const settings = await invoke('settings:get');
   const { project, zooms, clicks } = quickProject(base, input, {
     zoom: settings.zoom,
