@@ -123,16 +123,19 @@ export async function loadModule(
 }
 
 /**
- * Bundle options that start the frame bitmap workers and the export's lane workers from their bundled programs, as
- * the app's build does.
+ * Bundle options that start the frame bitmap workers, the export's lane workers and the markup worker from their
+ * bundled programs, as the app's build does: without the markup worker, an export's preparing typesets its equations
+ * and counts its drawings on the window's thread, loading the typesetter there at its start.
  */
 export async function frameBitmapWorkers(): Promise<BundleOptions> {
   return {
     standIns: {
       'src/ui/media/bitmapWorkerStart.ts': 'e2e/bitmapWorkerStandIn.ts',
       'src/ui/media/export/laneWorkerStart.ts': 'e2e/laneWorkerStandIn.ts',
+      'src/ui/render/slide/markupWorkStart.ts': 'e2e/markupWorkerStandIn.ts',
     },
     define: {
+      MARKUP_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/markupWorker.ts')),
       BITMAP_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/cameraBitmapWorker.ts')),
       LANE_WORKER_PROGRAM: JSON.stringify(
         await bundleWorker('src/ui/workers/exportLaneWorker.ts', {

@@ -153,9 +153,12 @@ function SlideCard({ project, slide, index, selected, previousId }: SlideItemPro
         <CameraBadge slide={slide} />
         <Badges project={project} slide={slide} />
       </button>
-      <Popover anchor={menuAt} onClose={() => setMenuAt(null)}>
-        <Menu items={menuItems(project, slide, index)} onClose={() => setMenuAt(null)} />
-      </Popover>
+      {menuAt && (
+        // Made only while open: each card shown as the list scrolls would make its menu's items for nothing.
+        <Popover anchor={menuAt} onClose={() => setMenuAt(null)}>
+          <Menu items={menuItems(project, slide, index)} onClose={() => setMenuAt(null)} />
+        </Popover>
+      )}
     </div>
   );
 }

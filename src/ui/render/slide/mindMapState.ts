@@ -55,8 +55,26 @@ export function mixColor(a: string, b: string, f: number): string {
   return hexOf(x.map((c, i) => c + (y[i] - c) * f));
 }
 
+/**
+ * Each colour's `rgba` strings by their alpha, made once: a map draws the same few colours at the same few alphas on
+ * every frame and every thumbnail, and made afresh each time they were garbage by the megabyte as a list scrolled.
+ */
+const rgbaStrings = new Map<string, Map<number, string>>();
+const MOST_RGBA_COLORS = 256;
+
 export function rgba(color: string, alpha: number): string {
-  return `rgba(${rgbOf(color).join(',')},${alpha})`;
+  let byAlpha = rgbaStrings.get(color);
+  if (!byAlpha) {
+    if (rgbaStrings.size >= MOST_RGBA_COLORS) rgbaStrings.clear();
+    rgbaStrings.set(color, (byAlpha = new Map()));
+  }
+  let made = byAlpha.get(alpha);
+  if (made === undefined) {
+    made = `rgba(${rgbOf(color).join(',')},${alpha})`;
+    if (byAlpha.size >= MOST_RGBA_COLORS) byAlpha.clear();
+    byAlpha.set(alpha, made);
+  }
+  return made;
 }
 
 function turnHue(color: string, degrees: number): string {

@@ -129,3 +129,77 @@ describe('drawMindMap', () => {
     expect(surface.texts.map((drawn) => drawn.text)).toEqual(['A', '+4', 'Root']);
   });
 });
+
+describe('the link from an idea to its child', () => {
+  type Op = { op: string; x: number; y: number };
+
+  /** The points of each path the map draws, in order: the link's come first, before any idea's. */
+  function pathsOf(map: MindMapDiagram): Op[][] {
+    const paths: Op[][] = [];
+    const state: Record<string, unknown> = { globalAlpha: 1 };
+    const surface = new Proxy(state, {
+      get: (target, key: string) => {
+        if (key in target) return target[key];
+        if (key === 'beginPath') return () => paths.push([]);
+        if (key === 'moveTo' || key === 'lineTo') return (x: number, y: number) => paths.at(-1)!.push({ op: key, x, y });
+        if (key === 'measureText') return (text: string) => ({ width: 10 * text.length });
+        if (key === 'getTransform') return () => ({ a: 1, b: 0 });
+        return () => undefined;
+      },
+      set: (target, key: string, value) => ((target[key] = value), true),
+    });
+    drawMindMap(surface as never, element(map), light, null, null);
+    return paths;
+  }
+
+  const map = (lines: string) => makeMindMap({ text: 'Root', children: ['A'] }, { layout: 'right', lines, build: 'none' } as never);
+
+  /** Where the link leaves the root and meets its child, and the child's scale. */
+  function ends(drawn: MindMapDiagram) {
+    const frame = mindFrameState(drawn, mindLayout(drawn, light), light, box, null);
+    const [root, child] = [frame.get(drawn.root.id)!, frame.get(drawn.root.children[0].id)!];
+    const size = (st: typeof root) => ({ w: st.w * st.s * st.k, h: st.h * st.s * st.k });
+    const [a, b] = [size(root), size(child)];
+    return {
+      start: { x: root.cx + 0.86 * (a.w / 2), y: root.cy },
+      end: { x: child.cx - b.w / 2, y: child.cy },
+      s: child.s,
+    };
+  }
+
+  const near = (p: { x: number; y: number }, q: { x: number; y: number }) => {
+    expect(p.x).toBeCloseTo(q.x, 6);
+    expect(p.y).toBeCloseTo(q.y, 6);
+  };
+
+  it.each([
+    ['straight', 2],
+    ['elbow', 4],
+  ])('as a %s line runs from the root’s edge to the child’s in %d points', (lines, count) => {
+    const drawn = map(lines);
+    const [link] = pathsOf(drawn);
+    const { start, end } = ends(drawn);
+    expect(link.map((point) => point.op)).toEqual(['moveTo', ...Array(count - 1).fill('lineTo')]);
+    near(link[0], start);
+    near(link[count - 1], end);
+    if (lines === 'elbow') {
+      near(link[1], { x: (start.x + end.x) / 2, y: start.y });
+      near(link[2], { x: (start.x + end.x) / 2, y: end.y });
+    }
+  });
+
+  it('as a curve is a band round the curve from the root’s edge to the child’s, narrowing as it goes', () => {
+    const drawn = map('curve');
+    const [band] = pathsOf(drawn);
+    const { start, end, s } = ends(drawn);
+    // One side out along the curve and the other back: each point's mirror across the curve is its pair.
+    expect(band).toHaveLength(58);
+    const middle = (i: number) => ({ x: (band[i].x + band[57 - i].x) / 2, y: (band[i].y + band[57 - i].y) / 2 });
+    const width = (i: number) => Math.hypot(band[i].x - band[57 - i].x, band[i].y - band[57 - i].y);
+    near(middle(0), start);
+    near(middle(28), end);
+    expect(width(0)).toBeCloseTo(13 * s, 6);
+    expect(width(28)).toBeCloseTo(5 * s, 6);
+    for (let i = 1; i < 29; i++) expect(width(i)).toBeLessThanOrEqual(width(i - 1) + 1e-9);
+  });
+});

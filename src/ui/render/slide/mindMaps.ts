@@ -155,7 +155,25 @@ function drawnBox(st: MindNodeState): DrawnBox {
   return { x: st.cx - w / 2, y: st.cy - h / 2, w, h };
 }
 
-function linkPoints(map: MindMapDiagram, parent: MindNodeState, child: MindNodeState): Point[] {
+/**
+ * A link's points, written over for every link drawn: a thumbnail's map drew each link from some 150 objects of its
+ * own, garbage a scrolled list of maps gave its collector by the megabyte.
+ */
+const MOST_POINTS = 29;
+const xs = new Float64Array(MOST_POINTS);
+const ys = new Float64Array(MOST_POINTS);
+/** How far along the link each point lies. */
+const runs = new Float64Array(MOST_POINTS);
+
+const distance = (dx: number, dy: number) => Math.sqrt(dx * dx + dy * dy);
+
+function setPoint(i: number, x: number, y: number): void {
+  xs[i] = x;
+  ys[i] = y;
+}
+
+/** Writes the link's points from the parent's box to the child's into `xs` and `ys`; answers how many. */
+function linkPoints(map: MindMapDiagram, parent: MindNodeState, child: MindNodeState): number {
   const a = drawnBox(parent);
   const b = drawnBox(child);
   const flowRight = map.layout === 'flow-right';
@@ -164,82 +182,107 @@ function linkPoints(map: MindMapDiagram, parent: MindNodeState, child: MindNodeS
   const side = child.p.side;
   if (map.layout === 'down' && child.p.depth >= 2) {
     const q = parent.s * parent.k;
-    const start = { x: a.x + (19 * (map.textScale || 1) * q) / 2, y: a.y + a.h };
-    const end = { x: b.x, y: branchLook ? b.y + b.h : b.y + b.h / 2 };
-    if (map.lines === 'straight') return [start, end];
-    const dx = end.x - start.x;
-    const dy = end.y - start.y;
-    const r = Math.min((map.lines === 'elbow' ? 6 : 18) * q, Math.abs(dx), Math.abs(dy));
-    const corner = { x: start.x + r, y: end.y - r };
-    const arc = Array.from({ length: 9 }, (_, i) => {
+    const startX = a.x + (19 * (map.textScale || 1) * q) / 2;
+    const startY = a.y + a.h;
+    const endX = b.x;
+    const endY = branchLook ? b.y + b.h : b.y + b.h / 2;
+    setPoint(0, startX, startY);
+    if (map.lines === 'straight') {
+      setPoint(1, endX, endY);
+      return 2;
+    }
+    const r = Math.min((map.lines === 'elbow' ? 6 : 18) * q, Math.abs(endX - startX), Math.abs(endY - startY));
+    const cornerX = startX + r;
+    const cornerY = endY - r;
+    for (let i = 0; i < 9; i++) {
       const angle = Math.PI - (i / 8) * (Math.PI / 2);
-      return { x: corner.x + r * Math.cos(angle), y: corner.y + r * Math.sin(angle) };
-    });
-    return [start, ...arc, end];
+      setPoint(i + 1, cornerX + r * Math.cos(angle), cornerY + r * Math.sin(angle));
+    }
+    setPoint(10, endX, endY);
+    return 11;
   }
-  let start: Point;
-  let end: Point;
+  let startX: number;
+  let startY: number;
+  let endX: number;
+  let endY: number;
   if (flowRight) {
-    start = { x: a.x + a.w, y: a.y + a.h / 2 };
-    end = { x: b.x, y: b.y + b.h / 2 };
+    [startX, startY] = [a.x + a.w, a.y + a.h / 2];
+    [endX, endY] = [b.x, b.y + b.h / 2];
   } else if (vertical) {
-    start = { x: a.x + a.w / 2, y: a.y + a.h };
-    end = { x: b.x + b.w / 2, y: b.y };
+    [startX, startY] = [a.x + a.w / 2, a.y + a.h];
+    [endX, endY] = [b.x + b.w / 2, b.y];
   } else {
-    const sy = branchLook && parent.p.depth > 0 ? a.y + a.h : a.y + a.h / 2;
-    const sx = parent.p.depth === 0 ? a.x + a.w / 2 + side * 0.86 * (a.w / 2) : side > 0 ? a.x + a.w : a.x;
-    start = { x: sx, y: sy };
-    end = { x: side > 0 ? b.x : b.x + b.w, y: branchLook ? b.y + b.h : b.y + b.h / 2 };
+    startY = branchLook && parent.p.depth > 0 ? a.y + a.h : a.y + a.h / 2;
+    startX = parent.p.depth === 0 ? a.x + a.w / 2 + side * 0.86 * (a.w / 2) : side > 0 ? a.x + a.w : a.x;
+    endX = side > 0 ? b.x : b.x + b.w;
+    endY = branchLook ? b.y + b.h : b.y + b.h / 2;
   }
-  if (map.lines === 'straight') return [start, end];
+  setPoint(0, startX, startY);
+  if (map.lines === 'straight') {
+    setPoint(1, endX, endY);
+    return 2;
+  }
   if (map.lines === 'elbow') {
     if (vertical) {
-      const my = (start.y + end.y) / 2;
-      return [start, { x: start.x, y: my }, { x: end.x, y: my }, end];
+      const my = (startY + endY) / 2;
+      setPoint(1, startX, my);
+      setPoint(2, endX, my);
+    } else {
+      const mx = (startX + endX) / 2;
+      setPoint(1, mx, startY);
+      setPoint(2, mx, endY);
     }
-    const mx = (start.x + end.x) / 2;
-    return [start, { x: mx, y: start.y }, { x: mx, y: end.y }, end];
+    setPoint(3, endX, endY);
+    return 4;
   }
-  const dx = end.x - start.x;
-  const dy = end.y - start.y;
-  const [c1, c2] = vertical
-    ? [
-        { x: start.x, y: start.y + 0.55 * dy },
-        { x: end.x, y: end.y - 0.55 * dy },
-      ]
-    : [
-        { x: start.x + 0.55 * dx, y: start.y },
-        { x: end.x - 0.55 * dx, y: end.y },
-      ];
-  return Array.from({ length: 29 }, (_, i) => {
-    const t = i / 28;
+  const dx = endX - startX;
+  const dy = endY - startY;
+  const [c1x, c1y, c2x, c2y] = vertical
+    ? [startX, startY + 0.55 * dy, endX, endY - 0.55 * dy]
+    : [startX + 0.55 * dx, startY, endX - 0.55 * dx, endY];
+  for (let i = 0; i < MOST_POINTS; i++) {
+    const t = i / (MOST_POINTS - 1);
     const u = 1 - t;
-    const mixOf = (p0: number, p1: number, p2: number, p3: number) =>
-      u * u * u * p0 + 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t * p3;
-    return { x: mixOf(start.x, c1.x, c2.x, end.x), y: mixOf(start.y, c1.y, c2.y, end.y) };
-  });
+    const [w0, w1, w2, w3] = [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t];
+    setPoint(i, w0 * startX + w1 * c1x + w2 * c2x + w3 * endX, w0 * startY + w1 * c1y + w2 * c2y + w3 * endY);
+  }
+  return MOST_POINTS;
 }
 
-/** The points cut to a fraction of their length. */
-function cutTo(points: Point[], fraction: number): Point[] {
-  if (fraction >= 1) return points;
-  const lengths = points.slice(1).map((p, i) => Math.hypot(p.x - points[i].x, p.y - points[i].y));
-  let left = fraction * lengths.reduce((sum, l) => sum + l, 0);
-  const out = [points[0]];
-  for (let i = 0; i < lengths.length; i++) {
-    if (left >= lengths[i]) {
-      out.push(points[i + 1]);
-      left -= lengths[i];
+/** Cuts the `count` points to a fraction of their length, in place; answers how many are left. */
+function cutTo(count: number, fraction: number): number {
+  if (fraction >= 1) return count;
+  let total = 0;
+  for (let i = 1; i < count; i++) total += distance(xs[i] - xs[i - 1], ys[i] - ys[i - 1]);
+  let left = fraction * total;
+  for (let i = 0; i < count - 1; i++) {
+    const length = distance(xs[i + 1] - xs[i], ys[i + 1] - ys[i]);
+    if (left >= length) {
+      left -= length;
       continue;
     }
-    const f = lengths[i] > 0 ? left / lengths[i] : 0;
-    out.push({
-      x: points[i].x + (points[i + 1].x - points[i].x) * f,
-      y: points[i].y + (points[i + 1].y - points[i].y) * f,
-    });
-    break;
+    const f = length > 0 ? left / length : 0;
+    setPoint(i + 1, xs[i] + (xs[i + 1] - xs[i]) * f, ys[i] + (ys[i + 1] - ys[i]) * f);
+    return i + 2;
   }
-  return out;
+  return count;
+}
+
+/** Traces one side of a curved link's band, its width narrowing along the link, from its start or from its end. */
+function traceBandSide(surface: Surface, count: number, widths: [number, number], side: 1 | -1): void {
+  const [startWidth, endWidth] = widths;
+  const total = runs[count - 1] || 1;
+  for (let n = 0; n < count; n++) {
+    const i = side > 0 ? n : count - 1 - n;
+    const before = Math.max(0, i - 1);
+    const after = Math.min(count - 1, i + 1);
+    const len = distance(xs[after] - xs[before], ys[after] - ys[before]) || 1;
+    const half = (side * (startWidth + (endWidth - startWidth) * (runs[i] / total))) / 2;
+    const x = xs[i] - ((ys[after] - ys[before]) / len) * half;
+    const y = ys[i] + ((xs[after] - xs[before]) / len) * half;
+    if (n === 0 && side > 0) surface.moveTo(x, y);
+    else surface.lineTo(x, y);
+  }
 }
 
 function drawLink(surface: Surface, map: MindMapDiagram, parent: MindNodeState, st: MindNodeState): void {
@@ -249,53 +292,46 @@ function drawLink(surface: Surface, map: MindMapDiagram, parent: MindNodeState, 
   const depth = st.p.depth;
   const startWidth = (flow ? 4 : depth === 1 ? 13 : depth === 2 ? 6 : 4) * st.s;
   const endWidth = (flow ? 4 : depth === 1 ? 5 : depth === 2 ? 3 : 2.4) * st.s;
-  const points = cutTo(linkPoints(map, parent, st), st.line);
-  if (points.length < 2) return;
+  const count = cutTo(linkPoints(map, parent, st), st.line);
+  if (count < 2) return;
+  const last = count - 1;
   surface.save();
   surface.globalAlpha *= alpha * (map.look === 'outline' ? 0.9 : 0.95);
   surface.fillStyle = st.color;
   surface.strokeStyle = st.color;
   if (map.lines === 'curve' && !flow) {
-    const total = points.slice(1).reduce((sum, p, i) => sum + Math.hypot(p.x - points[i].x, p.y - points[i].y), 0) || 1;
-    let run = 0;
-    const left: Point[] = [];
-    const right: Point[] = [];
-    points.forEach((p, i) => {
-      if (i > 0) run += Math.hypot(p.x - points[i - 1].x, p.y - points[i - 1].y);
-      const before = points[Math.max(0, i - 1)];
-      const after = points[Math.min(points.length - 1, i + 1)];
-      const len = Math.hypot(after.x - before.x, after.y - before.y) || 1;
-      const nx = -(after.y - before.y) / len;
-      const ny = (after.x - before.x) / len;
-      const half = (startWidth + (endWidth - startWidth) * (run / total)) / 2;
-      left.push({ x: p.x + nx * half, y: p.y + ny * half });
-      right.push({ x: p.x - nx * half, y: p.y - ny * half });
-    });
+    runs[0] = 0;
+    for (let i = 1; i < count; i++) runs[i] = runs[i - 1] + distance(xs[i] - xs[i - 1], ys[i] - ys[i - 1]);
     surface.beginPath();
-    [...left, ...right.reverse()].forEach((p, i) => (i ? surface.lineTo(p.x, p.y) : surface.moveTo(p.x, p.y)));
+    traceBandSide(surface, count, [startWidth, endWidth], 1);
+    traceBandSide(surface, count, [startWidth, endWidth], -1);
     surface.closePath();
     surface.fill();
-    const last = points[points.length - 1];
     surface.beginPath();
-    surface.arc(last.x, last.y, endWidth / 2, 0, 2 * Math.PI);
+    surface.arc(xs[last], ys[last], endWidth / 2, 0, 2 * Math.PI);
     surface.fill();
   } else {
     surface.lineWidth = (startWidth + endWidth) / 2;
     surface.lineCap = 'round';
     surface.lineJoin = 'round';
     surface.beginPath();
-    points.forEach((p, i) => (i ? surface.lineTo(p.x, p.y) : surface.moveTo(p.x, p.y)));
+    surface.moveTo(xs[0], ys[0]);
+    for (let i = 1; i < count; i++) surface.lineTo(xs[i], ys[i]);
     surface.stroke();
   }
   if (map.arrows && st.line > 0.6) {
-    const tip = points[points.length - 1];
-    const from = [...points].reverse().find((p) => Math.hypot(p.x - tip.x, p.y - tip.y) >= 0.5) ?? points[0];
-    const angle = Math.atan2(tip.y - from.y, tip.x - from.x);
+    let from = 0;
+    for (let i = last; i >= 0; i--)
+      if (distance(xs[i] - xs[last], ys[i] - ys[last]) >= 0.5) {
+        from = i;
+        break;
+      }
+    const angle = Math.atan2(ys[last] - ys[from], xs[last] - xs[from]);
     const size = 18 * st.s;
     surface.beginPath();
-    surface.moveTo(tip.x, tip.y);
-    surface.lineTo(tip.x - size * Math.cos(angle - 0.45), tip.y - size * Math.sin(angle - 0.45));
-    surface.lineTo(tip.x - size * Math.cos(angle + 0.45), tip.y - size * Math.sin(angle + 0.45));
+    surface.moveTo(xs[last], ys[last]);
+    surface.lineTo(xs[last] - size * Math.cos(angle - 0.45), ys[last] - size * Math.sin(angle - 0.45));
+    surface.lineTo(xs[last] - size * Math.cos(angle + 0.45), ys[last] - size * Math.sin(angle + 0.45));
     surface.closePath();
     surface.fill();
   }
