@@ -87,16 +87,17 @@ async function handle(message: ToLane): Promise<void> {
     await Promise.all([ready, lane.fonts]);
     at = count('pictures', at);
     drawExportPlan(surface, pool, plan, start.look);
-    // A canvas in memory paints what it was told only when its pixels are read; one pixel read makes it paint now,
-    // so the time counts as drawing and the frame's pictures are no longer needed.
-    if (start.readBack) surface.getImageData(0, 0, 1, 1);
-    at = count('draw', at);
-    spent.frames++;
-    // The readers move on to the next frame while this one is encoded.
+    // The readers move on to the next frame while this one is painted and encoded: the canvas keeps its own hold on
+    // the pictures it was told to draw, so the readers may let theirs go.
     if (index + 1 < group.to) {
       ahead = { index: index + 1, ...fetchFrame(lane, index + 1) };
       ahead.ready.catch(() => undefined);
     }
+    // A canvas in memory paints what it was told only when its pixels are read; one pixel read makes it paint now,
+    // so the time counts as drawing.
+    if (start.readBack) surface.getImageData(0, 0, 1, 1);
+    at = count('draw', at);
+    spent.frames++;
     if (index % GC_EVERY === 0) pool.gc(READER_IDLE_MS);
     let encoder = encoders.get(group.from);
     if (!encoder) encoders.set(group.from, (encoder = new GroupEncoder(canvas, start.config, start.look.fps)));
