@@ -22,7 +22,7 @@ const numberOf = (sample: VideoSample) => (sample as unknown as Frame).n;
  * A copy's frames as `encodeInOrder` sees them: samples that come one by one, drawn after uneven delays (later frames
  * often sooner than earlier ones), encoded a little slower than drawn; `fail` makes one step fail at a frame.
  */
-function copyOf(fail?: { at: number; step: 'sample' | 'draw' | 'encode' }) {
+function copyOf(fail?: { at: number; step: 'sample' | 'draw' | 'encode' }, frames = FRAMES) {
   const log = {
     drawn: [] as Frame[],
     encoded: [] as number[],
@@ -34,7 +34,7 @@ function copyOf(fail?: { at: number; step: 'sample' | 'draw' | 'encode' }) {
   const inFlight = () => log.drawn.length - log.encoded.length;
   const samples = async function* () {
     try {
-      for (let n = 0; n < FRAMES; n++) {
+      for (let n = 0; n < frames; n++) {
         await Promise.resolve();
         if (fail?.step === 'sample' && fail.at === n) throw new Error('The decoder failed.');
         yield asSample(frameOf(n));
@@ -80,6 +80,13 @@ describe('frames encoded in order', () => {
     expect(log.drawnWhileEncoding).toBeGreaterThanOrEqual(FRAMES - AHEAD);
     // The line's frames and the one being encoded.
     expect(log.mostInFlight).toBeLessThanOrEqual(AHEAD + 1);
+    expect(log.samplesEnded).toBe(true);
+  });
+
+  it('ends at once for a recording without frames', async () => {
+    const { log, run } = copyOf(undefined, 0);
+    await run();
+    expect(log.drawn).toEqual([]);
     expect(log.samplesEnded).toBe(true);
   });
 
