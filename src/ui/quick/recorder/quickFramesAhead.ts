@@ -163,7 +163,7 @@ export async function encodeInOrder(
         }
         const drawn = draw(sample);
         // A frame that fails before its turn is not left unheard: its turn reads the failure.
-        drawn.catch(() => undefined);
+        void drawn.catch(() => undefined);
         line.push(drawn);
         queued.wake();
         while (line.length >= ahead && !stopped) await taken.next();
