@@ -132,11 +132,13 @@ export async function writeDrawnCopy(
     composable: true,
     showWarnings: false,
   });
+  // The decoder reads and decodes the first frames while the workers start and the output opens.
+  const samples = new VideoSampleSink(track).samples();
   const frames = new QuickFramesAhead(source, workers, startWorker);
   try {
     await output.start();
     const pictures = encodeInOrder(
-      new VideoSampleSink(track).samples(),
+      samples,
       (sample) => frames.draw(sample),
       (frame) => {
         frame.setTimestamp(frame.timestamp - start);
@@ -151,6 +153,8 @@ export async function writeDrawnCopy(
     await output.cancel().catch(() => undefined);
     throw error;
   } finally {
+    // Ends the decoding where anything failed before its frames were all taken.
+    await samples.return();
     frames.close();
   }
 }
