@@ -5,7 +5,7 @@
 // drawn it there. The host's thread then treats it as every window taken for the bar (`xOutOfSight.ts`).
 import { workerData } from 'node:worker_threads';
 import { openXDisplay } from './xClient';
-import { HELPER_PLACE, INPUT_OUTPUT, SUBSTRUCTURE_NOTIFY_MASK } from './xSession';
+import { HELPER_PLACE, holdInside, INPUT_OUTPUT, SUBSTRUCTURE_NOTIFY_MASK } from './xSession';
 import { EARLY, type TakeEarlyData } from './xTakeEarly';
 
 const { xDisplay, flags } = workerData as TakeEarlyData;
@@ -26,6 +26,5 @@ client.on('event', (event) => {
   const chromium = Atomics.load(shared, EARLY.chromiumWindow);
   if (!Atomics.load(shared, EARLY.armed) || !chromium || maker(event.wid) !== maker(chromium)) return;
   // Passed by a window manager from now on, also one already told of its mapping.
-  client.ChangeWindowAttributes(event.wid, { overrideRedirect: 1 });
-  client.ReparentWindow(event.wid, hold, event.x, event.y);
+  holdInside(client, event.wid, hold, event.x, event.y);
 });
