@@ -4,7 +4,7 @@ import { connect, createServer } from 'node:net';
 import type { XClient } from 'x11';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startVirtualDisplay, type VirtualDisplay } from './chromium/virtualDisplay';
-import { call, openXDisplay } from './xClient';
+import { call, cardinals, openXDisplay } from './xClient';
 import { SUBSTRUCTURE_NOTIFY_MASK, SUBSTRUCTURE_REDIRECT_MASK } from './xSession';
 import { takeEarly, type TakeEarly } from './xTakeEarly';
 
@@ -26,7 +26,7 @@ describe('Chromium’s new windows taken out of sight by a worker thread', () =>
     (await call<{ parent: number }>((done) => chromium.QueryTree(window, done))).parent;
   /** Holds this thread, as a busy host's work does. */
   const busy = (ms: number) => {
-    for (const until = Date.now() + ms; Date.now() < until; );
+    for (const until = Date.now() + ms; Date.now() < until;);
   };
 
   beforeAll(async () => {
@@ -40,7 +40,7 @@ describe('Chromium’s new windows taken out of sight by a worker thread', () =>
     early.arm(true);
     early.start();
     // The worker is ready once it takes a window made after it began to listen.
-    for (const until = Date.now() + 15_000; (await parentOf(make())) === root && Date.now() < until; )
+    for (const until = Date.now() + 15_000; (await parentOf(make())) === root && Date.now() < until;)
       await new Promise((resolve) => setTimeout(resolve, 50));
   }, 30_000);
   afterAll(() => {
@@ -55,6 +55,34 @@ describe('Chromium’s new windows taken out of sight by a worker thread', () =>
     const parent = await parentOf(window);
     expect(parent).not.toBe(root);
     expect(early.isHold(parent)).toBe(true);
+  });
+
+  it('has a window of Chromium’s refuse a frame as it is made while asked, also once Chromium asks for one again, however long the host’s thread is held', async () => {
+    early.arm(false);
+    early.refuseFrames(true);
+    const motif = await call<number>((done) => chromium.InternAtom(false, '_MOTIF_WM_HINTS', done));
+    const askFrame = (window: number) => chromium.ChangeProperty(0, window, motif, motif, 32, [2, 0, 1, 0, 0]);
+    const hintsOf = (window: number) => cardinals(chromium, window, motif, motif);
+    try {
+      // As Chromium makes a popup: its own hints ask for a frame.
+      const window = chromium.AllocID();
+      chromium.CreateWindow(window, root, 100, 100, 300, 40, 0, 0, INPUT_OUTPUT, 0, {});
+      askFrame(window);
+      busy(300);
+      expect(await hintsOf(window)).toEqual([2, 0, 0, 0, 0]);
+      askFrame(window);
+      busy(300);
+      expect(await hintsOf(window)).toEqual([2, 0, 0, 0, 0]);
+      early.refuseFrames(false);
+      const framed = chromium.AllocID();
+      chromium.CreateWindow(framed, root, 100, 100, 300, 40, 0, 0, INPUT_OUTPUT, 0, {});
+      askFrame(framed);
+      busy(300);
+      expect(await hintsOf(framed)).toEqual([2, 0, 1, 0, 0]);
+    } finally {
+      early.refuseFrames(false);
+      early.arm(true);
+    }
   });
 
   it('leaves windows on the root once disarmed, and windows of other programs always', async () => {
@@ -165,7 +193,7 @@ describe('a window taken out of sight while its program maps it, by a worker tha
     chromium.CreateWindow(bar, root, 690, 1018, 541, 62, 0, 0, INPUT_OUTPUT, 0, {});
     const passedBy = async () =>
       (await call<{ overrideRedirect: number }>((done) => chromium.GetWindowAttributes(bar, done))).overrideRedirect;
-    for (const until = Date.now() + 10_000; !(await passedBy()) && Date.now() < until; );
+    for (const until = Date.now() + 10_000; !(await passedBy()) && Date.now() < until;);
     chromium.MapWindow(bar);
     await call((done) => host.GetInputFocus(done));
     const { parent } = await call<{ parent: number }>((done) => chromium.QueryTree(bar, done));
