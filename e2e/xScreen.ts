@@ -286,7 +286,7 @@ export const gridOf = (rgb: Uint8Array) => {
  * The cells of the grid outside the given rectangles whose colour lies more than a few steps a channel from what is
  * expected of it (`apart`: the sum over the channels of a cell, by its index), as "column,row".
  */
-const cellsApart = (skip: Bounds[], apart: (at: number) => number) => {
+export const cellsApart = (skip: Bounds[], apart: (at: number) => number) => {
   const size = SCREEN.width / GRID.across;
   const changed: string[] = [];
   for (let cell = 0; cell < GRID.across * GRID.down; cell++) {

@@ -1,8 +1,8 @@
-// The app's windows as an X screen's window tree has them, looked at over and over: which of them ever showed (viewable
-// and not cut to nothing), with their sizes, titles and whether a window manager's frame was drawn around them; and,
-// as X tells of it, each window mapped on the screen however briefly, between two looks too.
+// The app's windows as an X screen's window tree has them, looked at over and over: which of them ever showed (viewable,
+// not cut to nothing, and not drawn off the screen), with their sizes, titles and whether a window manager's frame was
+// drawn around them; and, as X tells of it, each window mapped on the screen however briefly, between two looks too.
 // It also sets the dots per inch a screen's programs read, so that Chromium draws at a scale.
-import type { XClient, XShape } from 'x11';
+import type { XClient, XComposite, XShape } from 'x11';
 import { call, openXDisplay } from '../src/main/platform/xClient';
 
 const VIEWABLE = 2;
@@ -57,8 +57,35 @@ const cutAway = async (shape: XShape, window: number) => {
   return boundingShaped && (bounding.width === 0 || bounding.height === 0);
 };
 
-/** Chromium's top-level windows that show now: viewable, and not cut to nothing. */
-const look = async (client: XClient, shape: XShape, root: number, at: number): Promise<SeenWindow[]> => {
+/**
+ * Whether the window is drawn off the screen (the Composite extension's redirection), where, without a compositor to
+ * put it there, nothing of it shows: X names its picture only then.
+ */
+const drawnOff = async (client: XClient, composite: XComposite, window: number) => {
+  const pixmap = client.AllocID();
+  composite.NameWindowPixmap(window, pixmap);
+  const asked = client.seq_num;
+  let refused = false;
+  const heard = (error?: Error & { seq?: number }) => {
+    if (error?.seq === asked) refused = true;
+  };
+  client.on('error', heard);
+  await call((done) => client.GetInputFocus(done)).finally(() => client.off('error', heard));
+  if (!refused) client.FreePixmap(pixmap);
+  return !refused;
+};
+
+/**
+ * Chromium's top-level windows that show now: viewable, not cut to nothing and, on a screen without a compositor
+ * (`composite` given), not drawn off it.
+ */
+const look = async (
+  client: XClient,
+  shape: XShape,
+  composite: XComposite | null,
+  root: number,
+  at: number,
+): Promise<SeenWindow[]> => {
   const { children } = await call<{ children: number[] }>((done) => client.QueryTree(root, done));
   const seen = await Promise.all(
     children.map(async (top) => {
@@ -67,6 +94,7 @@ const look = async (client: XClient, shape: XShape, root: number, at: number): P
       const id = await clientOf(client, top);
       if (!id || !(await text(client, id, WM_CLASS)).toLowerCase().includes('chromium')) return null;
       if ((await cutAway(shape, top)) || (await cutAway(shape, id))) return null;
+      if (composite && (await drawnOff(client, composite, top))) return null;
       const [outer, inner, title] = await Promise.all([
         call<{ xPos: number; yPos: number; width: number; height: number }>((done) => client.GetGeometry(top, done)),
         call<{ width: number; height: number }>((done) => client.GetGeometry(id, done)),
@@ -96,6 +124,9 @@ export async function watchXTree(xDisplay: string, everyMs = 50) {
   const { client, screen } = await openXDisplay(xDisplay);
   const root = screen[0].root;
   const shape = await call<XShape>((done) => client.require('shape', done));
+  const compositor = await call<number>((done) => client.InternAtom(false, '_NET_WM_CM_S0', done));
+  const composited = (await call<number>((done) => client.GetSelectionOwner(compositor, done))) !== 0;
+  const composite = composited ? null : await call<XComposite>((done) => client.require('composite', done));
   const started = Date.now();
   const seen = new Map<string, SeenWindow>();
   let watching = true;
@@ -116,7 +147,7 @@ export async function watchXTree(xDisplay: string, everyMs = 50) {
   const watched = (async () => {
     for (let last = Date.now(); watching;) {
       // A window that goes away while it is looked at is simply not seen this time.
-      const now = await look(client, shape, root, Date.now() - started).catch(() => []);
+      const now = await look(client, shape, composite, root, Date.now() - started).catch(() => []);
       for (const window of now) {
         const key = `${window.id} ${window.title} ${window.width}x${window.height}+${window.x}+${window.y} ${window.framed}`;
         if (!seen.has(key)) seen.set(key, window);

@@ -258,6 +258,14 @@ export class AppWindow {
     await this.page.bringToFront();
   }
 
+  /**
+   * Asks for the keys while `on` (a menu of its page open), where Chromium's focusing the window as it was clicked is not
+   * always there: on X without a window manager the keys may follow the pointer, and stay with the window they had.
+   */
+  async wantKeys(on: boolean): Promise<void> {
+    if (this.focusable) await this.x?.windows.want(this.x.id, { wantsKeys: on });
+  }
+
   /** Hears the window losing the focus (as its page tells it). */
   onBlurred(listener: () => void): () => void {
     this.blurListeners.add(listener);

@@ -89,6 +89,7 @@ declare module 'x11' {
     ReparentWindow(window: number, parent: number, x: number, y: number): void;
     SetSelectionOwner(owner: number, selection: number, time: number): void;
     GetSelectionOwner(selection: number, done: (error: XError | null, owner: number) => void): void;
+    FreePixmap(pixmap: number): void;
     /** Mode 0 replaces the property; `format` is 8, 16 or 32 bits a unit. */
     ChangeProperty(
       mode: number,
@@ -204,6 +205,7 @@ declare module 'x11' {
     pack_stream: { put(bytes: Buffer): void; submit(): void };
     on(event: 'event', listener: (event: XEvent) => void): this;
     off(event: 'event', listener: (event: XEvent) => void): this;
+    off(event: 'error', listener: (error?: Error) => void): this;
     on(event: 'error' | 'end' | 'close', listener: (error?: Error) => void): this;
     terminate(): void;
   }
@@ -232,6 +234,8 @@ declare module 'x11' {
     Redirect: { Manual: number };
     /** Draws the window into a picture of its own instead of the screen; Manual: nothing puts it on the screen. */
     RedirectWindow(window: number, update: number): void;
+    /** Names the picture of a window drawn off the screen; X refuses it for a window drawn on the screen. */
+    NameWindowPixmap(window: number, pixmap: number): void;
   }
 
   export interface XDisplay {

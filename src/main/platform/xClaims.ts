@@ -58,8 +58,8 @@ export interface XClaims {
   isFresh(window: number): boolean;
   /** It is settled what the window is (put away by its title): it is no longer a window that may be coming. */
   settled(window: number): void;
-  /** Whether a window of the host's is coming. */
-  coming(): boolean;
+  /** What the window of the host's that is coming first is kept as; undefined while none is. */
+  comingKeep(): XKeep | undefined;
   /** Resolves once the first look at the window, which hears its title, is over. */
   firstLook(window: number): Promise<void>;
   destroyed(window: number): void;
@@ -210,7 +210,7 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, com
       if (fresh.has(window)) void lookAtFresh(open, window);
     },
     awaitsTitle: (window) => untold.has(window) || awaitsLatePopups(),
-    coming: () => comings.size > 0,
+    comingKeep: () => [...comings][0]?.keep,
     titled,
     isFresh: (window) => fresh.has(window),
     settled(window) {

@@ -29,7 +29,10 @@ const INPUT_HINT = 1;
 const HINT_FIELDS = 9;
 // Motif's hints: only the decorations field counts, and it asks for none.
 const MOTIF_DECORATIONS = 2;
-const NO_FRAME = [MOTIF_DECORATIONS, 0, 0, 0, 0];
+export const NO_FRAME = [MOTIF_DECORATIONS, 0, 0, 0, 0];
+/** Whether a window's `_MOTIF_WM_HINTS` refuse a frame. */
+export const refusesFrame = (hints: number[]) =>
+  hints.length >= 3 && (hints[0] & MOTIF_DECORATIONS) !== 0 && hints[2] === 0;
 
 export interface XKeptStates {
   /** The windows kept, each with what is kept. */
@@ -92,8 +95,7 @@ export function xKeptStates(): XKeptStates {
   const checkFrame = async ({ client, atoms }: XSession, window: number) => {
     if (!kept.get(window)?.keep.frameless) return;
     const hints = await cardinals(client, window, atoms.motif, atoms.motif);
-    const frameless = hints.length >= 3 && (hints[0] & MOTIF_DECORATIONS) !== 0 && hints[2] === 0;
-    if (!frameless) client.ChangeProperty(0, window, atoms.motif, atoms.motif, 32, NO_FRAME);
+    if (!refusesFrame(hints)) client.ChangeProperty(0, window, atoms.motif, atoms.motif, 32, NO_FRAME);
   };
   const checkOrForget = (open: XSession, window: number, what: (open: XSession, window: number) => Promise<void>) =>
     what(open, window).catch(() => kept.delete(window));

@@ -9,7 +9,7 @@ import type { XEvent } from 'x11';
 import { call } from './xClient';
 import type { XFocus } from './xFocus';
 import type { XShapes } from './xShapes';
-import { HELPER_PLACE, INPUT_OUTPUT, STRUCTURE_NOTIFY_MASK, type XSession } from './xSession';
+import { HELPER_PLACE, holdInside, INPUT_OUTPUT, STRUCTURE_NOTIFY_MASK, type XSession } from './xSession';
 
 export interface XOutOfSight {
   hideTitled(start: string, putAway: () => void): void;
@@ -75,10 +75,8 @@ export function xOutOfSight({
    * Moves the window into the host's window that never maps, where it keeps the place it had (`at`) on the screen,
    * passed by any window manager from now on.
    */
-  const holdOutOfSight = (open: XSession, window: number, at = { x: 0, y: 0 }) => {
-    open.client.ChangeWindowAttributes(window, { overrideRedirect: 1 });
-    open.client.ReparentWindow(window, outOfSight(open), at.x, at.y);
-  };
+  const holdOutOfSight = (open: XSession, window: number, at = { x: 0, y: 0 }) =>
+    holdInside(open.client, window, outOfSight(open), at.x, at.y);
   /** Puts a window taken for a bar back on the screen where its program has put it meanwhile (a corner would blink). */
   const giveBack = (open: XSession, window: number) => {
     if (!takenEarly.delete(window)) return;

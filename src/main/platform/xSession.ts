@@ -113,6 +113,18 @@ export async function titleOf({ client, atoms }: XSession, window: number): Prom
   return (wide.data.length > 0 ? wide.data : plain.data).toString('utf8');
 }
 
+/**
+ * Moves the window into `hold`, a window that never maps, where it keeps its place (`x`, `y`) and any window manager
+ * passes it by from now on: both at once, the server held meanwhile, since a request to map it that came between would
+ * show it on the screen, passed by, until the move (a busy host's thread may pause between two requests).
+ */
+export function holdInside(client: XClient, window: number, hold: number, x: number, y: number): void {
+  client.GrabServer();
+  client.ChangeWindowAttributes(window, { overrideRedirect: 1 });
+  client.ReparentWindow(window, hold, x, y);
+  client.UngrabServer();
+}
+
 /** Whether the two windows were made by one connection to the display. */
 export const sameMaker = ({ ownBits }: XSession, one: number, other: number): boolean =>
   (one & ~ownBits) >>> 0 === (other & ~ownBits) >>> 0;

@@ -1,9 +1,11 @@
 // The worker thread that takes Chromium's new windows out of sight as they are made, on a virtual X screen: the
 // test's own X connection stands in for Chromium, and the test holds its own thread (the host's) while it makes one.
+import { connect, createServer } from 'node:net';
 import type { XClient } from 'x11';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startVirtualDisplay, type VirtualDisplay } from './chromium/virtualDisplay';
-import { call, openXDisplay } from './xClient';
+import { call, cardinals, openXDisplay } from './xClient';
+import { SUBSTRUCTURE_NOTIFY_MASK, SUBSTRUCTURE_REDIRECT_MASK } from './xSession';
 import { takeEarly, type TakeEarly } from './xTakeEarly';
 
 const INPUT_OUTPUT = 1;
@@ -24,7 +26,7 @@ describe('Chromium’s new windows taken out of sight by a worker thread', () =>
     (await call<{ parent: number }>((done) => chromium.QueryTree(window, done))).parent;
   /** Holds this thread, as a busy host's work does. */
   const busy = (ms: number) => {
-    for (const until = Date.now() + ms; Date.now() < until; );
+    for (const until = Date.now() + ms; Date.now() < until;);
   };
 
   beforeAll(async () => {
@@ -38,7 +40,7 @@ describe('Chromium’s new windows taken out of sight by a worker thread', () =>
     early.arm(true);
     early.start();
     // The worker is ready once it takes a window made after it began to listen.
-    for (const until = Date.now() + 15_000; (await parentOf(make())) === root && Date.now() < until; )
+    for (const until = Date.now() + 15_000; (await parentOf(make())) === root && Date.now() < until;)
       await new Promise((resolve) => setTimeout(resolve, 50));
   }, 30_000);
   afterAll(() => {
@@ -55,6 +57,34 @@ describe('Chromium’s new windows taken out of sight by a worker thread', () =>
     expect(early.isHold(parent)).toBe(true);
   });
 
+  it('has a window of Chromium’s refuse a frame as it is made while asked, also once Chromium asks for one again, however long the host’s thread is held', async () => {
+    early.arm(false);
+    early.refuseFrames(true);
+    const motif = await call<number>((done) => chromium.InternAtom(false, '_MOTIF_WM_HINTS', done));
+    const askFrame = (window: number) => chromium.ChangeProperty(0, window, motif, motif, 32, [2, 0, 1, 0, 0]);
+    const hintsOf = (window: number) => cardinals(chromium, window, motif, motif);
+    try {
+      // As Chromium makes a popup: its own hints ask for a frame.
+      const window = chromium.AllocID();
+      chromium.CreateWindow(window, root, 100, 100, 300, 40, 0, 0, INPUT_OUTPUT, 0, {});
+      askFrame(window);
+      busy(300);
+      expect(await hintsOf(window)).toEqual([2, 0, 0, 0, 0]);
+      askFrame(window);
+      busy(300);
+      expect(await hintsOf(window)).toEqual([2, 0, 0, 0, 0]);
+      early.refuseFrames(false);
+      const framed = chromium.AllocID();
+      chromium.CreateWindow(framed, root, 100, 100, 300, 40, 0, 0, INPUT_OUTPUT, 0, {});
+      askFrame(framed);
+      busy(300);
+      expect(await hintsOf(framed)).toEqual([2, 0, 1, 0, 0]);
+    } finally {
+      early.refuseFrames(false);
+      early.arm(true);
+    }
+  });
+
   it('leaves windows on the root once disarmed, and windows of other programs always', async () => {
     early.arm(false);
     const left = make();
@@ -68,5 +98,108 @@ describe('Chromium’s new windows taken out of sight by a worker thread', () =>
     busy(300);
     expect(await parentOf(theirs)).toBe(root);
     other.terminate();
+  });
+});
+
+/**
+ * A way to the display at `127.0.0.1:<number>` that passes a client's requests on one at a time, a pause after each,
+ * as a thread held by a busy machine between two requests sends them; the server's answers go back at once.
+ */
+async function slowWayTo(xDisplay: string, pauseMs: number) {
+  const socketPath = `/tmp/.X11-unix/X${xDisplay.replace(/^:/, '').split('.')[0]}`;
+  const server = createServer((client) => {
+    const upstream = connect(socketPath);
+    upstream.pipe(client);
+    client.on('error', () => upstream.destroy());
+    upstream.on('error', () => client.destroy());
+    let pending = Buffer.alloc(0);
+    let setUp = false;
+    let passing = Promise.resolve();
+    /** The length of the first whole message in the bytes (the greeting, then requests), or 0. */
+    const firstLength = () => {
+      if (!setUp) {
+        if (pending.length < 12) return 0;
+        const padded = (n: number) => Math.ceil(n / 4) * 4;
+        return 12 + padded(pending.readUInt16LE(6)) + padded(pending.readUInt16LE(8));
+      }
+      return pending.length < 4 ? 0 : pending.readUInt16LE(2) * 4;
+    };
+    client.on('data', (chunk: Buffer) => {
+      pending = Buffer.concat([pending, chunk]);
+      for (let length = firstLength(); length > 0 && pending.length >= length; length = firstLength()) {
+        const message = pending.subarray(0, length);
+        pending = pending.subarray(length);
+        const greeting = !setUp;
+        setUp = true;
+        passing = passing.then(async () => {
+          upstream.write(message);
+          if (!greeting) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+        });
+      }
+    });
+  });
+  for (let number = 100 + Math.floor(Math.random() * 800); ; number++) {
+    const listening = await new Promise<boolean>((resolve) => {
+      server.once('error', () => resolve(false));
+      server.listen(6000 + number, '127.0.0.1', () => resolve(true));
+    });
+    if (listening) return { display: `127.0.0.1:${number}`, close: () => server.close() };
+  }
+}
+
+describe('a window taken out of sight while its program maps it, by a worker that pauses between its requests', () => {
+  let display: VirtualDisplay;
+  let slowWay: Awaited<ReturnType<typeof slowWayTo>>;
+  let chromium: XClient;
+  let host: XClient;
+  let root: number;
+
+  beforeAll(async () => {
+    display = await startVirtualDisplay();
+    slowWay = await slowWayTo(display.display, 50);
+    ({ client: chromium } = await openXDisplay(display.display));
+    const hostDisplay = await openXDisplay(display.display);
+    host = hostDisplay.client;
+    root = hostDisplay.screen[0].root;
+    const known = chromium.AllocID();
+    chromium.CreateWindow(known, root, 0, 0, 10, 10, 0, 0, INPUT_OUTPUT, 0, {});
+    const early = takeEarly(slowWay.display);
+    early.knowChromium(known);
+    early.arm(true);
+    early.start();
+    for (const until = Date.now() + 20_000; Date.now() < until; await new Promise((r) => setTimeout(r, 100))) {
+      const window = chromium.AllocID();
+      chromium.CreateWindow(window, root, 100, 100, 300, 40, 0, 0, INPUT_OUTPUT, 0, {});
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const { parent } = await call<{ parent: number }>((done) => chromium.QueryTree(window, done));
+      if (parent !== root) break;
+    }
+  }, 40_000);
+  afterAll(() => {
+    chromium?.terminate();
+    host?.terminate();
+    slowWay?.close();
+    display?.stop();
+  });
+
+  it('never maps it on the screen, mapped the moment a window manager would pass it by', async () => {
+    // As the host does without a window manager while a bar is coming: requests to map the root's windows are held.
+    host.ChangeWindowAttributes(root, { eventMask: SUBSTRUCTURE_REDIRECT_MASK | SUBSTRUCTURE_NOTIFY_MASK });
+    const mappedOnRoot: number[] = [];
+    host.on('event', (event) => {
+      if (event.name === 'MapNotify' && event.event === root) mappedOnRoot.push(event.wid);
+    });
+    const bar = chromium.AllocID();
+    chromium.CreateWindow(bar, root, 690, 1018, 541, 62, 0, 0, INPUT_OUTPUT, 0, {});
+    const passedBy = async () =>
+      (await call<{ overrideRedirect: number }>((done) => chromium.GetWindowAttributes(bar, done))).overrideRedirect;
+    for (const until = Date.now() + 10_000; !(await passedBy()) && Date.now() < until;);
+    chromium.MapWindow(bar);
+    await call((done) => host.GetInputFocus(done));
+    const { parent } = await call<{ parent: number }>((done) => chromium.QueryTree(bar, done));
+    expect({ mappedOnRoot: mappedOnRoot.includes(bar), onRoot: parent === root }).toEqual({
+      mappedOnRoot: false,
+      onRoot: false,
+    });
   });
 });

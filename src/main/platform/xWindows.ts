@@ -171,9 +171,14 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   });
   const focus = xFocus({ opened, kept: kept.kept, keeper, isFresh: (window) => claims.isFresh(window) });
   const holdRootRequests = rootRequestsHold(opened);
-  // Chromium's new windows are taken for the bar as they are made while one is awaited and no window of ours is coming.
+  // Chromium's new windows are taken for the bar as they are made while one is awaited and no window of ours is coming,
+  // and refuse a frame as they are made while a frameless one of ours is.
   const early = takeEarly(xDisplay);
-  const rearm = () => early.arm(outOfSight.awaiting() && !claims.coming());
+  const rearm = () => {
+    const coming = claims.comingKeep();
+    early.arm(outOfSight.awaiting() && !coming);
+    early.refuseFrames(coming?.frameless ?? false);
+  };
   const outOfSight = xOutOfSight({
     opened,
     shapes,
@@ -298,6 +303,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   return {
     async expect(coming) {
       await opened();
+      if (coming.keep.frameless) early.start();
       return claims.expect(coming);
     },
     async windowTitled(title) {

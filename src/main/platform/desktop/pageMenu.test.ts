@@ -16,6 +16,8 @@ function windowWith(
   const sizes: Bounds[] = [];
   const shapes: (Bounds[] | null)[] = [];
   const grown: unknown[] = [];
+  /** Whether the window asked for the keys, each time it asked, with the turns still to come then. */
+  const keys: { on: boolean; turnsLeft: number }[] = [];
   let bounds: Bounds = { ...start };
   let shape = own;
   const window = {
@@ -37,8 +39,9 @@ function windowWith(
     setShape: (rects: Bounds[] | null) => shapes.push((shape = rects)),
     isDestroyed: () => false,
     catchPressOutside: async () => () => undefined,
+    wantKeys: async (on: boolean) => void keys.push({ on, turnsLeft: turns.length }),
   } as unknown as AppWindow;
-  return { window, sizes, shapes, grown };
+  return { window, sizes, shapes, grown, keys };
 }
 
 /** The area a shape covers. */
@@ -51,6 +54,15 @@ describe('pop-up menus in the page', () => {
     expect(sizes.map(({ width, height }) => [width, height])).toEqual([
       [306, 130],
       [232, 40],
+    ]);
+  });
+
+  it('has its window ask for the keys while the menu is open, so that Esc reaches it, and no longer once it closes', async () => {
+    const { window, keys } = windowWith({ width: 100, height: 30 }, [{ boxes: [] }, { choice: null }]);
+    expect(await showPageMenu(window, [], 6, 40)).toBeNull();
+    expect(keys).toEqual([
+      { on: true, turnsLeft: 2 },
+      { on: false, turnsLeft: 0 },
     ]);
   });
 
@@ -108,12 +120,13 @@ function documentWindow(growing: () => void, outside: { press?: () => void; stop
     shape: () => null,
     setShape: () => undefined,
     isDestroyed: () => false,
+    wantKeys: async () => undefined,
   } as unknown as AppWindow;
 }
 
 const item = (label: string) =>
-  [...document.querySelector('[data-host-menu]')!.shadowRoot!.querySelectorAll('button')].find(
-    (button) => button.textContent?.includes(label),
+  [...document.querySelector('[data-host-menu]')!.shadowRoot!.querySelectorAll('button')].find((button) =>
+    button.textContent?.includes(label),
   )!;
 
 const ITEMS = [

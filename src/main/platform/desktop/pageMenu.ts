@@ -267,6 +267,8 @@ export async function showPageMenu(window: AppWindow, items: PageMenuItem[], x: 
         height: before.height + taller,
       });
     }
+    // Esc closes it: the keys are its window's while it is open.
+    void window.wantKeys(true).catch(() => undefined);
     // A press anywhere outside the window closes the menu, as it does outside a system's menu.
     const stopCatching = await window
       .catchPressOutside(() => void window.page.evaluate(closeMenuInPage, id).catch(() => undefined))
@@ -282,6 +284,7 @@ export async function showPageMenu(window: AppWindow, items: PageMenuItem[], x: 
       }
     } finally {
       stopCatching();
+      void window.wantKeys(false).catch(() => undefined);
       if (!window.isDestroyed()) {
         if (cuts) window.setShape(own);
         if (wider || taller) {
