@@ -1,7 +1,7 @@
 // Runs in the app window (bundled with `loadModule`): grabs the item pictures and the filmstrip frames of a project's
 // video file through the editor's two grabbers, as the timeline will.
 import { initMediaAddresses, projectMediaUrl } from '../src/ui/core/mediaAddresses';
-import { frameAt, frameMissing } from '../src/ui/video/frameGrabs';
+import { frameAt, frameKey, frameKeyMissing } from '../src/ui/video/frameGrabs';
 import { drainThumbQueue, thumbsOf, wantThumbs } from '../src/ui/video/itemThumbs';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -27,7 +27,7 @@ export async function itemThumbs(projectId: string, file: string, times: number[
 export async function filmstripFrame(projectId: string, file: string, t: number) {
   await initMediaAddresses();
   frameAt(projectId, file, t);
-  for (let i = 0; i < 100 && frameMissing(projectId, file, t); i++) await sleep(50);
+  for (let i = 0; i < 100 && frameKeyMissing(frameKey(projectId, file, t)); i++) await sleep(50);
   const frame = frameAt(projectId, file, t);
   if (!frame) return null;
   const [r, g, b] = frame.image.getContext('2d')!.getImageData(frame.width / 2, frame.height / 2, 1, 1).data;

@@ -77,10 +77,7 @@ export function frameAt(projectId: string, file: string, t: number): GrabbedFram
 }
 export const filmstripFrameAt = frameAt;
 
-/** True while that half second has neither a picture nor a failure. */
-export const frameMissing = (projectId: string, file: string, t: number): boolean =>
-  !frames.has(frameKey(projectId, file, t));
-/** The same by the half second's key (`frameKey`), for a caller asking again and again. */
+/** True while the half second of that key (`frameKey`) has neither a picture nor a failure. */
 export const frameKeyMissing = (key: string): boolean => !frames.has(key);
 
 /**

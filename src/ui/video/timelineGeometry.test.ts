@@ -13,7 +13,7 @@ import {
   storeFilmstrip,
   takeFilmstripBudget,
 } from './filmstripCache';
-import { frameAt, frameKey, frameMissing, framesAwaited, startGrabRound, videoFor } from './frameGrabs';
+import { frameAt, frameKey, frameKeyMissing, framesAwaited, startGrabRound, videoFor } from './frameGrabs';
 import { maxTimelineZoom, rulerLabel, timelineTickStep, trackHeadIcon } from './timelineGeometry';
 import { DIP_KINDS, SLIDE_TRANSITION_KINDS } from './transitionLists';
 
@@ -97,11 +97,11 @@ describe('frame grabs', () => {
     });
     vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(HTMLMediaElement.HAVE_METADATA);
     expect(frameAt('p', 'hang.mp4', 1.2)).toBeNull();
-    expect(frameMissing('p', 'hang.mp4', 1)).toBe(true);
+    expect(frameKeyMissing(frameKey('p', 'hang.mp4', 1))).toBe(true);
     await vi.advanceTimersByTimeAsync(3900);
-    expect(frameMissing('p', 'hang.mp4', 1)).toBe(true);
+    expect(frameKeyMissing(frameKey('p', 'hang.mp4', 1))).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
-    expect(frameMissing('p', 'hang.mp4', 1)).toBe(false);
+    expect(frameKeyMissing(frameKey('p', 'hang.mp4', 1))).toBe(false);
     expect(frameAt('p', 'hang.mp4', 0.9)).toBeNull();
     await vi.advanceTimersByTimeAsync(5000);
     expect(seeks).toEqual([1]);
@@ -136,13 +136,13 @@ describe('frame grabs', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
     const closed = videoFor('p', 'take.mp4');
     const other = videoFor('q', 'take.mp4');
-    expect(frameMissing('p', 'hang.mp4', 1)).toBe(false);
+    expect(frameKeyMissing(frameKey('p', 'hang.mp4', 1))).toBe(false);
     disposeProjectMedia('p');
     expect([closed.hasAttribute('src'), other.hasAttribute('src')]).toEqual([false, true]);
     expect(videoFor('p', 'take.mp4')).not.toBe(closed);
     expect(videoFor('q', 'take.mp4')).toBe(other);
     // Opened again, the lesson asks for its frames anew.
-    expect(frameMissing('p', 'hang.mp4', 1)).toBe(true);
+    expect(frameKeyMissing(frameKey('p', 'hang.mp4', 1))).toBe(true);
   });
 });
 
