@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FileHandle } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BEING_DELETED, createFileSink, type FileSink } from './fileSink';
+import { BEING_DELETED, createFileSink, QUITTING, type FileSink } from './fileSink';
 
 /** Files opened by the sink, and a way to make the next one's stat fail part way through an open. */
 const opened = vi.hoisted(() => ({ handles: [] as FileHandle[], failStat: false }));
@@ -117,6 +117,17 @@ describe('handles', () => {
     writeFileSync(join(root, 'empty.txt'), '');
     await sink.closeFile((await sink.openFile(7, join(root, 'empty.txt'), 'r')).handle);
     expect(existsSync(join(root, 'empty.txt'))).toBe(true);
+  });
+
+  it('close for good when the app quits: one under way or asked after opens nothing a collection would have to close', async () => {
+    writeFileSync(join(root, 'track.mp4'), 'sound');
+    const open = await sink.openFile(1, join(root, 'track.mp4'), 'r');
+    const underWay = sink.openFile(1, join(root, 'track.mp4'), 'r');
+    await sink.closeAll();
+    await expect(underWay).rejects.toThrow(QUITTING);
+    await expect(sink.openFile(1, join(root, 'track.mp4'), 'r')).rejects.toThrow(QUITTING);
+    await expect(sink.readFile(open.handle, 0, 1)).rejects.toThrow(`Invalid file handle ${open.handle}`);
+    expect(opened.handles.map((handle) => handle.fd).filter((fd) => fd !== -1)).toEqual([]);
   });
 
   it('pass file-system failures through', async () => {

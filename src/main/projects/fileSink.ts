@@ -10,6 +10,7 @@ import type { ByteRange } from '../platform/bridge/serveFile';
 import { settleWithin } from '../../shared/util/settleWithin';
 
 export const BEING_DELETED = 'This file is being deleted.';
+export const QUITTING = 'Velmora is quitting.';
 const STREAM_CLOSE_WAIT_MS = 2000;
 
 /** The page that opened a handle (its window's id); null for requests without a window. */
@@ -22,6 +23,7 @@ export interface FileSink {
   closeFile(handle: number): Promise<void>;
   /** Closes every handle of one page (it crashed or loads another document). */
   closeOwnedBy(owner: HandleOwner): Promise<void>;
+  /** Closes every handle and opens none after, an open still on its way included: the app is quitting. */
   closeAll(): Promise<void>;
   /** A read stream for the media addresses; throws "This file is being deleted." below a blocked path. */
   readStream(path: string, range?: ByteRange): ReadStream;
@@ -47,8 +49,11 @@ export function createFileSink(): FileSink {
   const streams = new Map<ReadStream, string>();
   const blocks = new Set<{ path: string }>();
   let lastHandle = 0;
+  let quitting = false;
 
   const blocked = (path: string) => [...blocks].some((block) => within(path, block.path));
+  // A window may still ask for a file while the app quits; a handle opened then would be closed by nobody.
+  const refusal = (path: string) => (quitting ? QUITTING : blocked(path) ? BEING_DELETED : null);
 
   const entryOf = (handle: number): OpenEntry => {
     const entry = entries.get(handle);
@@ -79,15 +84,17 @@ export function createFileSink(): FileSink {
 
   return {
     async openFile(owner, path, mode) {
-      if (blocked(path)) throw new Error(BEING_DELETED);
+      const refused = refusal(path);
+      if (refused) throw new Error(refused);
       const writing = mode === 'w';
       if (writing) await makeFolder(dirname(path));
       const file = await open(path, writing ? 'w+' : 'r');
       // Until the table holds it, a failure closes the file here: a dropped handle is closed only by a collection.
       try {
-        // A deletion may have begun while the file was opening; it wins.
-        if (blocked(path)) throw new Error(BEING_DELETED);
         const size = writing ? 0 : (await file.stat()).size;
+        // A deletion or the quit may have begun while the file was opening; it wins.
+        const refusedSince = refusal(path);
+        if (refusedSince) throw new Error(refusedSince);
         const handle = ++lastHandle;
         entries.set(handle, { file, owner, path: resolve(path), mode: writing ? 'w' : 'r' });
         return { handle, size };
@@ -124,7 +131,10 @@ export function createFileSink(): FileSink {
 
     closeFile: close,
     closeOwnedBy: (owner) => closeWhere((entry) => entry.owner === owner),
-    closeAll: () => closeWhere(() => true),
+    closeAll: () => {
+      quitting = true;
+      return closeWhere(() => true);
+    },
 
     readStream(path, range) {
       if (blocked(path)) throw new Error(BEING_DELETED);

@@ -73,6 +73,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
+  await storage.sink.closeAll();
   rmSync(real, { recursive: true, force: true });
 });
 
@@ -87,7 +88,8 @@ beforeEach(async () => {
   writeFileSync(join(dir, 'files', 'images', 'a.png'), 'inside');
 });
 afterEach(async () => {
-  await storage.sink.closeAll();
+  // The one storage serves every case; requests without a window own their handles as null.
+  await storage.sink.closeOwnedBy(null);
   rmSync(outside, { recursive: true, force: true });
 });
 
