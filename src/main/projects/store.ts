@@ -468,10 +468,12 @@ export class ProjectStore {
     await makeFolder(root);
     const dir = join(root, await folderNameFor(root, copy.name, copy.id));
     copy.createdAt = copy.updatedAt = Date.now();
-    // Made first, so the folder taken away after a failure is never one that was there before.
+    // Made first, so the folder taken away after a failure is never one that was there before. The copy goes into
+    // that empty folder of ours: `errorOnExist` would refuse the folder itself on Node.js 22 and later, and `force: false`
+    // already keeps any file there from being written over.
     await mkdir(dir);
     try {
-      await cp(source, dir, { recursive: true, errorOnExist: true, force: false });
+      await cp(source, dir, { recursive: true, force: false });
       await writeProjectFile(dir, copy);
     } catch (failure) {
       // Half a copy, or a whole one still holding the source's id, would list as a second card of the source.

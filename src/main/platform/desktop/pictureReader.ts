@@ -27,14 +27,16 @@ async function read(bytes: Uint8Array, maxWidth: number): Promise<Bitmap | null>
   if (image.width <= 0 || image.height <= 0) return null;
   const canvas = drawnAtMost(image, maxWidth);
   const { width, height } = canvas;
-  // The canvas's own red, green, blue, alpha pixels, copied once; red and blue swap places a pixel at a time.
+  // The canvas's red, green, blue, alpha pixels, read once into a buffer of our own with red and blue swapped. The
+  // canvas's own memory is the native library's: Node.js 26 refuses to hand it to another thread.
   const data = canvas.data();
-  const pixels = new Uint32Array(data.buffer, data.byteOffset, data.length >> 2);
-  for (let at = 0; at < pixels.length; at++) {
-    const pixel = pixels[at];
+  const from = new Uint32Array(data.buffer, data.byteOffset, data.length >> 2);
+  const pixels = new Uint32Array(from.length);
+  for (let at = 0; at < from.length; at++) {
+    const pixel = from[at];
     pixels[at] = (pixel & 0xff00ff00) | ((pixel & 0xff) << 16) | ((pixel >>> 16) & 0xff);
   }
-  return { width, height, data: new Uint8Array(data.buffer, data.byteOffset, data.length) };
+  return { width, height, data: new Uint8Array(pixels.buffer) };
 }
 
 const answerTo = async (ask: ReaderAsk): Promise<ReaderAnswer> =>
@@ -42,13 +44,14 @@ const answerTo = async (ask: ReaderAsk): Promise<ReaderAnswer> =>
     ? { id: ask.id, refusal: pictureRefusal(Buffer.from(ask.drawing).toString('utf8')) }
     : { id: ask.id, bitmap: await read(ask.bytes, ask.maxWidth) };
 
+const failure = (id: number, error: unknown): ReaderAnswer => ({ id, error: String(error) });
+
 parentPort!.on('message', (ask: ReaderAsk) => {
-  answerTo(ask).then(
-    (answer) => {
+  answerTo(ask)
+    .then((answer) => {
       const data = 'bitmap' in answer ? answer.bitmap?.data : undefined;
-      const whole = data && data.byteOffset === 0 && data.byteLength === data.buffer.byteLength;
-      parentPort!.postMessage(answer, whole ? [data.buffer as ArrayBuffer] : []);
-    },
-    (error: unknown) => parentPort!.postMessage({ id: ask.id, error: String(error) } satisfies ReaderAnswer),
-  );
+      parentPort!.postMessage(answer, data ? [data.buffer as ArrayBuffer] : []);
+    })
+    // A picture that could not be read or handed over fails that question alone, never the worker.
+    .catch((error: unknown) => parentPort!.postMessage(failure(ask.id, error)));
 });
