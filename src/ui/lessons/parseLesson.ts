@@ -17,14 +17,25 @@ import { dropTrailingCommas, extractJson } from './lessonJson';
 import { lessonBackground, lessonSeconds, readFlowSteps, slideMindMap } from './lessonValues';
 import { lessonFormatId, lessonLayoutId, lessonTransitionId, lessonWord } from './lessonWords';
 
-/** A value written as JSON. */
-function asJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    // Nested too deep to write out.
-    return Array.isArray(value) ? '[…]' : '{…}';
+/** Lists and objects nested deeper than this are not written out in a message. */
+const SHOWN_DEPTH = 100;
+
+/** Whether lists or objects nest deeper than `limit` in `value`; looked at without recursion. */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const inner of Object.values(item)) pending.push([inner, depth + 1]);
   }
+  return false;
+}
+
+/** A value written as JSON, or only its kind when it nests too deep to show (some engines would not even write it). */
+function asJson(value: unknown): string {
+  if (nestsDeeper(value, SHOWN_DEPTH)) return Array.isArray(value) ? '[…]' : '{…}';
+  return JSON.stringify(value) ?? String(value);
 }
 
 /** A value as the document gives it: text as it is, anything else as JSON. */
