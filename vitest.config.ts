@@ -10,6 +10,7 @@ export default defineConfig({
       'bench/**/*.test.ts',
     ],
     environment: 'node',
+    setupFiles: ['vitest.jsdomPage.ts'],
     pool: 'threads',
     // Files that mount whole windows import much of the UI, some of them in a hook; under a loaded machine that alone
     // can take seconds.
