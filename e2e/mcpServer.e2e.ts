@@ -33,22 +33,22 @@ async function client(key: string | null = info.key): Promise<Client> {
 
 const connectorInfo = () => app.host.owners['mcp:info']!() as Promise<McpInfo>;
 
-beforeAll(async () => {
-  app = await startApp();
-  app.host.settings.updateSettings({ mcp: { enabled: true, port: await freePort(), requireKey: true } });
-  app.host.owners.applyMcpSettings!();
-  info = await connectorInfo();
-  while (!info.running) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    info = await connectorInfo();
-  }
-});
-afterAll(async () => {
-  await Promise.all(clients.map((made) => made.close().catch(() => undefined)));
-  await app?.close();
-});
-
 describe('the AI connector', () => {
+  beforeAll(async () => {
+    app = await startApp();
+    app.host.settings.updateSettings({ mcp: { enabled: true, port: await freePort(), requireKey: true } });
+    app.host.owners.applyMcpSettings!();
+    info = await connectorInfo();
+    while (!info.running) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      info = await connectorInfo();
+    }
+  });
+  afterAll(async () => {
+    await Promise.all(clients.map((made) => made.close().catch(() => undefined)));
+    await app?.close();
+  });
+
   it('speaks a protocol version the client takes and hands out the page’s 65 tools', async () => {
     for (const version of MCP_PROTOCOLS) expect(SUPPORTED_PROTOCOL_VERSIONS).toContain(version);
     const made = await client();

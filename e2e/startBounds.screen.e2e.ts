@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { findChromium } from '../src/main/platform/chromium/chromium';
+import { startChildApp } from './childApp';
 import { startApp } from './harness';
 import { killApp } from './killApp';
 
@@ -187,10 +188,13 @@ describe('a copy beside a Chromium stuck holding its crash reports', () => {
     const userConfig = process.env.XDG_CONFIG_HOME;
     process.env.XDG_CONFIG_HOME = config;
     const holders: ReturnType<typeof spawn>[] = [];
-    const first = await startApp();
+    // The other copy runs in a process of its own, as a second Velmora does; one process runs one host.
+    const firstData = mkdtempSync(join(dir, 'data-'));
+    const first = startChildApp(firstData, join(firstData, 'Projects'));
     try {
+      await first.until(() => first.heard('UP'));
       const theirs = [...new Set(crashDatabases())].filter(
-        (database) => database.startsWith(config) || database.startsWith(first.userData),
+        (database) => database.startsWith(config) || database.startsWith(firstData),
       );
       expect(theirs).not.toEqual([]);
       // A Chromium stuck while it holds its database's lock, as one being dumped or killed can be.
@@ -207,7 +211,7 @@ describe('a copy beside a Chromium stuck holding its crash reports', () => {
       await second.close();
     } finally {
       for (const holder of holders) process.kill(-holder.pid!, 'SIGKILL');
-      await first.close();
+      await first.kill();
       if (userConfig === undefined) delete process.env.XDG_CONFIG_HOME;
       else process.env.XDG_CONFIG_HOME = userConfig;
     }

@@ -346,6 +346,8 @@ describe('video export without ffmpeg on the host', () => {
   let bare: RunningApp;
 
   beforeAll(async () => {
+    // One app to a process: the shared one, whose cases have run, gives way.
+    await app.close();
     bare = await startApp({
       env: { DORVIK_PROJECTS_DIR: root, DORVIK_TEST_SAVE_DIR: join(root, 'saved-bare'), PATH: join(root, 'no-tools') },
     });

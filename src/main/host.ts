@@ -5,7 +5,7 @@
 // settings are written and the open files closed.
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { homedir, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { hostname, networkInterfaces } from 'node:os';
@@ -79,6 +79,7 @@ import {
   appVersion,
   bridgeScript,
   downloadsDir,
+  homeOf,
   picturesDir,
   videosDir,
   PRODUCT_NAME,
@@ -102,7 +103,13 @@ import { runProgram } from './platform/desktop/run';
 import { openInBrowser, openPath, openWithRegisteredApp, showItemInFolder } from './platform/desktop/shell';
 import { trashItem } from './platform/desktop/trash';
 import type { Screen } from './platform/desktop/displays';
-import { createWebProfile, profileFolder, WEB_PAGES_PROFILE, X_PROFILE, type WebProfile } from './platform/chromium/webProfile';
+import {
+  createWebProfile,
+  profileFolder,
+  WEB_PAGES_PROFILE,
+  X_PROFILE,
+  type WebProfile,
+} from './platform/chromium/webProfile';
 import { testSaveDir } from './saveDialogs';
 import { createWeb } from './web';
 import { chromiumSwitches } from './platform/chromium/switches';
@@ -210,11 +217,38 @@ function originOf(address: string | undefined): string | null {
   }
 }
 
+/** What a second start in a process whose host still runs is refused with. */
+export const SECOND_HOST_REFUSAL =
+  'A Velmora host is already running in this process: close it first, or start the other app in a process of its own.';
+
+/**
+ * Whether this process runs a host. Its settings, secrets, remote controls, folders and app origin are the process's
+ * own, so a second host would answer the first one's windows with its own and refuse them as another site's.
+ */
+let hostRunning = false;
+
 /**
  * Starts the host; answers null when it hands over: to the copy already running on the same user-data folder (which
- * shows its window), or to a copy of itself started again under X11.
+ * shows its window), or to a copy of itself started again under X11. One host at a time runs in a process.
  */
 export async function startHost(env: Env = process.env, options: HostOptions = {}): Promise<Host | null> {
+  if (hostRunning) throw new Error(SECOND_HOST_REFUSAL);
+  hostRunning = true;
+  const ended = () => {
+    hostRunning = false;
+  };
+  try {
+    const host = await startTheHost(env, options, ended);
+    if (!host) ended();
+    return host;
+  } catch (error) {
+    ended();
+    throw error;
+  }
+}
+
+/** The host's start; `ended` hears that its quit sequence is through. */
+async function startTheHost(env: Env, options: HostOptions, ended: () => void): Promise<Host | null> {
   const log = options.log ?? (() => undefined);
   const warn = options.warn ?? ((message, error) => console.warn(message, error ?? ''));
   const argv = options.argv ?? [];
@@ -310,7 +344,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       cameraFeed?.stopCamera();
       lastSettingsSave();
       void storage?.sink.closeAll();
-      await release();
+      await release().finally(ended);
       if (startAgain) relaunch({ command: self[0], args: [...self.slice(1), ...argv], env });
     })());
   // Outside test mode dialogs are the system's; automated runs never wait on one.
@@ -959,7 +993,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     const agents = createAgents({
       userData,
       find: { platform: process.platform, env: toolEnv, nodePath: process.execPath },
-      userHome: toolEnv.HOME || toolEnv.USERPROFILE || homedir(),
+      userHome: homeOf(toolEnv),
       keys: { apiKeyOf: ai.apiKeyOf, claudeApiKey: ai.claudeApiKey },
       removeKey: (provider) => ai.setAiKey(provider, null),
       geminiModelList: () => ai.aiModels('gemini'),
