@@ -1,7 +1,7 @@
 // The one public way to drive the running app from code, for tests and scripts alike: starts the built host in test
 // mode on a fresh user-data folder with headless Chromium, and hands over its windows as Playwright pages. Everything
-// the host writes goes inside that folder, never into the user's own documents, trash or configuration.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+// the host writes goes inside that folder, never into the user's own folders, trash or configuration.
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -18,9 +18,9 @@ const HOST_PROGRAM = join(ROOT, 'dist', 'main', 'index.js');
 
 export interface StartOptions {
   /**
-   * Extra environment for the host, laid over `testEnv`: it runs in test mode (DORVIK_TEST=1), with its projects, its
-   * XDG data and config folders and the AI apps' configuration files inside the user-data folder, unless this says
-   * otherwise.
+   * Extra environment for the host, laid over `testEnv`: it runs in test mode (DORVIK_TEST=1), with its home (and so
+   * its Documents, Pictures, Videos and Downloads), its projects, its XDG data and config folders and the AI apps'
+   * configuration files inside the user-data folder, unless this says otherwise.
    */
   env?: Record<string, string>;
   /** A user-data folder to use (kept afterwards); by default a fresh temporary one, removed on close. */
@@ -51,6 +51,8 @@ export function testEnv(userData: string, env: Record<string, string> = {}): Nod
     ...process.env,
     DORVIK_TEST: '1',
     DORVIK_USER_DATA: userData,
+    // A home of its own: the user folders it finds there (Pictures, Videos, Downloads…) are never the user's.
+    HOME: join(userData, 'home'),
     DORVIK_PROJECTS_DIR: join(userData, 'Projects'),
     XDG_DATA_HOME: join(userData, 'xdg', 'data'),
     XDG_CONFIG_HOME: join(userData, 'xdg', 'config'),
@@ -109,6 +111,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const screens: Record<string, string> = options.screens ? { DORVIK_SCREENS: JSON.stringify(options.screens) } : {};
   const firstRun: Record<string, string> = options.firstRun ? { DORVIK_ONBOARDING: '1' } : {};
   const env = testEnv(userData, { ...screens, ...firstRun, ...options.env });
+  mkdirSync(env.HOME!, { recursive: true });
   let host: Host | null;
   const watch = watchSteps('startApp', userData);
   let quitHeard: ((step: string, ms?: number) => void) | undefined;

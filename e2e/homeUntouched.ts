@@ -1,19 +1,24 @@
-// Set up around every end-to-end run: the user's own folders the host would write into without the harness (the
-// documents, the app's configuration, the trash) are listed before the first test file and after the last, and any
-// difference fails the run. A thrown teardown error would only be printed, so the failure is the exit code.
+// Set up around every end-to-end run: the user's own folders the host would write into without the harness (Documents,
+// Pictures, Videos, Downloads, the desktop, the app's configuration, the trash) are listed before the first test file
+// and after the last, and any difference fails the run. A thrown teardown error would only be printed, so the failure
+// is the exit code.
 import { lstatSync, readdirSync } from 'node:fs';
-import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { documentsDir, userDataDir } from '../src/main/paths';
+import { desktopDir, documentsDir, downloadsDir, homeOf, picturesDir, userDataDir, videosDir } from '../src/main/paths';
 
+type Env = Record<string, string | undefined>;
 type Listing = Map<string, string>;
 
-function watchedFolders(): string[] {
-  const env = process.env;
+/** The user's own folders, as the environment of whoever runs the tests names them. */
+export function watchedFolders(env: Env): string[] {
   return [
     documentsDir(env),
+    picturesDir(env),
+    videosDir(env),
+    downloadsDir(env),
+    desktopDir(env),
     userDataDir({ ...env, DORVIK_USER_DATA: undefined }),
-    join(env.XDG_DATA_HOME || join(homedir(), '.local', 'share'), 'Trash'),
+    join(env.XDG_DATA_HOME || join(homeOf(env), '.local', 'share'), 'Trash'),
   ];
 }
 
@@ -38,9 +43,9 @@ function list(folder: string, into: Listing): void {
   for (const name of names) list(join(folder, name), into);
 }
 
-function listing(): Listing {
+function listing(env: Env): Listing {
   const all: Listing = new Map();
-  for (const folder of watchedFolders()) list(folder, all);
+  for (const folder of watchedFolders(env)) list(folder, all);
   return all;
 }
 
@@ -54,10 +59,16 @@ function differences(before: Listing, after: Listing): string[] {
   return lines;
 }
 
+/** Lists the user's folders now; the answer lists what changed in them since. */
+export function watchUserFolders(env: Env): () => string[] {
+  const before = listing(env);
+  return () => differences(before, listing(env));
+}
+
 export default function setup(): () => void {
-  const before = listing();
+  const changes = watchUserFolders(process.env);
   return () => {
-    const changed = differences(before, listing());
+    const changed = changes();
     if (changed.length === 0) return;
     const shown = changed.slice(0, 20).join('\n  ');
     const more = changed.length > 20 ? `\n  … and ${changed.length - 20} more` : '';

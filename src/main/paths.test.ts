@@ -6,7 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   appEntryUrl,
   defaultProjectsDir,
+  desktopDir,
   documentsDir,
+  downloadsDir,
   isAppUrl,
   legacyProjectsDir,
   migrateFromOldName,
@@ -87,6 +89,16 @@ describe('the user’s folders', () => {
       join(home, 'Pictures'),
       '/media/films',
     ]);
+  });
+
+  it('lie in the home the environment names, not the home of the process the host runs in', () => {
+    const home = join(root, 'their-home');
+    const env = { HOME: home, XDG_CONFIG_HOME: join(root, 'config') };
+    const folders = [desktopDir, documentsDir, downloadsDir, picturesDir, videosDir].map((of) => of(env, 'linux'));
+    expect(folders).toEqual(
+      ['Desktop', 'Documents', 'Downloads', 'Pictures', 'Videos'].map((name) => join(home, name)),
+    );
+    expect(userDataDir({ HOME: home }, 'linux')).toBe(join(home, '.config', 'Velmora'));
   });
 });
 

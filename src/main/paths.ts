@@ -26,6 +26,14 @@ export function runModesOf(env: Env): RunModes {
   return { DEV_SERVER_URL, isDev: DEV_SERVER_URL !== '', isTest: env.DORVIK_TEST === '1' };
 }
 
+/**
+ * The user's home as the environment the host was given says it (`HOME`, on Windows `USERPROFILE`), else the
+ * process's: a host started inside another program (a test's) finds the user's folders from its own environment.
+ */
+export function homeOf(env: Env): string {
+  return env.HOME || env.USERPROFILE || homedir();
+}
+
 /** The XDG folder of per-user configuration. */
 function xdgConfigDir(env: Env, home: string): string {
   return env.XDG_CONFIG_HOME || join(home, '.config');
@@ -39,13 +47,14 @@ function appDataDir(env: Env, platform: NodeJS.Platform, home: string): string {
 }
 
 /** `DORVIK_USER_DATA` when set and not empty, else the application's folder in the per-user application data. */
-export function userDataDir(env: Env, platform = process.platform, home = homedir()): string {
+export function userDataDir(env: Env, platform = process.platform, home = homeOf(env)): string {
   if (env.DORVIK_USER_DATA) return resolve(env.DORVIK_USER_DATA);
   return join(appDataDir(env, platform, home), PRODUCT_NAME);
 }
 
-type UserFolder = 'DOCUMENTS' | 'DOWNLOAD' | 'PICTURES' | 'VIDEOS';
+type UserFolder = 'DESKTOP' | 'DOCUMENTS' | 'DOWNLOAD' | 'PICTURES' | 'VIDEOS';
 const USUAL_NAMES: Record<UserFolder, string> = {
+  DESKTOP: 'Desktop',
   DOCUMENTS: 'Documents',
   DOWNLOAD: 'Downloads',
   PICTURES: 'Pictures',
@@ -66,19 +75,23 @@ function userFolder(kind: UserFolder, env: Env, platform: NodeJS.Platform, home:
   return join(home, USUAL_NAMES[kind]);
 }
 
-export function documentsDir(env: Env, platform = process.platform, home = homedir()): string {
+export function desktopDir(env: Env, platform = process.platform, home = homeOf(env)): string {
+  return userFolder('DESKTOP', env, platform, home);
+}
+
+export function documentsDir(env: Env, platform = process.platform, home = homeOf(env)): string {
   return userFolder('DOCUMENTS', env, platform, home);
 }
 
-export function downloadsDir(env: Env, platform = process.platform, home = homedir()): string {
+export function downloadsDir(env: Env, platform = process.platform, home = homeOf(env)): string {
   return userFolder('DOWNLOAD', env, platform, home);
 }
 
-export function picturesDir(env: Env, platform = process.platform, home = homedir()): string {
+export function picturesDir(env: Env, platform = process.platform, home = homeOf(env)): string {
   return userFolder('PICTURES', env, platform, home);
 }
 
-export function videosDir(env: Env, platform = process.platform, home = homedir()): string {
+export function videosDir(env: Env, platform = process.platform, home = homeOf(env)): string {
   return userFolder('VIDEOS', env, platform, home);
 }
 

@@ -2,15 +2,19 @@
 // file, and adding the `velmora` server to it while every other server and setting stays as it was.
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { McpInfo } from '../../shared/mcpInfo';
+import { homeOf } from '../paths';
 import { mcpSetups, NAME } from '../../shared/mcpSetup';
 
 type Env = Record<string, string | undefined>;
 
 /** The desktop Claude app's configuration file on this system. */
-export function claudeDesktopConfig(env: Env, platform: NodeJS.Platform = process.platform, home = homedir()): string {
+export function claudeDesktopConfig(
+  env: Env,
+  platform: NodeJS.Platform = process.platform,
+  home = homeOf(env),
+): string {
   if (env.DORVIK_TEST === '1' && env.DORVIK_CLAUDE_CONFIG) return env.DORVIK_CLAUDE_CONFIG;
   if (platform === 'win32')
     return join(env.APPDATA || join(home, 'AppData', 'Roaming'), 'Claude', 'claude_desktop_config.json');
@@ -20,7 +24,7 @@ export function claudeDesktopConfig(env: Env, platform: NodeJS.Platform = proces
 }
 
 /** The MCP configuration file that the Antigravity app and its command line read. */
-export function antigravityConfig(env: Env, home = homedir()): string {
+export function antigravityConfig(env: Env, home = homeOf(env)): string {
   if (env.DORVIK_TEST === '1' && env.DORVIK_ANTIGRAVITY_CONFIG) return env.DORVIK_ANTIGRAVITY_CONFIG;
   return join(home, '.gemini', 'config', 'mcp_config.json');
 }

@@ -15,7 +15,7 @@ interface TrashPlace {
 }
 
 function homeTrash(env: Env): string {
-  return join(env.XDG_DATA_HOME || join(homedir(), '.local', 'share'), 'Trash');
+  return join(env.XDG_DATA_HOME || join(env.HOME || homedir(), '.local', 'share'), 'Trash');
 }
 
 async function fileSystemTop(path: string, device: number): Promise<string> {
