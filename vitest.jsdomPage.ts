@@ -11,6 +11,7 @@ if (page) {
   if (!('arrayBuffer' in page.Blob.prototype)) {
     Object.defineProperty(page.Blob.prototype, 'arrayBuffer', {
       configurable: true,
+      writable: true,
       value(this: Blob): Promise<ArrayBuffer> {
         return new Promise((done, failed) => {
           const reader = new page.FileReader();
