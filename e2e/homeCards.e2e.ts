@@ -1,9 +1,10 @@
-// Home's cards in the running app: a project folder copied in the file manager acts as a project of its own, a
-// nameless project reads "Untitled project" from its card to the window title, many tags keep a card's size, Escape
-// in the tag field gives up only the typed tag, and names in emoji or Chinese draw real glyphs.
+// Home's cards in the running app: a project folder copied in the file manager acts as a project of its own, one
+// duplicated from a card's menu is copied whole under a new id, a nameless project reads "Untitled project" from its
+// card to the window title, many tags keep a card's size, Escape in the tag field gives up only the typed tag, and
+// names in emoji or Chinese draw real glyphs.
 import '../src/bridge/dorvik';
 import type {} from '../src/ui/shell/testHook';
-import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
@@ -127,6 +128,22 @@ describe('Home’s cards', () => {
       await home();
     },
   );
+
+  it('duplicate a lesson from the card’s menu: a card of its own, a folder holding the same files, a new id', async () => {
+    const { project, dir: original } = await create('Pond life');
+    mkdirSync(join(original, 'media'), { recursive: true });
+    writeFileSync(join(original, 'media', 'frog.txt'), 'a frog');
+    await home();
+    await fromMenu(project.id, 'Duplicate');
+    await expect.poll(() => page().getByText('Pond life (copy)', { exact: true }).count()).toBe(1);
+    const copies = readdirSync(folders.projectsDir)
+      .map((name) => join(folders.projectsDir, name))
+      .filter((dir) => existsSync(join(dir, 'project.json')) && documentIn(dir).name === 'Pond life (copy)');
+    expect(copies).toHaveLength(1);
+    expect(documentIn(copies[0]).id).not.toBe(project.id);
+    expect(readFileSync(join(copies[0], 'media', 'frog.txt'), 'utf8')).toBe('a frog');
+    expect(documentIn(original)).toMatchObject({ id: project.id, name: 'Pond life' });
+  });
 
   it('keep their size with twelve long tags: three chips and "+9" within two lines', async () => {
     const { project } = await create('Tagged');
