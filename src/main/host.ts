@@ -218,7 +218,7 @@ function originOf(address: string | undefined): string | null {
 }
 
 /** What a second start in a process whose host still runs is refused with. */
-export const SECOND_HOST_REFUSAL =
+const SECOND_HOST_REFUSAL =
   'A Velmora host is already running in this process: close it first, or start the other app in a process of its own.';
 
 /**
