@@ -2,7 +2,7 @@
 // in the same run: each in a fresh `node` process of its own, timed from the spawn to the moment the page is up. A cold
 // start runs on folders nothing has started on yet; a warm one starts again on the folders of the run before.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -77,6 +77,7 @@ try {
     const root = mkdtempSync(join(tmpdir(), 'velmora-bench-start-'));
     roots.push(root);
     const appEnv = testEnv(join(root, 'user'));
+    mkdirSync(appEnv.HOME!, { recursive: true });
     // Its crash reports in its own profile, as the app keeps them.
     const profile = join(root, 'blank');
     const blankEnv = {
