@@ -15,6 +15,7 @@ import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 import { officePdf, pdfPages } from './officePdf';
 import { squareJpeg } from './pictureDecks';
+import { zipEntries } from './zipEntries';
 import type * as PptxRepeatsPage from './pptxRepeatsPage';
 
 declare global {
@@ -69,24 +70,6 @@ const photo = (n: number): MediaRecord => ({
   createdAt: 0,
 });
 
-/** Each ZIP entry's name, method, checksum and sizes, read from the central directory. */
-function entriesOf(file: Buffer): { name: string; method: number; crc: number; packed: number; size: number }[] {
-  const end = file.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
-  const found = [];
-  for (let at = file.readUInt32LE(end + 16), n = file.readUInt16LE(end + 10); n > 0; n--) {
-    const nameLength = file.readUInt16LE(at + 28);
-    found.push({
-      name: file.toString('utf8', at + 46, at + 46 + nameLength),
-      method: file.readUInt16LE(at + 10),
-      crc: file.readUInt32LE(at + 16),
-      packed: file.readUInt32LE(at + 20),
-      size: file.readUInt32LE(at + 24),
-    });
-    at += 46 + nameLength + file.readUInt16LE(at + 30) + file.readUInt16LE(at + 32);
-  }
-  return found;
-}
-
 let lesson: Project;
 let once: Project;
 
@@ -128,8 +111,8 @@ describe('a lesson whose drawn slides repeat, as a PowerPoint file', () => {
     // The last copy is taken out and brought back by an undo: the slide that comes back is the store's snapshot.
     lesson = await app.mainWindow.evaluate((id) => window.pptxRepeats.removeAndUndo(id), lesson.slides.at(-5)!.id);
     first = await saveDeck();
-    const media = entriesOf(first).filter((entry) => entry.name.startsWith('ppt/media/'));
-    const single = entriesOf(await saveDeck(once)).filter((entry) => entry.name.startsWith('ppt/media/'));
+    const media = zipEntries(first).filter((entry) => entry.name.startsWith('ppt/media/'));
+    const single = zipEntries(await saveDeck(once)).filter((entry) => entry.name.startsWith('ppt/media/'));
     const contents = (entries: typeof media) => entries.map((entry) => `${entry.crc}:${entry.size}`).sort();
     expect(contents(media)).toEqual(contents(single));
     expect(new Set(contents(media)).size).toBe(media.length);
