@@ -7,9 +7,10 @@
 // list was scrolled from end to end. Apart from those, in apps of their own on lessons built the
 // same way (50 and 2,000 slides unless `BENCH_SLIDES` says), the longest hold while a 20 s take through the lesson's
 // slides exports, and the longest hold and the window's most memory while the lesson's PDF handout and its PowerPoint
-// file are saved; `BIG_LESSON_EXPORTS=1` runs only those.
+// file are saved, with the PowerPoint file's size a slide, whose growth is held as the holds' is;
+// `BIG_LESSON_EXPORTS=1` runs only those.
 import type { Page } from 'playwright-core';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { OpenedProject } from '../src/bridge/requests';
@@ -158,7 +159,8 @@ async function buildLesson(app: RunningApp, slides: number, deck: string): Promi
     const held = await heldDuring(page, async () => {
       await page.getByTestId('pick-add-all').click();
       await page.waitForFunction(
-        (count) => ((window.__dorvikTest as unknown as Hook).useProject.getState().project?.slides.length ?? 0) >= count,
+        (count) =>
+          ((window.__dorvikTest as unknown as Hook).useProject.getState().project?.slides.length ?? 0) >= count,
         Math.min(pictures, first + MOST_IMPORTED),
         { timeout: 300_000 },
       );
@@ -430,6 +432,8 @@ type ExportFigures = {
   deck: number[];
   handoutBytes: number;
   deckBytes: number;
+  /** The PowerPoint file's own size. */
+  deckFile: number;
 };
 
 /** The longest hold of the window while `save` runs, and its most memory meanwhile over what it held before. */
@@ -466,13 +470,18 @@ async function measureExports(slides: number, folder: string): Promise<ExportFig
         videoExport.push(await heldDuring(page, exported, EXPORT_TIMEOUT_MS));
       }
       const handout = await savingFile(page, () => page.evaluate(() => window.lessonExports.saveLessonHandout()));
-      const deck = await savingFile(page, () => page.evaluate(() => window.lessonExports.saveLessonDeck()));
+      let deckPath = '';
+      const deck = await savingFile(
+        page,
+        async () => (deckPath = await page.evaluate(() => window.lessonExports.saveLessonDeck())),
+      );
       return {
         videoExport,
         handout: [handout.held],
         deck: [deck.held],
         handoutBytes: handout.bytes,
         deckBytes: deck.bytes,
+        deckFile: statSync(deckPath).size,
       };
     };
     return await withApp(userData, measured, { DORVIK_TEST_SAVE_DIR: saved });
@@ -501,6 +510,23 @@ function printExportFigures(bySize: ReadonlyMap<number, ExportFigures>): void {
     }
   }
   reportHoldGrowth(bySize, kinds);
+  reportFileGrowth(bySize);
+}
+
+/** The PowerPoint file's size a slide at each size, and the largest lesson's beside the smallest's. */
+function reportFileGrowth(bySize: ReadonlyMap<number, ExportFigures>): void {
+  const perSlideMb = (slides: number) => bySize.get(slides)!.deckFile / slides / MB;
+  const sizes = [...bySize.keys()];
+  for (const slides of sizes)
+    console.log(`${slides} slides: the PowerPoint file, MB a slide: ${perSlideMb(slides).toFixed(3)}`);
+  const [smallest, largest] = [Math.min(...sizes), Math.max(...sizes)];
+  if (smallest === largest) return;
+  reportBound(
+    `the PowerPoint file's size a slide at ${largest} slides (${perSlideMb(largest).toFixed(3)} MB) over that at ` +
+      `${smallest} (${perSlideMb(smallest).toFixed(3)} MB)`,
+    Number((perSlideMb(largest) / perSlideMb(smallest)).toFixed(2)),
+    { atMost: GROWTH },
+  );
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-big-'));

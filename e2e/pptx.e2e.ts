@@ -22,6 +22,7 @@ import {
 import { testProject } from '../src/shared/model/project/testProject';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
+import { officePdf, pdfPages } from './officePdf';
 import type * as PptxPage from './pptxPage';
 
 declare global {
@@ -327,23 +328,8 @@ describe('slides as a PowerPoint file', () => {
     expect(bytes.readUInt32LE(0)).toBe(0x04034b50);
     expect(bytes.toString('latin1', 30, 30 + bytes.readUInt16LE(26))).toBe('[Content_Types].xml');
 
-    const out = join(root, 'pdf');
-    execFileSync(
-      'soffice',
-      [
-        '--headless',
-        `-env:UserInstallation=file://${join(root, 'office')}`,
-        '--convert-to',
-        'pdf',
-        '--outdir',
-        out,
-        file,
-      ],
-      { stdio: 'ignore', timeout: 120_000 },
-    );
-    const pdf = join(out, 'deck-of-parts.pdf');
-    const info = execFileSync('pdfinfo', [pdf]).toString();
-    expect(/Pages:\s+(\d+)/.exec(info)?.[1]).toBe('2');
+    const pdf = officePdf(file, root);
+    expect(pdfPages(pdf)).toBe(2);
     // A 960 × 540 point page at 9 dpi is 120 × 67.5 pixels: the red box (200..600, 200..500) lies at 12.5..37.5, 12.5..31.
     expect(near(pixelAt(pdf, 1, 25, 20, 9), [255, 0, 0])).toBe(true);
     expect(near(pixelAt(pdf, 1, 110, 60, 9), [255, 0, 0])).toBe(false);

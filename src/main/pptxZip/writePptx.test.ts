@@ -8,6 +8,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -67,7 +68,7 @@ function entriesOf(file: string): Promise<Entry[]> {
 const bytes = (text: string) => new TextEncoder().encode(text);
 
 describe('the PowerPoint package on disk', () => {
-  it('puts the content types first, deflates text, stores media and streams the project files last', async () => {
+  it('puts the content types first, deflates parts where that shrinks them and streams the project files last', async () => {
     const video = join(dir, 'clip.mp4');
     writeFileSync(video, Buffer.alloc(100_000, 7));
     const target = join(dir, 'Deck.pptx');
@@ -75,18 +76,39 @@ describe('the PowerPoint package on disk', () => {
       target,
       {
         'ppt/media/image1.png': Uint8Array.of(137, 80, 78, 71),
+        'ppt/media/image2.png': Buffer.alloc(10_000, 1),
         'ppt/presentation.xml': bytes('<p:presentation/>'.repeat(50)),
         '[Content_Types].xml': bytes('<Types/>'),
       },
       { 'ppt/media/media1.mp4': video },
     );
+    // A drawn picture of long runs shrinks; a part too small to shrink is stored; a project file is copied as it is.
     expect(await entriesOf(target)).toEqual([
-      { name: '[Content_Types].xml', method: 8, size: 8 },
+      { name: '[Content_Types].xml', method: 0, size: 8 },
       { name: 'ppt/media/image1.png', method: 0, size: 4 },
+      { name: 'ppt/media/image2.png', method: 8, size: 10_000 },
       { name: 'ppt/presentation.xml', method: 8, size: 850 },
       { name: 'ppt/media/media1.mp4', method: 0, size: 100_000 },
     ]);
     expect(readdirSync(dir).sort()).toEqual(['Deck.pptx', 'clip.mp4']);
+  });
+
+  it('makes the same file byte for byte from the same parts, whenever it is written', async () => {
+    const video = join(dir, 'clip.mp4');
+    writeFileSync(video, Buffer.alloc(1_000, 3));
+    const written = async (at: Date, name: string) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: at });
+      try {
+        const target = join(dir, name);
+        const parts = { 'ppt/presentation.xml': bytes('<p:presentation/>'), '[Content_Types].xml': bytes('<Types/>') };
+        await writePptx(target, parts, { 'ppt/media/media1.mp4': video });
+        return readFileSync(target);
+      } finally {
+        vi.useRealTimers();
+      }
+    };
+    const first = await written(new Date(2027, 0, 3, 9, 15, 0), 'Monday.pptx');
+    expect((await written(new Date(2027, 5, 30, 23, 59, 58), 'June.pptx')).equals(first)).toBe(true);
   });
 
   it.each([
@@ -97,7 +119,7 @@ describe('the PowerPoint package on disk', () => {
     writeFileSync(join(dir, 'elsewhere.txt'), 'not the deck');
     leave(`${target}.part`);
     await writePptx(target, { '[Content_Types].xml': bytes('<Types/>') }, {});
-    expect(await entriesOf(target)).toEqual([{ name: '[Content_Types].xml', method: 8, size: 8 }]);
+    expect(await entriesOf(target)).toEqual([{ name: '[Content_Types].xml', method: 0, size: 8 }]);
     expect(lstatSync(target).isFile()).toBe(true);
     expect(readFileSync(join(dir, 'elsewhere.txt'), 'utf8')).toBe('not the deck');
     expect(readdirSync(dir).sort()).toEqual(['Deck.pptx', 'elsewhere.txt']);
@@ -140,9 +162,12 @@ describe('the PowerPoint package written as it is made', () => {
     expect(readdirSync(dir).sort()).toEqual(['Deck.pptx', 'clip.mp4']);
   });
 
-  /** A picture of 5,000 bytes: 2,000 bytes of room fill while it is packed, 7,000 while it is put in place. */
+  /**
+   * A picture of 5,000 bytes that deflate cannot shrink: 2,000 bytes of room fill while it is packed, 7,000 while it
+   * is put in place.
+   */
   const onePicture = async (writer: PptxPackageWriter) => {
-    await writer.add('ppt/media/image1.png', Buffer.alloc(5_000, 1));
+    await writer.add('ppt/media/image1.png', randomBytes(5_000));
     await writer.add('[Content_Types].xml', bytes('<Types/>'));
     await writer.finish({});
   };

@@ -1,7 +1,9 @@
 // A PowerPoint package written as it is made, into one ZIP beside its target (a part file, which a crash may leave and
 // the next write removes), renamed into place once whole: the content types first, then the parts made in the window
-// in the order they came, then the project's media files streamed in unchanged. The content types list every part and
-// so come last from the window: until then the parts go to a second part file, copied in behind them at the end.
+// in the order they came, deflated (pictures too: those the window draws shrink by a fifth), then the project's media
+// files streamed in unchanged and stored. The content types list every part and so come last from the window: until
+// then the parts go to a second part file, copied in behind them at the end. Every entry carries one fixed time, so
+// that the same parts always make the same file.
 import { rename, rm } from 'node:fs/promises';
 import { partPathOf } from '../../shared/util/partFile';
 import { removeLeftPart } from '../partFiles';
@@ -9,10 +11,10 @@ import { ZipWriter } from '../projects/zipWriter';
 
 export const CONTENT_TYPES = '[Content_Types].xml';
 export const NOT_A_PACKAGE = 'Not a PowerPoint file';
-/** Parts already compressed: stored as they are. */
-export const STORED = /\.(png|jpe?g|gif|glb|mp4|m4v|mov|webm)$/i;
-
-const levelOf = (name: string) => (STORED.test(name) ? 0 : 6);
+/** Parts in hand are deflated at this level (stored where that makes them no smaller); project files are stored. */
+const PART_LEVEL = 6;
+/** The time of every entry: the earliest a ZIP holds (1 January 1980, local time). */
+const ENTRY_TIME = new Date(1980, 0, 1);
 const readFailure = (error: Error) => new Error(`A media file couldn’t be read (${error.message})`);
 /** Where the parts wait for the content types. */
 const bodyPathOf = (target: string) => partPathOf(`${target}-slides`);
@@ -32,7 +34,7 @@ export class PptxPackageWriter {
   static async open(target: string): Promise<PptxPackageWriter> {
     await Promise.all([removeLeftPart(target), removeLeftPart(`${target}-slides`)]);
     const writer = new PptxPackageWriter(target);
-    writer.body = new ZipWriter(bodyPathOf(target));
+    writer.body = new ZipWriter(bodyPathOf(target), ENTRY_TIME);
     return writer;
   }
 
@@ -40,7 +42,7 @@ export class PptxPackageWriter {
   async add(name: string, bytes: Uint8Array): Promise<void> {
     await this.step(async () => {
       if (name === CONTENT_TYPES) this.contentTypes = bytes;
-      else await this.bodyWriter().add({ name, data: bytes, compressionLevel: levelOf(name) });
+      else await this.bodyWriter().add({ name, data: bytes, compressionLevel: PART_LEVEL });
     });
   }
 
@@ -51,8 +53,8 @@ export class PptxPackageWriter {
       if (!contentTypes) throw new Error(NOT_A_PACKAGE);
       const body = await this.bodyWriter().closeBody();
       this.body = null;
-      const whole = (this.whole = new ZipWriter(partPathOf(this.target)));
-      await whole.add({ name: CONTENT_TYPES, data: contentTypes, compressionLevel: levelOf(CONTENT_TYPES) });
+      const whole = (this.whole = new ZipWriter(partPathOf(this.target), ENTRY_TIME));
+      await whole.add({ name: CONTENT_TYPES, data: contentTypes, compressionLevel: PART_LEVEL });
       await whole.addBody(body);
       await rm(body.file, { force: true });
       for (const [name, path] of Object.entries(sources))

@@ -172,35 +172,50 @@ export interface ZipBody {
  */
 export class ZipWriter {
   private readonly out: Output;
-  private readonly stamp = dosTime(new Date());
+  private readonly stamp: { time: number; date: number };
   private readonly written: Written[] = [];
 
-  constructor(private readonly file: string) {
+  /** `modified` is the time every entry carries: now, unless the same entries must always make the same file. */
+  constructor(
+    private readonly file: string,
+    modified = new Date(),
+  ) {
     this.out = new Output(createWriteStream(file, { highWaterMark: MAX_WAITING_OUTPUT, flush: true }));
+    this.stamp = dosTime(modified);
   }
 
   /** Adds one entry; a read failure of a file entry is passed through `readFailure` before it fails the write. */
   async add(entry: ZipEntry, readFailure: (error: Error) => Error = (error) => error): Promise<void> {
     const { out } = this;
     const name = Buffer.from(entry.name, 'utf8');
-    const method = entry.compressionLevel > 0 ? DEFLATED : STORED;
     const offset = out.offset;
     if ('data' in entry) {
       const data = Buffer.from(entry.data.buffer, entry.data.byteOffset, entry.data.byteLength);
       // Deflated on the thread pool: a big part never holds the thread that asked for it.
-      const body = method === DEFLATED ? await deflateRaw(data, { level: entry.compressionLevel }) : data;
+      const deflated = entry.compressionLevel > 0 ? await deflateRaw(data, { level: entry.compressionLevel }) : null;
+      // Bytes that deflate makes no smaller (a tiny or already compressed part) are stored as they are.
+      const [method, body] = deflated && deflated.length < data.length ? [DEFLATED, deflated] : [STORED, data];
       const done = { name, method, flags: UTF8_NAMES, crc: crc32(data), compressed: body.length, size: data.length };
       await out.put(localHeader(done, this.stamp, false));
       await out.put(body);
       this.written.push({ ...done, offset });
       return;
     }
+    const method = entry.compressionLevel > 0 ? DEFLATED : STORED;
     const size = await stat(entry.path).then(
       (found) => found.size,
       (error: Error) => Promise.reject(readFailure(error)),
     );
     const zip64 = size >= OVER_32;
-    const done: Written = { name, method, flags: UTF8_NAMES | SIZES_AFTER_DATA, crc: 0, compressed: 0, size: 0, offset };
+    const done: Written = {
+      name,
+      method,
+      flags: UTF8_NAMES | SIZES_AFTER_DATA,
+      crc: 0,
+      compressed: 0,
+      size: 0,
+      offset,
+    };
     await out.put(localHeader(done, this.stamp, zip64));
     const source = createReadStream(entry.path, { highWaterMark: READ_CHUNK });
     let readError: Error | undefined;

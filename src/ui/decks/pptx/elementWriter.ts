@@ -208,7 +208,7 @@ export class PptxElementWriter {
       const whole = { x: 0, y: 0, w: this.project.width, h: this.project.height };
       const { canvas, surface } = this.canvasFor(whole);
       drawBackground(surface, fill, whole, this.sources.image);
-      const target = this.media.bytes(`bg:${JSON.stringify(fill)}`, 'image', 'png', await pngOf(canvas));
+      const target = await this.media.bytes(`bg:${JSON.stringify(fill)}`, 'image', 'png', await pngOf(canvas));
       this.x.bg = filled(pictureFill(target));
     }
   }
@@ -220,7 +220,7 @@ export class PptxElementWriter {
     const whole = { x: 0, y: 0, w: this.project.width, h: this.project.height };
     const { canvas, surface } = this.canvasFor(whole);
     drawDeckChrome(surface, this.seen, this.slide);
-    const embed = this.imageRel(this.media.bytes(null, 'image', 'png', await pngOf(canvas)));
+    const embed = this.imageRel(await this.media.bytes(null, 'image', 'png', await pngOf(canvas)));
     this.x.add(pictureXml({ id: this.x.id(), name: 'Deck design', embed, box: whole }));
   }
 
@@ -596,7 +596,7 @@ export class PptxElementWriter {
     const fit = fitRect(vw, vh, boxOf(svg), 'contain');
     const box = { x: fit.dx, y: fit.dy, w: fit.dw, h: fit.dh };
     const png = this.imageRel(await this.picture([still(svg)], box));
-    const original = this.media.bytes(`svg:${svg.markup}`, 'image', 'svg', new TextEncoder().encode(svg.markup));
+    const original = await this.media.bytes(`svg:${svg.markup}`, 'image', 'svg', new TextEncoder().encode(svg.markup));
     const blipExt = el(
       'a:extLst',
       {},
@@ -638,7 +638,7 @@ export class PptxElementWriter {
       this.x.add(pictureXml({ id, name: `3D ${id}`, embed: poster, box, rotation: scene.rotation }));
       return id;
     }
-    const model = this.x.rel(REL.model3d, this.media.bytes(null, 'model', 'glb', glb));
+    const model = this.x.rel(REL.model3d, await this.media.bytes(null, 'model', 'glb', glb));
     const camera = sceneCameraAt(scene.scene, settle);
     const [px, py, pz] = camera.position.map((v, i) => Math.round((v - camera.target[i]) * METRE));
     const [tx, ty, tz] = camera.target.map((v) => Math.round(-v * METRE));

@@ -1,6 +1,7 @@
 // The media parts of one PowerPoint export: bytes made in the window (pictures, SVG markup, models) and project
-// files the host copies in unchanged, each named once and shared by every use with the same key. Bytes are held only
-// until the export takes them to write; the store keeps their names.
+// files the host copies in unchanged, each named once and shared by every use with the same key or the same bytes:
+// slides that draw the same picture (copies of one slide, in any section, brought back by an undo) share one part.
+// Bytes are held only until the export takes them to write; the store keeps their names and digests.
 import type { MediaRecord } from '../../../shared/model/schema';
 
 export type PptxMediaKind = 'image' | 'media' | 'model';
@@ -8,12 +9,19 @@ export type PptxMediaKind = 'image' | 'media' | 'model';
 /** Seen from a slide part: "ppt/media/image1.png" is "../media/image1.png". */
 const targetOf = (part: string) => part.replace(/^ppt\//, '../');
 
+async function digestOf(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 export class PptxMediaStore {
   /** Bytes made since the export last took them. */
   private made = new Map<string, Uint8Array>();
   private readonly madeNames: string[] = [];
   readonly files = new Map<string, string>();
   private readonly byKey = new Map<string, string>();
+  /** Relationship target by a digest of the bytes and their extension. */
+  private readonly byContent = new Map<string, string>();
   private readonly counters: Record<PptxMediaKind, number> = { image: 0, media: 0, model: 0 };
 
   name(kind: PptxMediaKind, extension: string): string {
@@ -21,14 +29,19 @@ export class PptxMediaStore {
     return `ppt/media/${kind}${this.counters[kind]}.${extension}`;
   }
 
-  /** The relationship target of the bytes, made once per key. */
-  bytes(key: string | null, kind: PptxMediaKind, extension: string, bytes: Uint8Array): string {
+  /** The relationship target of the bytes, made once per key and once per content. */
+  async bytes(key: string | null, kind: PptxMediaKind, extension: string, bytes: Uint8Array): Promise<string> {
     const known = key === null ? undefined : this.byKey.get(key);
     if (known) return known;
-    const part = this.name(kind, extension);
-    this.made.set(part, bytes);
-    this.madeNames.push(part);
-    const target = targetOf(part);
+    const content = `${kind}.${extension}:${await digestOf(bytes)}`;
+    let target = this.byContent.get(content);
+    if (!target) {
+      const part = this.name(kind, extension);
+      this.made.set(part, bytes);
+      this.madeNames.push(part);
+      target = targetOf(part);
+      this.byContent.set(content, target);
+    }
     if (key !== null) this.byKey.set(key, target);
     return target;
   }

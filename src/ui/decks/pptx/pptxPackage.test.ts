@@ -22,7 +22,14 @@ const theme = {
   muted: '#888888',
   bg: '#ffffff',
 };
-const info = (width = 1920, height = 1080): PptxDeckInfo => ({ title: 'Deck & co', width, height, theme });
+const info = (width = 1920, height = 1080): PptxDeckInfo => ({
+  title: 'Deck & co',
+  width,
+  height,
+  theme,
+  created: Date.UTC(2026, 8, 1, 7, 30, 5, 250),
+  modified: Date.UTC(2027, 0, 3, 15, 0, 59, 999),
+});
 
 function slides(notes: string[]): PptxSlideBuilder[] {
   return notes.map((text, i) => {
@@ -93,20 +100,26 @@ describe('PptxMediaStore', () => {
       createdAt: 0,
     }) as MediaRecord;
 
-  it('names parts per kind and shares one part per file and per key', () => {
+  it('names parts per kind and shares one part per file, per key and per content', async () => {
     const store = new PptxMediaStore();
     expect(store.file(record('media/a.PNG'), 'image')).toBe('../media/image1.png');
     expect(store.file(record('media/a.PNG'), 'image')).toBe('../media/image1.png');
-    expect(store.bytes('svg:<svg/>', 'image', 'svg', new Uint8Array([1]))).toBe('../media/image2.svg');
-    expect(store.bytes('svg:<svg/>', 'image', 'svg', new Uint8Array([2]))).toBe('../media/image2.svg');
-    expect(store.bytes(null, 'image', 'png', new Uint8Array([3]))).toBe('../media/image3.png');
-    expect(store.bytes(null, 'image', 'png', new Uint8Array([3]))).toBe('../media/image4.png');
+    expect(await store.bytes('svg:<svg/>', 'image', 'svg', new Uint8Array([1]))).toBe('../media/image2.svg');
+    expect(await store.bytes('svg:<svg/>', 'image', 'svg', new Uint8Array([2]))).toBe('../media/image2.svg');
+    expect(await store.bytes(null, 'image', 'png', new Uint8Array([3]))).toBe('../media/image3.png');
+    // The same picture drawn for another slide is the same part; other bytes, or the same as another type, are not.
+    expect(await store.bytes(null, 'image', 'png', new Uint8Array([3]))).toBe('../media/image3.png');
+    expect(await store.bytes('bg:grid', 'image', 'png', new Uint8Array([3]))).toBe('../media/image3.png');
+    expect(await store.bytes('bg:grid', 'image', 'png', new Uint8Array([9]))).toBe('../media/image3.png');
+    expect(await store.bytes(null, 'image', 'png', new Uint8Array([3, 0]))).toBe('../media/image4.png');
+    expect(await store.bytes(null, 'image', 'svg', new Uint8Array([3]))).toBe('../media/image5.svg');
     expect(store.file(record('media/clip'), 'media')).toBe('../media/media1.bin');
-    expect(store.bytes(null, 'model', 'glb', new Uint8Array())).toBe('../media/model1.glb');
+    expect(await store.bytes(null, 'model', 'glb', new Uint8Array())).toBe('../media/model1.glb');
     expect(store.paths()).toEqual([
       'ppt/media/image2.svg',
       'ppt/media/image3.png',
       'ppt/media/image4.png',
+      'ppt/media/image5.svg',
       'ppt/media/model1.glb',
       'ppt/media/image1.png',
       'ppt/media/media1.bin',
@@ -117,15 +130,35 @@ describe('PptxMediaStore', () => {
     ]);
   });
 
-  it('hands over the bytes made since the last take once, keeping only their names', () => {
+  it('names the same pictures made in the same order alike in every export', async () => {
+    const drawn = [[1], [2], [1], [3], [2]].map((bytes) => new Uint8Array(bytes));
+    const export_ = async () => {
+      const store = new PptxMediaStore();
+      const targets = [];
+      for (const bytes of drawn) targets.push(await store.bytes(null, 'image', 'png', bytes));
+      return { targets, parts: [...store.take()] };
+    };
+    const first = await export_();
+    expect(first.targets).toEqual([
+      '../media/image1.png',
+      '../media/image2.png',
+      '../media/image1.png',
+      '../media/image3.png',
+      '../media/image2.png',
+    ]);
+    expect(await export_()).toEqual(first);
+  });
+
+  it('hands over the bytes made since the last take once, keeping only their names', async () => {
     const store = new PptxMediaStore();
-    store.bytes('svg:<svg/>', 'image', 'svg', new Uint8Array([1]));
-    store.bytes(null, 'image', 'png', new Uint8Array([2]));
+    await store.bytes('svg:<svg/>', 'image', 'svg', new Uint8Array([1]));
+    await store.bytes(null, 'image', 'png', new Uint8Array([2]));
     expect([...store.take()]).toEqual([
       ['ppt/media/image1.svg', new Uint8Array([1])],
       ['ppt/media/image2.png', new Uint8Array([2])],
     ]);
-    expect(store.bytes('svg:<svg/>', 'image', 'svg', new Uint8Array([1]))).toBe('../media/image1.svg');
+    expect(await store.bytes('svg:<svg/>', 'image', 'svg', new Uint8Array([1]))).toBe('../media/image1.svg');
+    expect(await store.bytes(null, 'image', 'png', new Uint8Array([2]))).toBe('../media/image2.png');
     expect([...store.take()]).toEqual([]);
     expect(store.paths()).toEqual(['ppt/media/image1.svg', 'ppt/media/image2.png']);
   });
@@ -217,8 +250,10 @@ describe('the package parts', () => {
     expect(parts.get('ppt/slides/slide2.xml')).toContain('show="0"');
     for (const xml of parts.values())
       expect(xml.startsWith('<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<')).toBe(true);
-    expect(parts.get('docProps/core.xml')).toMatch(
-      /<dcterms:created xsi:type="dcterms:W3CDTF">\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ</,
+    // The lesson's own times, so that saving the same lesson again makes the same file.
+    expect(parts.get('docProps/core.xml')).toContain(
+      '<dcterms:created xsi:type="dcterms:W3CDTF">2026-09-01T07:30:05Z</dcterms:created>' +
+        '<dcterms:modified xsi:type="dcterms:W3CDTF">2027-01-03T15:00:59Z</dcterms:modified>',
     );
   });
 });

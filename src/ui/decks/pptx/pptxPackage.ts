@@ -16,7 +16,15 @@ export type PptxDeckTheme = {
   muted: string;
   bg: string;
 };
-export type PptxDeckInfo = { title: string; width: number; height: number; theme: PptxDeckTheme };
+export type PptxDeckInfo = {
+  title: string;
+  width: number;
+  height: number;
+  theme: PptxDeckTheme;
+  /** When the lesson was made and last changed (milliseconds since 1970): the file says so, not when it was saved. */
+  created: number;
+  modified: number;
+};
 
 const DECLARATION = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
 const NS_A = 'http://schemas.openxmlformats.org/drawingml/2006/main';
@@ -300,11 +308,11 @@ const layoutXml = () =>
     ),
   );
 
-/** Now in UTC, to the second. */
-const w3cNow = () => new Date().toISOString().replace(/\.\d+Z$/, 'Z');
+/** A moment in UTC, to the second. */
+const w3cTime = (ms: number) => new Date(ms).toISOString().replace(/\.\d+Z$/, 'Z');
 
-function coreXml(title: string): string {
-  const stamp = (name: string) => el(name, { 'xsi:type': 'dcterms:W3CDTF' }, w3cNow());
+function coreXml({ title, created, modified }: PptxDeckInfo): string {
+  const stamp = (name: string, ms: number) => el(name, { 'xsi:type': 'dcterms:W3CDTF' }, w3cTime(ms));
   return part(
     el(
       'cp:coreProperties',
@@ -317,8 +325,8 @@ function coreXml(title: string): string {
       },
       el('dc:title', {}, escape(title)),
       el('dc:creator', {}, 'Velmora'),
-      stamp('dcterms:created'),
-      stamp('dcterms:modified'),
+      stamp('dcterms:created', created),
+      stamp('dcterms:modified', modified),
     ),
   );
 }
@@ -398,7 +406,7 @@ export function deckParts({ info, notes }: PptxOutline): Map<string, string> {
     parts.set('ppt/notesMasters/_rels/notesMaster1.xml.rels', relsXml(numbered([[REL.theme, '../theme/theme2.xml']])));
     parts.set('ppt/theme/theme2.xml', themeXml({ ...info.theme, name: 'Notes' }));
   }
-  parts.set('docProps/core.xml', coreXml(info.title));
+  parts.set('docProps/core.xml', coreXml(info));
   parts.set('docProps/app.xml', appXml(n));
   parts.set(
     '_rels/.rels',

@@ -42,6 +42,8 @@ export function deckInfo(project: Project): PptxDeckInfo {
       muted: theme.mutedColor,
       bg,
     },
+    created: project.createdAt,
+    modified: project.updatedAt,
   };
 }
 
