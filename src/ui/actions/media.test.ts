@@ -88,6 +88,16 @@ describe('registering media', () => {
     expect(Object.keys(project().media)).toEqual(['m1']);
   });
 
+  it('takes a video whose metadata cannot be read out of the project again and says why', async () => {
+    const bridge = open({ 'projects:deleteFiles': () => undefined });
+    const records = [record('m1', 'video', 'video/damaged.mp4'), record('m2', 'image', 'files/wide.png')];
+    await expect(act.registerMedia(records)).rejects.toThrow(
+      '“damaged.mp4” can’t be added: it can’t be read as a video here, so save it again as MP4 or WebM first.',
+    );
+    expect(bridge.callsOf('projects:deleteFiles')).toEqual([['p1', ['video/damaged.mp4']]]);
+    expect(Object.keys(project().media)).toEqual(['m2']);
+  });
+
   it('stores nothing into a project opened while it measured', async () => {
     open();
     const running = act.registerMedia([record('m1', 'video', 'video/a.mp4')]);
