@@ -26,7 +26,12 @@ const page = () => app.mainWindow;
 
 type Hook = {
   useProject: {
-    getState(): { project: Project; dir: string; update(change: (draft: Project) => void): void };
+    getState(): {
+      project: Project;
+      dir: string;
+      saveState: string;
+      update(change: (draft: Project) => void, options?: { skipHistory?: boolean }): void;
+    };
   };
   isMediaLoading(project: Project, mediaId: string): boolean;
 };
@@ -162,6 +167,36 @@ describe('a phone’s portrait photo stored turned', () => {
     },
     60_000,
   );
+});
+
+describe('an older lesson’s turned photo', () => {
+  it('is read in the upright shape it shows once the lesson is opened again', async () => {
+    await freshLesson('Older portrait');
+    const photo = phonePhoto(root, 'older', 6);
+    await mcp.json('add_image', { slide: 1, path: photo.jpeg });
+    await placedPicture();
+    // As lessons saved before pictures were read upright stored it: in its stored frame's shape.
+    const id = await page().evaluate(() => {
+      const { useProject } = window.__dorvikTest as unknown as Hook;
+      useProject.getState().update(
+        (draft) => {
+          for (const record of Object.values(draft.media)) Object.assign(record, { width: 4000, height: 3000 });
+        },
+        { skipHistory: true },
+      );
+      return useProject.getState().project.id;
+    });
+    const saved = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().saveState);
+    await expect.poll(saved).toBe('saved');
+    await page().reload();
+    await page().waitForFunction(() => window.__dorvikTest !== undefined);
+    await mcp.json('open_project', { projectId: id });
+    await page().waitForSelector('.stage-frame');
+    await expect
+      .poll(async () => Object.values((await project()).media).map((record) => [record.width, record.height]))
+      .toEqual([[3000, 4000]]);
+    await expect.poll(saved).toBe('saved');
+  }, 60_000);
 });
 
 const toastBody = () => page().locator('.shell-toast', { hasText: 'Couldn’t bring that in' }).last();
