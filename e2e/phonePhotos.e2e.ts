@@ -15,7 +15,15 @@ import { defaultLayout } from '../src/shared/model/slides';
 import { dropFile } from './fileDrop';
 import { startApp, type RunningApp } from './harness';
 import { connectMcp, type McpSession } from './mcpClient';
+import { frameBitmapWorkers, loadModule } from './inPage';
 import { phonePhoto } from './phonePhoto';
+import type * as PhonePhotosPage from './phonePhotosPage';
+
+declare global {
+  interface Window {
+    phonePhotos: typeof PhonePhotosPage;
+  }
+}
 
 let app: RunningApp;
 let mcp: McpSession;
@@ -124,6 +132,13 @@ async function renderedSlide(): Promise<PNG> {
   return PNG.sync.read(Buffer.from(answer.content[0].data!, 'base64'));
 }
 
+/** The lesson's first slide as the video export draws it. */
+async function exportedFrame(): Promise<PNG> {
+  await loadModule(page(), 'e2e/phonePhotosPage.ts', 'phonePhotos', await frameBitmapWorkers());
+  const frame = await page().evaluate(async (open) => window.phonePhotos.exportFrame(open), await project());
+  return PNG.sync.read(Buffer.from(frame, 'base64'));
+}
+
 const stageShot = async () => PNG.sync.read(await page().locator('.stage-frame').screenshot());
 
 /** What the stand-in open dialog of the insert menu picks: the stage menu's Import list, Picture…. */
@@ -152,7 +167,7 @@ describe('a phone’s portrait photo stored turned', () => {
     ['a drop on the stage', 8],
     ['the insert dialog', 6],
   ] as const)(
-    'comes in upright in its own shape through %s (EXIF orientation %i), on the stage and in render_slide',
+    'comes in upright in its own shape through %s (EXIF orientation %i), on the stage, in render_slide and exported',
     async (door, orientation) => {
       await freshLesson(`Portrait ${door} ${orientation}`);
       const photo = phonePhoto(root, `portrait-${orientation}`, orientation);
@@ -164,6 +179,7 @@ describe('a phone’s portrait photo stored turned', () => {
       const upright = PNG.sync.read(readFileSync(photo.upright));
       expect(unlike(await renderedSlide(), placed.box, upright)).toEqual([]);
       expect(unlike(await stageShot(), placed.box, upright)).toEqual([]);
+      expect(unlike(await exportedFrame(), placed.box, upright)).toEqual([]);
     },
     60_000,
   );
