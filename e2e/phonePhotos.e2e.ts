@@ -1,8 +1,9 @@
 // Pictures and videos as a teacher brings them from a phone or a colleague: a portrait photo stored as a landscape
 // frame turned by its EXIF note, through the connector, a drop on the stage and the insert dialog, upright in its own
-// shape on the stage and in render_slide (compared with the upright picture it shows); a HEIC photo and a TIFF scan
-// dropped on the stage, refused in one sentence; and an MP4 whose sample table lies, refused in words through
-// add_video and a drop, its copy gone.
+// shape on the stage, in render_slide and in a frame drawn as the video export draws it (compared with the upright
+// picture it shows), and an older lesson's record of it read upright once opened; a HEIC photo and a TIFF scan
+// dropped on the stage or given to add_image, refused in one sentence; and an MP4 whose sample table lies, refused in
+// words through add_video and a drop, its copy gone.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -248,6 +249,14 @@ describe('a file the app cannot take, dropped on the stage', () => {
     expect(await refusedDrop(path)).toBe(sentence);
     expect(Object.keys((await project()).media)).toEqual([]);
     expect(copiedFiles(dir)).toEqual([]);
+  });
+
+  it.each([
+    ['IMG_0042.HEIC', '“IMG_0042.HEIC” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.'],
+    ['scan.tiff', '“scan.tiff” can’t be added: Velmora takes pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG).'],
+  ])('is refused in one sentence by add_image: %s', async (name, sentence) => {
+    await freshLesson(`Refused by the connector ${name}`);
+    expect(await mcp.refusal('add_image', { slide: 1, path: join(root, name) })).toBe(sentence);
   });
 });
 
