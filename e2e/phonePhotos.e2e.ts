@@ -186,6 +186,19 @@ describe('a phone’s portrait photo stored turned', () => {
   );
 });
 
+describe('a phone’s portrait photo in a PowerPoint export', () => {
+  it('goes in drawn upright in its own shape, never as its turned file', async () => {
+    await freshLesson('Portrait deck');
+    const photo = phonePhoto(root, 'deck', 8);
+    await mcp.json('add_image', { slide: 1, path: photo.jpeg });
+    await placedPicture();
+    await loadModule(page(), 'e2e/phonePhotosPage.ts', 'phonePhotos', await frameBitmapWorkers());
+    const deck = await page().evaluate(async (open) => window.phonePhotos.deckPictures(open), await project());
+    expect(deck.copied.filter((file) => file.endsWith('.jpg'))).toEqual([]);
+    expect(deck.drawn.filter(({ width, height }) => Math.abs(width / height - 3 / 4) < 0.02)).toHaveLength(1);
+  }, 60_000);
+});
+
 describe('an older lesson’s turned photo', () => {
   it('is read in the upright shape it shows once the lesson is opened again', async () => {
     await freshLesson('Older portrait');

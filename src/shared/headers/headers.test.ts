@@ -22,7 +22,15 @@ import {
   webpLossless,
   webpLossy,
 } from './headers.fixture';
-import { exifOrientation, keptSize, pictureSizeRefusal, readPictureSize, shownSize, WHOLE } from './pictureHeaders';
+import {
+  exifOrientation,
+  keptSize,
+  readJpegOrientation,
+  pictureSizeRefusal,
+  readPictureSize,
+  shownSize,
+  WHOLE,
+} from './pictureHeaders';
 import { readSoundLength } from './soundHeaders';
 
 const sizeOf = (file: Uint8Array) => readPictureSize(bytesReader(file), file.length);
@@ -77,6 +85,8 @@ describe('picture sizes from headers', () => {
     ),
   )('a JPEG in %s byte order with EXIF orientation %i is read upright', async (order, value, size) => {
     expect(exifOrientation(exifBody(value, order))).toBe(value);
+    const file = jpegHead(4000, 3000, exifBody(value, order));
+    expect(await readJpegOrientation(bytesReader(file), file.length)).toBe(value);
     expect(await sizeOf(jpegHead(4000, 3000, exifBody(value, order)))).toEqual(size);
   });
 

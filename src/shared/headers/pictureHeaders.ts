@@ -75,15 +75,16 @@ const turned = (size: PixelSize | null, quarterTurn: boolean): PixelSize | null 
   size && quarterTurn ? { width: size.height, height: size.width } : size;
 
 /**
- * The frame header's size, past every metadata segment before it, turned as the first EXIF segment says; a height
- * left to a later marker is none.
+ * The frame header's size as stored, past every metadata segment before it, and the orientation the first EXIF
+ * segment before it states; a height left to a later marker is no size.
  */
-async function jpegSize(cursor: ByteCursor): Promise<PixelSize | null> {
+async function jpegFrame(cursor: ByteCursor): Promise<{ stored: PixelSize | null; orientation: number }> {
   let at = 2;
   let orientation: number | null = null;
+  const none = () => ({ stored: null, orientation: orientation ?? 1 });
   for (let segment = 0; segment < MOST_SEGMENTS; segment++) {
     const head = await cursor.at(at, 4);
-    if (!head || head[0] !== 0xff) return null;
+    if (!head || head[0] !== 0xff) return none();
     const marker = head[1];
     if (marker === 0xff) {
       at += 1; // fill byte
@@ -95,9 +96,9 @@ async function jpegSize(cursor: ByteCursor): Promise<PixelSize | null> {
     }
     if (isFrameStart(marker)) {
       const frame = await cursor.at(at + 5, 4);
-      return turned(frame && sized(u16be(frame, 2), u16be(frame, 0)), (orientation ?? 1) >= 5);
+      return { stored: frame && sized(u16be(frame, 2), u16be(frame, 0)), orientation: orientation ?? 1 };
     }
-    if (marker === 0xda || marker === 0xd9) return null;
+    if (marker === 0xda || marker === 0xd9) return none();
     const length = u16be(head, 2);
     if (marker === APP1 && orientation === null) {
       const body = await cursor.at(at + 4, Math.max(0, length - 2));
@@ -106,7 +107,13 @@ async function jpegSize(cursor: ByteCursor): Promise<PixelSize | null> {
     }
     at += 2 + length;
   }
-  return null;
+  return none();
+}
+
+/** The upright size: the stored frame turned as its EXIF orientation says. */
+async function jpegSize(cursor: ByteCursor): Promise<PixelSize | null> {
+  const { stored, orientation } = await jpegFrame(cursor);
+  return turned(stored, orientation >= 5);
 }
 
 const MOST_GIF_BLOCKS = 1_000_000;
@@ -269,6 +276,17 @@ export async function readPictureSize(read: ByteReader, fileSize: number): Promi
   if (text(head, 0, 2) === 'BM') return bmpSize(cursor);
   if (text(head, 4, 4) === 'ftyp') return isoPictureSize(cursor);
   return null;
+}
+
+/**
+ * The EXIF orientation (1–8) of a JPEG: other than 1 where the stored frame is turned or mirrored to be shown; 1 for
+ * every other kind of file.
+ */
+export async function readJpegOrientation(read: ByteReader, fileSize: number): Promise<number> {
+  const cursor = new ByteCursor(read, fileSize);
+  const head = await cursor.at(0, Math.min(2, fileSize));
+  if (!head || head[0] !== 0xff || head[1] !== 0xd8) return 1;
+  return (await jpegFrame(cursor)).orientation;
 }
 
 const count = (value: number) => value.toLocaleString('en-US');

@@ -6,7 +6,7 @@ import { testProject } from '../../shared/model/project/testProject';
 import { initMediaAddresses } from '../core/mediaAddresses';
 import { stubBridge } from '../core/testBridge';
 import { closeEditor, openEditor, project, undoSteps } from './testEditor';
-import { prefixReader, uprightTurnedRecords } from './uprightRecords';
+import { uprightTurnedRecords } from './uprightRecords';
 
 const ORIGINS = { app: 'http://app.localhost:9', media: 'http://media.localhost:9/run', vlapp: 'http://127.0.0.2:9' };
 
@@ -31,19 +31,14 @@ const record = (id: string, file: string, width: number, height: number): MediaR
   createdAt: 1,
 });
 
-/** A stream handing out the bytes in chunks, counting the chunks pulled. */
-function chunked(bytes: Uint8Array, size: number) {
-  const pulled = { count: 0 };
-  let at = 0;
-  const stream = new ReadableStream<Uint8Array>({
-    pull(controller) {
-      if (at >= bytes.length) return controller.close();
-      pulled.count++;
-      controller.enqueue(bytes.slice(at, (at += size)));
+/** The file as a reply's body hands it out. */
+const body = (bytes: Uint8Array) =>
+  new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
     },
   });
-  return { stream, pulled };
-}
 
 beforeAll(async () => {
   stubBridge({ handlers: { 'app:origins': () => ORIGINS } });
@@ -58,7 +53,7 @@ describe('an older lesson’s turned photos', () => {
   it('take the upright shape their headers state, without an undo step, and the others stay as stored', async () => {
     vi.stubGlobal('fetch', async (address: string) => {
       const bytes = FILES[decodeURIComponent(address).split('/').pop()!];
-      return { ok: true, body: chunked(bytes, 16).stream } as unknown as Response;
+      return { ok: true, body: body(bytes) } as unknown as Response;
     });
     const media = {
       p: record('p', 'portrait.jpg', 4000, 3000),
@@ -83,16 +78,5 @@ describe('an older lesson’s turned photos', () => {
     openEditor({ ...testProject(), media: { p: record('p', 'portrait.jpg', 4000, 3000) } });
     expect(await uprightTurnedRecords(project())).toBe(0);
     expect(project().media.p).toMatchObject({ width: 4000, height: 3000 });
-  });
-
-  it('are read from the file’s first bytes only', async () => {
-    const { stream, pulled } = chunked(new Uint8Array(1000), 10);
-    const { read, stop } = prefixReader(stream, 500);
-    expect((await read(20, 30)).length).toBe(30);
-    // The stream itself asks one chunk ahead of what is read.
-    expect(pulled.count).toBeLessThanOrEqual(6);
-    expect((await read(490, 100)).length).toBe(10);
-    expect(pulled.count).toBeLessThanOrEqual(51);
-    stop();
   });
 });

@@ -3,52 +3,15 @@
 // is open, each picture of a kind that can be stored turned is read by its header, and a record in the frame's shape
 // takes the upright shape the picture shows, without an undo step. Only a file's first bytes are fetched, one file
 // at a time, so that a lesson of hundreds of photos costs little and never holds the window.
-import type { ByteReader } from '../../shared/headers/byteReader';
 import { readPictureSize, type PixelSize } from '../../shared/headers/pictureHeaders';
 import type { MediaRecord, Project } from '../../shared/model/schema';
+import { fromFileHead } from '../core/fileHeads';
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { updateProject } from '../core/projectStore';
 import { openProject } from './slides';
 
 /** Kinds whose header can say to turn the picture. */
 const TURNABLE = /\.(?:jpe?g|avif|heic|heif)$/i;
-/** Past this many bytes a header is not looked for: a photo's frame header lies far before. */
-const MOST_HEAD_BYTES = 1024 * 1024;
-
-/** Reads a stream's first bytes, as far as it is asked (at most `most`); what lies past them is never fetched. */
-export function prefixReader(stream: ReadableStream<Uint8Array>, most: number): { read: ByteReader; stop(): void } {
-  const reader = stream.getReader();
-  let held = new Uint8Array(0);
-  let ended = false;
-  const read: ByteReader = async (offset, length) => {
-    const wanted = Math.min(offset + length, most);
-    while (!ended && held.length < wanted) {
-      const { done, value } = await reader.read();
-      if (done) ended = true;
-      else {
-        const grown = new Uint8Array(held.length + value.length);
-        grown.set(held);
-        grown.set(value, held.length);
-        held = grown;
-      }
-    }
-    return held.subarray(Math.min(offset, held.length), Math.min(wanted, held.length));
-  };
-  return { read, stop: () => void reader.cancel().catch(() => undefined) };
-}
-
-/** The upright size the stored picture's header states, or null when it cannot be read. */
-async function headerSize(address: string, fileSize: number): Promise<PixelSize | null> {
-  const reply = await fetch(address);
-  if (!reply.ok || !reply.body) return null;
-  const { read, stop } = prefixReader(reply.body, MOST_HEAD_BYTES);
-  try {
-    return await readPictureSize(read, fileSize > 0 ? fileSize : MOST_HEAD_BYTES);
-  } finally {
-    stop();
-  }
-}
-
 const mayBeTurned = (record: MediaRecord) =>
   record.kind === 'image' &&
   !!record.width &&
@@ -61,7 +24,7 @@ export async function uprightTurnedRecords(project: Pick<Project, 'id' | 'media'
   const upright = new Map<string, PixelSize>();
   for (const record of Object.values(project.media).filter(mayBeTurned)) {
     if (openProject()?.id !== project.id) return 0;
-    const size = await headerSize(projectMediaUrl(project.id, record.file), record.size).catch(() => null);
+    const size = await fromFileHead(projectMediaUrl(project.id, record.file), record.size, readPictureSize);
     if (size && size.width === record.height && size.height === record.width) upright.set(record.id, size);
   }
   if (upright.size === 0 || openProject()?.id !== project.id) return 0;
