@@ -192,9 +192,11 @@ async function bmpSize(cursor: ByteCursor): Promise<PixelSize | null> {
 /** The id of the file's primary picture (`pitm`), or null when it names none. */
 async function primaryItem(cursor: ByteCursor, boxes: IsoBox[]): Promise<number | null> {
   const pitm = boxes.find((box) => box.type === 'pitm');
-  const head = pitm && (await cursor.at(pitm.body, 8));
-  if (!head) return null;
-  return head[0] === 0 ? u16be(head, 4) : u32be(head, 4);
+  const version = pitm && (await cursor.at(pitm.body, 1));
+  if (!pitm || !version) return null;
+  // Version 0 names it in 2 bytes, later ones in 4, after the version and flags.
+  const id = await cursor.at(pitm.body + 4, version[0] === 0 ? 2 : 4);
+  return id && (version[0] === 0 ? u16be(id, 0) : u32be(id, 0));
 }
 
 /** The 1-based property indices the item is associated with in an `ipma` box. */
