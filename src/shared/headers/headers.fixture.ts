@@ -103,19 +103,25 @@ export const bmpHead = (width: number, height: number, compression = 0) =>
     [0, 1, 0, 1, 0, 0, 0, 0],
   );
 
-/** An AVIF whose items state these spatial extents; with `rotation`, its primary item (1) is turned that many quarters. */
-export const avifHead = (...extents: [number, number][]) => avifTurned(null, ...extents);
-export const avifTurned = (rotation: number | null, ...extents: [number, number][]) => {
+/**
+ * An AVIF whose items state these spatial extents; with `rotation`, item 1 is turned that many quarters. Its primary
+ * item is 1 unless `primary` names another.
+ */
+export const avifHead = (...extents: [number, number][]) => avifTurned({ rotation: null }, ...extents);
+export const avifTurned = (
+  { rotation, primary = 1 }: { rotation: number | null; primary?: number },
+  ...extents: [number, number][]
+) => {
   const spatial = extents.map(([w, h]) => box('ispe', be32(0), be32(w), be32(h)));
   const turn = rotation === null ? [] : [box('irot', [rotation])];
-  // The primary item is associated with its extent (1) and its rotation (the last property).
+  // Item 1 is associated with its extent (1) and its rotation (the last property).
   const associations = rotation === null ? [1] : [1, spatial.length + 1];
   return bytes(
     box('ftyp', 'avif', be32(0), 'avifmif1'),
     box(
       'meta',
       be32(0),
-      box('pitm', be32(0), be16(1)),
+      box('pitm', be32(0), be16(primary)),
       box(
         'iprp',
         box('ipco', ...spatial, ...turn),

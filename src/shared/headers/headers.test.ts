@@ -111,7 +111,11 @@ describe('picture sizes from headers', () => {
     [2, landscape],
     [3, portrait],
   ])('an AVIF whose primary picture turns %i quarters', async (quarters, size) => {
-    expect(await sizeOf(avifTurned(quarters, [4000, 3000]))).toEqual(size);
+    expect(await sizeOf(avifTurned({ rotation: quarters }, [4000, 3000]))).toEqual(size);
+  });
+
+  it('an AVIF whose rotation belongs to another item than its primary one is read as stored', async () => {
+    expect(await sizeOf(avifTurned({ rotation: 1, primary: 2 }, [4000, 3000]))).toEqual(landscape);
   });
 
   it('refuses past the pixel bound in words, and what states no size, and keeps real photos', () => {
