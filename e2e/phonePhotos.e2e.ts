@@ -4,7 +4,6 @@
 // picture it shows), and an older lesson's record of it read upright once opened; a HEIC photo and a TIFF scan
 // dropped on the stage or given to add_image, refused in one sentence; and an MP4 whose sample table lies, refused in
 // words through add_video and a drop, its copy gone.
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Box } from '../src/shared/model/base';
 import type { Project } from '../src/shared/model/schema';
 import { defaultLayout } from '../src/shared/model/slides';
+import { damagedMp4 } from './damagedMp4';
 import { dropFile } from './fileDrop';
 import { startApp, type RunningApp } from './harness';
 import { connectMcp, type McpSession } from './mcpClient';
@@ -272,20 +272,6 @@ describe('a file the app cannot take, dropped on the stage', () => {
     expect(await mcp.refusal('add_image', { slide: 1, path: join(root, name) })).toBe(sentence);
   });
 });
-
-/** A short real MP4 whose sample table claims 100,000,000 samples. */
-function damagedMp4(path: string): void {
-  const whole = join(root, 'whole.mp4');
-  execFileSync('ffmpeg', [
-    ...['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=30:duration=1'],
-    ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', whole],
-  ]);
-  const bytes = readFileSync(whole);
-  const table = bytes.indexOf('stsz');
-  // After the box type: version and flags, the common sample size, then the count.
-  bytes.writeUInt32BE(100_000_000, table + 12);
-  writeFileSync(path, bytes);
-}
 
 describe('a video the browser cannot read', () => {
   const UNREADABLE =
