@@ -19,6 +19,7 @@ const SIZES: Record<string, [number | null, number | null, number | null]> = {
   'video/a.mp4': [1280, 720, 12.5],
   'video/b.webm': [640, 480, 3],
   'audio/c.wav': [null, null, 7],
+  'video/voice.mp4': [null, null, 7],
 };
 vi.mock('../render/media/videoFrames', () => ({
   probeMedia: vi.fn(async (address: string, kind: string) => {
@@ -96,6 +97,13 @@ describe('registering media', () => {
     );
     expect(bridge.callsOf('projects:deleteFiles')).toEqual([['p1', ['video/damaged.mp4']]]);
     expect(Object.keys(project().media)).toEqual(['m2']);
+  });
+
+  it('keeps a video whose metadata is read though it holds sound only', async () => {
+    open();
+    const [voice] = await act.registerMedia([record('m1', 'video', 'video/voice.mp4')]);
+    expect([voice.width, voice.height, voice.duration]).toEqual([null, null, 7]);
+    expect(Object.keys(project().media)).toEqual(['m1']);
   });
 
   it('stores nothing into a project opened while it measured', async () => {
