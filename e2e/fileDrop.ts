@@ -2,8 +2,8 @@
 // path, then dragged over and dropped.
 import type { Page } from 'playwright-core';
 
-/** Drops the file on the element; with `x`, at that point across it, just inside its top. */
-export async function dropFile(page: Page, path: string, selector: string, x?: number): Promise<void> {
+/** Drops the file on the element; with `x`, at that point across it, just inside its top unless `y` is given. */
+export async function dropFile(page: Page, path: string, selector: string, x?: number, y?: number): Promise<void> {
   await page.evaluate(() => {
     document.getElementById('file-pick')?.remove();
     const input = document.createElement('input');
@@ -14,16 +14,16 @@ export async function dropFile(page: Page, path: string, selector: string, x?: n
   });
   await page.setInputFiles('#file-pick', path);
   await page.evaluate(
-    ({ selector, x }) => {
+    ({ selector, x, y }) => {
       const transfer = new DataTransfer();
       for (const file of (document.getElementById('file-pick') as HTMLInputElement).files!) transfer.items.add(file);
       const target = document.querySelector(selector)!;
-      const at = x === undefined ? {} : { clientX: x, clientY: target.getBoundingClientRect().top + 4 };
+      const at = x === undefined ? {} : { clientX: x, clientY: y ?? target.getBoundingClientRect().top + 4 };
       const init = { dataTransfer: transfer, bubbles: true, cancelable: true, ...at };
       target.dispatchEvent(new DragEvent('dragover', init));
       target.dispatchEvent(new DragEvent('drop', init));
     },
-    { selector, x },
+    { selector, x, y },
   );
 }
 

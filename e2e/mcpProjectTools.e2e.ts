@@ -430,11 +430,13 @@ describe('media and brand tools', () => {
       '"path" is the full path of the picture file, e.g. C:\\Users\\me\\Pictures\\cell.png.',
     );
     expect(await refusal('add_image', { slide: 2, path: join(app.userData, 'board.tiff') })).toBe(
-      'That isn’t a picture Velmora can add (PNG, JPEG, WebP, GIF or SVG).',
+      '“board.tiff” can’t be added: Velmora takes pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG).',
     );
     const avi = join(app.userData, 'talk.avi');
     writeFileSync(avi, 'not really a video');
-    expect(await refusal('add_video', { slide: 2, path: avi })).toBe(`The video couldn’t be added: ${avi}`);
+    expect(await refusal('add_video', { slide: 2, path: avi })).toBe(
+      '“talk.avi” can’t be added: Velmora takes videos (MP4, WebM, MOV, MKV or M4V).',
+    );
   });
 
   it('answer with the slide that holds the new picture or video when the slide asked for shows an app', async () => {

@@ -5,7 +5,7 @@
 // the rail's "Music or sound" card adds a sound at the playhead.
 import '../src/bridge/dorvik';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,6 +16,7 @@ import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import type { EditorPlayer } from '../src/ui/media';
 import { settled } from './elementBoxes';
+import { damagedMp4 } from './damagedMp4';
 import { startApp, type RunningApp } from './harness';
 
 type Hook = {
@@ -216,6 +217,25 @@ describe('the media bin', () => {
     ]);
     await page().fill('[data-testid="er-media-search"]', '');
   }, 30_000);
+
+  it('refuses a HEIC photo and a video the browser cannot read in one sentence each, adding no card', async () => {
+    const cards = await page().locator('[data-testid="er-media-card"]').count();
+    writeFileSync(join(uploads, 'IMG_0042.HEIC'), Buffer.from('heic'));
+    damagedMp4(join(uploads, 'lesson.mp4'));
+    for (const [name, sentence] of [
+      ['IMG_0042.HEIC', '“IMG_0042.HEIC” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.'],
+      [
+        'lesson.mp4',
+        '“lesson.mp4” can’t be added: it can’t be read as a video here, so save it again as MP4 or WebM first.',
+      ],
+    ]) {
+      app.host.ipc.handle('dialog:openFiles', async () => [join(uploads, name)]);
+      const told = page().locator('.shell-toast-body', { hasText: sentence });
+      await page().click('[data-testid="er-media-upload"]');
+      await told.waitFor({ timeout: 20_000 });
+      expect(await page().locator('[data-testid="er-media-card"]').count()).toBe(cards);
+    }
+  }, 60_000);
 
   it('lays a double-clicked picture and video over the clip at the playhead, the video on a new track', async () => {
     await state((hook) => hook.useUI.getState().setPlayhead(3));

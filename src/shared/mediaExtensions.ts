@@ -6,3 +6,24 @@ export const MEDIA_EXTENSIONS = Object.freeze({
   sounds: Object.freeze(['mp3', 'wav', 'm4a', 'aac', 'ogg', 'opus', 'flac']),
   models: Object.freeze(['glb', 'gltf', 'stl', 'obj']),
 });
+
+export type ImportKind = 'image' | 'video' | 'audio' | 'model' | 'any';
+
+const KINDS_TAKEN: Record<Exclude<ImportKind, 'any'>, string> = {
+  image: 'pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG)',
+  video: 'videos (MP4, WebM, MOV, MKV or M4V)',
+  audio: 'sounds (MP3, WAV, M4A, AAC, OGG, Opus or FLAC)',
+  model: '3D models (GLB, GLTF, STL or OBJ)',
+};
+
+const ALL_KINDS = `${KINDS_TAKEN.image}, ${KINDS_TAKEN.video}, ${KINDS_TAKEN.audio} and ${KINDS_TAKEN.model}`;
+
+/**
+ * The one sentence refusing a file a door cannot take (`wanted`: what that door takes), naming the file and what it
+ * would take instead; a phone's HEIC photo is told how to come in.
+ */
+export function unusableFileRefusal(name: string, wanted: ImportKind): string {
+  if (/\.hei[cf]$/i.test(name))
+    return `“${name}” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.`;
+  return `“${name}” can’t be added: Velmora takes ${wanted === 'any' ? ALL_KINDS : KINDS_TAKEN[wanted]}.`;
+}

@@ -677,19 +677,33 @@ describe('media files', () => {
     expect(readFileSync(join(dir, record.file), 'utf8')).toBe('bytes');
   });
 
-  it('imports files of the asked kind and skips the rest, or asks in a dialog', async () => {
+  it('imports files of the asked kind, refuses in words a file of another, or asks in a dialog', async () => {
     const { project: made, dir } = await store.createFrom(project('Imports'));
     const outside = join(root, 'desktop');
     mkdirSync(outside);
     const contents: Record<string, Buffer> = {
       'a.PNG': Buffer.concat([PNG_HEAD, Buffer.from('a.PNG')]),
       'b.mp4': MP4_HEAD,
-      'c.txt': Buffer.from('c.txt'),
       'd.flac': Buffer.from('d.flac'),
+      'c.txt': Buffer.from('c.txt'),
+      'IMG_0042.HEIC': Buffer.from('heic'),
     };
     for (const [name, bytes] of Object.entries(contents)) writeFileSync(join(outside, name), bytes);
-    const paths = Object.keys(contents).map((name) => join(outside, name));
-    const any = await store.importFiles(undefined, made.id, paths, 'any');
+    const [picture, video, sound, notes, heic] = Object.keys(contents).map((name) => join(outside, name));
+    const copied = () => readdirSync(join(dir, 'files'), { recursive: true }).filter((f) => String(f).includes('.'));
+    // One file the door cannot take refuses the whole drop, before any is copied.
+    await expect(store.importFiles(undefined, made.id, [picture, notes], 'any')).rejects.toThrow(
+      '“c.txt” can’t be added: Velmora takes pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG), videos (MP4, WebM, ' +
+        'MOV, MKV or M4V), sounds (MP3, WAV, M4A, AAC, OGG, Opus or FLAC) and 3D models (GLB, GLTF, STL or OBJ).',
+    );
+    await expect(store.importFiles(undefined, made.id, [heic], 'image')).rejects.toThrow(
+      '“IMG_0042.HEIC” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.',
+    );
+    await expect(store.importFiles(undefined, made.id, [sound, picture], 'audio')).rejects.toThrow(
+      '“a.PNG” can’t be added: Velmora takes sounds (MP3, WAV, M4A, AAC, OGG, Opus or FLAC).',
+    );
+    expect(copied()).toEqual([]);
+    const any = await store.importFiles(undefined, made.id, [picture, video, sound], 'any');
     expect(any.map((record) => [record.kind, record.name])).toEqual([
       ['image', 'a.PNG'],
       ['video', 'b.mp4'],
@@ -697,7 +711,7 @@ describe('media files', () => {
     ]);
     expect(readFileSync(join(dir, any[0].file))).toEqual(contents['a.PNG']);
     expect(any[0].file).toMatch(/^files\/images\/a-[a-z0-9]{6}\.png$/);
-    expect((await store.importFiles(undefined, made.id, paths, 'audio')).map((record) => record.name)).toEqual([
+    expect((await store.importFiles(undefined, made.id, [sound], 'audio')).map((record) => record.name)).toEqual([
       'd.flac',
     ]);
     expect(await store.importFiles(undefined, made.id, null, 'audio')).toEqual([]);

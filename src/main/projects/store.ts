@@ -20,6 +20,7 @@ import { basename, dirname, extname, join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { type FillSpec, FONTS } from '../../shared/model/base';
 import { projectName, projectSummary, projectWithLook, normalizeProject } from '../../shared/model/project';
+import { unusableFileRefusal } from '../../shared/mediaExtensions';
 import { slugify } from '../../shared/util/slug';
 import { storedInTurn } from '../../shared/util/storedInTurn';
 import { uid } from '../../shared/util/uid';
@@ -37,7 +38,7 @@ import {
 } from './projectFile';
 import { replaceFile } from '../wholeFile';
 import { bytesOf, JsonText } from '../jsonText';
-import { checkStoredPicture, openMediaSource } from './mediaSource';
+import { checkStoredPicture, MediaRefused, openMediaSource } from './mediaSource';
 import { PENDING_FILE, PendingFiles } from './pendingFiles';
 import { deleteTakeFiles, recoverTakes } from './takeRecovery';
 
@@ -697,7 +698,8 @@ export class ProjectStore {
           for (const source of chosen) {
             const ext = extname(source).toLowerCase();
             const fileKind = mediaKindFromExt(ext);
-            if (!fileKind || (wanted !== 'any' && wanted !== fileKind)) continue;
+            if (!fileKind || (wanted !== 'any' && wanted !== fileKind))
+              throw new MediaRefused(unusableFileRefusal(basename(source), wanted));
             const from = await openMediaSource(source, fileKind);
             if (from) sources.push({ source, ext, fileKind, from });
           }

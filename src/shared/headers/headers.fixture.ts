@@ -19,12 +19,13 @@ export const box = (type: string, ...body: (number[] | Uint8Array | string)[]) =
 export const pngHead = (width: number, height: number) =>
   bytes([0x89], 'PNG\r\n\x1a\n', be32(13), 'IHDR', be32(width), be32(height), [8, 6, 0, 0, 0], be32(0));
 
-/** A JPEG whose frame header follows an EXIF segment of `padding` bytes. */
-export const jpegHead = (width: number, height: number, padding = 16, frame = 0xc0) =>
-  bytes(
+/** A JPEG whose frame header follows an APP1 segment: `padding` zero bytes, or the body given. */
+export const jpegHead = (width: number, height: number, padding: number | Uint8Array = 16, frame = 0xc0) => {
+  const app1 = typeof padding === 'number' ? new Uint8Array(padding) : padding;
+  return bytes(
     [0xff, 0xd8, 0xff, 0xe1],
-    be16(padding + 2),
-    new Uint8Array(padding),
+    be16(app1.length + 2),
+    app1,
     [0xff, frame],
     be16(17),
     [8],
@@ -32,6 +33,17 @@ export const jpegHead = (width: number, height: number, padding = 16, frame = 0x
     be16(width),
     [3],
   );
+};
+
+/**
+ * An APP1 segment's EXIF body in either byte order whose first directory holds one entry: the orientation tag
+ * (0x0112) of `type` (3, a short, unless given) and `value`.
+ */
+export const exifBody = (value: number, order: 'II' | 'MM', type = 3) => {
+  const [u16, u32] = order === 'II' ? [le16, le32] : [be16, be32];
+  const short = order === 'II' ? [...le16(value), 0, 0] : [...be16(value), 0, 0];
+  return bytes('Exif\0\0', order, u16(42), u32(8), u16(1), u16(0x0112), u16(type), u32(1), short, u32(0));
+};
 
 /** A GIF of a logical screen and its first frame at `left`, `top`. */
 export const gifHead = (screen: [number, number], frame: [number, number], left = 0, top = 0) =>
@@ -91,12 +103,40 @@ export const bmpHead = (width: number, height: number, compression = 0) =>
     [0, 1, 0, 1, 0, 0, 0, 0],
   );
 
-/** An AVIF whose items state these spatial extents. */
-export const avifHead = (...extents: [number, number][]) =>
-  bytes(
+/**
+ * An AVIF whose items state these spatial extents; with `rotation`, item 1 is turned that many quarters. Its primary
+ * item is 1 unless `primary` names another.
+ */
+export const avifHead = (...extents: [number, number][]) => avifTurned({ rotation: null }, ...extents);
+export const avifTurned = (
+  { rotation, primary = 1 }: { rotation: number | null; primary?: number },
+  ...extents: [number, number][]
+) => {
+  const spatial = extents.map(([w, h]) => box('ispe', be32(0), be32(w), be32(h)));
+  const turn = rotation === null ? [] : [box('irot', [rotation])];
+  // Item 1 is associated with its extent (1) and its rotation (the last property).
+  const associations = rotation === null ? [1] : [1, spatial.length + 1];
+  return bytes(
     box('ftyp', 'avif', be32(0), 'avifmif1'),
-    box('meta', be32(0), box('iprp', box('ipco', ...extents.map(([w, h]) => box('ispe', be32(0), be32(w), be32(h)))))),
+    box(
+      'meta',
+      be32(0),
+      box('pitm', be32(0), be16(primary)),
+      box(
+        'iprp',
+        box('ipco', ...spatial, ...turn),
+        box(
+          'ipma',
+          be32(0),
+          be32(1),
+          be16(1),
+          [associations.length],
+          associations.map((n) => n | 0x80),
+        ),
+      ),
+    ),
   );
+};
 
 export const wavHead = (seconds: number, channels = 2, rate = 48000, declared?: number) => {
   const block = channels * 2;

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { bytesReader } from './byteReader';
 import {
   avifHead,
+  avifTurned,
   be16,
   be32,
   bmpHead,
   box,
   bytes,
+  exifBody,
   flacHead,
   gifHead,
   jpegHead,
@@ -20,7 +22,15 @@ import {
   webpLossless,
   webpLossy,
 } from './headers.fixture';
-import { keptSize, pictureSizeRefusal, readPictureSize, shownSize, WHOLE } from './pictureHeaders';
+import {
+  exifOrientation,
+  keptSize,
+  readJpegOrientation,
+  pictureSizeRefusal,
+  readPictureSize,
+  shownSize,
+  WHOLE,
+} from './pictureHeaders';
 import { readSoundLength } from './soundHeaders';
 
 const sizeOf = (file: Uint8Array) => readPictureSize(bytesReader(file), file.length);
@@ -64,6 +74,48 @@ describe('picture sizes from headers', () => {
     ['an empty file', new Uint8Array(0)],
   ])('states no size: %s', async (_, file) => {
     expect(await sizeOf(file)).toBeNull();
+  });
+
+  // A phone's portrait photo: a 4000 × 3000 frame and a note to turn it, 3000 × 4000 upright.
+  const landscape = { width: 4000, height: 3000 };
+  const portrait = { width: 3000, height: 4000 };
+  it.each(
+    (['II', 'MM'] as const).flatMap((order) =>
+      [1, 2, 3, 4, 5, 6, 7, 8].map((value) => [order, value, value >= 5 ? portrait : landscape] as const),
+    ),
+  )('a JPEG in %s byte order with EXIF orientation %i is read upright', async (order, value, size) => {
+    expect(exifOrientation(exifBody(value, order))).toBe(value);
+    const file = jpegHead(4000, 3000, exifBody(value, order));
+    expect(await readJpegOrientation(bytesReader(file), file.length)).toBe(value);
+    expect(await sizeOf(jpegHead(4000, 3000, exifBody(value, order)))).toEqual(size);
+  });
+
+  it.each([
+    ['orientation 0', exifBody(0, 'MM')],
+    ['orientation 9', exifBody(9, 'II')],
+    ['orientation 65535', exifBody(0xffff, 'MM')],
+    ['an orientation stated as a long', exifBody(6, 'II', 4)],
+    ['a block cut short in its entry', exifBody(6, 'MM').subarray(0, 22)],
+    ['a block cut short in its header', exifBody(6, 'II').subarray(0, 12)],
+    ['a directory past the block', bytes(exifBody(6, 'II').subarray(0, 10), [0xff, 0xff, 0, 0])],
+    ['a byte order of neither kind', bytes('Exif\0\0XX', exifBody(6, 'II').subarray(8))],
+    ['an APP1 that is not EXIF', bytes('Exix\0\0', exifBody(6, 'II').subarray(6))],
+  ])('an EXIF block that lies is read as orientation 1: %s', async (_, body) => {
+    expect(exifOrientation(body)).toBe(1);
+    expect(await sizeOf(jpegHead(4000, 3000, body))).toEqual(landscape);
+  });
+
+  it.each([
+    [0, landscape],
+    [1, portrait],
+    [2, landscape],
+    [3, portrait],
+  ])('an AVIF whose primary picture turns %i quarters', async (quarters, size) => {
+    expect(await sizeOf(avifTurned({ rotation: quarters }, [4000, 3000]))).toEqual(size);
+  });
+
+  it('an AVIF whose rotation belongs to another item than its primary one is read as stored', async () => {
+    expect(await sizeOf(avifTurned({ rotation: 1, primary: 2 }, [4000, 3000]))).toEqual(landscape);
   });
 
   it('refuses past the pixel bound in words, and what states no size, and keeps real photos', () => {

@@ -2,7 +2,21 @@
 // what it takes at all, and the most it ever keeps decoded (a slide at 4K). Where formats can state a size in more
 // than one place (a GIF's screen and its first frame, a WebP's canvas and its picture, an AVIF's items), the largest
 // counts, so that a header claiming little cannot hide what is decoded. A size the reader cannot find is none.
-import { ByteCursor, type ByteReader, i32le, isoBoxes, u16be, u16le, u24le, u32be, u32le, text } from './byteReader';
+// The size is the picture's upright shape: a phone stores a portrait photo as a landscape frame with a note to turn
+// it (a JPEG's EXIF orientation, an AVIF's or HEIF's rotation), and the decoder turns it as the note says.
+import {
+  ByteCursor,
+  type ByteReader,
+  i32le,
+  type IsoBox,
+  isoBoxes,
+  u16be,
+  u16le,
+  u24le,
+  u32be,
+  u32le,
+  text,
+} from './byteReader';
 
 export interface PixelSize {
   width: number;
@@ -27,13 +41,50 @@ async function pngSize(cursor: ByteCursor): Promise<PixelSize | null> {
 /** Start-of-frame markers: every C0–CF but the Huffman (C4), extension (C8) and arithmetic (CC) ones. */
 const isFrameStart = (marker: number) => marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
 const MOST_SEGMENTS = 10_000;
+const APP1 = 0xe1;
+const ORIENTATION_TAG = 0x0112;
+const SHORT = 3;
 
-/** The frame header's size, past every metadata segment before it; a height left to a later marker is none. */
-async function jpegSize(cursor: ByteCursor): Promise<PixelSize | null> {
+/**
+ * The EXIF orientation (1–8) an APP1 segment's body states; 1 for one that is not EXIF, states none, states a value
+ * out of range or is cut short, as the decoder reads those.
+ */
+export function exifOrientation(body: Uint8Array): number {
+  if (body.length < 14 || text(body, 0, 6) !== 'Exif\0\0') return 1;
+  const tiff = body.subarray(6);
+  const order = text(tiff, 0, 2);
+  if (order !== 'II' && order !== 'MM') return 1;
+  const u16 = order === 'II' ? u16le : u16be;
+  const u32 = order === 'II' ? u32le : u32be;
+  if (u16(tiff, 2) !== 42) return 1;
+  const directory = u32(tiff, 4);
+  if (directory + 2 > tiff.length) return 1;
+  const entries = u16(tiff, directory);
+  for (let entry = 0; entry < entries; entry++) {
+    const at = directory + 2 + 12 * entry;
+    if (at + 12 > tiff.length) return 1;
+    if (u16(tiff, at) !== ORIENTATION_TAG) continue;
+    const value = u16(tiff, at + 8);
+    return u16(tiff, at + 2) === SHORT && u32(tiff, at + 4) === 1 && value >= 1 && value <= 8 ? value : 1;
+  }
+  return 1;
+}
+
+/** Orientations 5–8 turn the stored frame a quarter: the upright picture is as wide as the frame is high. */
+const turned = (size: PixelSize | null, quarterTurn: boolean): PixelSize | null =>
+  size && quarterTurn ? { width: size.height, height: size.width } : size;
+
+/**
+ * The frame header's size as stored, past every metadata segment before it, and the orientation the first EXIF
+ * segment before it states; a height left to a later marker is no size.
+ */
+async function jpegFrame(cursor: ByteCursor): Promise<{ stored: PixelSize | null; orientation: number }> {
   let at = 2;
+  let orientation: number | null = null;
+  const none = () => ({ stored: null, orientation: orientation ?? 1 });
   for (let segment = 0; segment < MOST_SEGMENTS; segment++) {
     const head = await cursor.at(at, 4);
-    if (!head || head[0] !== 0xff) return null;
+    if (!head || head[0] !== 0xff) return none();
     const marker = head[1];
     if (marker === 0xff) {
       at += 1; // fill byte
@@ -45,12 +96,24 @@ async function jpegSize(cursor: ByteCursor): Promise<PixelSize | null> {
     }
     if (isFrameStart(marker)) {
       const frame = await cursor.at(at + 5, 4);
-      return frame && sized(u16be(frame, 2), u16be(frame, 0));
+      return { stored: frame && sized(u16be(frame, 2), u16be(frame, 0)), orientation: orientation ?? 1 };
     }
-    if (marker === 0xda || marker === 0xd9) return null;
-    at += 2 + u16be(head, 2);
+    if (marker === 0xda || marker === 0xd9) return none();
+    const length = u16be(head, 2);
+    if (marker === APP1 && orientation === null) {
+      const body = await cursor.at(at + 4, Math.max(0, length - 2));
+      // Another program's APP1 (XMP, say) leaves the EXIF segment to come.
+      if (body && text(body, 0, 4) === 'Exif') orientation = exifOrientation(body);
+    }
+    at += 2 + length;
   }
-  return null;
+  return none();
+}
+
+/** The upright size: the stored frame turned as its EXIF orientation says. */
+async function jpegSize(cursor: ByteCursor): Promise<PixelSize | null> {
+  const { stored, orientation } = await jpegFrame(cursor);
+  return turned(stored, orientation >= 5);
 }
 
 const MOST_GIF_BLOCKS = 1_000_000;
@@ -126,22 +189,81 @@ async function bmpSize(cursor: ByteCursor): Promise<PixelSize | null> {
   return sized(i32le(head, 4), height === -(2 ** 31) ? 0 : Math.abs(height));
 }
 
-/** The largest item an AVIF or HEIF file states (its spatial extents): its primary picture, or a grid of tiles. */
+/** The id of the file's primary picture (`pitm`), or null when it names none. */
+async function primaryItem(cursor: ByteCursor, boxes: IsoBox[]): Promise<number | null> {
+  const pitm = boxes.find((box) => box.type === 'pitm');
+  const version = pitm && (await cursor.at(pitm.body, 1));
+  if (!pitm || !version) return null;
+  // Version 0 names it in 2 bytes, later ones in 4, after the version and flags.
+  const id = await cursor.at(pitm.body + 4, version[0] === 0 ? 2 : 4);
+  return id && (version[0] === 0 ? u16be(id, 0) : u32be(id, 0));
+}
+
+/** The 1-based property indices the item is associated with in an `ipma` box. */
+async function itemProperties(cursor: ByteCursor, ipma: IsoBox, item: number): Promise<number[]> {
+  const head = await cursor.at(ipma.body, 8);
+  if (!head) return [];
+  const wideIds = head[0] >= 1;
+  const wideIndices = (head[3] & 1) === 1;
+  let at = ipma.body + 8;
+  for (let entry = 0, entries = u32be(head, 4); entry < entries && at < ipma.end; entry++) {
+    const idBytes = wideIds ? 4 : 2;
+    const start = await cursor.at(at, idBytes + 1);
+    if (!start) return [];
+    const id = wideIds ? u32be(start, 0) : u16be(start, 0);
+    const count = start[idBytes];
+    const indexBytes = wideIndices ? 2 : 1;
+    at += idBytes + 1;
+    if (id === item) {
+      const list = await cursor.at(at, count * indexBytes);
+      if (!list) return [];
+      return Array.from({ length: count }, (_, n) => (wideIndices ? u16be(list, 2 * n) & 0x7fff : list[n] & 0x7f));
+    }
+    at += count * indexBytes;
+  }
+  return [];
+}
+
+/** Whether the primary picture's rotation (`irot`) is an odd number of quarter turns. */
+async function primaryTurnedQuarter(
+  cursor: ByteCursor,
+  metaBoxes: IsoBox[],
+  iprpBoxes: IsoBox[],
+  properties: IsoBox[],
+): Promise<boolean> {
+  const item = await primaryItem(cursor, metaBoxes);
+  const ipma = iprpBoxes.find((box) => box.type === 'ipma');
+  if (item === null || !ipma) return false;
+  for (const index of await itemProperties(cursor, ipma, item)) {
+    const property = properties[index - 1];
+    if (property?.type !== 'irot') continue;
+    const angle = await cursor.at(property.body, 1);
+    return !!angle && (angle[0] & 1) === 1;
+  }
+  return false;
+}
+
+/**
+ * The largest item an AVIF or HEIF file states (its spatial extents): its primary picture, or a grid of tiles; turned
+ * where the primary picture is rotated a quarter.
+ */
 async function isoPictureSize(cursor: ByteCursor): Promise<PixelSize | null> {
   const meta = (await isoBoxes(cursor, 0, cursor.fileSize)).find((box) => box.type === 'meta');
   if (!meta) return null;
   // `meta` is a full box: a version and flags come first.
-  const properties = (await isoBoxes(cursor, meta.body + 4, meta.end)).find((box) => box.type === 'iprp');
-  const container =
-    properties && (await isoBoxes(cursor, properties.body, properties.end)).find((b) => b.type === 'ipco');
+  const metaBoxes = await isoBoxes(cursor, meta.body + 4, meta.end);
+  const properties = metaBoxes.find((box) => box.type === 'iprp');
+  const iprpBoxes = properties ? await isoBoxes(cursor, properties.body, properties.end) : [];
+  const container = iprpBoxes.find((b) => b.type === 'ipco');
   if (!container) return null;
+  const items = await isoBoxes(cursor, container.body, container.end);
   let found: PixelSize | null = null;
-  for (const box of await isoBoxes(cursor, container.body, container.end)) {
+  for (const box of items) {
     if (box.type !== 'ispe') continue;
     const extent = await cursor.at(box.body + 4, 8);
     if (extent) found = larger(found, sized(u32be(extent, 0), u32be(extent, 4)));
   }
-  return found;
+  return turned(found, found !== null && (await primaryTurnedQuarter(cursor, metaBoxes, iprpBoxes, items)));
 }
 
 /** The picture's pixel size as its header states it, or null when it states none this reader can find. */
@@ -156,6 +278,17 @@ export async function readPictureSize(read: ByteReader, fileSize: number): Promi
   if (text(head, 0, 2) === 'BM') return bmpSize(cursor);
   if (text(head, 4, 4) === 'ftyp') return isoPictureSize(cursor);
   return null;
+}
+
+/**
+ * The EXIF orientation (1–8) of a JPEG: other than 1 where the stored frame is turned or mirrored to be shown; 1 for
+ * every other kind of file.
+ */
+export async function readJpegOrientation(read: ByteReader, fileSize: number): Promise<number> {
+  const cursor = new ByteCursor(read, fileSize);
+  const head = await cursor.at(0, Math.min(2, fileSize));
+  if (!head || head[0] !== 0xff || head[1] !== 0xd8) return 1;
+  return (await jpegFrame(cursor)).orientation;
 }
 
 const count = (value: number) => value.toLocaleString('en-US');

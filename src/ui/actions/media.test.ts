@@ -19,6 +19,7 @@ const SIZES: Record<string, [number | null, number | null, number | null]> = {
   'video/a.mp4': [1280, 720, 12.5],
   'video/b.webm': [640, 480, 3],
   'audio/c.wav': [null, null, 7],
+  'video/voice.mp4': [null, null, 7],
 };
 vi.mock('../render/media/videoFrames', () => ({
   probeMedia: vi.fn(async (address: string, kind: string) => {
@@ -85,6 +86,23 @@ describe('registering media', () => {
     const records = [record('m1', 'video', 'video/a.mp4'), record('m2', 'image', 'files/lost.png')];
     await expect(act.registerMedia(records)).rejects.toThrow('its file can’t be read as a picture');
     expect(bridge.callsOf('projects:deleteFiles')).toEqual([['p1', ['files/lost.png']]]);
+    expect(Object.keys(project().media)).toEqual(['m1']);
+  });
+
+  it('takes a video whose metadata cannot be read out of the project again and says why', async () => {
+    const bridge = open({ 'projects:deleteFiles': () => undefined });
+    const records = [record('m1', 'video', 'video/damaged.mp4'), record('m2', 'image', 'files/wide.png')];
+    await expect(act.registerMedia(records)).rejects.toThrow(
+      '“damaged.mp4” can’t be added: it can’t be read as a video here, so save it again as MP4 or WebM first.',
+    );
+    expect(bridge.callsOf('projects:deleteFiles')).toEqual([['p1', ['video/damaged.mp4']]]);
+    expect(Object.keys(project().media)).toEqual(['m2']);
+  });
+
+  it('keeps a video whose metadata is read though it holds sound only', async () => {
+    open();
+    const [voice] = await act.registerMedia([record('m1', 'video', 'video/voice.mp4')]);
+    expect([voice.width, voice.height, voice.duration]).toEqual([null, null, 7]);
     expect(Object.keys(project().media)).toEqual(['m1']);
   });
 

@@ -43,7 +43,10 @@ function storeMedia(records: readonly MediaRecord[]): void {
   );
 }
 
-/** The record with its width, height and duration measured; a picture that will not show fails in words. */
+const unreadableVideo = (name: string) =>
+  `“${name}” can’t be added: it can’t be read as a video here, so save it again as MP4 or WebM first.`;
+
+/** The record with its width, height and duration measured; a picture or video that will not show fails in words. */
 async function measured(projectId: string, record: MediaRecord): Promise<MediaRecord> {
   if (record.kind === 'image') {
     // A file without an address here, or that cannot be read, is held to the bound where it is drawn.
@@ -59,13 +62,17 @@ async function measured(projectId: string, record: MediaRecord): Promise<MediaRe
     // A file without an address here is kept without its size, like one that cannot be read.
   }
   if (record.kind === 'image' && found.refusal) throw new Error(found.refusal);
+  // A video whose metadata the browser cannot read at all would be an empty box that never plays.
+  if (record.kind === 'video' && found.width === null && found.height === null && found.duration === null) {
+    throw new Error(unreadableVideo(record.name));
+  }
   return { ...record, width: found.width, height: found.height, duration: found.duration };
 }
 
 /**
- * The records measured and stored in the project; none when it is not (or no longer) the open one. A picture that
- * will not show (past the pixel bound, an SVG past what a picture holds, or no picture at all) is removed from the project again, the others stored,
- * and the first one's reason thrown in words.
+ * The records measured and stored in the project; none when it is not (or no longer) the open one. A picture or video
+ * that will not show (past the pixel bound, an SVG past what a picture holds, no picture at all, a video whose metadata
+ * cannot be read) is removed from the project again, the others stored, and the first one's reason thrown in words.
  */
 async function registerInto(projectId: string, records: readonly MediaRecord[]): Promise<MediaRecord[]> {
   if (!stillOpen(projectId) || records.length === 0) return [];

@@ -3,6 +3,7 @@
 // Only pieces already in the start's code are handed here; those of screens loaded on demand come with
 // `screenWiring.tsx`.
 import { cameraFrameOf } from '../actions/cameraSlots';
+import { uprightTurnedRecords } from '../actions/uprightRecords';
 import { holdEditableQueueWhile } from '../actions/decks';
 import { planChatParts } from '../ai/planChatParts';
 import { setLessonTools } from '../ai/lessonTools';
@@ -61,4 +62,8 @@ setTourRunner(runTourForGuide);
 holdEditableQueueWhile(live.isRecordingRuntimeActive);
 // YouTube clips fetch their export copies only while nothing is presented or recorded.
 setRecordingPhase(() => live.useRecording.getState().phase);
+// A lesson opened reads an older lesson's turned phone photos in the upright shape they show.
+useProject.subscribe((state, before) => {
+  if (state.project && state.project.id !== before.project?.id) void uprightTurnedRecords(state.project);
+});
 wiringDone('start');

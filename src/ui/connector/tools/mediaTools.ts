@@ -1,6 +1,7 @@
 // The tools that bring outside media onto slides and set the project's brand marks. Files are named by full paths
 // and copied by the host, which takes only the kinds it knows by extension; the tools never read a file themselves.
 import { jsonResult, type McpToolResult } from '../../../shared/mcp';
+import { unusableFileRefusal } from '../../../shared/mediaExtensions';
 import { fittedRect, makeImageElement } from '../../../shared/model/elements';
 import type { Box } from '../../../shared/model/base';
 import type { MediaRecord, ProjectLogo, VideoElement } from '../../../shared/model/schema';
@@ -32,6 +33,8 @@ export const isFullPath = (path: string): boolean => /^(?:[a-z]:[\\/]|\\\\|\/)/i
 
 const PICTURE = /\.(?:png|jpe?g|webp|gif|svg|avif|bmp)$/i;
 const VIDEO = /\.(?:mp4|webm|mov|m4v|mkv|avi)$/i;
+/** The file's own name in a full path of either system. */
+const fileNameOf = (path: string) => path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
 
 /** The fitted box of a picture, then the width asked for (the height following) and the corner asked for. */
 export function pictureBox(width: number | null, height: number | null, args: Record<string, unknown>): Box {
@@ -61,7 +64,7 @@ async function addImage(args: Record<string, unknown>): Promise<McpToolResult> {
   const { slideId, text: path } = slideToAddTo(args, 'path');
   if (!isFullPath(path))
     throw new Error('"path" is the full path of the picture file, e.g. C:\\Users\\me\\Pictures\\cell.png.');
-  if (!PICTURE.test(path)) throw new Error('That isn’t a picture Velmora can add (PNG, JPEG, WebP, GIF or SVG).');
+  if (!PICTURE.test(path)) throw new Error(unusableFileRefusal(fileNameOf(path), 'image'));
   const [record] = await copyInto(requireProject().id, path);
   if (!record) throw new Error(`The picture couldn’t be read: ${path}`);
   const [registered = record] = await designActions.registerMedia([record]);
@@ -76,7 +79,7 @@ const elementIds = () =>
 async function addVideo(args: Record<string, unknown>): Promise<McpToolResult> {
   const { slideId, text: path } = slideToAddTo(args, 'path');
   if (!isFullPath(path)) throw new Error('"path" is the full path of the video file.');
-  if (!VIDEO.test(path)) throw new Error('That isn’t a video Velmora can add (MP4, WebM, MOV…).');
+  if (!VIDEO.test(path)) throw new Error(unusableFileRefusal(fileNameOf(path), 'video'));
   useUI.getState().selectSlide(slideId);
   const before = elementIds();
   // Failures are the teacher's toast; the tool finds no new video then, and tells the AI app why.

@@ -201,7 +201,7 @@ export class PptxElementWriter {
     else if (fill.kind === 'linear' || fill.kind === 'radial') this.x.bg = filled(gradientFillXml(fill));
     else {
       const record = fill.kind === 'image' ? this.project.media[fill.mediaId] : undefined;
-      if (fill.kind === 'image' && !fill.dim && fill.fit === 'cover' && record && PICTURE_FILE.test(record.file)) {
+      if (fill.kind === 'image' && !fill.dim && fill.fit === 'cover' && record && this.copiedAsIs(record)) {
         this.x.bg = filled(pictureFill(this.media.file(record, 'image')));
         return;
       }
@@ -403,6 +403,11 @@ export class PptxElementWriter {
     return id;
   }
 
+  /** Whether the picture's file goes into the deck as it is: a kind the deck takes, stored as it is shown. */
+  private copiedAsIs(record: MediaRecord): boolean {
+    return PICTURE_FILE.test(record.file) && !this.media.turned.has(record.id);
+  }
+
   async image(image: ImageElement): Promise<number> {
     const record = this.project.media[image.mediaId];
     const loaded = !!this.sources.image?.(image.mediaId);
@@ -413,7 +418,7 @@ export class PptxElementWriter {
       return this.elementPicture(image, margin);
     }
     const { crop, box } = fittedCrop(record.width, record.height, image.crop, boxOf(image), image.fit);
-    const target = PICTURE_FILE.test(record.file)
+    const target = this.copiedAsIs(record)
       ? this.media.file(record, 'image')
       : await this.picture([{ ...still(image), ...box, crop: undefined, fit: 'cover' } as ImageElement], box, {
           key: `png:${record.file}`,
@@ -776,7 +781,7 @@ export class PptxElementWriter {
     const logo = this.project.logo;
     const state = logoState(logo, this.slide, null, null);
     const record = logo && this.project.media[logo.mediaId];
-    if (!logo || !state || !record || !PICTURE_FILE.test(record.file) || !this.sources.image?.(logo.mediaId)) return;
+    if (!logo || !state || !record || !this.copiedAsIs(record) || !this.sources.image?.(logo.mediaId)) return;
     const slideBox = { x: 0, y: 0, w: this.project.width, h: this.project.height };
     const picture = { width: record.width ?? 1, height: record.height ?? 1 };
     const box = logoBox(logo, state.size, slideBox, picture);

@@ -24,6 +24,9 @@ export class PptxMediaStore {
   private readonly byContent = new Map<string, string>();
   private readonly counters: Record<PptxMediaKind, number> = { image: 0, media: 0, model: 0 };
 
+  /** `turned`: the pictures whose files are stored otherwise than shown, which are never copied as they are. */
+  constructor(readonly turned: ReadonlySet<string> = new Set()) {}
+
   name(kind: PptxMediaKind, extension: string): string {
     this.counters[kind] += 1;
     return `ppt/media/${kind}${this.counters[kind]}.${extension}`;

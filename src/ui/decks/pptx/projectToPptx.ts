@@ -9,6 +9,7 @@ import { loadEditorFonts } from '../../render/captions';
 import { releaseViewPictures } from '../../render/media';
 import { PptxElementWriter } from './elementWriter';
 import { PptxMediaStore } from './mediaStore';
+import { turnedPictures } from './turnedPictures';
 import { contentTypesXml, deckParts, notesShown, slideParts, type PptxDeckInfo } from './pptxPackage';
 
 /** Where the parts go as they are made, each written before the next is made. */
@@ -67,7 +68,7 @@ export async function projectToPptx(
   };
   const notes = slides.map((slide) => notesShown(slide.notes ?? ''));
   await send(deckParts({ info: deckInfo(project), notes }));
-  const media = new PptxMediaStore();
+  const media = new PptxMediaStore(await turnedPictures(project));
   const tally = new Map<string, number>();
   for (const [index, slide] of slides.entries()) {
     const holder = {};

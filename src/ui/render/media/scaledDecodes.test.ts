@@ -78,7 +78,9 @@ describe('pictures decoded at a smaller size', () => {
     await expect(waiting).resolves.toBe(decodedHere);
     await expect(decodeScaled(file, size)).resolves.toBe(decodedHere);
     expect(FakeWorker.made).toHaveLength(1);
+    // Turned upright as the file says, and scaled in that upright shape.
     expect(createImageBitmap).toHaveBeenCalledWith(file, {
+      imageOrientation: 'from-image',
       resizeWidth: 3840,
       resizeHeight: 2880,
       resizeQuality: 'high',

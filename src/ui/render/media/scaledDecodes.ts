@@ -3,6 +3,7 @@
 // for a few seconds; where none can run (a worker's own program, a page that cannot start it) the decode is the
 // caller's own.
 import type { PixelSize } from '../../../shared/headers/pictureHeaders';
+import { scaledDecodeOptions } from './scaledDecodeOptions';
 import { startPictureScaleWorker } from './pictureScaleWorkerStart';
 
 /** What the worker is asked, and what it answers: the bitmap, or null where the file did not decode. */
@@ -20,8 +21,7 @@ let serial = 0;
 let idle: ReturnType<typeof setTimeout> | undefined;
 const waiting = new Map<number, Waiting>();
 
-const decodeHere = (data: Blob, size: PixelSize) =>
-  createImageBitmap(data, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
+const decodeHere = (data: Blob, size: PixelSize) => createImageBitmap(data, scaledDecodeOptions(size));
 
 const NOT_DECODED = () => new Error('The picture could not be decoded.');
 

@@ -1,0 +1,297 @@
+// Pictures and videos as a teacher brings them from a phone or a colleague: a portrait photo stored as a landscape
+// frame turned by its EXIF note, through the connector, a drop on the stage and the insert dialog, upright in its own
+// shape on the stage, in render_slide and in a frame drawn as the video export draws it (compared with the upright
+// picture it shows), and an older lesson's record of it read upright once opened; a HEIC photo and a TIFF scan
+// dropped on the stage or given to add_image, refused in one sentence; and an MP4 whose sample table lies, refused in
+// words through add_video and a drop, its copy gone.
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Box } from '../src/shared/model/base';
+import type { Project } from '../src/shared/model/schema';
+import { defaultLayout } from '../src/shared/model/slides';
+import { damagedMp4 } from './damagedMp4';
+import { dropFile } from './fileDrop';
+import { startApp, type RunningApp } from './harness';
+import { connectMcp, type McpSession } from './mcpClient';
+import { frameBitmapWorkers, loadModule } from './inPage';
+import { phonePhoto } from './phonePhoto';
+import type * as PhonePhotosPage from './phonePhotosPage';
+
+declare global {
+  interface Window {
+    phonePhotos: typeof PhonePhotosPage;
+  }
+}
+
+let app: RunningApp;
+let mcp: McpSession;
+let root: string;
+/** The file the stand-in open dialog answers with. */
+let picked: string;
+const page = () => app.mainWindow;
+
+type Hook = {
+  useProject: {
+    getState(): {
+      project: Project;
+      dir: string;
+      saveState: string;
+      update(change: (draft: Project) => void, options?: { skipHistory?: boolean }): void;
+    };
+  };
+  isMediaLoading(project: Project, mediaId: string): boolean;
+};
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'velmora-phone-photos-'));
+  picked = join(root, 'picked.jpg');
+  app = await startApp({ env: { DORVIK_TEST_OPEN_FILES: picked } });
+  mcp = await connectMcp(app);
+}, 60_000);
+afterAll(async () => {
+  await mcp?.client.close().catch(() => undefined);
+  await app?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const project = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project);
+
+/**
+ * A new lesson open on the stage, its first slide empty and drawn over the whole frame; answers the folder it is
+ * stored in.
+ */
+async function freshLesson(name: string): Promise<string> {
+  await mcp.json('create_project', { name });
+  await page().waitForSelector('.stage-frame');
+  return page().evaluate((layout) => {
+    const { useProject } = window.__dorvikTest as unknown as Hook;
+    useProject.getState().update((draft) => {
+      draft.defaults.layout = layout;
+      draft.slides[0].layout = null;
+      draft.slides[0].elements = [];
+    });
+    return useProject.getState().dir;
+  }, defaultLayout('slide'));
+}
+
+/** The lesson's one picture element once its picture is drawn, with the record it shows. */
+async function placedPicture(): Promise<{ box: Box; width: number | null; height: number | null }> {
+  await expect
+    .poll(
+      () =>
+        page().evaluate(() => {
+          const hook = window.__dorvikTest as unknown as Hook;
+          const open = hook.useProject.getState().project;
+          const picture = open.slides.flatMap((slide) => slide.elements).find((each) => each.type === 'image');
+          return !!picture && !hook.isMediaLoading(open, (picture as { mediaId: string }).mediaId);
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  const open = await project();
+  const element = open.slides.flatMap((slide) => slide.elements).find((each) => each.type === 'image')!;
+  const record = open.media[(element as { mediaId: string }).mediaId];
+  return {
+    box: { x: element.x, y: element.y, w: element.w, h: element.h },
+    width: record.width,
+    height: record.height,
+  };
+}
+
+/** Inside the picture, off its pattern's edges: the white block, and each coloured quarter twice. */
+const SAMPLES = [0.2, 0.3, 0.44, 0.6, 0.8].flatMap((x) => [0.18, 0.35, 0.44, 0.6, 0.8].map((y) => [x, y] as const));
+
+const pixel = (picture: PNG, x: number, y: number) => {
+  const at = (Math.floor(y) * picture.width + Math.floor(x)) * 4;
+  return [picture.data[at], picture.data[at + 1], picture.data[at + 2]];
+};
+
+/**
+ * The samples where a drawing of the slide (`drawn`, the 1920 × 1080 slide over its whole size) shows, inside the
+ * box, another colour than the upright picture at the same place.
+ */
+function unlike(drawn: PNG, box: Box, upright: PNG): string[] {
+  const scale = drawn.width / 1920;
+  expect(
+    box.x >= 0 && box.y >= 0 && box.x + box.w <= 1920 && box.y + box.h <= 1080,
+    'the picture lies on the slide',
+  ).toBe(true);
+  return SAMPLES.flatMap(([x, y]) => {
+    const shown = pixel(drawn, (box.x + x * box.w) * scale, (box.y + y * box.h) * scale);
+    const wanted = pixel(upright, x * upright.width, y * upright.height);
+    return shown.some((value, channel) => Math.abs(value - wanted[channel]) > 48)
+      ? [`${x},${y}: ${shown.join(' ')} for ${wanted.join(' ')}`]
+      : [];
+  });
+}
+
+async function renderedSlide(): Promise<PNG> {
+  const answer = await mcp.call('render_slide', { slide: 1, width: 1920 });
+  return PNG.sync.read(Buffer.from(answer.content[0].data!, 'base64'));
+}
+
+/** The lesson's first slide as the video export draws it. */
+async function exportedFrame(): Promise<PNG> {
+  await loadModule(page(), 'e2e/phonePhotosPage.ts', 'phonePhotos', await frameBitmapWorkers());
+  const frame = await page().evaluate(async (open) => window.phonePhotos.exportFrame(open), await project());
+  return PNG.sync.read(Buffer.from(frame, 'base64'));
+}
+
+const stageShot = async () => PNG.sync.read(await page().locator('.stage-frame').screenshot());
+
+/** What the stand-in open dialog of the insert menu picks: the stage menu's Import list, Picture…. */
+async function insertPicked(path: string): Promise<void> {
+  copyFileSync(path, picked);
+  const frame = (await page().locator('.stage-frame').boundingBox())!;
+  await page().mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2, { button: 'right' });
+  await page().hover('[data-testid="stage-menu-import"]');
+  await page().getByRole('button', { name: 'Picture…' }).click();
+}
+
+const DOORS: Record<string, (path: string) => Promise<unknown>> = {
+  add_image: (path) => mcp.json('add_image', { slide: 1, path }),
+  'a drop on the stage': async (path) => {
+    const frame = (await page().locator('.stage-frame').boundingBox())!;
+    await dropFile(page(), path, '.stage-frame', frame.x + frame.width / 2, frame.y + frame.height / 2);
+  },
+  'the insert dialog': insertPicked,
+};
+
+describe('a phone’s portrait photo stored turned', () => {
+  it.each([
+    ['add_image', 6],
+    ['add_image', 8],
+    ['a drop on the stage', 6],
+    ['a drop on the stage', 8],
+    ['the insert dialog', 6],
+  ] as const)(
+    'comes in upright in its own shape through %s (EXIF orientation %i), on the stage, in render_slide and exported',
+    async (door, orientation) => {
+      await freshLesson(`Portrait ${door} ${orientation}`);
+      const photo = phonePhoto(root, `portrait-${orientation}`, orientation);
+      await DOORS[door](photo.jpeg);
+      const placed = await placedPicture();
+      expect([placed.width, placed.height]).toEqual([3000, 4000]);
+      // The fitted box of a 3 : 4 picture: 810 high and as wide as the picture's shape makes it.
+      expect([placed.box.w, placed.box.h]).toEqual([608, 810]);
+      const upright = PNG.sync.read(readFileSync(photo.upright));
+      expect(unlike(await renderedSlide(), placed.box, upright)).toEqual([]);
+      expect(unlike(await stageShot(), placed.box, upright)).toEqual([]);
+      expect(unlike(await exportedFrame(), placed.box, upright)).toEqual([]);
+    },
+    60_000,
+  );
+});
+
+describe('a phone’s portrait photo in a PowerPoint export', () => {
+  it('goes in drawn upright in its own shape, never as its turned file', async () => {
+    await freshLesson('Portrait deck');
+    const photo = phonePhoto(root, 'deck', 8);
+    await mcp.json('add_image', { slide: 1, path: photo.jpeg });
+    await placedPicture();
+    await loadModule(page(), 'e2e/phonePhotosPage.ts', 'phonePhotos', await frameBitmapWorkers());
+    const deck = await page().evaluate(async (open) => window.phonePhotos.deckPictures(open), await project());
+    expect(deck.copied.filter((file) => file.endsWith('.jpg'))).toEqual([]);
+    expect(deck.drawn.filter(({ width, height }) => Math.abs(width / height - 3 / 4) < 0.02)).toHaveLength(1);
+  }, 60_000);
+});
+
+describe('an older lesson’s turned photo', () => {
+  it('is read in the upright shape it shows once the lesson is opened again', async () => {
+    await freshLesson('Older portrait');
+    const photo = phonePhoto(root, 'older', 6);
+    await mcp.json('add_image', { slide: 1, path: photo.jpeg });
+    await placedPicture();
+    // As lessons saved before pictures were read upright stored it: in its stored frame's shape.
+    const id = await page().evaluate(() => {
+      const { useProject } = window.__dorvikTest as unknown as Hook;
+      useProject.getState().update(
+        (draft) => {
+          for (const record of Object.values(draft.media)) Object.assign(record, { width: 4000, height: 3000 });
+        },
+        { skipHistory: true },
+      );
+      return useProject.getState().project.id;
+    });
+    const saved = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().saveState);
+    await expect.poll(saved).toBe('saved');
+    await page().reload();
+    await page().waitForFunction(() => window.__dorvikTest !== undefined);
+    await mcp.json('open_project', { projectId: id });
+    await page().waitForSelector('.stage-frame');
+    await expect
+      .poll(async () => Object.values((await project()).media).map((record) => [record.width, record.height]))
+      .toEqual([[3000, 4000]]);
+    await expect.poll(saved).toBe('saved');
+  }, 60_000);
+});
+
+const toastBody = () => page().locator('.shell-toast', { hasText: 'Couldn’t bring that in' }).last();
+
+/** Drops the file on the stage and answers the sentence the toast says. */
+async function refusedDrop(path: string): Promise<string> {
+  const before = await page().locator('.shell-toast').count();
+  await dropFile(page(), path, '[data-testid="stage"]');
+  await expect.poll(() => page().locator('.shell-toast').count(), { timeout: 10_000 }).toBeGreaterThan(before);
+  return (await toastBody().locator('.shell-toast-body').textContent())!;
+}
+
+const copiedFiles = (dir: string) =>
+  readdirSync(join(dir, 'files'), { recursive: true, encoding: 'utf8' }).filter((name) => name.includes('.'));
+
+describe('a file the app cannot take, dropped on the stage', () => {
+  it.each([
+    [
+      'IMG_0042.HEIC',
+      Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), Buffer.alloc(12)]),
+      '“IMG_0042.HEIC” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.',
+    ],
+    [
+      'scan.tiff',
+      Buffer.concat([Buffer.from('II*\0'), Buffer.alloc(60)]),
+      '“scan.tiff” can’t be added: Velmora takes pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG), videos (MP4, ' +
+        'WebM, MOV, MKV or M4V), sounds (MP3, WAV, M4A, AAC, OGG, Opus or FLAC) and 3D models (GLB, GLTF, STL or OBJ).',
+    ],
+  ])('is refused in one sentence: %s', async (name, bytes, sentence) => {
+    const dir = await freshLesson(`Refused ${name}`);
+    const path = join(root, name);
+    writeFileSync(path, bytes);
+    expect(await refusedDrop(path)).toBe(sentence);
+    expect(Object.keys((await project()).media)).toEqual([]);
+    expect(copiedFiles(dir)).toEqual([]);
+  });
+
+  it.each([
+    ['IMG_0042.HEIC', '“IMG_0042.HEIC” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.'],
+    ['scan.tiff', '“scan.tiff” can’t be added: Velmora takes pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG).'],
+  ])('is refused in one sentence by add_image: %s', async (name, sentence) => {
+    await freshLesson(`Refused by the connector ${name}`);
+    expect(await mcp.refusal('add_image', { slide: 1, path: join(root, name) })).toBe(sentence);
+  });
+});
+
+describe('a video the browser cannot read', () => {
+  const UNREADABLE =
+    '“lesson.mp4” can’t be added: it can’t be read as a video here, so save it again as MP4 or WebM first.';
+
+  it('is refused in words through add_video, its copy removed', async () => {
+    const dir = await freshLesson('Damaged video, connector');
+    const path = join(root, 'lesson.mp4');
+    damagedMp4(path);
+    expect(await mcp.refusal('add_video', { slide: 1, path })).toBe(UNREADABLE);
+    expect(Object.keys((await project()).media)).toEqual([]);
+    await expect.poll(() => copiedFiles(dir)).toEqual([]);
+  }, 60_000);
+
+  it('is refused in words through a drop on the stage, its copy removed', async () => {
+    const dir = await freshLesson('Damaged video, drop');
+    const path = join(root, 'lesson.mp4');
+    damagedMp4(path);
+    expect(await refusedDrop(path)).toBe(UNREADABLE);
+    expect(Object.keys((await project()).media)).toEqual([]);
+    await expect.poll(() => copiedFiles(dir)).toEqual([]);
+  }, 60_000);
+});
