@@ -3,7 +3,9 @@
 // new since the write before it; the rest it names where it already lies: a range of the document's own bytes, or a
 // piece an earlier record wrote. A record names the document it belongs to by length and checksum, so a journal left
 // beside a document that was replaced since is never read into it, and it carries its own checksum, so a record cut
-// short by a crash or a full disk ends the journal there: the records before it still hold.
+// short by a crash or a full disk ends the journal there: the records before it still hold. A fold holds no more than
+// the document and the journal together: the writer keeps to that (`foldsWithin`), so only a journal made by hand
+// exceeds it, however often it names one piece.
 import { constants } from 'node:buffer';
 import { crc32 } from 'node:zlib';
 import type { TextPiece } from '../jsonText';
@@ -32,6 +34,40 @@ const MAGIC = 'VJ1';
 const DEEPEST = 64;
 /** The folded text becomes one string to be parsed. */
 const LONGEST = constants.MAX_STRING_LENGTH;
+/** Bytes of journal read, or of text folded, between turns of the host's loop. */
+const SHARE = 1 << 20;
+
+const nextTurn = () => new Promise((next) => setImmediate(next));
+
+/** What a text costs to fold: its length, and the parts its writing visits. */
+export interface Cost {
+  size: number;
+  steps: number;
+}
+
+/** The most a fold of a journal beside a document may cost: what the two hold together. */
+export const foldLimit = (document: number, journal: number): number => Math.min(document + journal, LONGEST);
+
+/** What a text given as pieces costs to fold, each piece measured once however often the text names it. */
+export function costOf(piece: TextPiece, known: WeakMap<TextPiece, Cost>): Cost {
+  const had = known.get(piece);
+  if (had) return had;
+  const cost: Cost = { size: 0, steps: 0 };
+  for (const part of piece.parts) {
+    cost.steps++;
+    if (part instanceof Uint8Array) cost.size += part.length;
+    else {
+      const inner = costOf(part, known);
+      cost.size += inner.size;
+      cost.steps += inner.steps;
+    }
+  }
+  known.set(piece, cost);
+  return cost;
+}
+
+/** Whether a text whose pieces cost as measured folds within the limit. */
+export const foldsWithin = ({ size, steps }: Cost, limit: number): boolean => size <= limit && steps <= limit;
 
 /** A record ready to append: its bytes, and the place of each piece it writes. */
 export interface JournalRecord {
@@ -90,9 +126,8 @@ export function baseNamed(start: Buffer): Base | null {
   return named ? { size: Number(named[1]), crc: Number(named[2]) } : null;
 }
 
-interface Defined {
+interface Defined extends Cost {
   parts: (Uint8Array | Step)[];
-  size: number;
   depth: number;
 }
 
@@ -117,18 +152,26 @@ function readRecord(journal: Buffer, at: number): { header: Header; body: Buffer
   }
 }
 
-/** The pieces of one record added to those defined, or false (nothing added) where any of it does not hold. */
-function define(record: { header: Header; body: Buffer }, base: Buffer, defined: Map<number, Defined>): boolean {
+/**
+ * The pieces of one record added to those defined, or false (nothing added) where any of it does not hold or would
+ * fold to more than `limit`.
+ */
+function define(
+  record: { header: Header; body: Buffer },
+  base: Buffer,
+  defined: Map<number, Defined>,
+  limit: number,
+): boolean {
   const { header, body } = record;
   if (!Array.isArray(header.pieces)) return false;
   const made = new Map<number, Defined>();
   const find = (n: number) => made.get(n) ?? defined.get(n);
-  const measure = (step: unknown): { size: number; depth: number } | null => {
+  const measure = (step: unknown): (Cost & { depth: number }) | null => {
     if (Array.isArray(step)) {
       const [at, length] = step as unknown[];
       const fits = step.length === 2 && Number.isSafeInteger(at) && Number.isSafeInteger(length) && (at as number) >= 0;
       return fits && (length as number) >= 0 && (at as number) + (length as number) <= base.length
-        ? { size: length as number, depth: 0 }
+        ? { size: length as number, steps: 1, depth: 0 }
         : null;
     }
     if (!Number.isSafeInteger(step) || (step as number) >= 0) return null;
@@ -139,8 +182,9 @@ function define(record: { header: Header; body: Buffer }, base: Buffer, defined:
     if (!Array.isArray(entry) || !Array.isArray(entry[1])) return false;
     const [n, steps] = entry as [unknown, unknown[]];
     if (!Number.isSafeInteger(n) || find(n as number)) return false;
-    const piece: Defined = { parts: [], size: 0, depth: 0 };
+    const piece: Defined = { parts: [], size: 0, steps: 0, depth: 0 };
     for (const step of steps) {
+      piece.steps++;
       if (Number.isSafeInteger(step) && (step as number) >= 0) {
         if (at + (step as number) > body.length) return false;
         piece.parts.push(body.subarray(at, (at += step as number)));
@@ -151,43 +195,77 @@ function define(record: { header: Header; body: Buffer }, base: Buffer, defined:
       if (!reached) return false;
       piece.parts.push(step as Step);
       piece.size += reached.size;
+      piece.steps += reached.steps;
       piece.depth = Math.max(piece.depth, reached.depth + 1);
     }
-    if (piece.size > LONGEST || piece.depth > DEEPEST) return false;
+    // A piece named many times counts each time, so no piece, nor the text, costs more than the limit.
+    if (!foldsWithin(piece, limit) || piece.depth > DEEPEST) return false;
     made.set(n as number, piece);
   }
   const root = measure(header.root);
-  if (at !== body.length || !root || root.size > LONGEST) return false;
+  if (at !== body.length || !root || !foldsWithin(root, limit)) return false;
   for (const [n, piece] of made) defined.set(n, piece);
   return true;
 }
 
 /**
- * The document's text with the journal written beside it folded in; null where no record of it holds. A journal that
- * belongs to another document, and every record from one cut short or damaged on, are left out.
+ * A journal folded into its document: `text` is the document with the changes of its records that hold, null where
+ * none of it applies. `lost` says that a record written whole (its checksum holds) could not be taken, malformed or
+ * folding to more than the app ever writes: changes are missing, unlike a record a crash cut short.
  */
-export function foldJournal(base: Buffer, journal: Buffer): Buffer | null {
+export interface Fold {
+  text: Buffer | null;
+  lost: boolean;
+}
+
+/**
+ * The document's text with the journal written beside it folded in. A journal that belongs to another document, and
+ * every record from one cut short or damaged on, are left out. It turns the host's loop as it goes.
+ */
+export async function foldJournal(base: Buffer, journal: Buffer): Promise<Fold> {
   const crc = crc32(base);
+  const limit = foldLimit(base.length, journal.length);
   const defined = new Map<number, Defined>();
   let root: Step | null = null;
+  let lost = false;
   let at = 0;
+  let share = 0;
   while (at < journal.length) {
     const record = readRecord(journal, at);
     if (!record || !Array.isArray(record.header.base)) break;
     const [size, checksum] = record.header.base;
-    if (size !== base.length || checksum !== crc || !define(record, base, defined)) break;
+    if (size !== base.length || checksum !== crc) break;
+    if (!define(record, base, defined, limit)) {
+      lost = true;
+      break;
+    }
     root = record.header.root;
+    share += record.end - at;
     at = record.end;
+    if (share >= SHARE) [share] = [0, await nextTurn()];
   }
-  if (root === null) return null;
-  const out: Uint8Array[] = [];
-  const write = (step: Step) => {
-    if (Array.isArray(step)) return void out.push(base.subarray(step[0], step[0] + step[1]));
+  return { text: root === null ? null : await written(root, base, defined), lost };
+}
+
+/** The text of the root step, copied into one buffer of the length its pieces were measured at. */
+async function written(root: Step, base: Buffer, defined: Map<number, Defined>): Promise<Buffer> {
+  const measured = Array.isArray(root) ? root[1] : defined.get(-1 - root)!.size;
+  const out = Buffer.allocUnsafe(measured);
+  let length = 0;
+  let share = 0;
+  const copy = async (bytes: Uint8Array) => {
+    out.set(bytes, length);
+    length += bytes.length;
+    share += bytes.length + 1;
+    if (share >= SHARE) [share] = [0, await nextTurn()];
+  };
+  const write = async (step: Step): Promise<void> => {
+    if (Array.isArray(step)) return copy(base.subarray(step[0], step[0] + step[1]));
     for (const part of defined.get(-1 - step)!.parts) {
-      if (part instanceof Uint8Array) out.push(part);
-      else write(part);
+      if (part instanceof Uint8Array) await copy(part);
+      else await write(part);
     }
   };
-  write(root);
-  return Buffer.concat(out);
+  await write(root);
+  return out;
 }

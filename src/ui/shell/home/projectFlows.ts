@@ -58,6 +58,10 @@ export async function openProject(id: string): Promise<void> {
       slides: opened.project.slides.length,
     });
     enterProject(opened);
+    if (opened.notice)
+      useApp
+        .getState()
+        .toast({ kind: 'warn', title: 'Opened without its latest changes', body: opened.notice, timeout: 0 });
   } catch (failure) {
     showError('Could not open project', failure);
   }
