@@ -36,6 +36,8 @@ const DEEPEST = 64;
 const LONGEST = constants.MAX_STRING_LENGTH;
 /** Bytes of journal read, or of text folded, between turns of the host's loop. */
 const SHARE = 1 << 20;
+/** Pieces of a record taken between turns of the host's loop. */
+const PIECES_A_TURN = 10_000;
 
 const nextTurn = () => new Promise((next) => setImmediate(next));
 
@@ -156,12 +158,12 @@ function readRecord(journal: Buffer, at: number): { header: Header; body: Buffer
  * The pieces of one record added to those defined, or false (nothing added) where any of it does not hold or would
  * fold to more than `limit`.
  */
-function define(
+async function define(
   record: { header: Header; body: Buffer },
   base: Buffer,
   defined: Map<number, Defined>,
   limit: number,
-): boolean {
+): Promise<boolean> {
   const { header, body } = record;
   if (!Array.isArray(header.pieces)) return false;
   const made = new Map<number, Defined>();
@@ -178,7 +180,9 @@ function define(
     return find(-1 - (step as number)) ?? null;
   };
   let at = 0;
+  let taken = 0;
   for (const entry of header.pieces) {
+    if (++taken % PIECES_A_TURN === 0) await nextTurn();
     if (!Array.isArray(entry) || !Array.isArray(entry[1])) return false;
     const [n, steps] = entry as [unknown, unknown[]];
     if (!Number.isSafeInteger(n) || find(n as number)) return false;
@@ -235,7 +239,7 @@ export async function foldJournal(base: Buffer, journal: Buffer): Promise<Fold> 
     if (!record || !Array.isArray(record.header.base)) break;
     const [size, checksum] = record.header.base;
     if (size !== base.length || checksum !== crc) break;
-    if (!define(record, base, defined, limit)) {
+    if (!(await define(record, base, defined, limit))) {
       lost = true;
       break;
     }
