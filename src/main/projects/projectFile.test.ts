@@ -357,6 +357,20 @@ describe('the journal of changes beside the document', () => {
     });
   });
 
+  it('journals and reads back an edit of a slide that several takes keep as it was, each its own copy', async () => {
+    const save = windowSaves();
+    const lesson = bigLesson();
+    await writeProjectFile(folder, await save(lesson));
+    const before = lesson.slides[0];
+    const takes = Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [`t${i}`, testTake(`t${i}`, { slides: { s0: before }, events: [] })]),
+    );
+    const edited = produce({ ...lesson, recordings: takes }, (draft) => void (draft.slides[0].notes += ' and more'));
+    await writeProjectFile(folder, await save(edited));
+    expect(size(JOURNAL)).toBeGreaterThan(0);
+    expect(await readProject(folder)).toEqual({ document: edited, journalUnread: false });
+  });
+
   it('writes whole a save whose text names one piece past what a journal may fold to, so it reads back', async () => {
     const save = windowSaves();
     const lesson = bigLesson();

@@ -275,8 +275,8 @@ async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
   const record = journalRecord(text.root, (piece) => journal.placed.get(piece), base, journal.pieces);
   const size = record.bytes.length;
   // Where most of the text is new, or the journal would outgrow its document, the whole text is the cheaper write. A
-  // text folding to more than the document and the journal hold (one piece named over and over) is written whole too,
-  // so that the reader, which takes no fold past that, reads every journal the app writes.
+  // text folding to more than a journal may (one piece named over and over) is written whole too, so that the reader,
+  // which takes no fold past that, reads every journal the app writes.
   if (size > base.size / 2 || journal.bytes + size > base.size) return false;
   if (!foldsWithin(costOf(text.root, journal.costs), foldLimit(base.size, journal.bytes + size))) return false;
   try {

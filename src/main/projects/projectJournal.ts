@@ -3,9 +3,9 @@
 // new since the write before it; the rest it names where it already lies: a range of the document's own bytes, or a
 // piece an earlier record wrote. A record names the document it belongs to by length and checksum, so a journal left
 // beside a document that was replaced since is never read into it, and it carries its own checksum, so a record cut
-// short by a crash or a full disk ends the journal there: the records before it still hold. A fold holds no more than
-// the document and the journal together: the writer keeps to that (`foldsWithin`), so only a journal made by hand
-// exceeds it, however often it names one piece.
+// short by a crash or a full disk ends the journal there: the records before it still hold. A fold costs no more
+// than its bound (`foldLimit`), however often it names one piece: the writer keeps to it, so only a journal made by
+// hand exceeds it.
 import { constants } from 'node:buffer';
 import { crc32 } from 'node:zlib';
 import type { TextPiece } from '../jsonText';
@@ -47,8 +47,12 @@ export interface Cost {
   steps: number;
 }
 
-/** The most a fold of a journal beside a document may cost: what the two hold together. */
-export const foldLimit = (document: number, journal: number): number => Math.min(document + journal, LONGEST);
+/**
+ * The most a fold of a journal beside a document may cost: the document's length twice, and the journal's. A piece
+ * the app names again is a slide that several takes showed, each keeping it once edited since, so its saves grow a
+ * lesson by about what its changes hold; a journal that makes its document over twice as long is none the app wrote.
+ */
+export const foldLimit = (document: number, journal: number): number => Math.min(2 * document + journal, LONGEST);
 
 /** What a text given as pieces costs to fold, each piece measured once however often the text names it. */
 export function costOf(piece: TextPiece, known: WeakMap<TextPiece, Cost>): Cost {
