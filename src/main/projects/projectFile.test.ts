@@ -385,6 +385,53 @@ describe('the journal of changes beside the document', () => {
     expect(await readProject(folder)).toEqual({ document: many, journalUnread: false });
   });
 
+  describe('the first save of a run that read the lesson rather than wrote it', () => {
+    /** The project file module as a new run of the app has it, knowing nothing of the folder, and its window's saves. */
+    const newRun = async () => {
+      vi.resetModules();
+      const [files, saves] = await Promise.all([import('./projectFile'), import('../platform/windowSaves.fixture')]);
+      return { ...files, saves: saves.windowSaves() };
+    };
+    const letter = (project: Project) => produce(project, (draft) => void (draft.slides[600].notes += 'x'));
+
+    it.each([
+      ['with no journal', false],
+      ['after the journal of the run before', true],
+    ])('goes into the journal %s, the window sending every piece afresh', async (_case, journaled) => {
+      const lesson = bigLesson();
+      const before = windowSaves();
+      await writeProjectFile(folder, await before(lesson));
+      const saved = journaled ? second(lesson, 0) : lesson;
+      if (journaled) await writeProjectFile(folder, await before(saved));
+      const main = read(PROJECT_FILE);
+      const run = await newRun();
+      expect(await run.readProjectFile(folder)).toEqual(saved);
+      const journal = size(JOURNAL);
+      const edited = letter(saved);
+      await run.writeProjectFile(folder, await run.saves(edited));
+      expect(read(PROJECT_FILE)).toBe(main);
+      expect(size(JOURNAL) - journal).toBeLessThan(main.length / 10);
+      expect(await (await newRun()).readProjectFile(folder)).toEqual(edited);
+    });
+
+    it('is written whole after a journal it cannot go after: one cut short, or another document’s', async () => {
+      const lesson = bigLesson();
+      const before = windowSaves();
+      await writeProjectFile(folder, await before(lesson));
+      await writeProjectFile(folder, await before(second(lesson, 0)));
+      const journal = readFileSync(join(folder, JOURNAL));
+      for (const stale of [journal.subarray(0, journal.length - 1), Buffer.from('VJ1 stale')]) {
+        writeFileSync(join(folder, JOURNAL), stale);
+        const run = await newRun();
+        const read = await run.readProjectFile(folder);
+        const edited = letter(read);
+        await run.writeProjectFile(folder, await run.saves(edited));
+        expect(size(JOURNAL)).toBe(0);
+        expect(await (await newRun()).readProjectFile(folder)).toEqual(edited);
+      }
+    });
+  });
+
   it('opens a project stored before the journal, whose take keeps its own copies of the slides, as it was', async () => {
     const lesson = bigLesson();
     const copies = Object.fromEntries(lesson.slides.map((slide) => [slide.id, { ...slide, notes: 'as it was then' }]));

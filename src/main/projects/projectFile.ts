@@ -12,6 +12,7 @@ import {
   baseNamed,
   type Cost,
   costOf,
+  type Fold,
   foldJournal,
   foldLimit,
   foldsWithin,
@@ -90,10 +91,18 @@ interface Journal {
   pieces: number;
 }
 
+/** Where records may be appended to the journal of a main file read whole: its length, and its next piece's number. */
+interface Resume {
+  bytes: number;
+  pieces: number;
+}
+
 /** A main file this process wrote or read whole: its identity, and its journal where changes may go into it. */
 interface Known {
   identity: string;
   journal: Journal | null;
+  /** For a main file read whole, big enough for a journal, whose journal (if any) was read to its end. */
+  resume?: Resume;
 }
 
 // By folder. A main file that still has the identity seen needs no second reading before it becomes the backup.
@@ -263,10 +272,96 @@ const cutBack = (file: string, bytes: number): Promise<boolean> =>
  * Writes what changed of the text since the last write into the journal; false where it is to be written whole: no
  * journal, a main file or journal changed by others, or a journal not worth its document.
  */
+/** Bytes of the main file searched either side of where a piece was looked for, to find it again after an edit. */
+const NEAR = 1 << 16;
+/** The least leading bytes of a piece worth searching for: a list's bracket alone is everywhere. */
+const LEAD = 16;
+
+/** The piece's first literal bytes, at most 64 of them. */
+function leadOf(piece: TextPiece): Uint8Array | null {
+  const first = piece.parts[0];
+  if (first === undefined) return null;
+  return first instanceof Uint8Array ? first.subarray(0, 64) : leadOf(first);
+}
+
+/**
+ * Where the pieces of a text lie in a document read from disk, found by their very bytes: a window's first save after
+ * a lesson opens sends every piece afresh, most of them still the document's own text. Each place found is checked
+ * byte for byte, in shares that let the host's loop turn.
+ */
+async function placesIn(document: Buffer, root: TextPiece): Promise<WeakMap<TextPiece, Place>> {
+  const placed = new WeakMap<TextPiece, Place>();
+  const costs = new WeakMap<TextPiece, Cost>();
+  let compared = 0;
+  const liesAt = async (piece: TextPiece, at: number): Promise<boolean> => {
+    let offset = at;
+    const walk = async (inside: TextPiece): Promise<boolean> => {
+      for (const part of inside.parts) {
+        if (!(part instanceof Uint8Array)) {
+          if (!(await walk(part))) return false;
+          continue;
+        }
+        const end = offset + part.length;
+        if (end > document.length || document.compare(part, 0, part.length, offset, end) !== 0) return false;
+        offset = end;
+        compared += part.length;
+        if (compared >= CHECK_SHARE) [compared] = [0, await new Promise((next) => setImmediate(next))];
+      }
+      return true;
+    };
+    return walk(piece);
+  };
+  let cursor = 0;
+  const place = async (piece: TextPiece): Promise<void> => {
+    const { size } = costOf(piece, costs);
+    let at = (await liesAt(piece, cursor)) ? cursor : -1;
+    const lead = at < 0 ? leadOf(piece) : null;
+    if (lead && lead.length >= LEAD) {
+      const near = document.subarray(0, Math.min(document.length, cursor + NEAR + size));
+      const found = near.indexOf(lead, Math.max(0, cursor - NEAR - size));
+      if (found >= 0 && found !== cursor && (await liesAt(piece, found))) at = found;
+    }
+    if (at >= 0) {
+      placed.set(piece, { at, length: size });
+      cursor = at + size;
+      return;
+    }
+    for (const part of piece.parts) {
+      if (part instanceof Uint8Array) cursor += part.length;
+      else await place(part);
+    }
+  };
+  await place(root);
+  return placed;
+}
+
+/** A main file's bytes in shares, so that its checksum is made a share a turn. */
+const sharesOf = (bytes: Buffer): Buffer[] =>
+  Array.from({ length: Math.ceil(bytes.length / CHECK_SHARE) }, (_, i) =>
+    bytes.subarray(i * CHECK_SHARE, (i + 1) * CHECK_SHARE),
+  );
+
+/**
+ * The journal of a main file this process read whole rather than wrote, taken up at the first save after it: the
+ * text's pieces placed where they lie in the main file, records appended after those already there. Once only.
+ */
+async function resumed(folder: string, seen: Known, text: JsonText): Promise<Journal | null> {
+  const { resume } = seen;
+  seen.resume = undefined;
+  if (!resume) return null;
+  const main = join(folder, PROJECT_FILE);
+  const bytes = await readFile(main);
+  if ((await identity(main)) !== seen.identity) return null;
+  const base = await baseOf(sharesOf(bytes));
+  const placed = await placesIn(bytes, text.root);
+  return { base: Promise.resolve(base), placed, costs: new WeakMap(), bytes: resume.bytes, pieces: resume.pieces };
+}
+
 async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
   const main = join(folder, PROJECT_FILE);
   const file = journalOf(main);
   const seen = known.get(resolve(folder));
+  if (seen && !seen.journal) seen.journal = await resumed(folder, seen, text);
   const journal = seen?.journal;
   if (!journal) return false;
   const [now, bytes] = await Promise.all([identity(main).catch(() => null), sizeOf(file).catch(() => -1)]);
@@ -333,40 +428,54 @@ async function journalBeside(file: string, base: Buffer): Promise<Buffer | null 
   }
 }
 
+/** Where records may go after the journal read beside a main file: after one whose every record holds, or none. */
+function resumeAfter(base: Buffer, journal: Buffer | null | 'unread', fold: Fold | null): Resume | undefined {
+  if (base.length < JOURNALED_FROM || journal === 'unread') return undefined;
+  if (!fold) return { bytes: 0, pieces: 0 };
+  return fold.whole && !fold.lost ? { bytes: journal!.length, pieces: fold.next } : undefined;
+}
+
 /**
  * A document file with the changes its journal holds folded in. A journal that cannot be read into it (longer than
  * the document, a record the app could not have written, a fold that is no lesson) is left on disk unread, and the
  * document is read as its file alone holds it.
  */
-async function readDocument(file: string): Promise<ReadProject> {
+async function readDocument(file: string): Promise<ReadProject & { resume?: Resume }> {
   const base = await readFile(file);
   const journal = await journalBeside(file, base);
-  const fold = journal instanceof Buffer ? await foldJournal(base, journal) : { text: null, lost: journal !== null };
-  if (fold.text) {
+  const fold = journal instanceof Buffer ? await foldJournal(base, journal) : null;
+  const lost = fold?.lost ?? journal !== null;
+  const resume = resumeAfter(base, journal, fold);
+  if (fold?.text) {
     try {
-      return { document: parseDocument(fold.text.toString('utf8')), journalUnread: fold.lost };
+      return { document: parseDocument(fold.text.toString('utf8')), journalUnread: lost, resume };
     } catch {
       return { document: parseDocument(base.toString('utf8')), journalUnread: true };
     }
   }
-  return { document: parseDocument(base.toString('utf8')), journalUnread: fold.lost };
+  return { document: parseDocument(base.toString('utf8')), journalUnread: lost, resume };
 }
 
-/** Notes the main file as read whole; what this process knows of its journal holds while the file is the same. */
-async function rememberWhole(folder: string): Promise<void> {
+/**
+ * Notes the main file as read whole; what this process knows of its journal holds while the file is the same, and
+ * one it did not write may take records from the next save on.
+ */
+async function rememberWhole(folder: string, resume: Resume | undefined): Promise<void> {
   const now = await identity(join(folder, PROJECT_FILE));
-  if (known.get(resolve(folder))?.identity !== now) known.set(resolve(folder), { identity: now, journal: null });
+  if (known.get(resolve(folder))?.identity !== now)
+    known.set(resolve(folder), { identity: now, journal: null, resume });
 }
 
 /** The folder's document, from the backup copy when the main file is missing or damaged. */
 export async function readProject(folder: string): Promise<ReadProject> {
   try {
-    const read = await readDocument(join(folder, PROJECT_FILE));
-    await rememberWhole(folder);
+    const { resume, ...read } = await readDocument(join(folder, PROJECT_FILE));
+    await rememberWhole(folder, resume);
     return read;
   } catch (first) {
     try {
-      return await readDocument(join(folder, BACKUP));
+      const { resume: _backup, ...read } = await readDocument(join(folder, BACKUP));
+      return read;
     } catch {
       throw first;
     }

@@ -37,7 +37,7 @@ describe('a project’s journal', () => {
     expect((await foldJournal(base, good)).text?.toString()).toBe(
       '{"name":"Renamed","slides":[{"id":"s1"},{"id":"s2"}]}',
     );
-    expect(await foldJournal(base, Buffer.alloc(0))).toEqual({ text: null, lost: false });
+    expect(await foldJournal(base, Buffer.alloc(0))).toMatchObject({ text: null, lost: false });
   });
 
   it.each([
@@ -53,7 +53,7 @@ describe('a project’s journal', () => {
     ['a line that is no record', Buffer.from('VJ1 5 5 0\nhello world'), false],
   ])('ends at %s, keeping the records before it', async (_case, bad, lost) => {
     const fold = await foldJournal(base, Buffer.concat([good, bad, good]));
-    expect(fold).toEqual({ text: (await foldJournal(base, good)).text, lost });
+    expect(fold).toMatchObject({ text: (await foldJournal(base, good)).text, lost, whole: false });
   });
 
   describe('bounded by what the document and the journal hold together', () => {
@@ -68,7 +68,7 @@ describe('a project’s journal', () => {
       ['a piece of many empty parts named many times', manyEmpty(60, 60), false],
     ])('%s', async (_case, root, folds) => {
       const fold = await alone(root);
-      expect(fold).toEqual(folds ? { text: Buffer.from(expand(root)), lost: false } : { text: null, lost: true });
+      expect(fold).toMatchObject(folds ? { text: Buffer.from(expand(root)), lost: false } : { text: null, lost: true });
     });
 
     it('measures a text as its fold does, each piece once however often it is named', () => {

@@ -224,6 +224,9 @@ async function define(
 export interface Fold {
   text: Buffer | null;
   lost: boolean;
+  /** Every byte of the journal was taken, so records may be appended after it, numbering their pieces from `next`. */
+  whole: boolean;
+  next: number;
 }
 
 /**
@@ -252,7 +255,10 @@ export async function foldJournal(base: Buffer, journal: Buffer): Promise<Fold> 
     at = record.end;
     if (share >= SHARE) [share] = [0, await nextTurn()];
   }
-  return { text: root === null ? null : await written(root, base, defined), lost };
+  let next = 0;
+  for (const n of defined.keys()) next = Math.max(next, n + 1);
+  const text = root === null ? null : await written(root, base, defined);
+  return { text, lost, whole: at === journal.length, next };
 }
 
 /** The text of the root step, copied into one buffer of the length its pieces were measured at. */
