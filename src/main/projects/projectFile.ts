@@ -287,39 +287,37 @@ function leadOf(piece: TextPiece): Uint8Array | null {
 /**
  * Where the pieces of a text lie in a document read from disk, found by their very bytes: a window's first save after
  * a lesson opens sends every piece afresh, most of them still the document's own text. Each place found is checked
- * byte for byte, in shares that let the host's loop turn.
+ * byte for byte; the loop turns between pieces once a share of bytes was compared.
  */
 async function placesIn(document: Buffer, root: TextPiece): Promise<WeakMap<TextPiece, Place>> {
   const placed = new WeakMap<TextPiece, Place>();
   const costs = new WeakMap<TextPiece, Cost>();
   let compared = 0;
-  const liesAt = async (piece: TextPiece, at: number): Promise<boolean> => {
+  /** Whether the piece's bytes are the document's from `at` on; it stops at the first byte that differs. */
+  const liesAt = (piece: TextPiece, at: number): boolean => {
     let offset = at;
-    const walk = async (inside: TextPiece): Promise<boolean> => {
-      for (const part of inside.parts) {
-        if (!(part instanceof Uint8Array)) {
-          if (!(await walk(part))) return false;
-          continue;
-        }
+    const walk = (inside: TextPiece): boolean =>
+      inside.parts.every((part) => {
+        if (!(part instanceof Uint8Array)) return walk(part);
         const end = offset + part.length;
         if (end > document.length || document.compare(part, 0, part.length, offset, end) !== 0) return false;
         offset = end;
-        compared += part.length;
-        if (compared >= CHECK_SHARE) [compared] = [0, await new Promise((next) => setImmediate(next))];
-      }
-      return true;
-    };
-    return walk(piece);
+        return true;
+      });
+    const lies = walk(piece);
+    compared += offset - at;
+    return lies;
   };
   let cursor = 0;
   const place = async (piece: TextPiece): Promise<void> => {
+    if (compared >= CHECK_SHARE) [compared] = [0, await new Promise((next) => setImmediate(next))];
     const { size } = costOf(piece, costs);
-    let at = (await liesAt(piece, cursor)) ? cursor : -1;
+    let at = liesAt(piece, cursor) ? cursor : -1;
     const lead = at < 0 ? leadOf(piece) : null;
     if (lead && lead.length >= LEAD) {
       const near = document.subarray(0, Math.min(document.length, cursor + NEAR + size));
       const found = near.indexOf(lead, Math.max(0, cursor - NEAR - size));
-      if (found >= 0 && found !== cursor && (await liesAt(piece, found))) at = found;
+      if (found >= 0 && found !== cursor && liesAt(piece, found)) at = found;
     }
     if (at >= 0) {
       placed.set(piece, { at, length: size });
