@@ -80,4 +80,20 @@ describe('a project’s journal', () => {
       expect(foldsWithin(costOf(doubling(3), known), foldLimit(base.length, 0))).toBe(true);
     });
   });
+
+  it('lets the host’s loop turn while it folds a long journal', async () => {
+    const long = Buffer.from(`{"pad":"${'x'.repeat(2 << 20)}","n":0}`);
+    const whole = { at: 0, length: long.length - 6 };
+    const named = baseOf(long);
+    const records = Array.from({ length: 3000 }, (_, n) => {
+      const padded: TextPiece = { parts: [] };
+      const root: TextPiece = { parts: [padded, literal(`"n":${n}}`.padEnd(400, ' '))] };
+      return journalRecord(root, (piece) => (piece === padded ? whole : undefined), named, n).bytes;
+    });
+    let turned = false;
+    setImmediate(() => (turned = true));
+    const fold = await foldJournal(long, Buffer.concat(records));
+    expect(turned).toBe(true);
+    expect(fold.text?.toString().trimEnd().endsWith('"n":2999}')).toBe(true);
+  });
 });
