@@ -126,6 +126,20 @@ describe('reading archives from elsewhere', () => {
     expect(existsSync(join(root, 'evil'))).toBe(false);
   });
 
+  it('never unpacks the journals or a half write beside the document, however big, and keeps its backup', async () => {
+    const bulk = { data: Buffer.alloc(2_000_000), deflate: true };
+    await unpack([
+      { name: 'project.json', data: '{"slides":[]}' },
+      { name: 'project.json.bak', data: '{"slides":[]}' },
+      ...['project.json.journal', 'project.json.bak.journal', 'project.json.tmp'].map((name) => ({
+        name,
+        ...bulk,
+        declaredSize: 0xfffffff0,
+      })),
+    ]);
+    expect(readdirSync(join(root, 'out', 'unpacked')).sort()).toEqual(['project.json', 'project.json.bak']);
+  });
+
   it('refuses symbolic links', async () => {
     await expect(unpack([{ name: 'files/link', data: '/etc/passwd', mode: 0o120777 }])).rejects.toThrow(LEAVES_PROJECT);
   });

@@ -37,6 +37,12 @@ export async function filesUnder(folder: string, prefix = ''): Promise<string[]>
  */
 const besideDocument = (name: string): boolean => name.startsWith(`${PROJECT_FILE}.`);
 
+/**
+ * The side files an archive's lesson is read without, so never unpacked: journals and a half write. A backup is, for
+ * an older archive whose document is damaged opens from it.
+ */
+const unread = (name: string): boolean => besideDocument(name) && name !== `${PROJECT_FILE}.bak`;
+
 /** Takes away the document's side files an archive made elsewhere may hold: an opened lesson keeps only itself. */
 export async function removeBesideDocument(folder: string): Promise<void> {
   const names = (await readdir(folder)).filter(besideDocument);
@@ -138,7 +144,7 @@ export async function openZip(file: string): Promise<yauzl.ZipFile> {
   });
 }
 
-/** Creates the folder and unpacks every file of the archive into it. */
+/** Creates the folder and unpacks the archive's files into it, all but the document's journals and a half write. */
 export async function readArchive(archive: string, folder: string): Promise<void> {
   await makeFolder(folder);
   const zip = await openZip(archive);
@@ -146,7 +152,7 @@ export async function readArchive(archive: string, folder: string): Promise<void
     const files: Unpacked[] = [];
     for await (const entry of zip.eachEntry()) {
       const name = nameOf(entry);
-      if (name !== null) files.push({ entry, name });
+      if (name !== null && !unread(name)) files.push({ entry, name });
     }
     await checkFreeSpace(
       folder,
