@@ -17,6 +17,7 @@ import {
   foldLimit,
   foldsWithin,
   type JournalRecord,
+  placesIn,
   journalRecord,
   NAMING_BYTES,
   type Place,
@@ -268,71 +269,6 @@ const cutBack = (file: string, bytes: number): Promise<boolean> =>
     () => false,
   );
 
-/**
- * Writes what changed of the text since the last write into the journal; false where it is to be written whole: no
- * journal, a main file or journal changed by others, or a journal not worth its document.
- */
-/** Bytes of the main file searched either side of where a piece was looked for, to find it again after an edit. */
-const NEAR = 1 << 16;
-/** The least leading bytes of a piece worth searching for: a list's bracket alone is everywhere. */
-const LEAD = 16;
-
-/** The piece's first literal bytes, at most 64 of them. */
-function leadOf(piece: TextPiece): Uint8Array | null {
-  const first = piece.parts[0];
-  if (first === undefined) return null;
-  return first instanceof Uint8Array ? first.subarray(0, 64) : leadOf(first);
-}
-
-/**
- * Where the pieces of a text lie in a document read from disk, found by their very bytes: a window's first save after
- * a lesson opens sends every piece afresh, most of them still the document's own text. Each place found is checked
- * byte for byte; the loop turns between pieces once a share of bytes was compared.
- */
-async function placesIn(document: Buffer, root: TextPiece): Promise<WeakMap<TextPiece, Place>> {
-  const placed = new WeakMap<TextPiece, Place>();
-  const costs = new WeakMap<TextPiece, Cost>();
-  let compared = 0;
-  /** Whether the piece's bytes are the document's from `at` on; it stops at the first byte that differs. */
-  const liesAt = (piece: TextPiece, at: number): boolean => {
-    let offset = at;
-    const walk = (inside: TextPiece): boolean =>
-      inside.parts.every((part) => {
-        if (!(part instanceof Uint8Array)) return walk(part);
-        const end = offset + part.length;
-        if (end > document.length || document.compare(part, 0, part.length, offset, end) !== 0) return false;
-        offset = end;
-        return true;
-      });
-    const lies = walk(piece);
-    compared += offset - at;
-    return lies;
-  };
-  let cursor = 0;
-  const place = async (piece: TextPiece): Promise<void> => {
-    if (compared >= CHECK_SHARE) [compared] = [0, await new Promise((next) => setImmediate(next))];
-    const { size } = costOf(piece, costs);
-    let at = liesAt(piece, cursor) ? cursor : -1;
-    const lead = at < 0 ? leadOf(piece) : null;
-    if (lead && lead.length >= LEAD) {
-      const near = document.subarray(0, Math.min(document.length, cursor + NEAR + size));
-      const found = near.indexOf(lead, Math.max(0, cursor - NEAR - size));
-      if (found >= 0 && found !== cursor && liesAt(piece, found)) at = found;
-    }
-    if (at >= 0) {
-      placed.set(piece, { at, length: size });
-      cursor = at + size;
-      return;
-    }
-    for (const part of piece.parts) {
-      if (part instanceof Uint8Array) cursor += part.length;
-      else await place(part);
-    }
-  };
-  await place(root);
-  return placed;
-}
-
 /** A main file's bytes in shares, so that its checksum is made a share a turn. */
 const sharesOf = (bytes: Buffer): Buffer[] =>
   Array.from({ length: Math.ceil(bytes.length / CHECK_SHARE) }, (_, i) =>
@@ -355,6 +291,10 @@ async function resumed(folder: string, seen: Known, text: JsonText): Promise<Jou
   return { base: Promise.resolve(base), placed, costs: new WeakMap(), bytes: resume.bytes, pieces: resume.pieces };
 }
 
+/**
+ * Writes what changed of the text since the last write into the journal; false where it is to be written whole: no
+ * journal, a main file or journal changed by others, or a journal not worth its document.
+ */
 async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
   const main = join(folder, PROJECT_FILE);
   const file = journalOf(main);

@@ -5,7 +5,8 @@
 // beside a document that was replaced since is never read into it, and it carries its own checksum, so a record cut
 // short by a crash or a full disk ends the journal there: the records before it still hold. A fold costs no more
 // than its bound (`foldLimit`), however often it names one piece: the writer keeps to it, so only a journal made by
-// hand exceeds it.
+// hand exceeds it. A text whose pieces this process never placed (a lesson it read rather than wrote) has them found
+// where their bytes lie in the document (`placesIn`).
 import { constants } from 'node:buffer';
 import { crc32 } from 'node:zlib';
 import type { TextPiece } from '../jsonText';
@@ -74,6 +75,67 @@ export function costOf(piece: TextPiece, known: WeakMap<TextPiece, Cost>): Cost 
 
 /** Whether a text whose pieces cost as measured folds within the limit. */
 export const foldsWithin = ({ size, steps }: Cost, limit: number): boolean => size <= limit && steps <= limit;
+
+/** Bytes of the main file searched either side of where a piece was looked for, to find it again after an edit. */
+const NEAR = 1 << 16;
+/** The least leading bytes of a piece worth searching for: a list's bracket alone is everywhere. */
+const LEAD = 16;
+
+/** The piece's first literal bytes, at most 64 of them. */
+function leadOf(piece: TextPiece): Uint8Array | null {
+  const first = piece.parts[0];
+  if (first === undefined) return null;
+  return first instanceof Uint8Array ? first.subarray(0, 64) : leadOf(first);
+}
+
+/**
+ * Where the pieces of a text lie in a document read from disk, found by their very bytes: a window's first save after
+ * a lesson opens sends every piece afresh, most of them still the document's own text. Each place found is checked
+ * byte for byte; the loop turns between pieces once a share of bytes was compared.
+ */
+export async function placesIn(document: Buffer, root: TextPiece): Promise<WeakMap<TextPiece, Place>> {
+  const placed = new WeakMap<TextPiece, Place>();
+  const costs = new WeakMap<TextPiece, Cost>();
+  let compared = 0;
+  /** Whether the piece's bytes are the document's from `at` on; it stops at the first byte that differs. */
+  const liesAt = (piece: TextPiece, at: number): boolean => {
+    let offset = at;
+    const walk = (inside: TextPiece): boolean =>
+      inside.parts.every((part) => {
+        if (!(part instanceof Uint8Array)) return walk(part);
+        const end = offset + part.length;
+        if (end > document.length || document.compare(part, 0, part.length, offset, end) !== 0) return false;
+        offset = end;
+        return true;
+      });
+    const lies = walk(piece);
+    compared += offset - at;
+    return lies;
+  };
+  let cursor = 0;
+  const place = async (piece: TextPiece): Promise<void> => {
+    if (compared >= SHARE) [compared] = [0, await nextTurn()];
+    const { size } = costOf(piece, costs);
+    let at = liesAt(piece, cursor) ? cursor : -1;
+    const lead = at < 0 ? leadOf(piece) : null;
+    if (lead && lead.length >= LEAD) {
+      const near = document.subarray(0, Math.min(document.length, cursor + NEAR + size));
+      const found = near.indexOf(lead, Math.max(0, cursor - NEAR - size));
+      if (found >= 0 && found !== cursor && liesAt(piece, found)) at = found;
+    }
+    if (at >= 0) {
+      placed.set(piece, { at, length: size });
+      cursor = at + size;
+      return;
+    }
+    for (const part of piece.parts) {
+      if (part instanceof Uint8Array) cursor += part.length;
+      else await place(part);
+    }
+  };
+  await place(root);
+  return placed;
+}
 
 /** A record ready to append: its bytes, and the place of each piece it writes. */
 export interface JournalRecord {
