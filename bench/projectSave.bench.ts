@@ -5,15 +5,16 @@
 // whole text together from those it holds), against reading the whole project from a frame and making its text, as
 // the host did for every save before saves went in pieces. Last, a take's checkpoints and a teacher's one-letter
 // edits of a 2,000-slide lesson written from the pieces (what changed, into the journal beside the document), with
-// the bytes each wrote, against writing the whole document once, as each of them did before.
-import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+// the bytes each wrote, against writing the whole document once, as each of them did before, and the first such edit
+// after a run opened the lesson rather than wrote it (its window sending every piece afresh).
+import { cpSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { produce } from 'immer';
 import { PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../src/bridge/pieces';
 import { PieceStores } from '../src/main/platform/bridge/bulkPieces';
-import { PROJECT_FILE, writeProjectFile } from '../src/main/projects/projectFile';
+import { PROJECT_FILE, readProjectFile, writeProjectFile } from '../src/main/projects/projectFile';
 import { windowSaves } from '../src/main/platform/windowSaves.fixture';
 import { testTake } from '../src/shared/model/project/testProject';
 import type { Project, TakeEvent } from '../src/shared/model/schema';
@@ -135,11 +136,7 @@ async function reportChangedWrites(folder: string): Promise<void> {
   let project: Project = { ...deck, recordings: { take1: testTake('take1', { slides, events: [] }) } };
   const save = windowSaves();
   await writeProjectFile(folder, await save(project));
-  const onDisk = () =>
-    [PROJECT_FILE, `${PROJECT_FILE}.journal`].reduce((sum, name) => {
-      const file = join(folder, name);
-      return sum + (statSync(file, { throwIfNoEntry: false })?.size ?? 0);
-    }, 0);
+  const onDisk = () => sizeUnder(folder);
   for (const [kind, change] of [
     ['a take’s checkpoint', checkpoint],
     ['a one-letter edit', letter],
@@ -168,4 +165,45 @@ async function reportChangedWrites(folder: string): Promise<void> {
       goal: { ratio: 0.1 },
     });
   }
+  await reportFirstSaves(folder, project);
+}
+
+/**
+ * The first one-letter edit after a run opened the lesson rather than wrote it: its window sends every piece afresh.
+ * Each run reads a copy of the folder this process has not seen, as a new run of the app would.
+ */
+async function reportFirstSaves(folder: string, saved: Project): Promise<void> {
+  const writes: number[] = [];
+  const bytes: number[] = [];
+  const wholes: number[] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    const copy = `${folder}-run-${run}`;
+    cpSync(folder, copy, { recursive: true });
+    const read = await readProjectFile(copy);
+    const text = await windowSaves()(letter(read, run));
+    const before = sizeUnder(copy);
+    const start = performance.now();
+    await writeProjectFile(copy, text);
+    writes.push(performance.now() - start);
+    bytes.push(sizeUnder(copy) - before);
+    const whole = performance.now();
+    await writeOnce(join(folder, 'floor.json'), saved);
+    wholes.push(performance.now() - whole);
+    rmSync(copy, { recursive: true, force: true });
+  }
+  report({
+    name: `writing the first one-letter edit after opening a ${BIG}-slide lesson, ${(median(bytes) / 1e3).toFixed(1)} kB written`,
+    samples: writes,
+    reference: 'the whole document made and written with one sync, as this save did before',
+    referenceSamples: wholes,
+    goal: { ratio: 0.1 },
+  });
+}
+
+/** Bytes of the document and its journal in a folder. */
+function sizeUnder(folder: string): number {
+  return [PROJECT_FILE, `${PROJECT_FILE}.journal`].reduce(
+    (sum, name) => sum + (statSync(join(folder, name), { throwIfNoEntry: false })?.size ?? 0),
+    0,
+  );
 }

@@ -25,6 +25,8 @@ export interface OpenedProject {
   dir: string;
   /** On the desktop: the address, ending in "/", below which the project's slide apps read its files. */
   appPictures?: string;
+  /** What the user is to know of how it was read: changes saved beside the document that could not be read. */
+  notice?: string;
 }
 
 /** The facts of this run of the app. */

@@ -42,9 +42,13 @@ beforeEach(() => {
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 describe('writing and reading an archive', () => {
-  it('keeps every file byte for byte, deflates only text, and keeps no empty folders', async () => {
+  it('packs the lesson as it is now and its files byte for byte, deflating only text, keeping no empty folders', async () => {
+    write('project.json.journal', 'changes saved beside the older document');
+    write('project.json.bak.journal', 'changes saved beside the backup');
+    write('project.json.tmp', '{"id":"ab12cd34ef","name":"Half a write');
+    const now = JSON.stringify({ id: 'ab12cd34ef', name: 'Lesson as it is now', slides: [] });
     const archive = join(root, 'Lesson.velmoraproj');
-    await writeArchive(project, archive);
+    await writeArchive(project, archive, now);
     const listing = execFileSync('zipinfo', [archive], { encoding: 'utf8' });
     // e.g. "-rw-rw-r--  6.3 unx   350 bx defN 26-Dec-21 20:07 project.json": the method, then the name.
     const entryLine = /^-\S+\s+\S+\s+\S+\s+\d+\s+\S+\s+(\S+)\s+\S+\s+\S+\s+(.+)$/;
@@ -56,7 +60,6 @@ describe('writing and reading an archive', () => {
     );
     expect(methods).toEqual({
       'project.json': 'defN',
-      'project.json.bak': 'stor',
       'thumb.jpg': 'stor',
       'files/images/photo-x1y2z3.png': 'stor',
       'files/notes.MD': 'defN',
@@ -65,9 +68,8 @@ describe('writing and reading an archive', () => {
 
     const opened = join(root, 'opened');
     await readArchive(archive, opened);
-    const names = await filesUnder(project);
-    expect((await filesUnder(opened)).sort()).toEqual([...names].sort());
-    for (const name of names)
+    expect(readFileSync(join(opened, 'project.json'), 'utf8')).toBe(now);
+    for (const name of (await filesUnder(opened)).filter((name) => name !== 'project.json'))
       expect(readFileSync(join(opened, name)).equals(readFileSync(join(project, name)))).toBe(true);
     expect(existsSync(join(opened, 'slides'))).toBe(false);
   });
@@ -85,7 +87,7 @@ describe('writing and reading an archive', () => {
     mkdirSync(join(root, 'out'));
     writeFileSync(archive, 'the earlier export');
     write('files/unreadable.bin', 'x');
-    await expect(writeArchive(project, archive)).rejects.toThrow(/ENOTDIR|ENOENT/);
+    await expect(writeArchive(project, archive, '{}')).rejects.toThrow(/ENOTDIR|ENOENT/);
     expect(readdirSync(join(root, 'out'))).toEqual(['Lesson.velmoraproj']);
     expect(readFileSync(archive, 'utf8')).toBe('the earlier export');
   });
@@ -122,6 +124,20 @@ describe('reading archives from elsewhere', () => {
     expect(existsSync(join(root, 'out', 'unpacked', 'project.json'))).toBe(false);
     expect(existsSync(join(root, 'out', 'evil'))).toBe(false);
     expect(existsSync(join(root, 'evil'))).toBe(false);
+  });
+
+  it('never unpacks the journals or a half write beside the document, however big, and keeps its backup', async () => {
+    const bulk = { data: Buffer.alloc(2_000_000), deflate: true };
+    await unpack([
+      { name: 'project.json', data: '{"slides":[]}' },
+      { name: 'project.json.bak', data: '{"slides":[]}' },
+      ...['project.json.journal', 'project.json.bak.journal', 'project.json.tmp'].map((name) => ({
+        name,
+        ...bulk,
+        declaredSize: 0xfffffff0,
+      })),
+    ]);
+    expect(readdirSync(join(root, 'out', 'unpacked')).sort()).toEqual(['project.json', 'project.json.bak']);
   });
 
   it('refuses symbolic links', async () => {

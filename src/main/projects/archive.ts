@@ -11,7 +11,7 @@ import type * as yauzl from 'yauzl';
 import { uid } from '../../shared/util/uid';
 import { formatBytes } from '../../shared/util/numbers';
 import { syncFolder } from '../wholeFile';
-import { journalOf, PROJECT_FILE, safeJoin } from './projectFile';
+import { PROJECT_FILE, safeJoin } from './projectFile';
 import { writeZip } from './zipWriter';
 
 export const ARCHIVE_EXT = 'velmoraproj';
@@ -31,26 +31,44 @@ export async function filesUnder(folder: string, prefix = ''): Promise<string[]>
   return found;
 }
 
-function packInto(folder: string, names: string[], file: string, document: string | undefined): Promise<void> {
-  // A document given holds the changes its journal did, which would not fit it.
-  const own = document === undefined ? names : names.filter((name) => name !== journalOf(PROJECT_FILE));
-  const packed = document === undefined || own.includes(PROJECT_FILE) ? own : [...own, PROJECT_FILE];
-  const entries = packed.map((name) => ({
-    name,
-    compressionLevel: DEFLATED.test(name) ? 6 : 0,
-    ...(name === PROJECT_FILE && document !== undefined
-      ? { data: Buffer.from(document) }
-      : { path: join(folder, ...name.split('/')) }),
-  }));
+/**
+ * Whether a project-relative path is one of the document's own side files: its backup, the journals beside it and
+ * the temporary file of a write. They hold earlier versions of the lesson, never what it is now.
+ */
+const besideDocument = (name: string): boolean => name.startsWith(`${PROJECT_FILE}.`);
+
+/**
+ * The side files an archive's lesson is read without, so never unpacked: journals and a half write. A backup is, for
+ * an older archive whose document is damaged opens from it.
+ */
+const unread = (name: string): boolean => besideDocument(name) && name !== `${PROJECT_FILE}.bak`;
+
+/** Takes away the document's side files an archive made elsewhere may hold: an opened lesson keeps only itself. */
+export async function removeBesideDocument(folder: string): Promise<void> {
+  const names = (await readdir(folder)).filter(besideDocument);
+  await Promise.all(names.map((name) => rm(join(folder, name), { force: true })));
+}
+
+function packInto(folder: string, names: string[], file: string, document: string): Promise<void> {
+  const media = names.filter((name) => name !== PROJECT_FILE && !besideDocument(name));
+  const entries = [
+    { name: PROJECT_FILE, compressionLevel: 6, data: Buffer.from(document) },
+    ...media.map((name) => ({
+      name,
+      compressionLevel: DEFLATED.test(name) ? 6 : 0,
+      path: join(folder, ...name.split('/')),
+    })),
+  ];
   return writeZip(file, entries);
 }
 
 /**
- * Writes the archive of the folder to the destination, with the document's text in place of the folder's own when
- * given. It is built in a temporary file beside it and renamed into place once flushed, so a failed export leaves no
- * half-written archive and an old file of that name stays whole.
+ * Writes the archive of the folder to the destination: the document's text as the lesson is now, and the folder's
+ * media and thumbnail, never the earlier versions kept beside the document, so that whoever gets the file reads
+ * nothing the teacher took out. It is built in a temporary file beside it and renamed into place once flushed, so a
+ * failed export leaves no half-written archive and an old file of that name stays whole.
  */
-export async function writeArchive(folder: string, destination: string, document?: string): Promise<void> {
+export async function writeArchive(folder: string, destination: string, document: string): Promise<void> {
   const names = await filesUnder(folder);
   const temporary = join(dirname(destination), `.${uid()}.${ARCHIVE_EXT}.tmp`);
   try {
@@ -126,7 +144,7 @@ export async function openZip(file: string): Promise<yauzl.ZipFile> {
   });
 }
 
-/** Creates the folder and unpacks every file of the archive into it. */
+/** Creates the folder and unpacks the archive's files into it, all but the document's journals and a half write. */
 export async function readArchive(archive: string, folder: string): Promise<void> {
   await makeFolder(folder);
   const zip = await openZip(archive);
@@ -134,7 +152,7 @@ export async function readArchive(archive: string, folder: string): Promise<void
     const files: Unpacked[] = [];
     for await (const entry of zip.eachEntry()) {
       const name = nameOf(entry);
-      if (name !== null) files.push({ entry, name });
+      if (name !== null && !unread(name)) files.push({ entry, name });
     }
     await checkFreeSpace(
       folder,

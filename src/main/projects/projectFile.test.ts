@@ -7,7 +7,10 @@ import { produce } from 'immer';
 import type { Project, TakeEvent } from '../../shared/model/schema';
 import { windowSaves } from '../platform/windowSaves.fixture';
 import { bigLesson } from './bigLesson.fixture';
-import { PROJECT_FILE, readProjectFile, safeJoin, writeProjectFile } from './projectFile';
+import { PROJECT_FILE, readProject, readProjectFile, safeJoin, writeProjectFile } from './projectFile';
+import { journalRecord } from './projectJournal';
+import { crc32 } from 'node:zlib';
+import { testTake } from '../../shared/model/project/testProject';
 
 // Each step of a write can be made to fail, standing in for the process dying at that point.
 vi.mock('node:fs/promises', async (importOriginal) => {
@@ -300,6 +303,133 @@ describe('the journal of changes beside the document', () => {
     const later = second(refused, 2);
     await writeProjectFile(folder, await save(later));
     expect(await readProjectFile(folder)).toEqual(later);
+  });
+
+  describe('a journal the app could not have written', () => {
+    /** A journaled lesson beside which a record of `root`'s text is put, naming the main file as its own. */
+    async function besideLesson(text: string | { parts: unknown[] }): Promise<Project> {
+      const save = windowSaves();
+      const lesson = bigLesson();
+      await writeProjectFile(folder, await save(lesson));
+      const main = readFileSync(join(folder, PROJECT_FILE));
+      const root = typeof text === 'string' ? { parts: [Buffer.from(text)] } : (text as never);
+      const record = journalRecord(root, () => undefined, { size: main.length, crc: crc32(main) }, 0);
+      writeFileSync(join(folder, JOURNAL), record.bytes);
+      return lesson;
+    }
+    /** A piece of the main file's first 64 kB named twice a level, `levels` deep: a few hundred bytes of journal. */
+    const doubled = (levels: number) => {
+      let piece: { parts: unknown[] } = { parts: [Buffer.from('"x"')] };
+      for (let i = 0; i < levels; i++) piece = { parts: [piece, Buffer.from(','), piece] };
+      return { parts: [Buffer.from('{"id":"p1","slides":['), piece, Buffer.from(']}')] };
+    };
+
+    it.each([
+      ['folds to text that is no lesson', () => besideLesson('{"id":"p1","slides":')],
+      ['folds to a lesson that is no project document', () => besideLesson('{"id":"p1","slides":7}')],
+      ['folds to far more than it and the document hold', () => besideLesson(doubled(20))],
+      [
+        'is longer than its document',
+        async () => {
+          const lesson = await besideLesson('{"id":"p1","slides":[]}');
+          const journal = readFileSync(join(folder, JOURNAL));
+          writeFileSync(join(folder, JOURNAL), Buffer.concat([journal, Buffer.alloc(size(PROJECT_FILE))]));
+          return lesson;
+        },
+      ],
+    ])(
+      '%s: the lesson is read from its main file, saying so, the journal kept until a whole save',
+      async (_c, make) => {
+        const lesson = await make();
+        const journal = readFileSync(join(folder, JOURNAL));
+        expect(await readProject(folder)).toEqual({ document: lesson, journalUnread: true });
+        expect(readFileSync(join(folder, JOURNAL)).equals(journal)).toBe(true);
+        const renamed = { ...lesson, name: 'Saved whole' };
+        await writeProjectFile(folder, renamed);
+        expect(await readProject(folder)).toEqual({ document: renamed, journalUnread: false });
+      },
+    );
+
+    it('reads a stale journal longer than a document written by hand as no journal at all', async () => {
+      await besideLesson('{"id":"p1","slides":[]}');
+      writeFileSync(join(folder, PROJECT_FILE), JSON.stringify(doc('By hand')));
+      expect(await readProject(folder)).toEqual({ document: doc('By hand'), journalUnread: false });
+    });
+  });
+
+  it('journals and reads back an edit of a slide that several takes keep as it was, each its own copy', async () => {
+    const save = windowSaves();
+    const lesson = bigLesson();
+    await writeProjectFile(folder, await save(lesson));
+    const before = lesson.slides[0];
+    const takes = Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [`t${i}`, testTake(`t${i}`, { slides: { s0: before }, events: [] })]),
+    );
+    const edited = produce({ ...lesson, recordings: takes }, (draft) => void (draft.slides[0].notes += ' and more'));
+    await writeProjectFile(folder, await save(edited));
+    expect(size(JOURNAL)).toBeGreaterThan(0);
+    expect(await readProject(folder)).toEqual({ document: edited, journalUnread: false });
+  });
+
+  it('writes whole a save whose text names one piece past what a journal may fold to, so it reads back', async () => {
+    const save = windowSaves();
+    const lesson = bigLesson();
+    await writeProjectFile(folder, await save(lesson));
+    // forty takes holding the very slides of the first, as a session stores takes of an unchanged lesson
+    const shared = lesson.recordings.t1.slides;
+    const takes = Object.fromEntries(
+      Array.from({ length: 40 }, (_, i) => [`t${i}`, testTake(`t${i}`, { slides: shared, events: [], duration: 1 })]),
+    );
+    const many = { ...lesson, recordings: takes };
+    await writeProjectFile(folder, await save(many));
+    expect(await readProject(folder)).toEqual({ document: many, journalUnread: false });
+  });
+
+  describe('the first save of a run that read the lesson rather than wrote it', () => {
+    /** The project file module as a new run of the app has it, knowing nothing of the folder, and its window's saves. */
+    const newRun = async () => {
+      vi.resetModules();
+      const [files, saves] = await Promise.all([import('./projectFile'), import('../platform/windowSaves.fixture')]);
+      return { ...files, saves: saves.windowSaves() };
+    };
+    const letter = (project: Project) => produce(project, (draft) => void (draft.slides[600].notes += 'x'));
+
+    it.each([
+      ['with no journal', false],
+      ['after the journal of the run before', true],
+    ])('goes into the journal %s, the window sending every piece afresh', async (_case, journaled) => {
+      const lesson = bigLesson();
+      const before = windowSaves();
+      await writeProjectFile(folder, await before(lesson));
+      const saved = journaled ? second(lesson, 0) : lesson;
+      if (journaled) await writeProjectFile(folder, await before(saved));
+      const main = read(PROJECT_FILE);
+      const run = await newRun();
+      expect(await run.readProjectFile(folder)).toEqual(saved);
+      const journal = size(JOURNAL);
+      const edited = letter(saved);
+      await run.writeProjectFile(folder, await run.saves(edited));
+      expect(read(PROJECT_FILE)).toBe(main);
+      expect(size(JOURNAL) - journal).toBeLessThan(main.length / 10);
+      expect(await (await newRun()).readProjectFile(folder)).toEqual(edited);
+    });
+
+    it('is written whole after a journal it cannot go after: one cut short, or another document’s', async () => {
+      const lesson = bigLesson();
+      const before = windowSaves();
+      await writeProjectFile(folder, await before(lesson));
+      await writeProjectFile(folder, await before(second(lesson, 0)));
+      const journal = readFileSync(join(folder, JOURNAL));
+      for (const stale of [journal.subarray(0, journal.length - 1), Buffer.from('VJ1 stale')]) {
+        writeFileSync(join(folder, JOURNAL), stale);
+        const run = await newRun();
+        const read = await run.readProjectFile(folder);
+        const edited = letter(read);
+        await run.writeProjectFile(folder, await run.saves(edited));
+        expect(size(JOURNAL)).toBe(0);
+        expect(await (await newRun()).readProjectFile(folder)).toEqual(edited);
+      }
+    });
   });
 
   it('opens a project stored before the journal, whose take keeps its own copies of the slides, as it was', async () => {

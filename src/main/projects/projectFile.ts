@@ -1,7 +1,7 @@
 // The document of one project folder and the safe ways to reach files inside it. A write replaces the document whole
 // (`replaceFile`), or appends what changed to the journal beside it (`projectJournal.ts`), forced to disk; so a crash, a
 // power cut or a full disk leaves the old document or the new one, never a torn one.
-import { copyFile, link, open, readFile, rm, stat, truncate } from 'node:fs/promises';
+import { copyFile, type FileHandle, link, open, readFile, rm, stat, truncate } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { reallyWithin } from '../containment';
@@ -10,8 +10,14 @@ import { replaceFile, syncFolder, temporaryOf, writeAll } from '../wholeFile';
 import {
   type Base,
   baseNamed,
+  type Cost,
+  costOf,
+  type Fold,
   foldJournal,
+  foldLimit,
+  foldsWithin,
   type JournalRecord,
+  placesIn,
   journalRecord,
   NAMING_BYTES,
   type Place,
@@ -78,9 +84,17 @@ interface Journal {
   base: Promise<Base>;
   /** Where each piece of the text last written lies. */
   placed: WeakMap<TextPiece, Place>;
+  /** What each piece of the texts written costs to fold. */
+  costs: WeakMap<TextPiece, Cost>;
   /** Bytes of the journal, all of them records that hold. */
   bytes: number;
   /** Pieces its records wrote. */
+  pieces: number;
+}
+
+/** Where records may be appended to the journal of a main file read whole: its length, and its next piece's number. */
+interface Resume {
+  bytes: number;
   pieces: number;
 }
 
@@ -88,6 +102,8 @@ interface Journal {
 interface Known {
   identity: string;
   journal: Journal | null;
+  /** For a main file read whole, big enough for a journal, whose journal (if any) was read to its end. */
+  resume?: Resume;
 }
 
 // By folder. A main file that still has the identity seen needs no second reading before it becomes the backup.
@@ -179,6 +195,20 @@ async function baseOf(bytes: readonly Uint8Array[]): Promise<Base> {
   return { size, crc };
 }
 
+/** The document the journal open at `handle` names as its own in its first record; null for none. */
+async function baseNamedIn(handle: FileHandle): Promise<Base | null> {
+  const start = Buffer.alloc(NAMING_BYTES);
+  const { bytesRead } = await handle.read(start, 0, NAMING_BYTES, 0);
+  return baseNamed(start.subarray(0, bytesRead));
+}
+
+/** The journal beside a main file, open for reading; null where there is none. */
+const openJournal = (main: string): Promise<FileHandle | null> =>
+  open(journalOf(main), 'r').catch((failure: NodeJS.ErrnoException) => {
+    if (failure.code === 'ENOENT') return null;
+    throw failure;
+  });
+
 /** Whether the journal beside the main file names a document of this length and checksum as its own. */
 async function journalNames(main: string, text: Promise<Base>): Promise<boolean> {
   if ((await sizeOf(journalOf(main)).catch(() => 0)) === 0) return false;
@@ -186,9 +216,7 @@ async function journalNames(main: string, text: Promise<Base>): Promise<boolean>
   const handle = await open(journalOf(main), 'r').catch(() => null);
   if (!handle) return false;
   try {
-    const start = Buffer.alloc(NAMING_BYTES);
-    const { bytesRead } = await handle.read(start, 0, NAMING_BYTES, 0);
-    const named = baseNamed(start.subarray(0, bytesRead));
+    const named = await baseNamedIn(handle);
     return named?.size === base.size && named.crc === base.crc;
   } finally {
     await handle.close();
@@ -217,7 +245,7 @@ async function writeWhole(folder: string, project: Project | JsonText): Promise<
   const journaled = bytes.reduce((size, part) => size + part.length, 0) >= JOURNALED_FROM;
   // A journal left in place is never read into this document, but one that cannot be removed is not added to.
   const journal = await rm(journalOf(main), { force: true }).then(
-    (): Journal | null => (journaled ? { base, placed, bytes: 0, pieces: 0 } : null),
+    (): Journal | null => (journaled ? { base, placed, costs: new WeakMap(), bytes: 0, pieces: 0 } : null),
     () => null,
   );
   known.set(resolve(folder), { identity: await identity(main), journal });
@@ -241,6 +269,28 @@ const cutBack = (file: string, bytes: number): Promise<boolean> =>
     () => false,
   );
 
+/** A main file's bytes in shares, so that its checksum is made a share a turn. */
+const sharesOf = (bytes: Buffer): Buffer[] =>
+  Array.from({ length: Math.ceil(bytes.length / CHECK_SHARE) }, (_, i) =>
+    bytes.subarray(i * CHECK_SHARE, (i + 1) * CHECK_SHARE),
+  );
+
+/**
+ * The journal of a main file this process read whole rather than wrote, taken up at the first save after it: the
+ * text's pieces placed where they lie in the main file, records appended after those already there. Once only.
+ */
+async function resumed(folder: string, seen: Known, text: JsonText): Promise<Journal | null> {
+  const { resume } = seen;
+  seen.resume = undefined;
+  if (!resume) return null;
+  const main = join(folder, PROJECT_FILE);
+  const bytes = await readFile(main);
+  if ((await identity(main)) !== seen.identity) return null;
+  const base = await baseOf(sharesOf(bytes));
+  const placed = await placesIn(bytes, text.root);
+  return { base: Promise.resolve(base), placed, costs: new WeakMap(), bytes: resume.bytes, pieces: resume.pieces };
+}
+
 /**
  * Writes what changed of the text since the last write into the journal; false where it is to be written whole: no
  * journal, a main file or journal changed by others, or a journal not worth its document.
@@ -249,6 +299,7 @@ async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
   const main = join(folder, PROJECT_FILE);
   const file = journalOf(main);
   const seen = known.get(resolve(folder));
+  if (seen && !seen.journal) seen.journal = await resumed(folder, seen, text);
   const journal = seen?.journal;
   if (!journal) return false;
   const [now, bytes] = await Promise.all([identity(main).catch(() => null), sizeOf(file).catch(() => -1)]);
@@ -256,8 +307,11 @@ async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
   const base = await journal.base;
   const record = journalRecord(text.root, (piece) => journal.placed.get(piece), base, journal.pieces);
   const size = record.bytes.length;
-  // Where most of the text is new, or the journal would outgrow its document, the whole text is the cheaper write.
+  // Where most of the text is new, or the journal would outgrow its document, the whole text is the cheaper write. A
+  // text folding to more than a journal may (one piece named over and over) is written whole too, so that the reader,
+  // which takes no fold past that, reads every journal the app writes.
   if (size > base.size / 2 || journal.bytes + size > base.size) return false;
+  if (!foldsWithin(costOf(text.root, journal.costs), foldLimit(base.size, journal.bytes + size))) return false;
   try {
     await appendRecord(file, record);
   } catch (failure) {
@@ -288,36 +342,83 @@ export async function removeUnfinishedWrite(folder: string): Promise<void> {
   await rm(temporaryOf(join(folder, PROJECT_FILE)), { force: true });
 }
 
-/** A document file with the changes its journal holds folded in. */
-async function readDocument(file: string): Promise<Project> {
-  const [base, journal] = await Promise.all([
-    readFile(file),
-    readFile(journalOf(file)).catch((failure: NodeJS.ErrnoException) => {
-      if (failure.code === 'ENOENT') return null;
-      throw failure;
-    }),
-  ]);
-  const folded = journal ? foldJournal(base, journal) : null;
-  return parseDocument((folded ?? base).toString('utf8'));
+/** A document as read, and whether changes saved beside it in its journal could not be read into it. */
+export interface ReadProject {
+  document: Project;
+  journalUnread: boolean;
 }
 
-/** Notes the main file as read whole; what this process knows of its journal holds while the file is the same. */
-async function rememberWhole(folder: string): Promise<void> {
+/**
+ * The journal beside a document file, where its first record names that document: null for none (no journal, or a
+ * stale one), `unread` for one longer than its document, which the app never writes.
+ */
+async function journalBeside(file: string, base: Buffer): Promise<Buffer | null | 'unread'> {
+  const handle = await openJournal(file);
+  if (!handle) return null;
+  try {
+    const named = await baseNamedIn(handle);
+    if (named?.size !== base.length || named.crc !== crc32(base)) return null;
+    if ((await handle.stat()).size > base.length) return 'unread';
+    const journal = await handle.readFile();
+    return journal.length > base.length ? 'unread' : journal;
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Where records may go after the journal read beside a main file: after one whose every record holds, or none. */
+function resumeAfter(base: Buffer, journal: Buffer | null | 'unread', fold: Fold | null): Resume | undefined {
+  if (base.length < JOURNALED_FROM || journal === 'unread') return undefined;
+  if (!fold) return { bytes: 0, pieces: 0 };
+  return fold.whole && !fold.lost ? { bytes: journal!.length, pieces: fold.next } : undefined;
+}
+
+/**
+ * A document file with the changes its journal holds folded in. A journal that cannot be read into it (longer than
+ * the document, a record the app could not have written, a fold that is no lesson) is left on disk unread, and the
+ * document is read as its file alone holds it.
+ */
+async function readDocument(file: string): Promise<ReadProject & { resume?: Resume }> {
+  const base = await readFile(file);
+  const journal = await journalBeside(file, base);
+  const fold = journal instanceof Buffer ? await foldJournal(base, journal) : null;
+  const lost = fold?.lost ?? journal !== null;
+  const resume = resumeAfter(base, journal, fold);
+  if (fold?.text) {
+    try {
+      return { document: parseDocument(fold.text.toString('utf8')), journalUnread: lost, resume };
+    } catch {
+      return { document: parseDocument(base.toString('utf8')), journalUnread: true };
+    }
+  }
+  return { document: parseDocument(base.toString('utf8')), journalUnread: lost, resume };
+}
+
+/**
+ * Notes the main file as read whole; what this process knows of its journal holds while the file is the same, and
+ * one it did not write may take records from the next save on.
+ */
+async function rememberWhole(folder: string, resume: Resume | undefined): Promise<void> {
   const now = await identity(join(folder, PROJECT_FILE));
-  if (known.get(resolve(folder))?.identity !== now) known.set(resolve(folder), { identity: now, journal: null });
+  if (known.get(resolve(folder))?.identity !== now)
+    known.set(resolve(folder), { identity: now, journal: null, resume });
 }
 
 /** The folder's document, from the backup copy when the main file is missing or damaged. */
-export async function readProjectFile(folder: string): Promise<Project> {
+export async function readProject(folder: string): Promise<ReadProject> {
   try {
-    const document = await readDocument(join(folder, PROJECT_FILE));
-    await rememberWhole(folder);
-    return document;
+    const { resume, ...read } = await readDocument(join(folder, PROJECT_FILE));
+    await rememberWhole(folder, resume);
+    return read;
   } catch (first) {
     try {
-      return await readDocument(join(folder, BACKUP));
+      const { resume: _backup, ...read } = await readDocument(join(folder, BACKUP));
+      return read;
     } catch {
       throw first;
     }
   }
 }
+
+/** The folder's document, as `readProject` reads it. */
+export const readProjectFile = async (folder: string): Promise<Project> => (await readProject(folder)).document;

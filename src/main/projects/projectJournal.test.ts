@@ -1,7 +1,7 @@
 import { crc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import type { TextPiece } from '../jsonText';
-import { foldJournal, journalRecord, type Place } from './projectJournal';
+import { bytesOf, type TextPiece } from '../jsonText';
+import { type Cost, costOf, foldJournal, foldLimit, foldsWithin, journalRecord, type Place } from './projectJournal';
 
 const base = Buffer.from('{"name":"Lesson","slides":[{"id":"s1"},{"id":"s2"}]}');
 const baseOf = (bytes: Buffer) => ({ size: bytes.length, crc: crc32(bytes) });
@@ -19,6 +19,13 @@ function doubling(times: number): TextPiece {
   return { parts: [literal('['), piece, literal(']')] };
 }
 
+/** A piece of `width` empty literals, named `width` times by each of `depth` pieces above it: nothing to read, much to walk. */
+function manyEmpty(width: number, depth: number): TextPiece {
+  let piece: TextPiece = { parts: Array.from({ length: width }, () => new Uint8Array(0)) };
+  for (let i = 0; i < depth; i++) piece = { parts: Array.from({ length: width }, () => piece) };
+  return { parts: [literal('['), piece, literal(']')] };
+}
+
 function nested(depth: number): TextPiece {
   let piece: TextPiece = { parts: [literal('0')] };
   for (let i = 0; i < depth; i++) piece = { parts: [literal('['), piece, literal(']')] };
@@ -26,22 +33,67 @@ function nested(depth: number): TextPiece {
 }
 
 describe('a project’s journal', () => {
-  it('folds a record into its document, naming what did not change by its place', () => {
-    expect(foldJournal(base, good)?.toString()).toBe('{"name":"Renamed","slides":[{"id":"s1"},{"id":"s2"}]}');
-    expect(foldJournal(base, Buffer.alloc(0))).toBeNull();
+  it('folds a record into its document, naming what did not change by its place', async () => {
+    expect((await foldJournal(base, good)).text?.toString()).toBe(
+      '{"name":"Renamed","slides":[{"id":"s1"},{"id":"s2"}]}',
+    );
+    expect(await foldJournal(base, Buffer.alloc(0))).toMatchObject({ text: null, lost: false });
   });
 
   it.each([
     [
       'a range past the end of the document',
       recordBytes(renamed, (p) => (p === slides ? { at: 40, length: 25 } : undefined)),
+      true,
     ],
-    ['a piece no record wrote', recordBytes(renamed, (p) => (p === slides ? 7 : undefined), 1)],
-    ['pieces whose text is more than a string holds', recordBytes(doubling(40), () => undefined, 1)],
-    ['pieces nested past any cut of a project', recordBytes(nested(100), () => undefined, 1)],
-    ['a record of another document', journalRecord(renamed, () => undefined, { size: 3, crc: 1 }, 1).bytes],
-    ['a line that is no record', Buffer.from('VJ1 5 5 0\nhello world')],
-  ])('ends at %s, keeping the records before it', (_case, bad) => {
-    expect(foldJournal(base, Buffer.concat([good, bad, good]))).toEqual(foldJournal(base, good));
+    ['a piece no record wrote', recordBytes(renamed, (p) => (p === slides ? 7 : undefined), 1), true],
+    ['pieces whose text is more than a string holds', recordBytes(doubling(40), () => undefined, 1), true],
+    ['pieces nested past any cut of a project', recordBytes(nested(100), () => undefined, 1), true],
+    ['a record of another document', journalRecord(renamed, () => undefined, { size: 3, crc: 1 }, 1).bytes, false],
+    ['a line that is no record', Buffer.from('VJ1 5 5 0\nhello world'), false],
+  ])('ends at %s, keeping the records before it', async (_case, bad, lost) => {
+    const fold = await foldJournal(base, Buffer.concat([good, bad, good]));
+    expect(fold).toMatchObject({ text: (await foldJournal(base, good)).text, lost, whole: false });
+  });
+
+  describe('bounded by what the document and the journal hold together', () => {
+    const alone = async (root: TextPiece) => foldJournal(base, recordBytes(root));
+    const expand = (piece: TextPiece) => Buffer.concat(bytesOf(piece)).toString();
+
+    it.each([
+      ['a piece named twice a level, a few levels', doubling(3), true],
+      ['a piece named twice a level, past the journal’s own length', doubling(12), false],
+      ['a piece nested as deep as a record may', nested(63), true],
+      ['a piece nested deeper', nested(65), false],
+      ['a piece of many empty parts named many times', manyEmpty(60, 60), false],
+    ])('%s', async (_case, root, folds) => {
+      const fold = await alone(root);
+      expect(fold).toMatchObject(folds ? { text: Buffer.from(expand(root)), lost: false } : { text: null, lost: true });
+    });
+
+    it('measures a text as its fold does, each piece once however often it is named', () => {
+      const known = new WeakMap<TextPiece, Cost>();
+      const root = doubling(30);
+      const cost = costOf(root, known);
+      expect(cost.size).toBe(2 ** 30 * 4 + 1);
+      expect(foldsWithin(cost, foldLimit(base.length, recordBytes(root).length))).toBe(false);
+      expect(foldsWithin(costOf(doubling(3), known), foldLimit(base.length, 0))).toBe(true);
+    });
+  });
+
+  it('lets the host’s loop turn while it folds a long journal', async () => {
+    const long = Buffer.from(`{"pad":"${'x'.repeat(2 << 20)}","n":0}`);
+    const whole = { at: 0, length: long.length - 6 };
+    const named = baseOf(long);
+    const records = Array.from({ length: 3000 }, (_, n) => {
+      const padded: TextPiece = { parts: [] };
+      const root: TextPiece = { parts: [padded, literal(`"n":${n}}`.padEnd(400, ' '))] };
+      return journalRecord(root, (piece) => (piece === padded ? whole : undefined), named, n).bytes;
+    });
+    let turned = false;
+    setImmediate(() => (turned = true));
+    const fold = await foldJournal(long, Buffer.concat(records));
+    expect(turned).toBe(true);
+    expect(fold.text?.toString().trimEnd().endsWith('"n":2999}')).toBe(true);
   });
 });

@@ -3,7 +3,10 @@
 // new since the write before it; the rest it names where it already lies: a range of the document's own bytes, or a
 // piece an earlier record wrote. A record names the document it belongs to by length and checksum, so a journal left
 // beside a document that was replaced since is never read into it, and it carries its own checksum, so a record cut
-// short by a crash or a full disk ends the journal there: the records before it still hold.
+// short by a crash or a full disk ends the journal there: the records before it still hold. A fold costs no more
+// than its bound (`foldLimit`), however often it names one piece: the writer keeps to it, so only a journal made by
+// hand exceeds it. A text whose pieces this process never placed (a lesson it read rather than wrote) has them found
+// where their bytes lie in the document (`placesIn`).
 import { constants } from 'node:buffer';
 import { crc32 } from 'node:zlib';
 import type { TextPiece } from '../jsonText';
@@ -32,6 +35,107 @@ const MAGIC = 'VJ1';
 const DEEPEST = 64;
 /** The folded text becomes one string to be parsed. */
 const LONGEST = constants.MAX_STRING_LENGTH;
+/** Bytes of journal read, or of text folded, between turns of the host's loop. */
+const SHARE = 1 << 20;
+/** Pieces of a record taken between turns of the host's loop. */
+const PIECES_A_TURN = 10_000;
+
+const nextTurn = () => new Promise((next) => setImmediate(next));
+
+/** What a text costs to fold: its length, and the parts its writing visits. */
+export interface Cost {
+  size: number;
+  steps: number;
+}
+
+/**
+ * The most a fold of a journal beside a document may cost: the document's length twice, and the journal's. A piece
+ * the app names again is a slide that several takes showed, each keeping it once edited since, so its saves grow a
+ * lesson by about what its changes hold; a journal that makes its document over twice as long is none the app wrote.
+ */
+export const foldLimit = (document: number, journal: number): number => Math.min(2 * document + journal, LONGEST);
+
+/** What a text given as pieces costs to fold, each piece measured once however often the text names it. */
+export function costOf(piece: TextPiece, known: WeakMap<TextPiece, Cost>): Cost {
+  const had = known.get(piece);
+  if (had) return had;
+  const cost: Cost = { size: 0, steps: 0 };
+  for (const part of piece.parts) {
+    cost.steps++;
+    if (part instanceof Uint8Array) cost.size += part.length;
+    else {
+      const inner = costOf(part, known);
+      cost.size += inner.size;
+      cost.steps += inner.steps;
+    }
+  }
+  known.set(piece, cost);
+  return cost;
+}
+
+/** Whether a text whose pieces cost as measured folds within the limit. */
+export const foldsWithin = ({ size, steps }: Cost, limit: number): boolean => size <= limit && steps <= limit;
+
+/** Bytes of the main file searched either side of where a piece was looked for, to find it again after an edit. */
+const NEAR = 1 << 16;
+/** The least leading bytes of a piece worth searching for: a list's bracket alone is everywhere. */
+const LEAD = 16;
+
+/** The piece's first literal bytes, at most 64 of them. */
+function leadOf(piece: TextPiece): Uint8Array | null {
+  const first = piece.parts[0];
+  if (first === undefined) return null;
+  return first instanceof Uint8Array ? first.subarray(0, 64) : leadOf(first);
+}
+
+/**
+ * Where the pieces of a text lie in a document read from disk, found by their very bytes: a window's first save after
+ * a lesson opens sends every piece afresh, most of them still the document's own text. Each place found is checked
+ * byte for byte; the loop turns between pieces once a share of bytes was compared.
+ */
+export async function placesIn(document: Buffer, root: TextPiece): Promise<WeakMap<TextPiece, Place>> {
+  const placed = new WeakMap<TextPiece, Place>();
+  const costs = new WeakMap<TextPiece, Cost>();
+  let compared = 0;
+  /** Whether the piece's bytes are the document's from `at` on; it stops at the first byte that differs. */
+  const liesAt = (piece: TextPiece, at: number): boolean => {
+    let offset = at;
+    const walk = (inside: TextPiece): boolean =>
+      inside.parts.every((part) => {
+        if (!(part instanceof Uint8Array)) return walk(part);
+        const end = offset + part.length;
+        if (end > document.length || document.compare(part, 0, part.length, offset, end) !== 0) return false;
+        offset = end;
+        return true;
+      });
+    const lies = walk(piece);
+    compared += offset - at;
+    return lies;
+  };
+  let cursor = 0;
+  const place = async (piece: TextPiece): Promise<void> => {
+    if (compared >= SHARE) [compared] = [0, await nextTurn()];
+    const { size } = costOf(piece, costs);
+    let at = liesAt(piece, cursor) ? cursor : -1;
+    const lead = at < 0 ? leadOf(piece) : null;
+    if (lead && lead.length >= LEAD) {
+      const near = document.subarray(0, Math.min(document.length, cursor + NEAR + size));
+      const found = near.indexOf(lead, Math.max(0, cursor - NEAR - size));
+      if (found >= 0 && found !== cursor && liesAt(piece, found)) at = found;
+    }
+    if (at >= 0) {
+      placed.set(piece, { at, length: size });
+      cursor = at + size;
+      return;
+    }
+    for (const part of piece.parts) {
+      if (part instanceof Uint8Array) cursor += part.length;
+      else await place(part);
+    }
+  };
+  await place(root);
+  return placed;
+}
 
 /** A record ready to append: its bytes, and the place of each piece it writes. */
 export interface JournalRecord {
@@ -90,9 +194,8 @@ export function baseNamed(start: Buffer): Base | null {
   return named ? { size: Number(named[1]), crc: Number(named[2]) } : null;
 }
 
-interface Defined {
+interface Defined extends Cost {
   parts: (Uint8Array | Step)[];
-  size: number;
   depth: number;
 }
 
@@ -117,30 +220,41 @@ function readRecord(journal: Buffer, at: number): { header: Header; body: Buffer
   }
 }
 
-/** The pieces of one record added to those defined, or false (nothing added) where any of it does not hold. */
-function define(record: { header: Header; body: Buffer }, base: Buffer, defined: Map<number, Defined>): boolean {
+/**
+ * The pieces of one record added to those defined, or false (nothing added) where any of it does not hold or would
+ * fold to more than `limit`.
+ */
+async function define(
+  record: { header: Header; body: Buffer },
+  base: Buffer,
+  defined: Map<number, Defined>,
+  limit: number,
+): Promise<boolean> {
   const { header, body } = record;
   if (!Array.isArray(header.pieces)) return false;
   const made = new Map<number, Defined>();
   const find = (n: number) => made.get(n) ?? defined.get(n);
-  const measure = (step: unknown): { size: number; depth: number } | null => {
+  const measure = (step: unknown): (Cost & { depth: number }) | null => {
     if (Array.isArray(step)) {
       const [at, length] = step as unknown[];
       const fits = step.length === 2 && Number.isSafeInteger(at) && Number.isSafeInteger(length) && (at as number) >= 0;
       return fits && (length as number) >= 0 && (at as number) + (length as number) <= base.length
-        ? { size: length as number, depth: 0 }
+        ? { size: length as number, steps: 1, depth: 0 }
         : null;
     }
     if (!Number.isSafeInteger(step) || (step as number) >= 0) return null;
     return find(-1 - (step as number)) ?? null;
   };
   let at = 0;
+  let taken = 0;
   for (const entry of header.pieces) {
+    if (++taken % PIECES_A_TURN === 0) await nextTurn();
     if (!Array.isArray(entry) || !Array.isArray(entry[1])) return false;
     const [n, steps] = entry as [unknown, unknown[]];
     if (!Number.isSafeInteger(n) || find(n as number)) return false;
-    const piece: Defined = { parts: [], size: 0, depth: 0 };
+    const piece: Defined = { parts: [], size: 0, steps: 0, depth: 0 };
     for (const step of steps) {
+      piece.steps++;
       if (Number.isSafeInteger(step) && (step as number) >= 0) {
         if (at + (step as number) > body.length) return false;
         piece.parts.push(body.subarray(at, (at += step as number)));
@@ -151,43 +265,83 @@ function define(record: { header: Header; body: Buffer }, base: Buffer, defined:
       if (!reached) return false;
       piece.parts.push(step as Step);
       piece.size += reached.size;
+      piece.steps += reached.steps;
       piece.depth = Math.max(piece.depth, reached.depth + 1);
     }
-    if (piece.size > LONGEST || piece.depth > DEEPEST) return false;
+    // A piece named many times counts each time, so no piece, nor the text, costs more than the limit.
+    if (!foldsWithin(piece, limit) || piece.depth > DEEPEST) return false;
     made.set(n as number, piece);
   }
   const root = measure(header.root);
-  if (at !== body.length || !root || root.size > LONGEST) return false;
+  if (at !== body.length || !root || !foldsWithin(root, limit)) return false;
   for (const [n, piece] of made) defined.set(n, piece);
   return true;
 }
 
 /**
- * The document's text with the journal written beside it folded in; null where no record of it holds. A journal that
- * belongs to another document, and every record from one cut short or damaged on, are left out.
+ * A journal folded into its document: `text` is the document with the changes of its records that hold, null where
+ * none of it applies. `lost` says that a record written whole (its checksum holds) could not be taken, malformed or
+ * folding to more than the app ever writes: changes are missing, unlike a record a crash cut short.
  */
-export function foldJournal(base: Buffer, journal: Buffer): Buffer | null {
+export interface Fold {
+  text: Buffer | null;
+  lost: boolean;
+  /** Every byte of the journal was taken, so records may be appended after it, numbering their pieces from `next`. */
+  whole: boolean;
+  next: number;
+}
+
+/**
+ * The document's text with the journal written beside it folded in. A journal that belongs to another document, and
+ * every record from one cut short or damaged on, are left out. It turns the host's loop as it goes.
+ */
+export async function foldJournal(base: Buffer, journal: Buffer): Promise<Fold> {
   const crc = crc32(base);
+  const limit = foldLimit(base.length, journal.length);
   const defined = new Map<number, Defined>();
   let root: Step | null = null;
+  let lost = false;
   let at = 0;
+  let share = 0;
   while (at < journal.length) {
     const record = readRecord(journal, at);
     if (!record || !Array.isArray(record.header.base)) break;
     const [size, checksum] = record.header.base;
-    if (size !== base.length || checksum !== crc || !define(record, base, defined)) break;
+    if (size !== base.length || checksum !== crc) break;
+    if (!(await define(record, base, defined, limit))) {
+      lost = true;
+      break;
+    }
     root = record.header.root;
+    share += record.end - at;
     at = record.end;
+    if (share >= SHARE) [share] = [0, await nextTurn()];
   }
-  if (root === null) return null;
-  const out: Uint8Array[] = [];
-  const write = (step: Step) => {
-    if (Array.isArray(step)) return void out.push(base.subarray(step[0], step[0] + step[1]));
+  let next = 0;
+  for (const n of defined.keys()) next = Math.max(next, n + 1);
+  const text = root === null ? null : await written(root, base, defined);
+  return { text, lost, whole: at === journal.length, next };
+}
+
+/** The text of the root step, copied into one buffer of the length its pieces were measured at. */
+async function written(root: Step, base: Buffer, defined: Map<number, Defined>): Promise<Buffer> {
+  const measured = Array.isArray(root) ? root[1] : defined.get(-1 - root)!.size;
+  const out = Buffer.allocUnsafe(measured);
+  let length = 0;
+  let share = 0;
+  const copy = async (bytes: Uint8Array) => {
+    out.set(bytes, length);
+    length += bytes.length;
+    share += bytes.length + 1;
+    if (share >= SHARE) [share] = [0, await nextTurn()];
+  };
+  const write = async (step: Step): Promise<void> => {
+    if (Array.isArray(step)) return copy(base.subarray(step[0], step[0] + step[1]));
     for (const part of defined.get(-1 - step)!.parts) {
-      if (part instanceof Uint8Array) out.push(part);
-      else write(part);
+      if (part instanceof Uint8Array) await copy(part);
+      else await write(part);
     }
   };
-  write(root);
-  return Buffer.concat(out);
+  await write(root);
+  return out;
 }

@@ -21,7 +21,7 @@ import { bmpHead, jpegHead, pngHead, webpLossy } from '../../shared/headers/head
 import { windowSaves } from '../platform/windowSaves.fixture';
 import { bigLesson } from './bigLesson.fixture';
 import { MediaRefused } from './mediaSource';
-import { readArchive, writeArchive } from './archive';
+import { filesUnder, readArchive } from './archive';
 import { PROJECT_FILE, readProjectFile, writeProjectFile } from './projectFile';
 import {
   PROJECT_BEING_DELETED,
@@ -32,6 +32,10 @@ import {
   type StoreSettings,
 } from './store';
 import { zipOf } from './zipFixture';
+import { journalRecord } from './projectJournal';
+import type { TextPiece } from '../jsonText';
+import { crc32 } from 'node:zlib';
+import { LATEST_CHANGES_UNREAD } from '../../shared/model/project';
 
 // A move across drives is a rename that the system refuses with EXDEV.
 vi.mock('node:fs/promises', async (importOriginal) => {
@@ -549,6 +553,37 @@ describe('a full disk', () => {
   });
 });
 
+describe('a journal beside a lesson that folds to far more than the lesson', () => {
+  /** A saved lesson beside which sits a journal of a few hundred bytes naming one piece a million times. */
+  async function crafted(): Promise<{ made: Project; dir: string }> {
+    const { project: made, dir } = await store.createFrom(bigLesson());
+    const main = readFileSync(join(dir, PROJECT_FILE));
+    let piece: TextPiece = { parts: [Buffer.from('{"id":"s"}')] };
+    for (let i = 0; i < 20; i++) piece = { parts: [piece, Buffer.from(','), piece] };
+    const root: TextPiece = { parts: [main.subarray(0, main.indexOf('"slides":[') + 10), piece, Buffer.from(']}')] };
+    writeFileSync(
+      join(dir, `${PROJECT_FILE}.journal`),
+      journalRecord(root, () => undefined, { size: main.length, crc: crc32(main) }, 0).bytes,
+    );
+    return { made, dir };
+  }
+
+  it('is read by every road out of the lesson as the lesson its main file holds', async () => {
+    const { made, dir } = await crafted();
+    const [listed] = await store.list();
+    expect(listed.slideCount).toBe(made.slides.length);
+    const opened = await store.open(made.id);
+    expect(opened.project.slides).toHaveLength(made.slides.length);
+    expect(opened.notice).toBe(LATEST_CHANGES_UNREAD);
+    const copy = await store.duplicate(made.id);
+    expect(copy.slideCount).toBe(made.slides.length);
+    const archive = join(root, 'Lesson.velmoraproj');
+    await store.exportArchive(made.id, archive);
+    expect((await store.importArchive(archive)).slideCount).toBe(made.slides.length);
+    expect(existsSync(join(dir, `${PROJECT_FILE}.journal`))).toBe(true);
+  });
+});
+
 describe('archives', () => {
   it('opens an export as a new project, equal apart from id, name and updatedAt, media byte for byte', async () => {
     const { project: made, dir } = await store.createFrom(project('Lesson'));
@@ -584,7 +619,9 @@ describe('archives', () => {
     const unpacked = join(root, 'unpacked');
     await readArchive(archive, unpacked);
     expect(JSON.parse(readFileSync(join(unpacked, PROJECT_FILE), 'utf8'))).toEqual(edited);
-    expect(existsSync(join(unpacked, `${PROJECT_FILE}.journal`))).toBe(false);
+    // the backup the whole save kept, and the journal, hold earlier versions
+    expect(existsSync(join(dir, `${PROJECT_FILE}.bak`))).toBe(true);
+    expect(await filesUnder(unpacked)).toEqual([PROJECT_FILE]);
   });
 
   it('takes away what an import a crash stopped left half unpacked, and never what one under way unpacks', async () => {
@@ -615,13 +652,18 @@ describe('archives', () => {
     expect(sorted(projectsDir())).toEqual([basename(dir), basename(opened.dir)].sort());
   });
 
-  it('keeps the stored name when no listed project has it, and opens from the backup copy', async () => {
-    const source = join(root, 'source');
-    mkdirSync(source);
-    writeFileSync(join(source, PROJECT_FILE), '{"id":"x","na');
-    writeFileSync(join(source, `${PROJECT_FILE}.bak`), JSON.stringify(project('From backup')));
-    await writeArchive(source, join(root, 'b.velmoraproj'));
-    expect((await store.importArchive(join(root, 'b.velmoraproj'))).name).toBe('From backup');
+  it('keeps the stored name when no listed project has it, and opens an older archive from its backup', async () => {
+    const older = [
+      { name: PROJECT_FILE, data: '{"id":"x","na' },
+      { name: `${PROJECT_FILE}.bak`, data: JSON.stringify(project('From backup')) },
+      { name: `${PROJECT_FILE}.journal`, data: 'VJ1 0 0 0\n' },
+      { name: `${PROJECT_FILE}.tmp`, data: '{"id":"x","name":"Pupil’s name"' },
+    ];
+    writeFileSync(join(root, 'b.velmoraproj'), zipOf(older));
+    const opened = await store.importArchive(join(root, 'b.velmoraproj'));
+    expect(opened.name).toBe('From backup');
+    // none of the older versions it held stays, the document it opened as alone
+    expect(sorted(opened.dir).filter((name) => name.startsWith(PROJECT_FILE))).toEqual([PROJECT_FILE]);
   });
 
   it.each([

@@ -19,7 +19,13 @@ import { makeFolder } from '../folders';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { type FillSpec, FONTS } from '../../shared/model/base';
-import { projectName, projectSummary, projectWithLook, normalizeProject } from '../../shared/model/project';
+import {
+  LATEST_CHANGES_UNREAD,
+  normalizeProject,
+  projectName,
+  projectSummary,
+  projectWithLook,
+} from '../../shared/model/project';
 import { unusableFileRefusal } from '../../shared/mediaExtensions';
 import { slugify } from '../../shared/util/slug';
 import { storedInTurn } from '../../shared/util/storedInTurn';
@@ -27,11 +33,12 @@ import { uid } from '../../shared/util/uid';
 import { exists, freePath } from '../freePath';
 import type { FileFilter } from '../platform/desktop/dialogs';
 import type { AppWindow } from '../platform/windows';
-import { readArchive, writeArchive } from './archive';
+import { readArchive, removeBesideDocument, writeArchive } from './archive';
 import {
   containedEntry,
   containedPath,
   PROJECT_FILE,
+  readProject,
   readProjectFile,
   removeUnfinishedWrite,
   writeProjectFile,
@@ -420,8 +427,8 @@ export class ProjectStore {
    */
   async open(id: string): Promise<OpenedProject> {
     const dir = await this.dirOf(id);
-    const read = normalizeProject(await readProjectFile(dir));
-    const { project, changed, emptyFiles } = await recoverTakes(dir, read);
+    const { document, journalUnread } = await readProject(dir);
+    const { project, changed, emptyFiles } = await recoverTakes(dir, normalizeProject(document));
     // In the project's queue, so it never takes the temporary file of a save under way.
     await this.enqueue(id, async () => {
       await removeUnfinishedWrite(dir);
@@ -429,7 +436,7 @@ export class ProjectStore {
       await deleteTakeFiles(dir, emptyFiles);
       await writeProjectFile(dir, project);
     });
-    return { project, dir };
+    return journalUnread ? { project, dir, notice: LATEST_CHANGES_UNREAD } : { project, dir };
   }
 
   /** Queues a write of the whole document (the record, or its text with its id) behind the project's operations. */
@@ -595,6 +602,8 @@ export class ProjectStore {
       await rm(join(folder, PENDING_FILE), { force: true });
       const document = await readProjectFile(folder);
       if (!Array.isArray(document.slides)) throw new Error('This is not a Velmora project.');
+      // An archive made by an older version holds the earlier versions of its lesson too: the lesson keeps none.
+      await removeBesideDocument(folder);
       const taken = new Set((await this.list()).map((summary) => summary.name));
       const stored = nameOf(document);
       id = uid();

@@ -117,7 +117,7 @@ export interface VideoEditorParts {
   GroupInspector?: ComponentType<{ project: Project; slide: Slide; ids: string[] }>;
   SeveralInspector?: ComponentType<{ slide: Slide; ids: readonly string[] }>;
   /** Home's way into a project: opens it in the workspace. */
-  openProject?: (id: string) => Promise<void>;
+  openProject?: (id: string) => Promise<unknown>;
   TrashConfirm?: ComponentType<TrashConfirmProps>;
   /** What the system calls its trash. */
   trashWord?: string;

@@ -7,7 +7,7 @@ import { useUI } from '../core/uiStore';
 import { shapeCopyFor } from './thumbnail';
 
 /** Copies the open project, names the copy for its new shape, opens it and gives it that shape. */
-export async function makeShapeCopy(openProject: (id: string) => Promise<void>): Promise<void> {
+export async function makeShapeCopy(openProject: (id: string) => Promise<unknown>): Promise<void> {
   const project = useProject.getState().project;
   if (!project) return;
   const shape = shapeCopyFor(project.format);

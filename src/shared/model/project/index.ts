@@ -8,7 +8,7 @@ export {
   type TemplateSource,
   usedMedia,
 } from './lessonTemplates';
-export { isProjectDocument, normalizeProject, UnreadableProjectError } from './normalizeProject';
+export { isProjectDocument, LATEST_CHANGES_UNREAD, normalizeProject, UnreadableProjectError } from './normalizeProject';
 export { projectSummary } from './projectSummaries';
 export { keepDerived } from './projectUpkeep';
 export { changedSlideIndexes } from './slideChanges';

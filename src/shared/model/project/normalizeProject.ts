@@ -29,6 +29,9 @@ export class UnreadableProjectError extends Error {
   }
 }
 
+/** Said when a lesson opens without the changes saved beside its document, which could not be read. */
+export const LATEST_CHANGES_UNREAD = 'This lesson’s latest changes could not be read. It opened as it was before them.';
+
 type Stored = Record<string, unknown>;
 
 /** Whether a stored document can be opened: a record whose slides, when it has any, are a list. */

@@ -107,6 +107,20 @@ describe('manage_project folders', () => {
   });
 });
 
+describe('open_project', () => {
+  it('tells the AI app what the teacher is told of changes the lesson opened without', async () => {
+    const notice = 'This lesson’s latest changes could not be read. It opened as it was before them.';
+    const opening = vi.fn(async (id: string) => {
+      useProject.getState().load({ project: testProject({ id, name: `Project ${id}` }), dir: `/p/${id}` });
+      return id === 'b' ? notice : undefined;
+    });
+    setToolServices({ ...services(), openProject: opening } as unknown as ToolServices);
+    expect(await answer('open_project', { projectId: 'b' })).toMatchObject({ opened: { id: 'b' }, notice });
+    expect(await answer('open_project', { projectId: 'c' })).not.toHaveProperty('notice');
+    useProject.getState().discard();
+  });
+});
+
 describe('leaving a project whose latest changes are not saved', () => {
   const DISK_FULL = "Error invoking remote method 'projects:save': Error: ENOSPC: no space left on device, write";
   const disk = { full: true };

@@ -54,13 +54,14 @@ const optionalTheme = (value: unknown): string | null => {
 async function openProjectTool(args: Record<string, unknown>): Promise<McpToolResult> {
   refuseWhileRecording();
   const id = requireText(args, 'projectId');
+  let notice: string | undefined;
   if (useProject.getState().project?.id !== id) {
     await leaveOpenProject();
-    await toolServices().openProject(id);
+    notice = await toolServices().openProject(id);
   }
   const opened = useProject.getState().project;
   if (opened?.id !== id) throw new Error(`Couldn't open project "${id}" (see list_projects).`);
-  return jsonResult({ opened: projectSummary(opened) });
+  return jsonResult(notice ? { opened: projectSummary(opened), notice } : { opened: projectSummary(opened) });
 }
 
 async function createProject(args: Record<string, unknown>): Promise<McpToolResult> {

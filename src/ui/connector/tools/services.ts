@@ -62,8 +62,11 @@ export interface VideoEditServices {
 }
 
 export interface ToolServices {
-  /** Opens a project by id; a failure is shown to the teacher and leaves no project open. */
-  openProject(id: string): Promise<void>;
+  /**
+   * Opens a project by id; a failure is shown to the teacher and leaves no project open. Answers what the host said of
+   * how it was read, if anything: its latest changes that could not be read.
+   */
+  openProject(id: string): Promise<string | undefined>;
   createFolder(name: string, ids: string[]): Promise<string>;
   moveProjectsToFolder(ids: string[], folderId: string | null): Promise<void>;
   parseLesson(text: string): LessonCheck;

@@ -47,8 +47,9 @@ export function enterProject(opened: OpenedProject): void {
 }
 const change = (edit: (draft: Project) => void) => useProject.getState().update(edit, NO_HISTORY);
 
-export async function openProject(id: string): Promise<void> {
-  if (!(await leaveProject())) return;
+/** Opens the project, answering what the host said of how it was read (changes it could not read), if anything. */
+export async function openProject(id: string): Promise<string | undefined> {
+  if (!(await leaveProject())) return undefined;
   try {
     const started = performance.now();
     const opened = await invoke('projects:open', id);
@@ -58,8 +59,14 @@ export async function openProject(id: string): Promise<void> {
       slides: opened.project.slides.length,
     });
     enterProject(opened);
+    if (opened.notice)
+      useApp
+        .getState()
+        .toast({ kind: 'warn', title: 'Opened without its latest changes', body: opened.notice, timeout: 0 });
+    return opened.notice;
   } catch (failure) {
     showError('Could not open project', failure);
+    return undefined;
   }
 }
 
