@@ -46,7 +46,7 @@ describe('writing and reading an archive', () => {
     write('project.json.journal', 'changes saved beside the older document');
     write('project.json.bak.journal', 'changes saved beside the backup');
     write('project.json.tmp', '{"id":"ab12cd34ef","name":"Half a write');
-    const now = JSON.stringify({ id: 'ab12cd34ef', name: 'Lesson as it is now', slides: [] });
+    const now = JSON.stringify({ id: 'ab12cd34ef', name: 'Lesson as it is now', notes: 'a lesson note '.repeat(20) });
     const archive = join(root, 'Lesson.velmoraproj');
     await writeArchive(project, archive, now);
     const listing = execFileSync('zipinfo', [archive], { encoding: 'utf8' });
