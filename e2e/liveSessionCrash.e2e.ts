@@ -135,10 +135,12 @@ it('keeps a whole 2,000-slide lesson killed mid-take, its take at most a checkpo
   expect(stored.slides).toHaveLength(2000);
   const [take] = Object.values(stored.recordings) as Recording[];
   expect(lastTime - take.duration).toBeLessThanOrEqual(MAY_LOSE_S);
-  // The take names the lesson's slides it showed unchanged rather than keeping copies of them: only the slide edited
-  // during the take has a copy of its own, as it was shown.
-  expect(Object.keys(take.slides)).toEqual([stored.slides[1].id]);
-  expect((take as Recording & { lessonSlides: string[] }).lessonSlides).toHaveLength(1999);
+  // The take names the slides it showed rather than keeping copies of them: only the slide edited during the take
+  // has a copy stored, once, as it was shown.
+  const { sharedSlides } = take as Recording & { sharedSlides: Record<string, string[]> };
+  const table = (stored as Project & { takeSlides?: Record<string, Record<string, unknown>> }).takeSlides ?? {};
+  expect([...Object.keys(take.slides), ...Object.values(table).flatMap(Object.keys)]).toEqual([stored.slides[1].id]);
+  expect(Object.values(sharedSlides).flat()).toHaveLength(2000 - Object.keys(take.slides).length);
   const kept = [...edits].filter(([, at]) => at <= lastTime - MAY_LOSE_S).map(([edit]) => edit);
   expect(kept.length).toBeGreaterThan(0);
   const onDisk = Number(stored.slides[1].notes.replace('edit ', ''));

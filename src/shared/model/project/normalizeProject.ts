@@ -19,7 +19,7 @@ import { defaultLayout } from '../slides';
 import { fromMermaidMindmap, repairMindMap } from '../mindMaps';
 import { newProject, projectName } from './newProject';
 import { takeTimeTranscripts } from '../speech';
-import { readLessonSlides } from './takeSlides';
+import { readLessonSlides, readSharedSlides, readTakeSlides } from './takeSlides';
 
 /** Thrown for a document that cannot be opened; the host then tries the backup copy. */
 export class UnreadableProjectError extends Error {
@@ -115,8 +115,10 @@ function readTake(take: Stored): Recording {
     events: records(take.events),
     slides: recordMap(take.slides),
     lessonSlides: readLessonSlides(take.lessonSlides),
+    sharedSlides: readSharedSlides(take.sharedSlides),
   };
   if (!out.lessonSlides) delete out.lessonSlides;
+  if (!out.sharedSlides) delete out.sharedSlides;
   const transcript = take.transcript;
   if (isPlainObject(transcript) && Array.isArray(transcript.segments)) {
     const segments = records(transcript.segments).map((segment) => {
@@ -156,6 +158,9 @@ export function normalizeProject(doc: unknown): Project {
   project.media = recordMap(p.media) as Project['media'];
   const takes = Object.fromEntries(Object.entries(recordMap(p.recordings)).map(([id, take]) => [id, readTake(take)]));
   project.recordings = takeTimeTranscripts(takes);
+  const takeSlides = readTakeSlides(p.takeSlides);
+  if (takeSlides) Object.assign(project, { takeSlides });
+  else delete (project as { takeSlides?: unknown }).takeSlides;
   project.timeline = isPlainObject(p.timeline)
     ? ({ ...p.timeline, clips: records(p.timeline.clips) } as Project['timeline'])
     : { clips: [] };
