@@ -134,6 +134,10 @@ describe('takes of a lesson edited between them', () => {
     // Every take that showed one version of a slide holds the very same record of it again.
     expect(back.recordings.t2.slides.s40).toBe(back.recordings.t7.slides.s40);
     expect(back.recordings.t0.slides.s40).toBe(back.slides[40]);
+    // Loaded, a take is saved again with the very names it was read with.
+    const read = normalizeProject(JSON.parse(JSON.stringify(stored))) as Stored;
+    const again = withSharedSlides(withOwnSlides(read)) as Stored;
+    expect(again.recordings.t3.sharedSlides).toBe(read.recordings.t3.sharedSlides);
   });
 
   it.each<[string, (project: Project) => Project, number]>([

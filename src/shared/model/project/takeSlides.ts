@@ -127,23 +127,40 @@ export function withOwnSlides(project: Project): Project {
   const named = (take: Recording) => (take as StoredTake).sharedSlides ?? (take as StoredTake).lessonSlides;
   if (!table && !takes.some(([, take]) => named(take))) return project;
   const byId = new Map(project.slides.map((slide) => [slide.id, slide]));
+  // Each name's snapshots as first found, so that every take naming one gets the very same record.
+  const found = new Map<string, Map<string, Slide | null>>();
+  const resolve = (name: string, slideId: string): Slide | null => {
+    let slides = found.get(name);
+    if (!slides) found.set(name, (slides = new Map()));
+    let slide = slides.get(slideId);
+    if (slide === undefined) {
+      slide = ownValue(ownValue(table, name), slideId) ?? byId.get(slideId) ?? null;
+      // Named again, so that the next save stores it where this one found it.
+      if (slide) nameOf.set(slide, name);
+      slides.set(slideId, slide);
+    }
+    return slide;
+  };
   const recordings = Object.fromEntries(
     takes.map(([id, take]) => {
       const { lessonSlides, sharedSlides, ...own } = take as StoredTake;
       if (!lessonSlides && !sharedSlides) return [id, take];
       const shared: [string, Slide][] = [];
-      const add = (slideId: string, slide: Slide | undefined) => {
-        if (slide && !Object.hasOwn(own.slides, slideId)) shared.push([slideId, slide]);
-      };
+      let whole = !lessonSlides;
       for (const [name, ids] of Object.entries(sharedSlides ?? {}))
         for (const slideId of ids) {
-          const slide = ownValue(ownValue(table, name), slideId) ?? byId.get(slideId);
-          // Named again, so that the next save stores it where this one found it.
-          if (slide) nameOf.set(slide, name);
-          add(slideId, slide);
+          const slide = Object.hasOwn(own.slides, slideId) ? null : resolve(name, slideId);
+          if (slide) shared.push([slideId, slide]);
+          else whole = false;
         }
-      for (const slideId of lessonSlides ?? []) add(slideId, byId.get(slideId));
-      return [id, { ...own, slides: { ...Object.fromEntries(shared), ...own.slides } }];
+      for (const slideId of lessonSlides ?? []) {
+        const slide = byId.get(slideId);
+        if (slide && !Object.hasOwn(own.slides, slideId)) shared.push([slideId, slide]);
+      }
+      const slides = Object.fromEntries(shared.concat(Object.entries(own.slides)));
+      // Stored again as it was read, until its snapshots change.
+      if (whole && sharedSlides) splits.set(slides, { own: own.slides, shared: sharedSlides });
+      return [id, { ...own, slides }];
     }),
   );
   return { ...lessonAndTakes, recordings } as Project;
