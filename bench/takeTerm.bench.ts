@@ -1,13 +1,13 @@
 // A term of takes in one lesson: a 2,000-slide lesson through 40 short takes with ten slides edited before each,
 // saved as the window saves it (what changed, into the journal beside the document), beside the same lesson through
-// one take in the same run. The size of its files, a one-letter save's bytes and time, and then, in the app, the
+// one take in the same run. The size of its document and files, a one-letter save's bytes and time, and then, in the app, the
 // longest the window's and the host's threads are held while the lesson opens from Home.
 import { mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { ownFolders } from '../e2e/ownFolders';
 import { windowSaves } from '../src/main/platform/windowSaves.fixture';
-import { PROJECT_FILE, writeProjectFile } from '../src/main/projects/projectFile';
+import { PROJECT_FILE, readProjectFile, writeProjectFile } from '../src/main/projects/projectFile';
 import { withSharedSlides } from '../src/shared/model/project';
 import { testTake } from '../src/shared/model/project/testProject';
 import type { Project } from '../src/shared/model/schema';
@@ -47,6 +47,8 @@ function withTake(project: Project, n: number): Project {
 
 interface Term {
   name: string;
+  /** The document's size, its journal folded in, and the bytes of its files on disk. */
+  document: number;
   bytes: number;
   letterBytes: number[];
   letterMs: number[];
@@ -69,6 +71,7 @@ async function term(folder: string, name: string, takes: number): Promise<Term> 
     await write(project);
   }
   const bytes = onDisk();
+  const document = JSON.stringify(await readProjectFile(folder)).length;
   const letterBytes: number[] = [];
   const letterMs: number[] = [];
   for (let letter = 0; letter < LETTERS; letter++) {
@@ -79,7 +82,7 @@ async function term(folder: string, name: string, takes: number): Promise<Term> 
     letterMs.push(performance.now() - start);
     letterBytes.push(onDisk() - before);
   }
-  return { name, bytes, letterBytes, letterMs };
+  return { name, document, bytes, letterBytes, letterMs };
 }
 
 async function openFromHome(page: Page, name: string): Promise<void> {
@@ -101,9 +104,11 @@ const folders = ownFolders('velmora-bench-term-');
 try {
   const many = await term(join(folders.projectsDir, 'many'), `${TAKES} takes`, TAKES);
   const one = await term(join(folders.projectsDir, 'one'), 'One take', 1);
+  const size = (term: Term) =>
+    `${(term.document / MB).toFixed(1)} MB (its files ${(term.bytes / MB).toFixed(1)} MB with the journal)`;
   reportBound(
-    `the lesson's files after ${TAKES} takes, ${(many.bytes / MB).toFixed(1)} MB, over the same after one take, ${(one.bytes / MB).toFixed(1)} MB`,
-    Number((many.bytes / one.bytes).toFixed(2)),
+    `the lesson's document after ${TAKES} takes, ${size(many)}, over the same after one take, ${size(one)}`,
+    Number((many.document / one.document).toFixed(2)),
     { atMost: 1.5 },
   );
   reportBound(

@@ -56,8 +56,8 @@ const whole: Cut = {};
 
 /**
  * The project as it is saved: each slide, media record and take a piece, a take's slide snapshots, each list of the
- * snapshots it names and its events in runs, the table of named snapshots by name and each snapshot in it, and every
- * other field of the project a piece of its own.
+ * snapshots it names and its events in runs, the table of named snapshots by name and each snapshot in it, each list
+ * of a name's ids, and every other field of the project a piece of its own.
  */
 export const PROJECT_CUT: Cut = {
   fields: {
@@ -65,6 +65,7 @@ export const PROJECT_CUT: Cut = {
     media: { each: whole },
     recordings: { each: { fields: { slides: { each: whole }, sharedSlides: { each: whole }, events: { run: 200 } } } },
     takeSlides: { each: { each: whole } },
+    takeSlideIds: { each: whole },
   },
   others: whole,
 };

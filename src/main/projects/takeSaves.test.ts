@@ -73,9 +73,9 @@ describe('a term of takes saved with the lesson edited between them', () => {
     const lesson = { ...project, recordings: {} };
     const takes = Object.values(project.recordings);
     const ownFields = takes.reduce((sum, take) => sum + JSON.stringify({ ...take, slides: {} }).length, 0);
-    // A take names each slide it showed by id, under the name of the save that first found that version in the
-    // lesson: one name for each take before it at most.
-    const names = takes.reduce((sum, take, k) => sum + Object.keys(take.slides).join('","').length + 16 * (k + 2), 0);
+    // A take names what it showed by the saves that first found each version in the lesson: each such save's name,
+    // and the slides edited since that it did not show. It names no slide it showed one by one.
+    const names = takes.reduce((sum, _, k) => sum + (16 + 8 * EDITS) * (k + 1), 0);
     // Each edit before a take after the first left a version of its slide that the take before showed: one copy each.
     const retired = takes.slice(1).reduce((sum, _, k) => {
       const shown = takes[k].slides;

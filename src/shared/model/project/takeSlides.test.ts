@@ -19,8 +19,9 @@ const reopened = (project: Project) =>
   withOwnSlides(normalizeProject(JSON.parse(JSON.stringify(withSharedSlides(project)))));
 const lessonText = (project: Project) => JSON.stringify({ ...project, recordings: {} }).length;
 type Stored = Project & {
-  recordings: Record<string, Recording & { sharedSlides?: Record<string, string[]> }>;
+  recordings: Record<string, Recording & { sharedSlides?: Record<string, string[] | { but: string[] }> }>;
   takeSlides?: Record<string, Record<string, Slide>>;
+  takeSlideIds?: Record<string, string[]>;
 };
 const storedTake = (project: Project) => (withSharedSlides(project) as Stored).recordings.t1;
 
@@ -46,11 +47,10 @@ describe('a take’s snapshots stored with the lesson', () => {
     const removed = { ...edited, slides: edited.slides.filter((s) => s.id !== 's3') };
     const stored = withSharedSlides(removed) as Stored;
     expect(stored.recordings.t1.slides).toEqual({});
-    expect(
-      Object.values(stored.recordings.t1.sharedSlides ?? {})
-        .flat()
-        .sort(),
-    ).toEqual(['s0', 's1', 's2', 's3', 's4']);
+    // Every slide the one save named: named as all of them, their ids kept once.
+    const [name] = Object.keys(stored.recordings.t1.sharedSlides ?? {});
+    expect(stored.recordings.t1.sharedSlides).toEqual({ [name]: { but: [] } });
+    expect(stored.takeSlideIds).toEqual({ [name]: ['s0', 's1', 's2', 's3', 's4'] });
     expect(
       Object.values(stored.takeSlides ?? {})
         .flatMap((slides) => Object.keys(slides))
@@ -85,11 +85,19 @@ describe('a take’s snapshots stored with the lesson', () => {
   it('leaves out what a stored file names that is not a slide of the lesson, or not an id', () => {
     const stored = JSON.parse(JSON.stringify(withSharedSlides(lessonWithTake(3))));
     const [name] = Object.keys(stored.recordings.t1.sharedSlides);
-    stored.recordings.t1.sharedSlides = { [name]: ['s0', 'gone', 7, null], toString: ['s1'], other: 'all of them' };
+    stored.recordings.t1.sharedSlides = {
+      [name]: ['s0', 'gone', 7, null],
+      toString: ['s1'],
+      other: 'all of them',
+      unlisted: { but: [] },
+      listed: { but: ['s0', 9] },
+    };
     stored.takeSlides = { [name]: { gone: 'not a slide' }, constructor: [] };
+    stored.takeSlideIds = { listed: ['s0', 's2', 'gone', 3], other: 'all' };
     const back = withOwnSlides(normalizeProject(stored));
-    expect(Object.keys(back.recordings.t1.slides).sort()).toEqual(['s0', 's1']);
+    expect(Object.keys(back.recordings.t1.slides).sort()).toEqual(['s0', 's1', 's2']);
     expect(back).not.toHaveProperty('takeSlides');
+    expect(back).not.toHaveProperty('takeSlideIds');
     stored.recordings.t1.sharedSlides = 'all of them';
     expect(normalizeProject(stored).recordings.t1).not.toHaveProperty('sharedSlides');
   });

@@ -1,26 +1,35 @@
 // A take's snapshots of the slides it showed, stored without repeating the lesson or one another. The first save that
-// finds a snapshot to be the lesson's very slide gives it a name, which it keeps while it lives; every take that
-// showed it names it by that name and the slide's id (`sharedSlides`). The snapshot itself is stored once, in the
-// project's `takeSlides`, and only once it is no longer the lesson's slide: until then the lesson holds it, and loading
-// makes it the lesson's slide again. A take's stored record so depends on its own fields alone: an edit of the lesson
-// changes the table, never the takes. A snapshot never found to be the lesson's slide (a take of an older project
-// keeping its own copies) stays in its take as it was read.
+// finds snapshots to be the lesson's very slides gives them a name, which each keeps while it lives, and keeps the ids
+// they were; every take that showed one names it by that name and the slide's id (`sharedSlides`), or, where shorter,
+// names the ids of that save it did not show (`{ but }`, against the ids kept in `takeSlideIds`). A snapshot itself is
+// stored once, in the project's `takeSlides`, and only once it is no longer the lesson's slide: until then the lesson
+// holds it, and loading makes it the lesson's slide again. A take's stored record so depends on its own fields alone:
+// an edit of the lesson changes the table, never the takes. A snapshot never found to be the lesson's slide (a take of
+// an older project keeping its own copies) stays in its take as it was read.
 import { uid } from '../../util/uid';
 import type { Project, Recording, Slide } from '../schema';
 
-/** Slide ids by the name their snapshots are stored under. */
-type Names = Record<string, string[]>;
+/** The ids of one name a take shows: those ids, or every id of the name but these. */
+type Named = string[] | { but: string[] };
+type Names = Record<string, Named>;
 /** Snapshots by name, then slide id. */
 type Table = Record<string, Record<string, Slide>>;
 type StoredTake = Recording & { sharedSlides?: Names; lessonSlides?: string[] };
-type StoredProject = Project & { takeSlides?: Table };
+type StoredProject = Project & { takeSlides?: Table; takeSlideIds?: Record<string, string[]> };
 
-const nameOf = new WeakMap<Slide, string>();
+/** Snapshots named by one save: the name, and the ids they were when named (none where a stored file lacks them). */
+interface Batch {
+  name: string;
+  ids: readonly string[] | null;
+}
 
-/** A take's snapshots as stored: those of its own, and the names of the others. */
+const batchOf = new WeakMap<Slide, Batch>();
+
+/** A take's snapshots as stored: those of its own, and the names of the others; and the ids each name shows. */
 interface Split {
   own: Record<string, Slide>;
   shared: Names;
+  shown: Map<Batch, string[]>;
 }
 
 const splits = new WeakMap<Record<string, Slide>, Split>();
@@ -29,52 +38,88 @@ const storedTakes = new WeakMap<Recording, Recording>();
 const ownValue = <T>(record: Record<string, T> | undefined, key: string): T | undefined =>
   record && Object.hasOwn(record, key) ? record[key] : undefined;
 
+/** The shorter way to name `ids` of a batch: themselves, or every id of the batch but some. */
+function named(batch: Batch, ids: string[]): Named {
+  if (!batch.ids || batch.ids.length >= 2 * ids.length) return ids;
+  const shown = new Set(ids);
+  const but = batch.ids.filter((id) => !shown.has(id));
+  // Only where every id shown is one of the batch's.
+  return but.length + ids.length === batch.ids.length ? { but } : ids;
+}
+
 /** The split of a take's snapshots, made once for them: a checkpoint that adds only events finds it again. */
 function splitOf(snapshots: Record<string, Slide>, isLesson: (id: string, slide: Slide) => boolean): Split {
   const known = splits.get(snapshots);
   if (known) return known;
   const own: Record<string, Slide> = {};
-  const shared: Names = {};
+  const shown = new Map<Batch, string[]>();
   // The lesson's slides first named by this save share one name: a slide has one record in the lesson.
-  let batch: string | null = null;
+  let fresh: Batch | null = null;
+  const freshIds: string[] = [];
   for (const [id, slide] of Object.entries(snapshots)) {
-    let name = nameOf.get(slide);
-    if (name === undefined && isLesson(id, slide)) nameOf.set(slide, (name = batch ??= uid()));
-    if (name === undefined) own[id] = slide;
-    else (shared[name] ??= []).push(id);
+    let batch = batchOf.get(slide);
+    if (!batch && isLesson(id, slide)) {
+      batchOf.set(slide, (batch = fresh ??= { name: uid(), ids: freshIds }));
+      freshIds.push(id);
+    }
+    if (!batch) own[id] = slide;
+    else {
+      const ids = shown.get(batch);
+      if (ids) ids.push(id);
+      else shown.set(batch, [id]);
+    }
   }
-  const split = { own, shared };
+  const shared = Object.fromEntries([...shown].map(([batch, ids]) => [batch.name, named(batch, ids)]));
+  const split = { own, shared, shown };
   splits.set(snapshots, split);
   return split;
 }
 
 function storedTake(take: Recording, split: Split): Recording {
-  if (Object.keys(split.shared).length === 0) return take;
+  if (split.shown.size === 0) return take;
   let stored = storedTakes.get(take);
   if (!stored)
     storedTakes.set(take, (stored = { ...take, slides: split.own, sharedSlides: split.shared } as Recording));
   return stored;
 }
 
-/** Every named snapshot the takes show, by name and slide id; remade only when a take's snapshots change. */
-let lastShown: { splits: Split[]; shown: Map<string, Map<string, Slide>> } | null = null;
+interface Shown {
+  splits: Split[];
+  /** Every named snapshot the takes show, by name and slide id. */
+  slides: Map<string, Map<string, Slide>>;
+  /** The ids of each name some take names all but some of. */
+  ids: Record<string, string[]> | undefined;
+}
+
+/** What the takes show, remade only when a take's snapshots change. */
+let lastShown: Shown | null = null;
 /** The last table made, and what from: its records are kept where their snapshots are the same. */
 let lastTable: { shown: Map<string, Map<string, Slide>>; lesson: readonly Slide[]; table: Table | undefined } | null =
   null;
 
-function shownBy(takes: readonly Recording[], made: Split[]): Map<string, Map<string, Slide>> {
+function shownBy(takes: readonly Recording[], made: Split[]): Shown {
   if (lastShown?.splits.length === made.length && lastShown.splits.every((split, i) => split === made[i]))
-    return lastShown.shown;
-  const shown = new Map<string, Map<string, Slide>>();
+    return lastShown;
+  const slides = new Map<string, Map<string, Slide>>();
+  const lists = new Map<string, string[]>();
   takes.forEach((take, i) => {
-    for (const [name, ids] of Object.entries(made[i].shared)) {
-      let slides = shown.get(name);
-      if (!slides) shown.set(name, (slides = new Map()));
-      for (const id of ids) if (!slides.has(id)) slides.set(id, take.slides[id]);
+    const split = made[i];
+    for (const [batch, ids] of split.shown) {
+      let named = slides.get(batch.name);
+      if (!named) slides.set(batch.name, (named = new Map()));
+      for (const id of ids) if (!named.has(id)) named.set(id, take.slides[id]);
+      if (batch.ids && !Array.isArray(split.shared[batch.name])) lists.set(batch.name, batch.ids as string[]);
     }
   });
-  lastShown = { splits: made, shown };
-  return shown;
+  // The record of lists before, where it holds the very same lists.
+  const before = lastShown?.ids;
+  const same =
+    before !== undefined &&
+    Object.keys(before).length === lists.size &&
+    [...lists].every(([name, ids]) => ownValue(before, name) === ids);
+  const ids = lists.size === 0 ? undefined : same ? before : Object.fromEntries(lists);
+  lastShown = { splits: made, slides, ids };
+  return lastShown;
 }
 
 /** The snapshots that are no longer the lesson's slides, each once; the records of the table before where unchanged. */
@@ -114,29 +159,39 @@ export function withSharedSlides(project: Project): Project {
     (lessonById ??= new Map(project.slides.map((each) => [each.id, each]))).get(id) === slide;
   const made = takes.map((take) => splitOf(take.slides, isLesson));
   const stored = takes.map((take, i) => storedTake(take, made[i]));
-  const takeSlides = tableOf(shownBy(takes, made), project.slides, isLesson);
-  if (!takeSlides && stored.every((take, i) => take === takes[i])) return project;
+  const shown = shownBy(takes, made);
+  const takeSlides = tableOf(shown.slides, project.slides, isLesson);
+  if (stored.every((take, i) => take === takes[i])) return project;
   const recordings = Object.fromEntries(Object.keys(project.recordings).map((id, i) => [id, stored[i]]));
-  return { ...project, recordings, ...(takeSlides ? { takeSlides } : {}) } as Project;
+  return {
+    ...project,
+    recordings,
+    ...(takeSlides ? { takeSlides } : {}),
+    ...(shown.ids ? { takeSlideIds: shown.ids } : {}),
+  } as Project;
 }
 
 /** The project as it is worked on: every take's snapshots whole again, those it shares the very same records. */
 export function withOwnSlides(project: Project): Project {
-  const { takeSlides: table, ...lessonAndTakes } = project as StoredProject;
+  const { takeSlides: table, takeSlideIds: lists, ...lessonAndTakes } = project as StoredProject;
   const takes = Object.entries(project.recordings);
-  const named = (take: Recording) => (take as StoredTake).sharedSlides ?? (take as StoredTake).lessonSlides;
-  if (!table && !takes.some(([, take]) => named(take))) return project;
+  const stored = (take: Recording) => (take as StoredTake).sharedSlides ?? (take as StoredTake).lessonSlides;
+  if (!table && !lists && !takes.some(([, take]) => stored(take))) return project;
   const byId = new Map(project.slides.map((slide) => [slide.id, slide]));
   // Each name's snapshots as first found, so that every take naming one gets the very same record.
-  const found = new Map<string, Map<string, Slide | null>>();
+  const found = new Map<string, { batch: Batch; slides: Map<string, Slide | null> }>();
+  const named = (name: string) => {
+    let known = found.get(name);
+    if (!known) found.set(name, (known = { batch: { name, ids: ownValue(lists, name) ?? null }, slides: new Map() }));
+    return known;
+  };
   const resolve = (name: string, slideId: string): Slide | null => {
-    let slides = found.get(name);
-    if (!slides) found.set(name, (slides = new Map()));
+    const { batch, slides } = named(name);
     let slide = slides.get(slideId);
     if (slide === undefined) {
       slide = ownValue(ownValue(table, name), slideId) ?? byId.get(slideId) ?? null;
       // Named again, so that the next save stores it where this one found it.
-      if (slide) nameOf.set(slide, name);
+      if (slide) batchOf.set(slide, batch);
       slides.set(slideId, slide);
     }
     return slide;
@@ -146,24 +201,41 @@ export function withOwnSlides(project: Project): Project {
       const { lessonSlides, sharedSlides, ...own } = take as StoredTake;
       if (!lessonSlides && !sharedSlides) return [id, take];
       const shared: [string, Slide][] = [];
+      const shown = new Map<Batch, string[]>();
       let whole = !lessonSlides;
-      for (const [name, ids] of Object.entries(sharedSlides ?? {}))
-        for (const slideId of ids) {
+      for (const [name, ids] of Object.entries(sharedSlides ?? {})) {
+        const { batch } = named(name);
+        const showing = Array.isArray(ids) ? ids : allBut(batch.ids, ids.but);
+        if (!showing) whole = false;
+        for (const slideId of showing ?? []) {
           const slide = Object.hasOwn(own.slides, slideId) ? null : resolve(name, slideId);
-          if (slide) shared.push([slideId, slide]);
-          else whole = false;
+          if (!slide) whole = false;
+          else {
+            shared.push([slideId, slide]);
+            const kept = shown.get(batch);
+            if (kept) kept.push(slideId);
+            else shown.set(batch, [slideId]);
+          }
         }
+      }
       for (const slideId of lessonSlides ?? []) {
         const slide = byId.get(slideId);
         if (slide && !Object.hasOwn(own.slides, slideId)) shared.push([slideId, slide]);
       }
       const slides = Object.fromEntries(shared.concat(Object.entries(own.slides)));
       // Stored again as it was read, until its snapshots change.
-      if (whole && sharedSlides) splits.set(slides, { own: own.slides, shared: sharedSlides });
+      if (whole && sharedSlides) splits.set(slides, { own: own.slides, shared: sharedSlides, shown });
       return [id, { ...own, slides }];
     }),
   );
   return { ...lessonAndTakes, recordings } as Project;
+}
+
+/** Every id of a name but some; none where the file does not hold the name's ids. */
+function allBut(ids: readonly string[] | null, but: readonly string[]): readonly string[] | null {
+  if (!ids) return null;
+  const left = new Set(but);
+  return ids.filter((id) => !left.has(id));
 }
 
 const ids = (value: unknown): string[] | undefined => {
@@ -178,8 +250,19 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** The ids a stored take of an older form names as the lesson's slides, kept only where they are text. */
 export const readLessonSlides = ids;
 
-/** The names a stored take gives its snapshots, each with its slide ids; the rest is left out. */
+/** The names a stored take gives its snapshots, each with its slide ids or those it leaves out; the rest is left out. */
 export function readSharedSlides(value: unknown): Names | undefined {
+  if (!isRecord(value)) return undefined;
+  const names = Object.entries(value).flatMap(([name, named]): [string, Named][] => {
+    if (isRecord(named)) return Array.isArray(named.but) ? [[name, { but: ids(named.but) ?? [] }]] : [];
+    const kept = ids(named);
+    return kept ? [[name, kept]] : [];
+  });
+  return names.length > 0 ? Object.fromEntries(names) : undefined;
+}
+
+/** A stored project's ids of each name that takes name all but some of; the rest is left out. */
+export function readTakeSlideIds(value: unknown): Record<string, string[]> | undefined {
   if (!isRecord(value)) return undefined;
   const names = Object.entries(value).flatMap(([name, named]) => {
     const kept = ids(named);
