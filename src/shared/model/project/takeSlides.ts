@@ -53,7 +53,7 @@ function splitOf(snapshots: Record<string, Slide>, isLesson: (id: string, slide:
   if (known) return known;
   const own: Record<string, Slide> = {};
   const shown = new Map<Batch, string[]>();
-  // The lesson's slides first named by this save share one name: a slide has one record in the lesson.
+  // The lesson's slides first named for this take share one name: a slide has one record in the lesson.
   let fresh: Batch | null = null;
   const freshIds: string[] = [];
   for (const [id, slide] of Object.entries(snapshots)) {
@@ -159,9 +159,9 @@ export function withSharedSlides(project: Project): Project {
     (lessonById ??= new Map(project.slides.map((each) => [each.id, each]))).get(id) === slide;
   const made = takes.map((take) => splitOf(take.slides, isLesson));
   const stored = takes.map((take, i) => storedTake(take, made[i]));
+  if (stored.every((take, i) => take === takes[i])) return project;
   const shown = shownBy(takes, made);
   const takeSlides = tableOf(shown.slides, project.slides, isLesson);
-  if (stored.every((take, i) => take === takes[i])) return project;
   const recordings = Object.fromEntries(Object.keys(project.recordings).map((id, i) => [id, stored[i]]));
   return {
     ...project,
