@@ -102,6 +102,16 @@ describe('a take’s snapshots stored with the lesson', () => {
     expect(normalizeProject(stored).recordings.t1).not.toHaveProperty('sharedSlides');
   });
 
+  it('reopens a take of a slide whose id names what every record inherits', () => {
+    const lesson = testProject({ slides: ['__proto__', 'toString'].map((id) => makeSlide([], { id })) });
+    const shown = Object.fromEntries(lesson.slides.map((slide) => [slide.id, slide]));
+    const project = { ...lesson, recordings: { t1: testTake('t1', { slides: shown }) } };
+    const slides = reopened(project).recordings.t1.slides;
+    expect(Object.getPrototypeOf(slides)).toBe(Object.prototype);
+    expect(Object.keys(slides)).toEqual(['__proto__', 'toString']);
+    expect(Object.values(slides).map((slide) => slide.id)).toEqual(['__proto__', 'toString']);
+  });
+
   it('opens a take of the form before, naming the lesson’s slides, with what it names that is still there', () => {
     const project = lessonWithTake(3);
     const older = JSON.parse(JSON.stringify(project));

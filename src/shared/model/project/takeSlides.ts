@@ -185,14 +185,13 @@ export function withOwnSlides(project: Project): Project {
     if (!known) found.set(name, (known = { batch: { name, ids: ownValue(lists, name) ?? null }, slides: new Map() }));
     return known;
   };
-  const resolve = (name: string, slideId: string): Slide | null => {
-    const { batch, slides } = named(name);
-    let slide = slides.get(slideId);
+  const resolve = (name: string, known: ReturnType<typeof named>, slideId: string): Slide | null => {
+    let slide = known.slides.get(slideId);
     if (slide === undefined) {
       slide = ownValue(ownValue(table, name), slideId) ?? byId.get(slideId) ?? null;
       // Named again, so that the next save stores it where this one found it.
-      if (slide) batchOf.set(slide, batch);
-      slides.set(slideId, slide);
+      if (slide) batchOf.set(slide, known.batch);
+      known.slides.set(slideId, slide);
     }
     return slide;
   };
@@ -200,29 +199,37 @@ export function withOwnSlides(project: Project): Project {
     takes.map(([id, take]) => {
       const { lessonSlides, sharedSlides, ...own } = take as StoredTake;
       if (!lessonSlides && !sharedSlides) return [id, take];
-      const shared: [string, Slide][] = [];
+      // Filled in place: a lesson of thousands of slides has as many in each take.
+      const slides: Record<string, Slide> = {};
+      const put = (slideId: string, slide: Slide) =>
+        slideId === '__proto__'
+          ? Object.defineProperty(slides, slideId, {
+              value: slide,
+              enumerable: true,
+              writable: true,
+              configurable: true,
+            })
+          : (slides[slideId] = slide);
       const shown = new Map<Batch, string[]>();
       let whole = !lessonSlides;
       for (const [name, ids] of Object.entries(sharedSlides ?? {})) {
-        const { batch } = named(name);
-        const showing = Array.isArray(ids) ? ids : allBut(batch.ids, ids.but);
-        if (!showing) whole = false;
+        const known = named(name);
+        const showing = Array.isArray(ids) ? ids : allBut(known.batch.ids, ids.but);
+        const kept: string[] = [];
         for (const slideId of showing ?? []) {
-          const slide = Object.hasOwn(own.slides, slideId) ? null : resolve(name, slideId);
-          if (!slide) whole = false;
-          else {
-            shared.push([slideId, slide]);
-            const kept = shown.get(batch);
-            if (kept) kept.push(slideId);
-            else shown.set(batch, [slideId]);
-          }
+          const slide = Object.hasOwn(own.slides, slideId) ? null : resolve(name, known, slideId);
+          if (!slide) continue;
+          put(slideId, slide);
+          kept.push(slideId);
         }
+        whole &&= showing !== null && kept.length === showing.length;
+        if (kept.length > 0) shown.set(known.batch, kept);
       }
       for (const slideId of lessonSlides ?? []) {
         const slide = byId.get(slideId);
-        if (slide && !Object.hasOwn(own.slides, slideId)) shared.push([slideId, slide]);
+        if (slide && !Object.hasOwn(own.slides, slideId)) put(slideId, slide);
       }
-      const slides = Object.fromEntries(shared.concat(Object.entries(own.slides)));
+      for (const [slideId, slide] of Object.entries(own.slides)) put(slideId, slide);
       // Stored again as it was read, until its snapshots change.
       if (whole && sharedSlides) splits.set(slides, { own: own.slides, shared: sharedSlides, shown });
       return [id, { ...own, slides }];
