@@ -491,7 +491,7 @@ export function reportRecorderErrors(
 }
 
 /** Whether the take has recorders and every one of them has failed, so that nothing of it is being written. */
-export const nothingRecording = (recorders: readonly { rec: { error: Error | null } }[]): boolean =>
+const nothingRecording = (recorders: readonly { rec: { error: Error | null } }[]): boolean =>
   recorders.length > 0 && recorders.every(({ rec }) => rec.error !== null);
 
 function tick(r: Running): void {
