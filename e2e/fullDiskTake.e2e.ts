@@ -18,10 +18,11 @@ import { mountSmallDisk, smallDiskUnavailable, type SmallDisk } from './smallDis
 type Hook = {
   live: typeof import('../src/ui/recording');
   useProject: { getState(): { load(opened: unknown): void } };
-  useApp: { getState(): { toasts: { title: string; body?: string }[] } };
+  useApp: { getState(): { toasts: { title: string; body?: string }[]; setScreen(screen: string): void } };
 };
 
 const DISK_FULL = 'The disk is full. Free some space, then try again.';
+const NOTHING_RECORDING = 'Nothing is being recorded. Stop the take to keep what was recorded.';
 
 const unavailable = smallDiskUnavailable();
 const UNTIL = { timeout: 30_000 };
@@ -154,5 +155,40 @@ describe.skipIf(unavailable)(`a take on a disk that fills${unavailable ? ` (skip
     };
     await expect.poll(stored, UNTIL).not.toBeNull();
     expectPlaysWhatItClaims(stored()!, opened.dir);
+  }, 90_000);
+
+  it('with every recorder refused, says in the take controls that nothing is being recorded until it is stopped', async () => {
+    const page = app.mainWindow;
+    const sentence = page.locator('[data-testid="take-controls"] [data-testid="nothing-recording"]');
+    try {
+      await page.evaluate(async () => {
+        const made = (await window.dorvik!.invoke('projects:create', 'Tides', null)) as { project: Project };
+        const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
+        useProject.getState().load(made);
+        useApp.getState().setScreen('workspace');
+      });
+      void page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.startSession({ countdown: 0 }));
+      await expect.poll(elapsed, UNTIL).toBeGreaterThanOrEqual(4);
+      await page.locator('[data-testid="take-controls"]').waitFor();
+      expect(await sentence.count()).toBe(0);
+      disk.fillTo(0);
+      const filledAt = await elapsed();
+      const failed = () =>
+        page.evaluate(() =>
+          (window.__dorvikTest as unknown as Hook).live.recorderStats().map((each) => [each.key, each.error !== null]),
+        );
+      await expect.poll(failed, UNTIL).toEqual([
+        ['camera', true],
+        ['mic', true],
+      ]);
+      // Long after the failures were toasted, the clock still runs, and the presenter is told.
+      await expect.poll(elapsed, UNTIL).toBeGreaterThanOrEqual(filledAt + 10);
+      expect(await sentence.textContent()).toBe(NOTHING_RECORDING);
+      expect(await sentence.isVisible()).toBe(true);
+      await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
+      await page.locator('[data-testid="take-controls"]').waitFor({ state: 'detached', ...UNTIL });
+    } finally {
+      disk.free();
+    }
   }, 90_000);
 });

@@ -11,6 +11,7 @@ import { createInterface } from 'node:readline';
 import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
 import { afterEach, expect, it } from 'vitest';
 import { readProjectFile } from '../src/main/projects/projectFile';
+import { normalizeProject, withOwnSlides } from '../src/shared/model/project';
 import type { Project, Recording } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
 import { killApp } from './killApp';
@@ -135,10 +136,11 @@ it('keeps a whole 2,000-slide lesson killed mid-take, its take at most a checkpo
   expect(stored.slides).toHaveLength(2000);
   const [take] = Object.values(stored.recordings) as Recording[];
   expect(lastTime - take.duration).toBeLessThanOrEqual(MAY_LOSE_S);
-  // The take names the lesson's slides it showed unchanged rather than keeping copies of them: only the slide edited
-  // during the take has a copy of its own, as it was shown.
-  expect(Object.keys(take.slides)).toEqual([stored.slides[1].id]);
-  expect((take as Recording & { lessonSlides: string[] }).lessonSlides).toHaveLength(1999);
+  // The take names the slides it showed rather than keeping copies of them: only the slide edited during the take
+  // has a copy stored, once, as it was shown.
+  const table = (stored as Project & { takeSlides?: Record<string, Record<string, unknown>> }).takeSlides ?? {};
+  expect([...Object.keys(take.slides), ...Object.values(table).flatMap(Object.keys)]).toEqual([stored.slides[1].id]);
+  expect(Object.keys(withOwnSlides(normalizeProject(stored)).recordings[take.id].slides)).toHaveLength(2000);
   const kept = [...edits].filter(([, at]) => at <= lastTime - MAY_LOSE_S).map(([edit]) => edit);
   expect(kept.length).toBeGreaterThan(0);
   const onDisk = Number(stored.slides[1].notes.replace('edit ', ''));

@@ -55,14 +55,17 @@ export const FRAME_BYTES = 256 * 1024;
 const whole: Cut = {};
 
 /**
- * The project as it is saved: each slide, media record and take a piece, a take's slide snapshots, the ids of those it
- * shares with the lesson and its events in runs, and every other field of the project a piece of its own.
+ * The project as it is saved: each slide, media record and take a piece, a take's slide snapshots, each list of the
+ * snapshots it names and its events in runs, the table of named snapshots by name and each snapshot in it, each list
+ * of a name's ids, and every other field of the project a piece of its own.
  */
 export const PROJECT_CUT: Cut = {
   fields: {
     slides: { each: whole },
     media: { each: whole },
-    recordings: { each: { fields: { slides: { each: whole }, lessonSlides: whole, events: { run: 200 } } } },
+    recordings: { each: { fields: { slides: { each: whole }, sharedSlides: { each: whole }, events: { run: 200 } } } },
+    takeSlides: { each: { each: whole } },
+    takeSlideIds: { each: whole },
   },
   others: whole,
 };

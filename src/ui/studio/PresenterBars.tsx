@@ -237,17 +237,30 @@ export function PresenterSlimBar({ total }: { total: number }) {
   );
 }
 
+/** Said beside the clock while every recorder of the take has failed, until the take stops or one records again. */
+function NothingRecording() {
+  const nothing = useRecording((state) => state.nothingRecording && state.recordTake);
+  if (!nothing) return null;
+  return (
+    <span className="pv-nothing-recording" role="alert" data-testid="nothing-recording">
+      Nothing is being recorded. Stop the take to keep what was recorded.
+    </span>
+  );
+}
+
 export function TakeControls({ onStop, className }: { onStop(): void; className?: string }) {
   const phase = useRecording((state) => state.phase);
   const elapsed = useRecording((state) => state.elapsed);
+  const nothing = useRecording((state) => state.nothingRecording);
   const paused = phase === 'paused';
   return (
     <span className={`pv-take-controls ${className ?? ''}`} data-testid="take-controls">
       <span className="pv-take-time" data-testid="take-time" data-paused={paused ? '' : undefined}>
-        <span className="pv-dot" data-dot={paused ? 'paused' : 'rec'} />
+        <span className="pv-dot" data-dot={paused ? 'paused' : nothing ? 'off' : 'rec'} />
         {formatTime(elapsed)}
         {paused && ' Paused'}
       </span>
+      <NothingRecording />
       <button
         type="button"
         className="pv-round"
@@ -427,13 +440,15 @@ export function FocusControls({ onStop, total }: { onStop(): void; total: number
   const onCanvas = !!slide?.board?.canvas;
   const { i, n } = boardPosition(onCanvas, state.index, total);
   const newPage = atLastBoardPage();
-  const dot = paused ? 'paused' : state.recordTake && state.phase === 'recording' ? 'rec' : 'live';
+  const recording = state.recordTake && state.phase === 'recording';
+  const dot = paused ? 'paused' : recording && state.nothingRecording ? 'off' : recording ? 'rec' : 'live';
   return (
     <div className="pv-focus-controls" data-testid="focus-controls">
       <span className="pv-dot" data-dot={dot} />
       <span className="pv-mono" data-paused={paused ? '' : undefined}>
         {formatTime(state.elapsed)}
       </span>
+      <NothingRecording />
       <span className="pv-count">
         {i}/{n}
       </span>

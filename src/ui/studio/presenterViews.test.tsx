@@ -79,6 +79,19 @@ describe('presenter bars', () => {
     expect(screen.getByTestId('next-slide').textContent).toContain('New page');
   });
 
+  it.each<[string, Partial<RecordingState>, number]>([
+    ['every recorder of a take failed', { recordTake: true, nothingRecording: true }, 2],
+    ['a take records', { recordTake: true }, 0],
+    ['a presentation, which records nothing anyway', { recordTake: false, nothingRecording: true }, 0],
+  ])('while %s, the take controls and the focus controls say nothing is being recorded %i times', (_, state, times) => {
+    session(state);
+    bars(true);
+    const said = screen.queryAllByTestId('nothing-recording');
+    expect(said.map((each) => each.textContent)).toEqual(
+      Array(times).fill('Nothing is being recorded. Stop the take to keep what was recorded.'),
+    );
+  });
+
   it('while stopping, every stop button and the take controls are disabled', () => {
     session({ recordTake: true, phase: 'stopping', index: 1 });
     bars(true);

@@ -19,7 +19,7 @@ import { defaultLayout } from '../slides';
 import { fromMermaidMindmap, repairMindMap } from '../mindMaps';
 import { newProject, projectName } from './newProject';
 import { takeTimeTranscripts } from '../speech';
-import { readLessonSlides } from './takeSlides';
+import { readLessonSlides, readSharedSlides, readTakeSlideIds, readTakeSlides } from './takeSlides';
 
 /** Thrown for a document that cannot be opened; the host then tries the backup copy. */
 export class UnreadableProjectError extends Error {
@@ -118,8 +118,10 @@ function readTake(take: Stored): Recording {
     events: records(take.events),
     slides: recordMap(take.slides),
     lessonSlides: readLessonSlides(take.lessonSlides),
+    sharedSlides: readSharedSlides(take.sharedSlides),
   };
   if (!out.lessonSlides) delete out.lessonSlides;
+  if (!out.sharedSlides) delete out.sharedSlides;
   const transcript = take.transcript;
   if (isPlainObject(transcript) && Array.isArray(transcript.segments)) {
     const segments = records(transcript.segments).map((segment) => {
@@ -159,6 +161,13 @@ export function normalizeProject(doc: unknown): Project {
   project.media = recordMap(p.media) as Project['media'];
   const takes = Object.fromEntries(Object.entries(recordMap(p.recordings)).map(([id, take]) => [id, readTake(take)]));
   project.recordings = takeTimeTranscripts(takes);
+  const shared = project as { takeSlides?: unknown; takeSlideIds?: unknown };
+  const takeSlides = readTakeSlides(p.takeSlides);
+  const takeSlideIds = readTakeSlideIds(p.takeSlideIds);
+  if (takeSlides) shared.takeSlides = takeSlides;
+  else delete shared.takeSlides;
+  if (takeSlideIds) shared.takeSlideIds = takeSlideIds;
+  else delete shared.takeSlideIds;
   project.timeline = isPlainObject(p.timeline)
     ? ({ ...p.timeline, clips: records(p.timeline.clips) } as Project['timeline'])
     : { clips: [] };

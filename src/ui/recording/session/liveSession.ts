@@ -490,6 +490,10 @@ export function reportRecorderErrors(
   }
 }
 
+/** Whether the take has recorders and every one of them has failed, so that nothing of it is being written. */
+const nothingRecording = (recorders: readonly { rec: { error: Error | null } }[]): boolean =>
+  recorders.length > 0 && recorders.every(({ rec }) => rec.error !== null);
+
 function tick(r: Running): void {
   if (!isCurrent(r)) return;
   if (mediaTick(currentSlide())) nextStep();
@@ -514,6 +518,8 @@ function tick(r: Running): void {
   }
   if (mic instanceof AudioRecorder) mic.level *= 0.6;
   reportRecorderErrors(r.recorders);
+  const nothing = r.session.record && nothingRecording(r.recorders);
+  if (nothing !== useRecording.getState().nothingRecording) useRecording.setState({ nothingRecording: nothing });
   if (r.session.record && performance.now() - r.checkpointAt > CHECKPOINT_MS) checkpointTake(true);
 }
 
@@ -826,6 +832,7 @@ export async function endSession(keepShown: boolean): Promise<void> {
     videoState: null,
     layoutOverride: null,
     micIssue: null,
+    nothingRecording: false,
     redo: null,
   });
 }

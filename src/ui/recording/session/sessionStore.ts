@@ -37,6 +37,8 @@ export type RecordingState = {
   micLevel: number;
   hasCamera: boolean;
   micIssue: MicIssueName | null;
+  /** Every recorder of the take has failed: the clock runs, but no camera, microphone or screen is being written. */
+  nothingRecording: boolean;
   redo: { slideNumber: number } | null;
   cameras: string[];
   cameraIds: string[];
@@ -62,6 +64,7 @@ export const IDLE_RECORDING: Readonly<RecordingState> = Object.freeze({
   micLevel: 0,
   hasCamera: true,
   micIssue: null,
+  nothingRecording: false,
   redo: null,
   cameras: [],
   cameraIds: [],

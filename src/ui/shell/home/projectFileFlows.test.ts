@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../../shared/model/schema';
 import { newProject } from '../../../shared/model/project';
+import { testTake } from '../../../shared/model/project/testProject';
 import { useApp } from '../../core/appStore';
 import { useUnsavedQuestion } from '../../core/leaveProject';
 import { useProject } from '../../core/projectStore';
@@ -54,6 +55,22 @@ describe('saveProjectAsFile', () => {
         '/home/ana/Volcanoes.velmoraproj. Open it in Velmora on any computer: File, then Open a .velmoraproj file.',
       ],
     ]);
+  });
+
+  it('sends the takes as the project is saved, naming the lesson’s slides rather than repeating them', async () => {
+    const host = heldHost('projects:exportFile');
+    const lesson = useProject.getState().project!;
+    const slides = Object.fromEntries(lesson.slides.map((slide) => [slide.id, slide]));
+    useProject
+      .getState()
+      .update((draft) => void (draft.recordings.t1 = testTake('t1', { slides })), { skipHistory: true });
+    const saving = saveProjectAsFile();
+    await settle();
+    host.answer('/home/ana/Volcanoes.velmoraproj');
+    await saving;
+    const [[, sent]] = host.bridge.callsOf('projects:exportFile') as [string, Project][];
+    expect(sent.recordings.t1.slides).toEqual({});
+    expect(JSON.stringify(sent).length).toBeLessThan(JSON.stringify(useProject.getState().project).length);
   });
 
   it.each([

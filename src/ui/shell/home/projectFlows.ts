@@ -3,6 +3,7 @@
 import { makeBoardPage, makeNotebookPage } from '../../../shared/model/boards';
 import { defaultLayout, setFormatLayout, podcastLayoutSlides } from '../../../shared/model/slides';
 import type { FormatId } from '../../../shared/model/base';
+import { withSharedSlides } from '../../../shared/model/project';
 import { makeSlide, type Project, type ProjectSummary } from '../../../shared/model/schema';
 import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
@@ -273,7 +274,8 @@ export async function saveProjectAsFile(): Promise<void> {
     timeout: 0,
   });
   try {
-    const path = await invoke('projects:exportFile', project.id, project);
+    // As it is saved: the takes' snapshots written out whole would repeat the lesson once a take.
+    const path = await invoke('projects:exportFile', project.id, withSharedSlides(project));
     dismissToast(waiting);
     if (path) {
       toast({
