@@ -60,22 +60,21 @@ const pictures = new Map<string, PictureEntry>();
 const viewHolds = new WeakMap<object, Set<string>>();
 const thumbnails = new Map<string, 'loading' | string | null>();
 
-/** The SVG picture decoded, and the size it reports; one with filter work is kept worked at the cap. */
+/**
+ * The SVG picture decoded, and the size it reports; one with filter work is kept worked at the cap. It is decoded from
+ * a data address: decoded from an object address, a picture holding HTML (a diagram's labels in a foreign object)
+ * taints every surface it is drawn into, and the slide's picture, thumbnails and exports could no longer be read.
+ */
 async function decodeSvg(data: Blob): Promise<{ drawable: Drawable; stated: PixelSize }> {
-  const { refusal, pixelWork } = pictureCost(await data.text());
+  const markup = await data.text();
+  const { refusal, pixelWork } = pictureCost(markup);
   if (refusal) throw new RefusedPicture(refusal);
-  const blob = data.type === 'image/svg+xml' ? data : new Blob([data], { type: 'image/svg+xml' });
-  const url = URL.createObjectURL(blob);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    const sized = image.naturalWidth > 0 && image.naturalHeight > 0;
-    const stated = sized ? { width: image.naturalWidth, height: image.naturalHeight } : SVG_SIZE;
-    return { drawable: pixelWork ? cappedPicture({ image, ...stated }) : { image, ...stated }, stated };
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+  const image = new Image();
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+  await image.decode();
+  const sized = image.naturalWidth > 0 && image.naturalHeight > 0;
+  const stated = sized ? { width: image.naturalWidth, height: image.naturalHeight } : SVG_SIZE;
+  return { drawable: pixelWork ? cappedPicture({ image, ...stated }) : { image, ...stated }, stated };
 }
 
 interface Decoded {
@@ -265,6 +264,18 @@ function forgetProjectPictures(_projectId: string, folder: string): void {
 }
 onProjectMediaDisposed(forgetProjectPictures);
 
+const isSettled = (entry: PictureEntry) =>
+  entry.state === 'error' || (entry.state === 'ready' && !entry.decoding && !shownLarger(entry));
+
+/**
+ * True while a picture some drawing asked for loads, or is decoded again at the larger size a drawing asked for since;
+ * false once it is in at that size, after it failed, and for one no drawing asked for.
+ */
+export function pictureLoading(address: string): boolean {
+  const entry = pictures.get(address);
+  return !!entry && !isSettled(entry);
+}
+
 /**
  * Resolves once the picture a caller holds has loaded at the size it is asked for: the picture, or null on failure or
  * after 10 s.
@@ -272,9 +283,7 @@ onProjectMediaDisposed(forgetProjectPictures);
 async function settled(address: string): Promise<Drawable | null> {
   for (let i = 0; i < POLL_TRIES; i++) {
     const entry = pictures.get(address)!;
-    if (entry.state === 'error' || (entry.state === 'ready' && !entry.decoding && !shownLarger(entry))) {
-      return entry.drawable;
-    }
+    if (isSettled(entry)) return entry.drawable;
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
   return null;
