@@ -1,10 +1,11 @@
 // A lesson of hundreds of photos keeps what a lesson of a few does decoded: lessons of 20 and 200 slides, one
 // 4,000 × 3,000 photo each (made here by ffmpeg, each a picture of its own), built slide by slide through the AI
 // connector as an AI app builds one (each slide shown on the stage as its photo is added), then the slide list
-// scrolled from end to end. The renderer's memory is read from outside (`browserProcesses.ts`): its peak while the
-// lesson is built and scrolled, sampled every 250 ms, and its level once it is done, after its garbage is collected,
-// each over where it began. The figure is how far the 200's level stands above the 20's: within the budget of
-// pictures kept decoded, where keeping each photo once shown held about 15 MB a photo (about 2.7 GB more).
+// scrolled from end to end, and the first slides, whose photos were let go, drawn again. The renderer's memory is
+// read from outside (`browserProcesses.ts`): its peak while the lesson is built and scrolled, sampled every 250 ms,
+// and its level once it is done, after its garbage is collected, each over where it began. The figure is how far
+// the 200's level stands above the 20's: within the budget of pictures kept decoded, where keeping each photo once
+// shown held about 15 MB a photo (about 2.7 GB more).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,8 @@ const LARGE = 200;
 const MB = 1024 * 1024;
 const SAMPLE_MS = 250;
 const LEVEL_READINGS = 4;
+/** The first slides, whose photos the budget let go, drawn again at the end. */
+const SHOWN_AGAIN = 5;
 
 const root = mkdtempSync(join(tmpdir(), 'velmora-bench-photo-lesson-'));
 const photo = (n: number) => join(root, `photo${String(n).padStart(3, '0')}.jpg`);
@@ -85,6 +88,12 @@ try {
   };
   const small = await lesson(SMALL);
   const large = await lesson(LARGE);
+  // The first slides' photos were let go long since: each shown again must show, not stay grey.
+  let grey = 0;
+  for (let n = 1; n <= SHOWN_AGAIN; n++) {
+    const answer = await session.call('render_slide', { slide: n });
+    if (JSON.stringify(answer).includes('Still loading')) grey++;
+  }
   const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
   reportBound(
     `the renderer's memory building a lesson of ${LARGE} photos slide by slide and scrolling it: peak ` +
@@ -99,6 +108,7 @@ try {
     Math.round((large.peak - small.peak) / MB),
     { atMost: DECODED_BUDGET / MB },
   );
+  reportBound(`photos let go and shown again that stayed grey (of ${SHOWN_AGAIN})`, grey, { atMost: 0 });
 } finally {
   await mcp?.client.close().catch(() => undefined);
   await app.close();
