@@ -190,7 +190,8 @@ const bytesOf = ({ drawable }: PictureEntry) => (drawable ? drawable.width * dra
  * Lets go of the least recently drawn pictures until those kept fit the budget: only those no view holds (a view lets
  * its own go with its pixels, an export holds its own until it ends), decoded, and not drawn just now.
  */
-function keepWithinBudget(now = performance.now()): void {
+function keepWithinBudget(): void {
+  const now = performance.now();
   let total = 0;
   const spare: [string, PictureEntry][] = [];
   for (const [address, entry] of pictures) {
