@@ -210,14 +210,21 @@ describe('a PowerPoint deck whose slides show one large photo a thousand times',
     await page().mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2, { button: 'right' });
     await page().locator('[data-testid="stage-menu-import"]').waitFor({ timeout: 5_000 });
     await page().keyboard.press('Escape');
-    // Each photo as the window holds it for the stage: decoded just covering its largest copy on a 4K slide.
-    const largest = Math.max(...copies.flat().map((copy) => 2 * Math.max(copy.w, copy.h)));
+    // Each photo as the window holds it for the stage: decoded just covering its largest copy in the stage's pixels.
+    const { width, scale } = await page().evaluate(() => ({
+      width: (window.__dorvikTest as unknown as Hook).useProject.getState().project!.width,
+      scale: devicePixelRatio,
+    }));
+    const pixels = (frame.width * scale) / width;
+    const largest = Math.max(...copies.flat().map((copy) => Math.max(copy.w, copy.h))) * pixels;
     const held = (mediaId: string) =>
       page().evaluate((id) => {
         const hook = window.__dorvikTest as unknown as Hook;
         const picture = hook.projectImage(hook.useProject.getState().project!, id, undefined, { width: 1, height: 1 });
         return picture && [picture.width, picture.height];
       }, mediaId);
-    await expect.poll(() => held(copies[0][0].mediaId), { timeout: 20_000 }).toEqual([largest, largest]);
+    await expect
+      .poll(() => held(copies[0][0].mediaId), { timeout: 20_000 })
+      .toSatisfy((size: number[] | null) => !!size && size.every((side) => Math.abs(side - largest) <= 2));
   });
 });

@@ -14,6 +14,7 @@ import {
 import { designActions } from '../../actions/designActions';
 import { useProject } from '../../core/projectStore';
 import { composeFrame, renderSourcesFor, stillScene } from '../../render/frame';
+import { pictureLoading, slidePictures } from '../../render/media';
 import { slideDrawingRefusal } from '../../render/slide';
 import {
   finiteNumber,
@@ -33,7 +34,9 @@ import { toolServices } from './services';
 import { refuseUnknownTheme, transitionOf } from './themeChoice';
 
 const MARKUP_SHOWN = 6000;
-const PICTURES_SETTLE_MS = 350;
+/** How long the slide's picture waits for its pictures to be drawn, and how often it looks. */
+const PICTURES_BOUND_MS = 10_000;
+const PICTURES_POLL_MS = 50;
 
 /** The open project and one of its slides; with none open, the project sentence comes first. */
 function slideOf(args: Record<string, unknown>): { project: Project; slide: Slide; index: number } {
@@ -87,9 +90,12 @@ async function renderSlide(args: Record<string, unknown>): Promise<McpToolResult
   canvas.height = height;
   const surface = canvas.getContext('2d');
   if (!surface) throw new Error('There is no drawing surface to draw the slide on.');
-  const draw = () => {
+  const drawn = () => {
     const open = useProject.getState().project ?? project;
-    const current = open.slides.find((each) => each.id === slide.id) ?? slide;
+    return { open, current: open.slides.find((each) => each.id === slide.id) ?? slide };
+  };
+  const draw = () => {
+    const { open, current } = drawn();
     surface.clearRect(0, 0, width, height);
     composeFrame(
       surface,
@@ -103,16 +109,29 @@ async function renderSlide(args: Record<string, unknown>): Promise<McpToolResult
       },
     );
   };
-  // The first drawing starts the fonts and pictures loading; the second shows them.
+  const loading = () => {
+    const { open, current } = drawn();
+    return slidePictures(open, current).filter(({ address }) => pictureLoading(address));
+  };
+  // Each drawing asks for the pictures at the size it shows them, so it is drawn again until they are all in, as an
+  // export waits for each picture before its frames; a picture still loading when the bound passes is named.
   draw();
   await document.fonts.ready;
-  await new Promise((resolve) => setTimeout(resolve, PICTURES_SETTLE_MS));
+  const bound = performance.now() + PICTURES_BOUND_MS;
+  while (loading().length > 0 && performance.now() < bound) {
+    await new Promise((resolve) => setTimeout(resolve, PICTURES_POLL_MS));
+    draw();
+  }
   draw();
   const data = canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, '');
+  const still = [...new Set(loading().map(({ name }) => `"${name}"`))];
+  const told = still.length
+    ? ` Still loading, drawn as a grey stand-in: ${still.join(', ')}; render the slide again in a moment to see ${still.length === 1 ? 'it' : 'them'}.`
+    : '';
   return {
     content: [
       { type: 'image', data, mimeType: 'image/png' },
-      { type: 'text', text: `Slide ${index + 1} of ${project.slides.length} (${width}×${height}).` },
+      { type: 'text', text: `Slide ${index + 1} of ${project.slides.length} (${width}×${height}).${told}` },
     ],
   };
 }

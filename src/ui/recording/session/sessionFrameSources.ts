@@ -72,9 +72,9 @@ export function liveFrameSources(): CompositorSources | null {
       const clip = mine() ? sessionClips(session).find((c) => c.element.id === element.id) : undefined;
       return clip?.el instanceof HTMLVideoElement ? videoFrame(clip.el) : null;
     },
-    image: (mediaId) => {
+    image: (mediaId, shown) => {
       const project = liveProject();
-      return project ? projectImage(project, mediaId) : null;
+      return project ? projectImage(project, mediaId, undefined, shown && { width: shown.w, height: shown.h }) : null;
     },
   });
 }

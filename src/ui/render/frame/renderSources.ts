@@ -2,8 +2,6 @@
 // and the home screen. Live cameras, their effects, the clip preview and download states belong to other parts of the
 // program, which hand them over as live feeds; every accessor looks them up when called and never waits.
 import { projectMediaUrl } from '../../core/mediaAddresses';
-import { DRAWN_PIXEL_LIMIT, type PixelSize } from '../../../shared/headers/pictureHeaders';
-import type { Size } from '../../../shared/model/base';
 import type { ScreenElement, VideoElement, Project, Slide } from '../../../shared/model/schema';
 import type { CompositorSources } from './frameScene';
 import { isMediaLoading, mediaRefusal, projectImage, youtubeThumbnail, videoFrameAt, videoPosterAt } from '../media';
@@ -59,12 +57,6 @@ function recordedScreen(project: Project, element: ScreenElement): Drawable | nu
   return null;
 }
 
-/** The pixels a box of the project's slides covers on the slide drawn at 4K, the most a picture is kept at. */
-function pixelsAt4K(project: Pick<Project, 'width' | 'height'>, box: Size): PixelSize {
-  const scale = Math.sqrt(DRAWN_PIXEL_LIMIT / (project.width * project.height));
-  return { width: box.w * scale, height: box.h * scale };
-}
-
 export function renderSourcesFor(project: Project, options: RenderSourceOptions = {}): CompositorSources {
   const live = !!options.liveCamera;
   const numbers = cameraNumbers(options.slide);
@@ -81,7 +73,8 @@ export function renderSourcesFor(project: Project, options: RenderSourceOptions 
       return frame && feeds.tabFrame ? feeds.tabFrame(element, frame) : frame;
     },
     video: (element, t) => feeds.previewFrame?.(element) ?? videoPosterAt(project, element, t),
-    image: (mediaId, shown) => projectImage(project, mediaId, options.view, shown && pixelsAt4K(project, shown)),
+    image: (mediaId, shown) =>
+      projectImage(project, mediaId, options.view, shown && { width: shown.w, height: shown.h }),
     imageLoading: (mediaId) => isMediaLoading(project, mediaId),
     imageRefusal: (mediaId) => mediaRefusal(project, mediaId),
     videoStatus: (element) => feeds.downloadStatus?.(element),

@@ -10,12 +10,13 @@ export {
   TooLargePicture,
   loadPicture,
   mediaRefusal,
+  pictureLoading,
   projectImage,
   releaseViewPictures,
   waitForImage,
   youtubeThumbnail,
 } from './pictures';
-export { slideModelReferences, slidePictureAddresses } from './slideAssets';
+export { slideModelReferences, slidePictureAddresses, slidePictures } from './slideAssets';
 export { svgFileRefusal } from './svgFiles';
 export {
   holdPicture,

@@ -4,11 +4,13 @@
 // at a capped size, as a drawing is. Video-site thumbnails come from the host.
 // A picture asked for only by views that let their pixels go out of sight (slide cards) is kept while one of them
 // shows it: a long list scrolled from end to end would otherwise keep every picture of the lesson decoded whole.
+// The pictures no view holds (the stage's, a presentation's, a take's) are kept within a budget of bytes, the most
+// recently drawn first; one let go is decoded again when next shown.
 // A raster picture's pixel size is read from its header before it is decoded: past the bound, or stating none, it
 // fails in words; below it, it is decoded at most at the pixels of a slide at 4K, never at its stored size, and no
-// larger than the most it is shown at: a picture shown small everywhere (a thousand copies of one photo) is decoded
-// small, once for every copy, and decoded again, larger, only when a copy is shown larger; the scaling runs in a
-// worker, off the window's thread.
+// larger than the most it is shown at, in the pixels of the surface drawing it: a picture shown small everywhere (a
+// thousand copies of one photo, a thumbnail) is decoded small, once for every copy, and decoded again, larger, only
+// when a copy is shown larger; the scaling runs in a worker, off the window's thread.
 import { blobReader } from '../../../shared/headers/byteReader';
 import {
   keptSize,
@@ -48,34 +50,43 @@ type PictureEntry = {
   views: Set<object>;
   /** The sentence refusing a picture past what one holds, which is never decoded. */
   refusal?: string;
+  /** When a drawing last asked for it (`performance.now()`): the least recent go first past the budget. */
+  asked: number;
 };
 
 /** The size given to an SVG picture that reports none. */
 const SVG_SIZE = { width: 1920, height: 1080 };
 const POLL_MS = 25;
 const POLL_TRIES = 400;
+/**
+ * The most bytes the decoded pictures no view holds keep together, counted from their decoded pixels: past it the
+ * least recently drawn are let go, and decoded again when next shown. A lesson of hundreds of photos once shown would
+ * otherwise keep every one of them decoded until it closes.
+ */
+export const DECODED_BUDGET = 256 * 2 ** 20;
+/** A picture drawn this recently stays whatever the budget: a drawing that shows more never lets its own go. */
+const RECENT_MS = 1000;
 
 const pictures = new Map<string, PictureEntry>();
 /** The addresses each view holds. */
 const viewHolds = new WeakMap<object, Set<string>>();
 const thumbnails = new Map<string, 'loading' | string | null>();
 
-/** The SVG picture decoded, and the size it reports; one with filter work is kept worked at the cap. */
+/**
+ * The SVG picture decoded, and the size it reports; one with filter work is kept worked at the cap. It is decoded from
+ * a data address: decoded from an object address, a picture holding HTML (a diagram's labels in a foreign object)
+ * taints every surface it is drawn into, and the slide's picture, thumbnails and exports could no longer be read.
+ */
 async function decodeSvg(data: Blob): Promise<{ drawable: Drawable; stated: PixelSize }> {
-  const { refusal, pixelWork } = pictureCost(await data.text());
+  const markup = await data.text();
+  const { refusal, pixelWork } = pictureCost(markup);
   if (refusal) throw new RefusedPicture(refusal);
-  const blob = data.type === 'image/svg+xml' ? data : new Blob([data], { type: 'image/svg+xml' });
-  const url = URL.createObjectURL(blob);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    const sized = image.naturalWidth > 0 && image.naturalHeight > 0;
-    const stated = sized ? { width: image.naturalWidth, height: image.naturalHeight } : SVG_SIZE;
-    return { drawable: pixelWork ? cappedPicture({ image, ...stated }) : { image, ...stated }, stated };
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+  const image = new Image();
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+  await image.decode();
+  const sized = image.naturalWidth > 0 && image.naturalHeight > 0;
+  const stated = sized ? { width: image.naturalWidth, height: image.naturalHeight } : SVG_SIZE;
+  return { drawable: pixelWork ? cappedPicture({ image, ...stated }) : { image, ...stated }, stated };
 }
 
 interface Decoded {
@@ -167,15 +178,41 @@ function decode(address: string, entry: PictureEntry): void {
     )
     .finally(() => {
       entry.decoding = false;
+      keepWithinBudget();
       bumpMediaVersion();
       if (shownLarger(entry)) decode(address, entry);
     });
+}
+
+const bytesOf = ({ drawable }: PictureEntry) => (drawable ? drawable.width * drawable.height * 4 : 0);
+
+/**
+ * Lets go of the least recently drawn pictures until those kept fit the budget: only those no view holds (a view lets
+ * its own go with its pixels, an export holds its own until it ends), decoded, and not drawn just now.
+ */
+function keepWithinBudget(): void {
+  const now = performance.now();
+  let total = 0;
+  const spare: [string, PictureEntry][] = [];
+  for (const [address, entry] of pictures) {
+    total += bytesOf(entry);
+    const idle = entry.state === 'ready' && !entry.decoding && entry.views.size === 0;
+    if (idle && now - entry.asked > RECENT_MS) spare.push([address, entry]);
+  }
+  spare.sort(([, a], [, b]) => a.asked - b.asked);
+  for (const [address, entry] of spare) {
+    if (total <= DECODED_BUDGET) return;
+    total -= bytesOf(entry);
+    pictures.delete(address);
+    closePicture(entry.drawable);
+  }
 }
 
 /** The entry of the address, shown at least at `shown`; the first ask starts its decode. */
 function entryOf(address: string, shown: PixelSize): PictureEntry {
   const known = pictures.get(address);
   if (known) {
+    known.asked = performance.now();
     if (shown.width > known.shown.width || shown.height > known.shown.height) {
       known.shown = {
         width: Math.max(shown.width, known.shown.width),
@@ -196,6 +233,7 @@ function entryOf(address: string, shown: PixelSize): PictureEntry {
     failure: null,
     kept: false,
     views: new Set(),
+    asked: performance.now(),
   };
   pictures.set(address, entry);
   // Started once the drawing that asked is over, so that every copy it drew has said how large it is shown.
@@ -211,6 +249,7 @@ function closePicture(drawable: Drawable | null): void {
 /**
  * The decoded picture, or null while it loads or after it failed; the first call starts the load. With `shown` (the
  * pixels of its whole picture's box where it is shown largest) it may be decoded at that size, else at its kept size.
+ * It is kept within the budget of pictures no view holds (`DECODED_BUDGET`).
  */
 export function loadPicture(address: string, shown = WHOLE): Drawable | null {
   const entry = entryOf(address, shown);
@@ -265,16 +304,27 @@ function forgetProjectPictures(_projectId: string, folder: string): void {
 }
 onProjectMediaDisposed(forgetProjectPictures);
 
+const isSettled = (entry: PictureEntry) =>
+  entry.state === 'error' || (entry.state === 'ready' && !entry.decoding && !shownLarger(entry));
+
+/**
+ * True while a picture some drawing asked for loads, or is decoded again at the larger size a drawing asked for since;
+ * false once it is in at that size, after it failed, and for one no drawing asked for.
+ */
+export function pictureLoading(address: string): boolean {
+  const entry = pictures.get(address);
+  return !!entry && !isSettled(entry);
+}
+
 /**
  * Resolves once the picture a caller holds has loaded at the size it is asked for: the picture, or null on failure or
  * after 10 s.
  */
 async function settled(address: string): Promise<Drawable | null> {
   for (let i = 0; i < POLL_TRIES; i++) {
-    const entry = pictures.get(address)!;
-    if (entry.state === 'error' || (entry.state === 'ready' && !entry.decoding && !shownLarger(entry))) {
-      return entry.drawable;
-    }
+    const entry = pictures.get(address);
+    if (!entry) return null;
+    if (isSettled(entry)) return entry.drawable;
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
   return null;

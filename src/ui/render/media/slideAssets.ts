@@ -3,14 +3,23 @@
 import type { Project, Slide } from '../../../shared/model/schema';
 import { projectMediaUrl } from '../../core/mediaAddresses';
 
-export function slidePictureAddresses(project: Pick<Project, 'id' | 'media'>, slide: Slide): string[] {
+/** The slide's pictures (its picture elements' and its background's), each by media address and file name. */
+export function slidePictures(
+  project: Pick<Project, 'id' | 'media'>,
+  slide: Slide,
+): { address: string; name: string }[] {
   const ids = slide.elements.flatMap((el) => (el.type === 'image' ? [el.mediaId] : []));
   if (slide.bg?.kind === 'image') ids.push(slide.bg.mediaId);
   return ids.flatMap((id) => {
     const record = project.media[id];
-    return record && record.kind === 'image' ? [projectMediaUrl(project.id, record.file)] : [];
+    return record && record.kind === 'image'
+      ? [{ address: projectMediaUrl(project.id, record.file), name: record.name }]
+      : [];
   });
 }
+
+export const slidePictureAddresses = (project: Pick<Project, 'id' | 'media'>, slide: Slide): string[] =>
+  slidePictures(project, slide).map(({ address }) => address);
 
 export function slideModelReferences(slide: Slide): string[] {
   return slide.elements.flatMap((el) => {

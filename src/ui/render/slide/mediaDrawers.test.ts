@@ -13,11 +13,18 @@ describe('the box a picture element shows its whole picture in', () => {
     expect(shownPictureBox(el)).toEqual(box);
   });
 
-  it('is what the drawer asks its picture for', () => {
+  it.each([
+    ['a slide at its own size', { a: 1, b: 0, c: 0, d: 1 }, { w: 44, h: 44 }],
+    ['a thumbnail a quarter wide', { a: 0.25, b: 0, c: 0, d: 0.25 }, { w: 11, h: 11 }],
+    ['a stage at scale 2, turned a quarter', { a: 0, b: 2, c: -2, d: 0 }, { w: 88, h: 88 }],
+  ])('is what the drawer asks its picture for, in the pixels it draws it at: %s', (_, transform, shown) => {
     const image = vi.fn(() => null);
-    const surface = new Proxy({}, { get: () => () => undefined }) as unknown as Surface;
+    const surface = new Proxy(
+      { getTransform: () => ({ ...transform, e: 0, f: 0 }) },
+      { get: (target, key) => (key in target ? target[key as 'getTransform'] : () => undefined) },
+    ) as unknown as Surface;
     const el = { type: 'image', id: 'i', mediaId: 'm', x: 0, y: 0, w: 44, h: 44, fit: 'cover', radius: 0 };
     drawImageElement(surface, el as unknown as ImageElement, { image }, {}, 1);
-    expect(image).toHaveBeenCalledWith('m', { w: 44, h: 44 });
+    expect(image).toHaveBeenCalledWith('m', shown);
   });
 });

@@ -17,7 +17,6 @@ import {
   type Maybe,
 } from '../surface';
 import { boardElements, shownElements } from './slidePage';
-import { shownPictureBox } from './mediaDrawers';
 
 /**
  * What the still part of a page depends on: objects compared by identity (pictures) and a text of the rest; it holds
@@ -66,6 +65,9 @@ function animPhase(el: Element, options: FrameOptions): string | null {
   return phase;
 }
 
+/** No size asked of a picture. */
+const UNSIZED = { w: 0, h: 0 };
+
 /** The page's pictures and resting states as the still units add them, before its text is written. */
 type Gathered = { owners: unknown[]; phases: string };
 
@@ -77,7 +79,8 @@ function stillUnit(members: readonly Element[], options: FrameOptions, sources: 
     if (!STILL_KINDS.has(el.type)) return false;
     if (el.type === 'image') {
       if (el.effect && typeof el.effect.kind === 'string') return false;
-      const picture = el.mediaId ? sources.image?.(el.mediaId, shownPictureBox(el)) : null;
+      // Asked at no size: the drawing that follows asks at the pixels it shows it at.
+      const picture = el.mediaId ? sources.image?.(el.mediaId, UNSIZED) : null;
       if (!picture && options.placeholders && el.mediaId && sources.imageLoading?.(el.mediaId)) return false;
       state.owners.push(pictureOf(picture));
     }

@@ -61,7 +61,7 @@ export type CameraFxSettings = {
 
 /** How live and loaded pictures are reached; none of them waits, and any may be absent. */
 export type FrameSources = {
-  /** With `shown`, the design size of the whole picture's box where it is drawn: it may be decoded no larger. */
+  /** With `shown`, the whole picture's box where it is drawn, in the surface's pixels: it may be decoded no larger. */
   image?: (mediaId: string, shown?: Size) => Maybe<Drawable>;
   imageLoading?: (mediaId: string) => boolean;
   /** The sentence refusing a picture past what one holds (never decoded), or null. */
