@@ -819,6 +819,12 @@ export function dismissSessionError(): void {
 /** The events of the running take, for tests and diagnostics. */
 export const recordingEvents = () => currentSession()?.events ?? [];
 
+/** The slides whose videos the running session has opened so far, for tests and diagnostics. */
+export const sessionVideoSlides = (): string[] => {
+  const session = currentSession();
+  return session ? sessionClips(session).map((clip) => clip.slideId) : [];
+};
+
 export const sessionClock = () => currentSession()?.clock ?? null;
 export const sessionEvents = () => currentSession()?.events ?? null;
 export const sessionApps = (): AppFilmer | null => (running && isCurrent(running) ? running.apps : null);
