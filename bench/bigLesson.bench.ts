@@ -1,25 +1,26 @@
-// A big lesson costs what a small one does: lessons of 50, 400, 1,000 and 2,000 slides (`bigLesson.ts`: picture slides
-// with real pictures through the page picker, code, equations, drawings, mind maps), each in an app of its own. A
-// timer in the window's page (`pageHolds.ts`) reads the longest hold of its thread while the page picker shows the
-// deck, while it adds it all, while the lesson opens from Home, while the slide list is scrolled from end to end, at a
-// slide switch, while the presenter view starts, while a take starts and while it records 60 s, and times the take's
-// checkpoints; then the window's memory and its count of nodes per slide with the lesson open, and again once the slide
-// list was scrolled from end to end. Apart from those, in apps of their own on lessons built the
-// same way (50 and 2,000 slides unless `BENCH_SLIDES` says), the longest hold while a 20 s take through the lesson's
-// slides exports, and the longest hold and the window's most memory while the lesson's PDF handout and its PowerPoint
-// file are saved, with the PowerPoint file's size a slide, whose growth is held as the holds' is;
+// A big lesson costs what a small one does: lessons of 50 and 5,000 slides (`bigLesson.ts`: picture slides with real
+// pictures through the page picker, code, equations, drawings, mind maps, a video on one in forty), each in an app of
+// its own. A timer in the window's page (`pageHolds.ts`) reads the longest hold of its thread while the page picker
+// shows the deck, while it adds it all, while the lesson opens from Home, while the slide list is scrolled from end to
+// end, at a slide switch, while the presenter view starts and goes on by the key, while a take starts and while it
+// records 60 s, and times the take's checkpoints; then the window's memory and its count of nodes per slide with the
+// lesson open, and again once the slide list was scrolled from end to end. Apart from those, in apps of their own on
+// lessons built the same way (the same sizes unless `BENCH_SLIDES` says), the longest hold while a 20 s take through
+// the lesson's slides exports, and the longest hold and the window's most memory while the lesson's PDF handout and its
+// PowerPoint file are saved, with the PowerPoint file's size a slide, whose growth is held as the holds' is;
 // `BIG_LESSON_EXPORTS=1` runs only those.
 import type { Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { OpenedProject } from '../src/bridge/requests';
 import { startApp, type RunningApp } from '../e2e/harness';
 import { frameBitmapWorkers, loadModule } from '../e2e/inPage';
 import { connectMcp } from '../e2e/mcpClient';
 import { pictureDeck } from '../e2e/pictureDecks';
 import { MOST_IMPORTED } from '../src/shared/importBound';
-import { lessonShares, otherSlides } from './bigLesson';
+import { lessonShares, otherSlides, videoSlideNumbers } from './bigLesson';
 import { rendererBytes } from './browserProcesses';
 import { deckSizes, reportGrowth } from './deckSizes';
 import { heldDuring, startHoldTimer, untilCalm } from './pageHolds';
@@ -39,6 +40,9 @@ const RECORD_MS = 60_000;
  */
 const RUNS = 3;
 const PER_CALL = 60;
+/** Slides the presenter goes on by the key in each presenter view started, and the pause after each. */
+const PRESENTER_KEYS = 20;
+const KEY_PAUSE_MS = 300;
 const HOLD_GOAL = { ms: 100, why: 'no hold a person feels' };
 const CHECKPOINT_GOAL = { ms: 10, why: 'a checkpoint costs what the take’s change costs' };
 /** Memory and document nodes per slide of the largest lesson, over Home. */
@@ -47,8 +51,9 @@ const NODES_GOAL = 60;
 const GROWTH = 1.5;
 const MB = 1024 * 1024;
 /**
- * `BIG_LESSON_HOLDS=1` reads only the holds of the page picker, the opening, the slide list's scroll, a slide switch
- * and the presenter's start, leaving out the take, its recording and the memory, for a quicker look at those.
+ * `BIG_LESSON_HOLDS=1` reads only the holds of the page picker, the opening, the slide list's scroll, a slide switch,
+ * the presenter's start and next slides and a take's start, leaving out the take's recording, its checkpoints and the
+ * memory, for a quicker look at those.
  */
 const HOLDS_ONLY = process.env.BIG_LESSON_HOLDS === '1';
 const EXPORTS_ONLY = process.env.BIG_LESSON_EXPORTS === '1';
@@ -80,6 +85,7 @@ type Figures = {
   scrolling: number[];
   switches: number[];
   presenter: number[];
+  presenterNext: number[];
   takeStart: number[];
   recording: number[];
   checkpoints: number[];
@@ -175,6 +181,12 @@ async function buildLesson(app: RunningApp, slides: number, deck: string): Promi
     const rest = otherSlides(others);
     for (let from = 0; from < rest.length; from += PER_CALL)
       await mcp.json('add_slides', { slides: rest.slice(from, from + PER_CALL) });
+    const video = join(dirname(deck), 'clip.mp4');
+    execFileSync('ffmpeg', [
+      ...['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=640x360:rate=25:duration=8'],
+      ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', video],
+    ]);
+    for (const slide of videoSlideNumbers(pictures, others)) await mcp.json('add_video', { slide, path: video });
   } finally {
     await mcp.client.close();
   }
@@ -202,6 +214,14 @@ async function recordAndTimeCheckpoints(page: Page): Promise<number[]> {
     }
     return times;
   }, RECORD_MS);
+}
+
+/** The presenter going on through the lesson by the arrow key, a slide at a time as in front of a class. */
+async function presenterKeys(page: Page): Promise<void> {
+  for (let key = 0; key < PRESENTER_KEYS; key++) {
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(KEY_PAUSE_MS);
+  }
 }
 
 /** Runs `use` on the app started on the user-data folder, its window's hook and hold timer ready. */
@@ -319,6 +339,7 @@ async function measure(slides: number, folder: string): Promise<Figures> {
         () => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides[0].id,
       );
       const presenter: number[] = [];
+      const presenterNext: number[] = [];
       while (presenter.length < RUNS) {
         presenter.push(
           await heldDuring(page, async () => {
@@ -326,13 +347,16 @@ async function measure(slides: number, folder: string): Promise<Figures> {
             await waitPhase(page, 'recording');
           }),
         );
+        presenterNext.push(await heldDuring(page, () => presenterKeys(page)));
         await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
         await waitPhase(page, 'idle');
       }
       const scrolledMemory = (scrolled.bytes - home.bytes) / slides;
       const scrolledNodes = (scrolled.nodes - home.nodes) / slides;
-      const opening = { perSlide, scrolledMemory, scrolledNodes, open: opens, scrolling, switches, presenter };
-      if (HOLDS_ONLY) return { ...opening, takeStart: [], recording: [], checkpoints: [] };
+      const opening = {
+        ...{ perSlide, scrolledMemory, scrolledNodes, open: opens, scrolling, switches },
+        ...{ presenter, presenterNext },
+      };
       const takeStart: number[] = [];
       const recording: number[] = [];
       const checkpoints: number[] = [];
@@ -343,11 +367,12 @@ async function measure(slides: number, folder: string): Promise<Figures> {
             await waitPhase(page, 'recording');
           }),
         );
-        recording.push(
-          await heldDuring(page, async () => {
-            checkpoints.push(...(await recordAndTimeCheckpoints(page)));
-          }),
-        );
+        if (!HOLDS_ONLY)
+          recording.push(
+            await heldDuring(page, async () => {
+              checkpoints.push(...(await recordAndTimeCheckpoints(page)));
+            }),
+          );
         await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
         await waitPhase(page, 'idle');
       }
@@ -367,6 +392,7 @@ const HOLDS = [
   ['scrolling the slide list from end to end', 'scrolling'],
   ['switching to the next slide by a key', 'switches'],
   ['starting the presenter view', 'presenter'],
+  [`going to the next slide by a key in the presenter view, ${PRESENTER_KEYS} times`, 'presenterNext'],
   ['starting a take', 'takeStart'],
   [`recording ${RECORD_MS / 1000} s`, 'recording'],
 ] as const;
@@ -533,7 +559,7 @@ const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-big-'));
 try {
   if (!EXPORTS_ONLY) {
     const bySize = new Map<number, Figures>();
-    for (const slides of deckSizes([50, 400, 1000, 2000])) bySize.set(slides, await measure(slides, folder));
+    for (const slides of deckSizes([50, 5000])) bySize.set(slides, await measure(slides, folder));
     printFigures(bySize);
   }
   if (!HOLDS_ONLY) {

@@ -1,6 +1,6 @@
 // A teacher's semester lesson for the benchmarks of big lessons, built as the teacher would: a PowerPoint deck of
 // picture slides (`e2e/pictureDecks.ts`) brought in through the page picker, then code blocks, equations, drawings
-// and mind maps added through the connector, as this module writes them.
+// and mind maps added through the connector, as this module writes them, and a video on one slide in twenty of those.
 
 /** The share of the lesson's slides that are pictures from the deck; the rest share four kinds evenly. */
 const PICTURE_SHARE = 0.5;
@@ -58,6 +58,14 @@ export function otherSlides(count: number): Record<string, unknown>[] {
         return { type: 'mindmap', title: `Map ${n}`, mindmap: mindMap(n) };
     }
   });
+}
+
+/** One of each this many slides past the deck's, a drawing, also shows a video. */
+const VIDEO_EVERY = 20;
+
+/** The numbers (from 1) of the lesson's slides that show a video, given how many come from the deck. */
+export function videoSlideNumbers(pictures: number, others: number): number[] {
+  return Array.from({ length: Math.ceil((others - 2) / VIDEO_EVERY) }, (_, k) => pictures + 3 + k * VIDEO_EVERY);
 }
 
 /** How a lesson of `slides` slides splits between the deck's pictures and the other kinds. */

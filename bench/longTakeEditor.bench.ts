@@ -1,7 +1,8 @@
-// A long take in the video editor: a 2-hour take (camera and microphone, a slide change every minute and a stroke
+// A long take in the video editor: a 3-hour take (camera and microphone, a slide change every minute and a stroke
 // every ten seconds, cut into a clip per slide as a take's stop cuts it) opened from the slide editor, then its
-// timeline zoomed and moved along with the wheel. The window's longest hold of each (`editorHolds.ts`) is held under
-// 100 ms and to 1.5 times the same with a 2-minute take of the same lesson, measured in the same app.
+// timeline zoomed and moved along with the wheel, a clip split by its key and the split undone. The window's longest
+// hold of each (`editorHolds.ts`) is held under 100 ms and to 1.5 times the same with a 2-minute take of the same
+// lesson, measured in the same app.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +17,7 @@ import { report } from './report';
 import { typicalDeck } from './typicalDeck';
 
 const SHORT_SECONDS = 120;
-const LONG_SECONDS = 7200;
+const LONG_SECONDS = 10_800;
 const GROWTH = 1.5;
 const SLIDE_EVERY = 60;
 const CAMERA = 'video/take-1-camera.mp4';
@@ -112,6 +113,8 @@ function reportHolds(short: EditorHolds, long: EditorHolds): void {
   for (const [what, key] of [
     ['opening the video editor', 'opening'],
     ['zooming and moving along its timeline with the wheel', 'zooming'],
+    ['splitting a clip at the playhead by its key', 'splitting'],
+    ['undoing the split', 'undoing'],
   ] as const) {
     const name = `a ${minutes(LONG_SECONDS)} take: the window's longest hold ${what}`;
     const reference = `the same with a ${minutes(SHORT_SECONDS)} take`;

@@ -232,6 +232,7 @@ export {
   sessionApps,
   sessionClock,
   sessionEvents,
+  sessionVideoSlides,
   startSession,
   stopSession,
   type StartOptions,

@@ -106,9 +106,12 @@ export class LiveEncoder {
         console.warn('[live] a sound source could not be added', error),
       );
     const mic = useDevices.getState().micStream?.getAudioTracks()[0];
-    const { screens, clips } = sessionAudioSources();
+    const { screens } = sessionAudioSources();
     await Promise.all([...(mic ? [add('mic', mic)] : []), ...screens.map((track) => add('system', track))]);
+    // The slide videos are read once the sounds are in: the session opens more as the presenter goes on.
+    const { clips, followClips } = sessionAudioSources();
     for (const clip of clips) this.addClip(graph, clip.el, clip.gain);
+    this.unsubs.push(followClips((clip) => this.addClip(graph, clip.el, clip.gain)));
     const follow = (phase: string) =>
       master.gain.setTargetAtTime(phase === 'paused' ? 0 : 1, graph.currentTime, GLIDE_S);
     follow(useRecording.getState().phase);

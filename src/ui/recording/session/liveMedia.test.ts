@@ -3,6 +3,7 @@ import { testProject } from '../../../shared/model/project/testProject';
 import { makeSlide, type VideoElement } from '../../../shared/model/schema';
 import {
   addSessionClip,
+  followSessionClips,
   mediaTick,
   pauseSlideClips,
   resumeSlideClips,
@@ -106,5 +107,17 @@ describe('slide videos', () => {
     expect(run(session, player, 1500)).toBe(true);
     expect(session.events.at(-1)).toMatchObject({ type: 'media', playing: false, time: 2 });
     expect(run(session, player, 500)).toBe(false);
+  });
+});
+
+describe('following the clips a session opens', () => {
+  it('tells of each clip added until it is let go', () => {
+    const session = runTestTake();
+    const told: string[] = [];
+    const stop = followSessionClips(session, (clip) => told.push(clip.slideId));
+    addSessionClip(session, 's1', video(false), fakePlayer(10));
+    stop();
+    addSessionClip(session, 's2', { ...video(false), id: 'w' }, fakePlayer(10));
+    expect(told).toEqual(['s1']);
   });
 });

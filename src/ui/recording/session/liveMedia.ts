@@ -43,12 +43,19 @@ const SYNC_EVERY = 0.5;
 const AT_END = 0.02;
 const NEAR_END = 0.05;
 
-type MediaState = { clips: Map<string, SessionClip>; autoplay: ReturnType<typeof setTimeout>[]; lastSync: number };
+type MediaState = {
+  clips: Map<string, SessionClip>;
+  autoplay: ReturnType<typeof setTimeout>[];
+  lastSync: number;
+  /** Told of each clip added, since a session opens its clips as the presenter nears their slides. */
+  followers: Set<(clip: SessionClip) => void>;
+};
 const states = new WeakMap<RecordingSession, MediaState>();
 
 function stateOf(session: RecordingSession): MediaState {
   let state = states.get(session);
-  if (!state) states.set(session, (state = { clips: new Map(), autoplay: [], lastSync: -Infinity }));
+  if (!state)
+    states.set(session, (state = { clips: new Map(), autoplay: [], lastSync: -Infinity, followers: new Set() }));
   return state;
 }
 
@@ -78,8 +85,17 @@ export function addSessionClip(
   };
   el.currentTime = Math.max(0, element.clipStart - offset);
   el.playbackRate = clip.rate;
-  stateOf(session).clips.set(element.id, clip);
+  const state = stateOf(session);
+  state.clips.set(element.id, clip);
+  for (const follow of state.followers) follow(clip);
   return clip;
+}
+
+/** Calls `follow` with each clip added to the session from now on, until the answer is called. */
+export function followSessionClips(session: RecordingSession, follow: (clip: SessionClip) => void): () => void {
+  const { followers } = stateOf(session);
+  followers.add(follow);
+  return () => followers.delete(follow);
 }
 
 export const sessionClips = (session: RecordingSession): SessionClip[] => [...stateOf(session).clips.values()];

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testProject } from '../../../shared/model/project/testProject';
-import { makeSlide } from '../../../shared/model/schema';
+import { makeSlide, makeVideoElement, type MediaRecord } from '../../../shared/model/schema';
 import { useApp } from '../../core/appStore';
+import { initMediaAddresses } from '../../core/mediaAddresses';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import type { AudioRecorder } from '../audioRecorder';
@@ -14,8 +15,23 @@ import {
   stopSession,
   type RecorderPlan,
 } from './liveSession';
+import { sessionClips } from './liveMedia';
+import { goToSlide } from './presenterActions';
 import { currentSession, useRecording } from './sessionStore';
+import { VIDEOS_AHEAD } from './slideVideos';
 import { endTestTake, runTestTake } from './testSession';
+
+/** The camera's converter starts while the camera opens; no camera answers here, so stopping ends it unused. */
+function stubWorkers(): { terminate: ReturnType<typeof vi.fn> }[] {
+  const workers: { terminate: ReturnType<typeof vi.fn> }[] = [];
+  vi.stubGlobal(
+    'Worker',
+    vi.fn(function (this: object) {
+      workers.push(Object.assign(this, { postMessage: vi.fn(), terminate: vi.fn() }));
+    }),
+  );
+  return workers;
+}
 
 const recorder = () => ({ abort: vi.fn(() => Promise.resolve()) }) as unknown as AudioRecorder;
 
@@ -88,14 +104,7 @@ describe('starting a session that cannot start', () => {
 describe('a take rolling', () => {
   it('shows it rolling in one task and stores and saves its first checkpoint in a task after it', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    // The camera's converter starts while the camera opens; no camera answers here, so stopping ends it unused.
-    const workers: { terminate: ReturnType<typeof vi.fn> }[] = [];
-    vi.stubGlobal(
-      'Worker',
-      vi.fn(function (this: object) {
-        workers.push(Object.assign(this, { postMessage: vi.fn(), terminate: vi.fn() }));
-      }),
-    );
+    const workers = stubWorkers();
     const bridge = stubBridge();
     useProject.setState({ project: testProject() });
     const takesWhenRolling: number[] = [];
@@ -136,5 +145,72 @@ describe('a recorder failing during a take', () => {
       'Couldn’t record the screen1: disk full',
       'Couldn’t record the screen1: encoder lost',
     ]);
+  });
+});
+
+describe('the videos of a long lesson', () => {
+  const SLIDES = 400;
+  const clip: MediaRecord = {
+    ...{ id: 'm1', kind: 'video', file: 'media/clip.mp4', name: 'clip.mp4', size: 1000 },
+    ...{ width: 640, height: 360, duration: 8, youtube: null, createdAt: 0 },
+  } as MediaRecord;
+  /** A video on every slide, downloaded but on the slides whose number ends in 7. */
+  const lesson = () =>
+    testProject({
+      media: { m1: clip },
+      slides: Array.from({ length: SLIDES }, (_, i) =>
+        makeSlide(
+          [
+            i % 10 === 7
+              ? makeVideoElement({ title: `Missing ${i}` })
+              : makeVideoElement({ kind: 'file', mediaId: 'm1' }),
+          ],
+          { id: `s${i}` },
+        ),
+      ),
+    });
+  const missing = () => useRecording.getState().warnings.filter((text) => text.includes('downloaded'));
+  const clipSlides = () => sessionClips(currentSession()!).map((one) => one.slideId);
+
+  beforeAll(async () => {
+    stubBridge({
+      handlers: { 'app:origins': () => ({ app: 'http://app.localhost:9', media: 'http://media.localhost:9/run' }) },
+    });
+    await initMediaAddresses();
+  });
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    stubWorkers();
+    stubBridge();
+    // The page's own video elements do not play here; ending the session unloads them.
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    useProject.setState({ project: lesson() });
+  });
+  afterEach(async () => {
+    await stopSession();
+    useProject.setState({ project: null });
+    vi.unstubAllGlobals();
+  });
+
+  it('opens at the start only those of the first slides, then those ahead of each slide gone to', async () => {
+    const made = vi.spyOn(document, 'createElement');
+    await startSession({ record: false, countdown: 0, startSlideId: 's100' });
+    expect(useRecording.getState().phase).toBe('recording');
+    const videos = () => made.mock.calls.filter(([tag]) => tag === 'video').length;
+    expect(videos()).toBeLessThanOrEqual(VIDEOS_AHEAD + 1);
+    expect(clipSlides()).toEqual(['s100', 's101', 's102', 's103'].slice(0, VIDEOS_AHEAD + 1));
+    goToSlide(300);
+    expect(clipSlides()).toContain('s300');
+    expect(clipSlides()).toContain(`s${300 + VIDEOS_AHEAD}`);
+    expect(clipSlides().length).toBeLessThanOrEqual(2 * (VIDEOS_AHEAD + 1));
+    made.mockRestore();
+  });
+
+  it('warns of every video not downloaded, the far ones after the start', async () => {
+    await startSession({ record: false, countdown: 0, startSlideId: 's105' });
+    expect(missing()).toEqual(["“Missing 107” isn't downloaded yet. It will show as a placeholder."]);
+    await vi.waitFor(() => expect(missing()).toHaveLength(SLIDES / 10));
+    expect(new Set(missing()).size).toBe(SLIDES / 10);
   });
 });

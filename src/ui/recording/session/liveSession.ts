@@ -34,7 +34,6 @@ import {
   useDevices,
 } from '../../actions/devices';
 import { autoTrimTake } from '../../media';
-import { mediaSourceFor } from '../../render/media';
 import { AudioRecorder } from '../audioRecorder';
 import { AppFilmer } from '../appFilmer';
 import { micLevel as meterMicLevel } from '../mixer/meters';
@@ -44,13 +43,14 @@ import { cleanVoice } from '../voice/voiceCleanup';
 import { transcribeTake } from '../speech/speechRequests';
 import { VideoRecorder } from '../videoRecorder';
 import { endLiveStroke } from './inkHost';
-import { addSessionClip, mediaTick, pauseSlideClips, sessionClips } from './liveMedia';
+import { mediaTick, pauseSlideClips, sessionClips } from './liveMedia';
 import { bubbleLayout, endInteracting, enterSlide, nextStep, setLayoutOverride } from './presenterActions';
 import { followShortcuts, micIssueNow, trackClicks, type MicWatch } from './sessionInput';
 import { mixerSnapshot, mixWithMutes, releaseMixer } from './sessionMixer';
 import { macHint, openScreenSource, reopenWebSources, withTimeLimit } from './sessionSources';
 import { playableFilms, playableResults } from './playableTake';
 import { warmCameraBitmaps } from './sessionFrameSources';
+import { openSlideVideos } from './slideVideos';
 import { placeTakeClips, takeClips } from './takeClips';
 import { announceWhenSaved } from './takeSaved';
 import { stopLive } from '../liveStream/streamStore';
@@ -146,8 +146,7 @@ function screenElements(slides: readonly Slide[]): ScreenElement[] {
 
 const isCurrent = (r: Running): boolean => running === r && currentSession() === r.session;
 
-async function openScreens(r: Running, slides: readonly Slide[], warnings: string[]): Promise<void> {
-  const elements = screenElements(slides);
+async function openScreens(r: Running, elements: readonly ScreenElement[], warnings: string[]): Promise<void> {
   if (elements.some((e) => !e.sourceId))
     warnings.push('A screen-share slide has no screen chosen; it will show a placeholder.');
   const firsts = new Map<string, ScreenElement>();
@@ -181,33 +180,6 @@ async function openScreens(r: Running, slides: readonly Slide[], warnings: strin
       });
     }),
   );
-}
-
-/** A clip for every slide video with downloaded media; the others show as placeholders. */
-function openSlideVideos(r: Running, project: Project, slides: readonly Slide[], warnings: string[]): void {
-  for (const slide of slides)
-    for (const element of slide.elements) {
-      if (
-        element.type !== 'video' ||
-        (element.source.kind === 'youtube' && (element.source as { embed?: boolean }).embed)
-      )
-        continue;
-      const playable = mediaSourceFor(project, element);
-      if (!playable || typeof document === 'undefined') {
-        const title = element.source.kind === 'youtube' ? element.source.title : undefined;
-        if (!playable) warnings.push(`“${title || 'Video'}” isn't downloaded yet. It will show as a placeholder.`);
-        continue;
-      }
-      const video = document.createElement('video');
-      video.crossOrigin = 'anonymous';
-      video.preload = 'auto';
-      video.playsInline = true;
-      video.muted = element.muted;
-      video.volume = Math.min(1, Math.max(0, element.volume));
-      video.src = playable.url;
-      // A video-site download may start later than the clip's own times: clip time = media position + offset.
-      addSessionClip(r.session, slide.id, element, video, playable.offset);
-    }
 }
 
 function hiddenVideo(stream: MediaStream): HTMLVideoElement | null {
@@ -611,17 +583,23 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
   // The card of the last take would block the presenter's keys; a new session puts it away.
   useUI.getState().showTakeDone(null);
   try {
-    const wholeScreen = screenElements(slides).some((e) => e.sourceId?.startsWith(SCREEN_SOURCE_PREFIX));
+    const screens = screenElements(slides);
+    const wholeScreen = screens.some((e) => e.sourceId?.startsWith(SCREEN_SOURCE_PREFIX));
     void invoke('session:recording', true, wholeScreen).catch(() => undefined);
     void invoke('power:block', 'record', true).catch(() => undefined);
     const warnings: string[] = [];
-    await openScreens(r, slides, warnings);
+    await openScreens(r, screens, warnings);
     if (!isCurrent(r)) return;
     const { camera, mic } = await openDevices(r, warnings);
     if (!isCurrent(r)) return;
     const extras = camera && wantsExtras() ? await openExtras(r, warnings) : [];
     if (!isCurrent(r)) return;
-    openSlideVideos(r, opened, slides, warnings);
+    const videos = openSlideVideos(session, opened, slides, start, warnings);
+    session.unsubs.push(
+      useRecording.subscribe(
+        (state, before) => state.index !== before.index && videos.openNear(state.slideIds, state.index),
+      ),
+    );
     const hasCamera = camera !== null && camera.getVideoTracks().length > 0;
     if (record) r.recorders = await createRecorders(r.projectId, recorderPlans(r, camera, mic, extras));
     else if (hasCamera) session.angles = presentedAngles(extras);
@@ -661,6 +639,10 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
       cameras: pictured ? [cameraLabel || 'Camera', ...session.angles.map((a) => a.label)] : [],
       cameraIds: pictured ? [devices.cameraId ?? '', ...session.angles.map((a) => a.deviceId)] : [],
     });
+    videos.warnLater(
+      () => isCurrent(r),
+      (later) => useRecording.setState({ warnings: [...useRecording.getState().warnings, ...later] }),
+    );
     const page = sessionFitPage(opened, pictured);
     if (page) take.fitPage = page;
     log(`recorders ready: ${r.recorders.map((rec) => rec.key).join(', ') || 'none'}`);
@@ -843,6 +825,12 @@ export function dismissSessionError(): void {
 
 /** The events of the running take, for tests and diagnostics. */
 export const recordingEvents = () => currentSession()?.events ?? [];
+
+/** The slides whose videos the running session has opened so far, for tests and diagnostics. */
+export const sessionVideoSlides = (): string[] => {
+  const session = currentSession();
+  return session ? sessionClips(session).map((clip) => clip.slideId) : [];
+};
 
 export const sessionClock = () => currentSession()?.clock ?? null;
 export const sessionEvents = () => currentSession()?.events ?? null;

@@ -11,7 +11,7 @@ import type { Drawable } from '../../render/surface';
 import { cameraFxFor } from '../camera';
 import { CameraBitmaps } from '../cameraBitmaps';
 import { browserTabFrame } from '../sources/tabSelection';
-import { sessionClips } from './liveMedia';
+import { followSessionClips, sessionClips, type SessionClip } from './liveMedia';
 import { currentSession, liveProject, useRecording, type RecordingSession } from './sessionStore';
 
 function videoFrame(video: HTMLVideoElement | null | undefined): Drawable | null {
@@ -79,25 +79,33 @@ export function liveFrameSources(): CompositorSources | null {
   });
 }
 
-/** The sounds of the running session for the live stream: every screen's sound, and each slide video with its gain. */
+type AudioClip = { element: VideoElement; el: HTMLVideoElement; gain: number };
+
+const audioClip = (clip: SessionClip): AudioClip[] =>
+  clip.el instanceof HTMLVideoElement
+    ? [
+        {
+          element: clip.element,
+          el: clip.el,
+          gain: clip.element.muted ? 0 : Math.min(1, Math.max(0, clip.element.volume)),
+        },
+      ]
+    : [];
+
+/**
+ * The sounds of the running session for the live stream: every screen's sound, and each slide video with its gain;
+ * `followClips` tells of the slide videos the session opens later, as the presenter nears their slides.
+ */
 export function sessionAudioSources(): {
   screens: MediaStreamTrack[];
-  clips: { element: VideoElement; el: HTMLVideoElement; gain: number }[];
+  clips: AudioClip[];
+  followClips(add: (clip: AudioClip) => void): () => void;
 } {
   const session = currentSession();
-  if (!session) return { screens: [], clips: [] };
+  if (!session) return { screens: [], clips: [], followClips: () => () => undefined };
   return {
     screens: [...session.screens.values()].flatMap((screen) => screen.stream.getAudioTracks()),
-    clips: sessionClips(session).flatMap((clip) =>
-      clip.el instanceof HTMLVideoElement
-        ? [
-            {
-              element: clip.element,
-              el: clip.el,
-              gain: clip.element.muted ? 0 : Math.min(1, Math.max(0, clip.element.volume)),
-            },
-          ]
-        : [],
-    ),
+    clips: sessionClips(session).flatMap(audioClip),
+    followClips: (add) => followSessionClips(session, (clip) => audioClip(clip).forEach(add)),
   };
 }
