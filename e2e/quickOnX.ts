@@ -106,6 +106,11 @@ export const dragArea = async (app: RunningApp, from = { x: 600, y: 300 }, to = 
 /** An area dragged on the shown picker and recorded for `ms` once the pill shows, ended with Done; the card comes. */
 export const recordDragged = async (app: RunningApp, ms: number) => {
   await dragArea(app);
+  await doneAfter(app, ms);
+};
+
+/** The recording of an area, once its pill shows, ended with Done after `ms`; the card comes. */
+export const doneAfter = async (app: RunningApp, ms: number) => {
   // The recording runs once the picker is cut down to its control bar.
   await expect.poll(async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < 400), WAIT).toBe(true);
   const overlay = app.host.desktop.windows().find((w) => w.url().includes('#region') && w.isVisible())!;

@@ -144,12 +144,13 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
 
   const kept = xKeptStates();
   const shapes = xShapes(opened);
+  const screenSize = async () => {
+    const { client, root } = await opened();
+    return call<{ width: number; height: number }>((done) => client.GetGeometry(root, done));
+  };
   const keeper = createKeeper({
     bounds: async (window) => boundsOnX(await opened(), window),
-    async screen() {
-      const { client, root } = await opened();
-      return call<{ width: number; height: number }>((done) => client.GetGeometry(root, done));
-    },
+    screen: screenSize,
     async pointer() {
       const { client, root } = await opened();
       const { sameScreen, rootX, rootY, keyMask } = await call<{
@@ -348,8 +349,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
           () => false,
         );
       for (const until = Date.now() + withinMs; Date.now() < until; await pause(LOOK_MS)) {
-        const [shown, onX] = await Promise.all([viewable(), boundsOnX(open, window)]);
-        if (shown && keeper.inPlace(window, onX)) return;
+        const [shown, onX, screen] = await Promise.all([viewable(), boundsOnX(open, window), screenSize()]);
+        if (shown && keeper.inPlace(window, onX, screen)) return;
       }
     },
     unveil: (window) => shapes.unveil(window),
