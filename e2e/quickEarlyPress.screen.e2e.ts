@@ -1,9 +1,10 @@
-// The area picker pressed into as soon as a teacher clicks the side tab's ●, before or just as it shows: the drag made
-// then records the area it dragged, under a window manager as on a bare X screen.
+// The area picker pressed into as soon as a teacher clicks the side tab's ●, before or just as it shows, under
+// openbox: a drag made then records the area it dragged, a press held until the picker shows is dragged on from where
+// it was made, and a click records the whole screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from './harness';
-import { appAsTeacher, closeResultCard, doneAfter, dragArea } from './quickOnX';
-import { clickOn, look, startedUp, windowsOf } from './xScreen';
+import { appAsTeacher, closeResultCard, doneAfter, dragArea, pickersShown } from './quickOnX';
+import { clickOn, look, startedUp, WAIT, windowsOf, xdotool } from './xScreen';
 
 /** Clicks the tab's ● and resolves `ms` after the click went out. */
 const recordClicked = async (app: RunningApp, ms: number) => {
@@ -21,6 +22,36 @@ const doneSays = async (app: RunningApp) => {
   return size?.[0];
 };
 
+const move = (app: RunningApp, x: number, y: number) => xdotool(app, 'mousemove', '--sync', String(x), String(y));
+
+/** What the teacher does after ●: each resolves once the gesture is over. */
+const GESTURES: [string, number, (app: RunningApp) => Promise<void>, string][] = [
+  ['a drag made 0.6 s after ●', 600, (app) => dragArea(app), '400×400'],
+  ['a drag made 50 ms after ●', 50, (app) => dragArea(app), '400×400'],
+  [
+    'a press made 50 ms after ● and held until the picker shows, then dragged',
+    50,
+    async (app) => {
+      await move(app, 600, 300);
+      await xdotool(app, 'mousedown', '1');
+      await expect.poll(() => pickersShown(app), WAIT).toBe(1);
+      await move(app, 800, 500);
+      await move(app, 1000, 700);
+      await xdotool(app, 'mouseup', '1');
+    },
+    '400×400',
+  ],
+  [
+    'a click made 50 ms after ●',
+    50,
+    async (app) => {
+      await move(app, 900, 600);
+      await xdotool(app, 'click', '1');
+    },
+    '1920×1080',
+  ],
+];
+
 describe('the area picker pressed into at once after ● under openbox', () => {
   let app: RunningApp;
   let stop: () => Promise<void> = async () => undefined;
@@ -30,11 +61,15 @@ describe('the area picker pressed into at once after ● under openbox', () => {
   }, 90_000);
   afterAll(() => stop());
 
-  it('records the area of a drag made 0.6 s after ●', async () => {
-    await startedUp(app);
-    await look(2000);
-    await recordClicked(app, 600);
-    await dragArea(app);
-    expect(await doneSays(app)).toBe('400×400');
-  }, 90_000);
+  it.each(GESTURES)(
+    'records what %s picks',
+    async (_name, after, gesture, size) => {
+      await startedUp(app);
+      await look(2000);
+      await recordClicked(app, after);
+      await gesture(app);
+      expect(await doneSays(app)).toBe(size);
+    },
+    90_000,
+  );
 });

@@ -940,6 +940,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
           void hold?.then(() => globalKeys.unregister(accelerator));
         },
         holdKeyboard: () => running.holdKeyboard(),
+        catchPresses: () => running.catchPresses(),
         warn,
       });
       return { service: built, owners: quickOwners(built) };

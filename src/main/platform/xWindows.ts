@@ -30,6 +30,7 @@ import {
   WM_NAME,
   type XSession,
 } from './xSession';
+import { catchPresses, type PressCatch } from './xPressCatcher';
 import { xShapes } from './xShapes';
 import { takeEarly } from './xTakeEarly';
 import type { Bounds } from './desktop/displays';
@@ -124,6 +125,11 @@ export interface XWindows {
    * calls `pressed` instead of reaching what lies there, as a press outside an open menu does.
    */
   catchPressOutside(window: number, pressed: () => void): Promise<() => void>;
+  /**
+   * From now until handed over, a press of the pointer's first button anywhere on the screen is caught instead of
+   * reaching what lies there (a window about to show takes it on once it does).
+   */
+  catchPresses(): Promise<PressCatch>;
   /**
    * Until the returned release is called, on a screen without a window manager, the keyboard stays with the last window
    * outside the kept ones that had it (the X focus given to it, not left to the pointer), so that keys do not go to a
@@ -381,6 +387,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       await focus.follow().catch(() => undefined);
       return release;
     },
+    catchPresses: async () => catchPresses(await opened(), await screenSize(), madeHere),
     async catchPressOutside(window, pressed) {
       const open = await opened();
       const { client, root } = open;
