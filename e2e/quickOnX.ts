@@ -164,6 +164,7 @@ export const recordingsOwnChanges = async (app: RunningApp, withManager: boolean
  */
 export const pickerFromTab = async (app: RunningApp, withManager: boolean, button = 'dock-record') => {
   await xdotool(app, 'mousemove', '--sync', '5', '5');
+  await expect.poll(async () => (await shownTitled(app, 'Velmora')).some((w) => w.width < 100), WAIT).toBe(true);
   const skip = await recordingsOwnChanges(app, withManager, false);
   const before = await stillScreen(app);
   const dock = windowsOf(app, 'dock')[0];
