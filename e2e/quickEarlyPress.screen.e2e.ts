@@ -1,10 +1,10 @@
-// The area picker pressed into as soon as a teacher clicks the side tab's ●, before or just as it shows, under
-// openbox: a drag made then records the area it dragged, a press held until the picker shows is dragged on from where
-// it was made, and a click records the whole screen.
+// The area picker pressed into as soon as a teacher clicks the side tab's ●, before or just as it shows, on a bare X
+// screen, under openbox and with picom too: a drag made then records the area it dragged, a press held until the
+// picker shows is dragged on from where it was made, and a click records the whole screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from './harness';
 import { appAsTeacher, closeResultCard, doneAfter, dragArea, pickersShown } from './quickOnX';
-import { clickOn, look, startedUp, WAIT, windowsOf, xdotool } from './xScreen';
+import { clickOn, look, PICKER_SCREENS, startedUp, WAIT, windowsOf, xdotool } from './xScreen';
 
 /** Clicks the tab's ● and resolves `ms` after the click went out. */
 const recordClicked = async (app: RunningApp, ms: number) => {
@@ -52,12 +52,12 @@ const GESTURES: [string, number, (app: RunningApp) => Promise<void>, string][] =
   ],
 ];
 
-describe('the area picker pressed into at once after ● under openbox', () => {
+describe.each(PICKER_SCREENS)('the area picker pressed into at once after ● on %s', (_screen, kind) => {
   let app: RunningApp;
   let stop: () => Promise<void> = async () => undefined;
 
   beforeAll(async () => {
-    ({ app, stop } = await appAsTeacher('openbox'));
+    ({ app, stop } = await appAsTeacher(kind));
   }, 90_000);
   afterAll(() => stop());
 
