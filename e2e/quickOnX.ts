@@ -11,14 +11,17 @@ import {
   appOnPickerScreen,
   clickAt,
   clickOn,
+  grabScreen,
+  gridOf,
   inside,
   look,
   middle,
   onScreenBox,
   openDockMenu,
-  PICKER_SCREENS,
   SCREEN,
   shownTitled,
+  showsPicker,
+  stillScreen,
   WAIT,
   windowsOf,
   xdotool,
@@ -69,7 +72,7 @@ export const stopDrawing = async (app: RunningApp, stop: { x: number; y: number 
  * take the keys as they do for a teacher; the recordings go to a home of its own, and the first-run questions were
  * answered before.
  */
-export const appAsTeacher = async (kind: (typeof PICKER_SCREENS)[number][1]) => {
+export const appAsTeacher = async (kind: Parameters<typeof appOnPickerScreen>[0]) => {
   const saved = mkdtempSync(join(tmpdir(), 'velmora-as-teacher-'));
   const userData = join(saved, 'user-data');
   mkdirSync(userData);
@@ -106,6 +109,11 @@ export const dragArea = async (app: RunningApp, from = { x: 600, y: 300 }, to = 
 /** An area dragged on the shown picker and recorded for `ms` once the pill shows, ended with Done; the card comes. */
 export const recordDragged = async (app: RunningApp, ms: number) => {
   await dragArea(app);
+  await doneAfter(app, ms);
+};
+
+/** The recording of an area, once its pill shows, ended with Done after `ms`; the card comes. */
+export const doneAfter = async (app: RunningApp, ms: number) => {
   // The recording runs once the picker is cut down to its control bar.
   await expect.poll(async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < 400), WAIT).toBe(true);
   const overlay = app.host.desktop.windows().find((w) => w.url().includes('#region') && w.isVisible())!;
@@ -148,4 +156,21 @@ export const recordingsOwnChanges = async (app: RunningApp, withManager: boolean
     ...(pill ? [PILL_PLACE] : []),
     ...(withManager ? [{ ...main, height: 32 }] : []),
   ];
+};
+
+/**
+ * A click on one of the side tab's buttons (● by default); resolves, with the screen as it held still before, once the
+ * screen shows the picker's dimmed still of itself.
+ */
+export const pickerFromTab = async (app: RunningApp, withManager: boolean, button = 'dock-record') => {
+  await xdotool(app, 'mousemove', '--sync', '5', '5');
+  await expect.poll(async () => (await shownTitled(app, 'Velmora')).some((w) => w.width < 100), WAIT).toBe(true);
+  const skip = await recordingsOwnChanges(app, withManager, false);
+  const before = await stillScreen(app);
+  const dock = windowsOf(app, 'dock')[0];
+  await clickOn(app, dock, dock.page.getByTestId(button));
+  await expect
+    .poll(async () => showsPicker(gridOf(await grabScreen(app.host.desktop.xDisplay!)), before, skip), WAIT)
+    .toBe(true);
+  return before;
 };

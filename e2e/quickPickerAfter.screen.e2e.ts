@@ -4,19 +4,15 @@
 // side tab's ● shows one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from './harness';
-import { appAsTeacher, focusShownTitle, recordingsOwnChanges, startDrawing, stopDrawing } from './quickOnX';
+import { appAsTeacher, focusShownTitle, pickerFromTab as pickerOnScreen, startDrawing, stopDrawing } from './quickOnX';
 import {
   clickAt,
   clickOn,
   editorsShown,
-  grabScreen,
-  gridOf,
   look,
   PICKER_SCREENS,
   shownTitled,
-  showsPicker,
   startedUp,
-  stillScreen,
   WAIT,
   windowsOf,
   xdotool,
@@ -31,24 +27,11 @@ describe.each(PICKER_SCREENS)('the area picker after what came before it, on %s'
   }, 90_000);
   afterAll(() => stop());
 
-  const dock = () => windowsOf(app, 'dock')[0];
   const recorder = () => windowsOf(app, 'quick')[0];
   const pickers = async () => (await shownTitled(app, 'Velmora area')).length;
   const cardShown = async () => (await shownTitled(app, 'Velmora recording')).length;
-  /** The screen as it holds still before a click, and what of it the click itself changes. */
-  const screenBefore = async () => {
-    await xdotool(app, 'mousemove', '--sync', '5', '5');
-    const skip = await recordingsOwnChanges(app, kind !== 'bare', false);
-    return { before: await stillScreen(app), skip };
-  };
   /** A click on the tab's ● (or another of its buttons); resolves once the picker's dimmed picture of the screen is there. */
-  const pickerFromTab = async (button = 'dock-record') => {
-    const { before, skip } = await screenBefore();
-    await clickOn(app, dock(), dock().page.getByTestId(button));
-    await expect
-      .poll(async () => showsPicker(gridOf(await grabScreen(app.host.desktop.xDisplay!)), before, skip), WAIT)
-      .toBe(true);
-  };
+  const pickerFromTab = (button = 'dock-record') => pickerOnScreen(app, kind !== 'bare', button);
   /** Esc, pressed a while after the picker shows, with no click into it, ends the picker. */
   const escEnds = async (after: number) => {
     await look(after);

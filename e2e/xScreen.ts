@@ -9,6 +9,7 @@ import type { Bounds } from '../src/main/platform/desktop/displays';
 import type { AppWindow } from '../src/main/platform/windows';
 import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/chromium/virtualDisplay';
 import { startApp, type RunningApp } from './harness';
+import { desktopScreen, type Desktop } from './xDesktops';
 
 export const WAIT = { timeout: 15_000 };
 export const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
@@ -359,14 +360,14 @@ export const PICKER_SCREENS = [
   ['an X screen with openbox and picom', 'picom'],
 ] as const;
 
-/** The app with the side tab on one of the three screens. */
+/** The app with the side tab on one of the three screens, or on another desktop. */
 export const appOnPickerScreen = async (
-  kind: (typeof PICKER_SCREENS)[number][1],
+  kind: (typeof PICKER_SCREENS)[number][1] | Desktop,
   more: Record<string, string> = {},
   userData?: string,
 ) => {
-  if (kind !== 'picom') return appOnXScreen(kind === 'openbox', more, userData);
-  const screen = await managedScreen(true);
+  if (kind === 'bare' || kind === 'openbox') return appOnXScreen(kind === 'openbox', more, userData);
+  const screen = kind === 'picom' ? await managedScreen(true) : await desktopScreen(kind);
   const { display } = screen.display;
   const env = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display, ...more };
   const app = await startApp({ env, userData });

@@ -58,6 +58,7 @@ export const EVENT_CHANNELS = [
   'quick:bubble',
   'quick:warm',
   'quick:overlayGo',
+  'quick:overlayPick',
   'quick:command',
   'quick:state',
   'quick:dock',

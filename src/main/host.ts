@@ -974,6 +974,7 @@ async function startTheHost(env: Env, options: HostOptions, ended: () => void): 
           void hold?.then(() => globalKeys.unregister(accelerator));
         },
         holdKeyboard: () => running.holdKeyboard(),
+        catchPresses: () => running.catchPresses(),
         warn,
       });
       return { service: built, owners: quickOwners(built) };

@@ -74,6 +74,8 @@ const FLOATING: WindowOptions = {
   backgroundColor: '#1b1d2400',
   hasShadow: false,
   skipTaskbar: true,
+  // Tiling window managers float a tool's window at its place rather than tile it.
+  type: 'utility',
   acceptFirstMouse: true,
   contentProtection: true,
   show: false,

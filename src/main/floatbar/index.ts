@@ -50,6 +50,7 @@ export function createFloatBar<W extends FloatingWindow>(deps: FloatBarDeps<W>) 
       maximizable: false,
       fullscreenable: false,
       skipTaskbar: true,
+      type: 'utility',
       acceptFirstMouse: true,
       backgroundColor: '#0f1115',
       title: 'Velmora controls',

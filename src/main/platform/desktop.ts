@@ -12,6 +12,7 @@ import type { ChromiumSwitches } from './chromium/switches';
 import type { StartSteps } from './chromium/startSteps';
 import { placeStartWindow, START_PAGE, type StartPlace, xWorkArea } from './chromium/startWindow';
 import { startVirtualDisplay, type VirtualDisplay } from './chromium/virtualDisplay';
+import type { PressCatch } from './xPressCatcher';
 import { xWindows } from './xWindows';
 import { screensAsker, watchScreens, type Screen } from './desktop/displays';
 import { openTopLevelWindow } from './openWindow';
@@ -94,6 +95,11 @@ export interface Desktop {
    * keeps it there itself).
    */
   holdKeyboard(): Promise<() => void>;
+  /**
+   * Catches presses of the pointer's first button anywhere on the screen until handed over (in X's pixels), for a
+   * window about to show; null where the windows show on no X screen.
+   */
+  catchPresses(): Promise<PressCatch | null>;
   send(window: AppWindow, channel: string, payload: unknown): Promise<void>;
   /** Chromium's version text. */
   browserVersion(): string;
@@ -221,6 +227,7 @@ async function desktopOn(
     xDisplay,
     captureNoticesHidden: async () => notices?.hidden(),
     holdKeyboard: async () => (windowsOnX ? windowsOnX.holdKeyboard() : () => undefined),
+    catchPresses: async () => (windowsOnX ? windowsOnX.catchPresses() : null),
     async openWindow(url, windowOptions = {}) {
       const adopt = startPage && !startPage.isClosed() ? startPage : undefined;
       startPage = undefined;

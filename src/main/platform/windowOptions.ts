@@ -1,6 +1,6 @@
 // The options a window opens with, and what of them Chromium cannot carry out, recorded on the window so callers and
 // tests can see it; on X the desktop is asked for some of it.
-import type { XKeep } from './xWindows';
+import type { WindowType, XKeep } from './xKeptStates';
 
 export interface WindowOptions {
   width?: number;
@@ -35,6 +35,8 @@ export interface WindowOptions {
   autoHideMenuBar?: boolean;
   /** A click on the window while another program is active acts at once, besides activating it. */
   acceptFirstMouse?: boolean;
+  /** What the desktop takes the window for: a tool's window or a dialog, which tiling managers float. */
+  type?: WindowType;
 }
 
 export type RecordedOption =
@@ -90,5 +92,6 @@ export function xKeepOf(options: WindowOptions): XKeep {
     frameless: options.frame === false,
     above: options.alwaysOnTop === true,
     noFocus: options.focusable === false,
+    type: options.type ?? null,
   };
 }

@@ -6,6 +6,7 @@ import {
   MAP_FOCUS_MS,
   newRecord,
   placeCheck,
+  placedAsRecorded,
   SETTLE_MS,
   type KeyState,
   type KeyWindow,
@@ -89,6 +90,19 @@ describe('placeCheck', () => {
     ]) {
       expect(placeCheck(7, keeping, { bounds: made, screen: SCREEN }, 1.25, 0).kind).toBe('agrees');
     }
+  });
+});
+
+describe('placedAsRecorded', () => {
+  const WHOLE = { x: 0, y: 0, width: 2048, height: 1152 };
+  it.each([
+    ['the tab at its pixels at 1.5', TAB, { x: 2518, y: 600, width: 43, height: 264 }, 1.5, true],
+    ['the tab a unit narrow', TAB, { x: 2518, y: 600, width: 42, height: 264 }, 1.5, false],
+    // Chromium makes a window of the screen's size a pixel smaller each way: it is there all the same.
+    ['a whole-screen window a pixel smaller', WHOLE, { x: 0, y: 0, width: 2559, height: 1439 }, 1.25, true],
+    ['a whole-screen window still sliding up', WHOLE, { x: 0, y: 300, width: 2559, height: 1439 }, 1.25, false],
+  ])('%s', (_name, wanted, onX, scale, placed) => {
+    expect(placedAsRecorded(wanted, onX, SCREEN, scale)).toBe(placed);
   });
 });
 

@@ -100,6 +100,15 @@ const nearPointer = ({ x, y }: XPointer, window: Bounds, margin: number) =>
 const coversScreen = (pixels: Bounds, screen: XSeen['screen']) =>
   pixels.width >= screen.width && pixels.height >= screen.height;
 
+/**
+ * Whether X has the window (`onX`, pixels) where its record has it (`wanted`, units): at its place and size, or, for
+ * one that covers the screen, at its place whatever size Chromium gave it.
+ */
+export function placedAsRecorded(wanted: Bounds, onX: Bounds, screen: XSeen['screen'], scale: number): boolean {
+  const asked = placeRequest(wanted, onX, scale);
+  return !asked || (coversScreen(asked, screen) && asked.x === onX.x && asked.y === onX.y);
+}
+
 /** What to do about a window that X has at `onX` (pixels). */
 export type PlaceOutcome =
   | { kind: 'agrees' }

@@ -157,13 +157,13 @@ export class AppWindow {
   }
 
   /**
-   * The window is the X window `id` from now on: it is kept out of the task bar, without a frame and above others as
-   * its options ask, and can be raised.
+   * The window is the X window `id` from now on: it is kept out of the task bar, without a frame, above others and of
+   * the kind its options ask, and can be raised.
    */
   async useXWindow(xWindows: XWindows, id: number): Promise<void> {
-    const { offTaskbar, frameless } = xKeepOf(this.options);
+    const { offTaskbar, frameless, type } = xKeepOf(this.options);
     const noFocus = !this.focusable;
-    this.onClosed(await xWindows.keep(id, { offTaskbar, frameless, above: this.onTop, noFocus }));
+    this.onClosed(await xWindows.keep(id, { offTaskbar, frameless, above: this.onTop, noFocus, type }));
     await this.screenScale();
     // From now on X is kept as this record says; the window's own calls change it.
     const shown = this.visible && !this.home;

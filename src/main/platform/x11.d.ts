@@ -21,6 +21,9 @@ declare module 'x11' {
     /** A created window's parent (`wid` is the window made), its left edge, and whether a manager passes it by. */
     parent: number;
     x: number;
+    /** A button event's place on the root (its button is `keycode`). */
+    rootx: number;
+    rooty: number;
     overrideRedirect: boolean;
     atom: number;
     /** A focus event's detail (2: the focus moved within the window) and mode (0: a plain change). */

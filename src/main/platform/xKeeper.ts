@@ -5,6 +5,7 @@ import type { Bounds } from './desktop/displays';
 import {
   newRecord,
   placeCheck,
+  placedAsRecorded,
   requestsFor,
   sameBounds,
   SETTLE_MS,
@@ -13,7 +14,6 @@ import {
   type XPointer,
   type XRequest,
 } from './windowRecord';
-import { placeRequest } from './xScale';
 
 /** What the keeper needs of X: reads and requests in X's pixels. */
 export interface KeeperX {
@@ -35,8 +35,11 @@ export interface Keeper {
   want(window: number, change: Partial<WindowRecord>): Promise<void>;
   /** The window's record, as kept (a teacher's move taken in), or undefined for a window not kept. */
   record(window: number): WindowRecord | undefined;
-  /** Whether X has the window (`onX`, in pixels) where its record has it; true for one with no place recorded. */
-  inPlace(window: number, onX: Bounds | null): boolean;
+  /**
+   * Whether X has the window (`onX`, in pixels) on the screen of that size where its record has it; true for one with
+   * no place recorded.
+   */
+  inPlace(window: number, onX: Bounds | null, screen: { width: number; height: number }): boolean;
   /** X's pixels per unit from now on. */
   setScale(scale: number): void;
   /**
@@ -121,9 +124,9 @@ export function createKeeper(x: KeeperX, now: () => number = Date.now): Keeper {
       return look(window);
     },
     record: (window) => keepings.get(window)?.record,
-    inPlace(window, onX) {
+    inPlace(window, onX, screen) {
       const bounds = keepings.get(window)?.record.bounds;
-      return !bounds || (onX !== null && placeRequest(bounds, onX, scale) === null);
+      return !bounds || (onX !== null && placedAsRecorded(bounds, onX, screen, scale));
     },
     setScale(next) {
       scale = next;

@@ -1,7 +1,8 @@
 // What a window manager is asked to keep of our windows: out of the task bar and pager and above the others (a
 // `_NET_WM_STATE` message to the root once the manager has taken the window on, again whenever the window's state
 // loses them: Chromium rewrites it as it maps a window), no frame (the window's `_MOTIF_WM_HINTS`, set again whenever
-// Chromium asks for its frame back), and no keyboard focus for one that takes none (its `WM_HINTS`).
+// Chromium asks for its frame back), no keyboard focus for one that takes none (its `WM_HINTS`), and what kind of
+// window it is (`_NET_WM_WINDOW_TYPE`, set again whenever Chromium sets its own), so that a tiling manager floats it.
 import { cardinals } from './xClient';
 import { ATOM_TYPE, CARDINAL_TYPE, WINDOW_TYPE, type XSession } from './xSession';
 
@@ -15,7 +16,11 @@ export interface XKeep {
   frameless: boolean;
   /** Never keeps the keyboard focus: typing goes on to the window that had it. */
   noFocus: boolean;
+  /** What a window manager takes it for: a tool's window or a dialog, both floating; null: a normal window. */
+  type: WindowType | null;
 }
+
+export type WindowType = 'utility' | 'dialog';
 
 // A manager that keeps dropping the hints is not asked without end.
 const ASKS_UNHEEDED = 5;
@@ -92,6 +97,15 @@ export function xKeptStates(): XKeptStates {
     fields[1] = 0;
     client.ChangeProperty(0, window, atoms.hints, atoms.hints, 32, fields);
   };
+  const checkType = async ({ client, atoms }: XSession, window: number) => {
+    const type = kept.get(window)?.keep.type;
+    if (!type) return;
+    const wanted = type === 'utility' ? atoms.utilityType : atoms.dialogType;
+    const types = await cardinals(client, window, atoms.windowType, ATOM_TYPE);
+    if (types.length !== 1 || types[0] !== wanted) {
+      client.ChangeProperty(0, window, atoms.windowType, ATOM_TYPE, 32, [wanted]);
+    }
+  };
   const checkFrame = async ({ client, atoms }: XSession, window: number) => {
     if (!kept.get(window)?.keep.frameless) return;
     const hints = await cardinals(client, window, atoms.motif, atoms.motif);
@@ -104,6 +118,7 @@ export function xKeptStates(): XKeptStates {
     kept,
     async keep(open, window, keep) {
       kept.set(window, { keep: { ...keep }, unheeded: 0 });
+      await checkOrForget(open, window, checkType);
       await checkOrForget(open, window, checkHints);
       await checkOrForget(open, window, checkFrame);
       await checkOrForget(open, window, checkStates);
@@ -114,6 +129,7 @@ export function xKeptStates(): XKeptStates {
       kept.set(window, { keep: { ...keep }, unheeded: 0 });
       const { client, atoms } = open;
       client.ChangeProperty(0, window, atoms.state, ATOM_TYPE, 32, wantedStates(open, keep));
+      void checkOrForget(open, window, checkType);
       void checkOrForget(open, window, checkFrame);
       void checkOrForget(open, window, checkHints);
     },
@@ -134,6 +150,7 @@ export function xKeptStates(): XKeptStates {
       } else if (atom === atoms.state) void checkOrForget(open, window, checkStates);
       else if (atom === atoms.motif) void checkOrForget(open, window, checkFrame);
       else if (atom === atoms.hints) void checkOrForget(open, window, checkHints);
+      else if (atom === atoms.windowType) void checkOrForget(open, window, checkType);
     },
   };
 }

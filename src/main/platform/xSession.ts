@@ -39,7 +39,10 @@ type AtomName =
   | 'pid'
   | 'opacity'
   | 'compositor'
-  | 'title';
+  | 'title'
+  | 'windowType'
+  | 'utilityType'
+  | 'dialogType';
 
 const ATOM_NAMES: Record<AtomName, string> = {
   state: '_NET_WM_STATE',
@@ -55,6 +58,9 @@ const ATOM_NAMES: Record<AtomName, string> = {
   opacity: '_NET_WM_WINDOW_OPACITY',
   compositor: '_NET_WM_CM_S0',
   title: '_NET_WM_NAME',
+  windowType: '_NET_WM_WINDOW_TYPE',
+  utilityType: '_NET_WM_WINDOW_TYPE_UTILITY',
+  dialogType: '_NET_WM_WINDOW_TYPE_DIALOG',
 };
 
 export interface XSession {

@@ -9,6 +9,7 @@ import { startVirtualDisplay, type VirtualDisplay } from './chromium/virtualDisp
 import { call, cardinals, openXDisplay } from './xClient';
 import { blankAddress, giveUpOn, openPopup } from './popupTargets';
 import { SETTLE_MS } from './windowRecord';
+import { ATOM_TYPE } from './xSession';
 import { xWindows, type XKeep, type XWindows } from './xWindows';
 
 const BAR = 'http://app.localhost:1 is sharing your screen';
@@ -21,8 +22,8 @@ const SUBSTRUCTURE_NOTIFY = 0x80000;
 const SUBSTRUCTURE_REDIRECT = 0x100000;
 const REVERT_TO_PARENT = 2;
 const POINTER_ROOT = 1;
-const NOT_KEPT: XKeep = { offTaskbar: false, above: false, frameless: false, noFocus: false };
-const SHOWN: XKeep = { offTaskbar: true, above: true, frameless: false, noFocus: false };
+const NOT_KEPT: XKeep = { offTaskbar: false, above: false, frameless: false, noFocus: false, type: null };
+const SHOWN: XKeep = { offTaskbar: true, above: true, frameless: false, noFocus: false, type: null };
 
 /** A window the host is about to open, at its own blank address. */
 const comingWindow = (keep: XKeep, hidden: boolean) => ({ keep, hidden, address: blankAddress() });
@@ -721,6 +722,20 @@ describe('our windows kept as their records say on a real X server', () => {
     chromium.MapWindow(window);
     await told;
     expect(await geometry(window)).toEqual(TAB_PIXELS);
+  });
+
+  it('names what a kept window is, again after its program names it a normal window', async () => {
+    const atom = (name: string) => call<number>((done) => chromium.InternAtom(false, name, done));
+    const [typeAtom, utility, normal] = await Promise.all(
+      ['_NET_WM_WINDOW_TYPE', '_NET_WM_WINDOW_TYPE_UTILITY', '_NET_WM_WINDOW_TYPE_NORMAL'].map(atom),
+    );
+    const types = (window: number) => cardinals(chromium, window, typeAtom, ATOM_TYPE);
+    const window = chromium.AllocID();
+    chromium.CreateWindow(window, root, 0, 0, 43, 264, 0, 0, INPUT_OUTPUT, 0, {});
+    await desktop.keep(window, { ...SHOWN, type: 'utility' });
+    await expect.poll(() => types(window)).toEqual([utility]);
+    chromium.ChangeProperty(0, window, typeAtom, ATOM_TYPE, 32, [normal]);
+    await expect.poll(() => types(window)).toEqual([utility]);
   });
 
   it('takes a move made long after the host placed the window, the pointer on it, into its record as a drag', async () => {

@@ -30,6 +30,7 @@ import {
   WM_NAME,
   type XSession,
 } from './xSession';
+import { catchPresses, type PressCatch } from './xPressCatcher';
 import { xShapes } from './xShapes';
 import { takeEarly } from './xTakeEarly';
 import type { Bounds } from './desktop/displays';
@@ -125,6 +126,11 @@ export interface XWindows {
    */
   catchPressOutside(window: number, pressed: () => void): Promise<() => void>;
   /**
+   * From now until handed over, a press of the pointer's first button anywhere on the screen is caught instead of
+   * reaching what lies there (a window about to show takes it on once it does).
+   */
+  catchPresses(): Promise<PressCatch>;
+  /**
    * Until the returned release is called, on a screen without a window manager, the keyboard stays with the last window
    * outside the kept ones that had it (the X focus given to it, not left to the pointer), so that keys do not go to a
    * kept window that comes under the pointer. A window manager keeps the focus itself: there nothing changes.
@@ -144,12 +150,13 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
 
   const kept = xKeptStates();
   const shapes = xShapes(opened);
+  const screenSize = async () => {
+    const { client, root } = await opened();
+    return call<{ width: number; height: number }>((done) => client.GetGeometry(root, done));
+  };
   const keeper = createKeeper({
     bounds: async (window) => boundsOnX(await opened(), window),
-    async screen() {
-      const { client, root } = await opened();
-      return call<{ width: number; height: number }>((done) => client.GetGeometry(root, done));
-    },
+    screen: screenSize,
     async pointer() {
       const { client, root } = await opened();
       const { sameScreen, rootX, rootY, keyMask } = await call<{
@@ -348,8 +355,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
           () => false,
         );
       for (const until = Date.now() + withinMs; Date.now() < until; await pause(LOOK_MS)) {
-        const [shown, onX] = await Promise.all([viewable(), boundsOnX(open, window)]);
-        if (shown && keeper.inPlace(window, onX)) return;
+        const [shown, onX, screen] = await Promise.all([viewable(), boundsOnX(open, window), screenSize()]);
+        if (shown && keeper.inPlace(window, onX, screen)) return;
       }
     },
     unveil: (window) => shapes.unveil(window),
@@ -380,6 +387,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       await focus.follow().catch(() => undefined);
       return release;
     },
+    catchPresses: async () => catchPresses(await opened(), await screenSize(), madeHere),
     async catchPressOutside(window, pressed) {
       const open = await opened();
       const { client, root } = open;

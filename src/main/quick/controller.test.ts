@@ -5,6 +5,7 @@ import type { OverlayMode } from '../../shared/quickRegion';
 import { deepMerge } from '../../shared/util/merge';
 import { FakeWindow, SCREEN } from '../floating/fakeWindow.fixture';
 import type { Screen } from '../platform/desktop/displays';
+import type { CaughtGesture } from '../platform/xPressCatcher';
 import type { PageMenuItem } from '../platform/desktop/pageMenu';
 import type { AppWindow } from '../platform/windows';
 import { createQuick, HELLO_FAILED, HELLO_MS, NO_SCREEN, SHOT_FAILED, type Quick } from './controller';
@@ -50,6 +51,8 @@ interface SetUp {
   captureShot?: (screen: Screen) => Promise<void>;
   /** As a busy machine: the picker's window has shown only once this settles. */
   overlayShows?: Promise<void>;
+  /** The press the teacher made while the picker came up (X's pixels), and what was caught so far. */
+  caught?: { gesture: CaughtGesture | null; starts: number; stops: number };
 }
 
 function setUp(options: SetUp = {}) {
@@ -147,6 +150,14 @@ function setUp(options: SetUp = {}) {
     screens: async () => options.screens ?? [SCREEN],
     onScreensChanged: () => undefined,
     pointer: options.pointer ? async () => options.pointer! : undefined,
+    catchPresses: options.caught
+      ? async () => {
+          const caught = options.caught!;
+          caught.starts++;
+          const stop = () => void caught.stops++;
+          return { handOver: async () => (stop(), caught.gesture), stop };
+        }
+      : undefined,
     settings: () => settings,
     updateSettings: (patch) => void (settings = deepMerge(settings, patch) as Settings),
     popupMenu: async (window, items) => {
@@ -786,6 +797,18 @@ describe('region selection', () => {
     await t.quick.regionChosen({ x: 0.25, y: 0.25, w: 0.5, h: 0.5 });
     await pass();
     expect(t.channel('quick:prepare')).toEqual([expect.objectContaining({ sourceId: 'screen:2:0' })]);
+  });
+
+  it('hands the picker a press caught while it came up, in its display’s units, and catches none for the whole screen', async () => {
+    const caught = { gesture: { from: { x: 3200, y: 600 }, to: { x: 3600, y: 1000 } }, starts: 0, stops: 0 };
+    const t = setUp({ screens: [SCREEN, { ...SECOND, scale: 2 }], pointer: { x: 2000, y: 300 }, caught });
+    t.quick.recorderHello();
+    await t.quick.startSelect(false, 'shot');
+    expect(t.channel('quick:overlayPick')).toEqual([{ from: { x: 0, y: 300 }, to: { x: 200, y: 500 } }]);
+    expect(caught).toMatchObject({ starts: 1, stops: 2 });
+    await t.quick.regionChosen(null);
+    await t.quick.startSelect(true);
+    expect(caught.starts).toBe(1);
   });
 
   it('sends one hover warm-up for two 3 s apart, two for 5 s apart, never with the microphone', async () => {

@@ -17,6 +17,7 @@ import { floatOnTop } from '../floating';
 import type { Screen } from '../platform/desktop/displays';
 import type { PageMenuItem } from '../platform/desktop/pageMenu';
 import type { TrayHost } from '../platform/desktop/tray';
+import type { PressCatch } from '../platform/xPressCatcher';
 import type { WindowOptions } from '../platform/windows';
 import { roundedRows } from '../platform/windowShapes';
 import { menuChoice, type MenuChoice } from './dockMenu';
@@ -53,6 +54,8 @@ export interface QuickDeps<W extends QuickWindow> {
   onScreensChanged(listener: () => void): void;
   /** Where the pointer is on the desktop; without it the primary display counts as under the pointer. */
   pointer?(): Promise<{ x: number; y: number } | null>;
+  /** Catches presses on the screen until handed over, for a picker on its way (null: presses go where they go). */
+  catchPresses?(): Promise<PressCatch | null>;
   settings(): Settings;
   updateSettings(patch: unknown): void;
   /** Pops up a menu in the window's page at x, y; a menu `leftward` ends at x and grows the window to the left. */
@@ -160,6 +163,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     screens: deps.screens,
     onScreensChanged: deps.onScreensChanged,
     pointer: deps.pointer,
+    catchPresses: deps.catchPresses,
     settings,
     listSources: deps.listSources,
     screenAccessOk: deps.screenAccessOk,

@@ -35,6 +35,8 @@ export const FLOATING: WindowOptions = {
   maximizable: false,
   fullscreenable: false,
   skipTaskbar: true,
+  // Tiling window managers float a tool's window at its place rather than tile it.
+  type: 'utility',
   acceptFirstMouse: true,
   contentProtection: true,
   show: false,

@@ -54,6 +54,8 @@ export function createRecorder<W extends QuickWindow>(deps: RecorderDeps<W>) {
     void deps
       .openWindow('quick', {
         ...FLOATING,
+        // The result card is a dialog of the recording's, floated by a tiling window manager too.
+        type: 'dialog',
         width: CARD_W,
         height: CARD_H,
         // Chromium runs every window without background throttling, so it records while hidden.

@@ -2,7 +2,9 @@
 // the screen sources listed ahead, the warm-ups on the way, and what the chosen region starts.
 import { WHOLE, regionOf, type QuickState, type Region } from '../../shared/quick';
 import type { Settings } from '../../shared/settings';
+import type { Point } from '../../shared/quickRegion';
 import type { Screen } from '../platform/desktop/displays';
+import type { PressCatch } from '../platform/xPressCatcher';
 import { nearestScreen } from '../platform/screenPlaces';
 import type { QuickWindow } from './floatingWindows';
 import { live } from './floatingWindows';
@@ -24,6 +26,7 @@ export interface SelectionDeps<W extends QuickWindow> {
   screens(): Promise<Screen[]>;
   onScreensChanged(listener: () => void): void;
   pointer?(): Promise<{ x: number; y: number } | null>;
+  catchPresses?(): Promise<PressCatch | null>;
   settings(): Settings;
   listSources(): Promise<ScreenSource[]>;
   screenAccessOk(): Promise<boolean>;
@@ -87,6 +90,29 @@ export function createSelection<W extends QuickWindow>(deps: SelectionDeps<W>) {
 
   async function startSelect(whole = false, why: 'record' | 'shot' = 'record'): Promise<void> {
     if (busy()) return;
+    // A press made while the picker comes up is the picker's, not that of what lies under the pointer: caught from
+    // now until the picker shows, and handed on to it then.
+    const caught = whole ? null : ((await deps.catchPresses?.().catch(() => null)) ?? null);
+    try {
+      const screen = await selectOn(whole, why);
+      if (screen && caught) await handOver(caught, screen);
+    } finally {
+      caught?.stop();
+    }
+  }
+
+  /** Gives the shown picker the press caught while it came up, in the display's units from its corner. */
+  async function handOver(caught: PressCatch, screen: Screen): Promise<void> {
+    const gesture = await caught.handOver();
+    const window = overlay.window();
+    if (!gesture || !window) return;
+    const { bounds, scale } = screen;
+    const units = ({ x, y }: Point) => ({ x: x / scale - bounds.x, y: y / scale - bounds.y });
+    deps.send(window, 'quick:overlayPick', { from: units(gesture.from), to: units(gesture.to) });
+  }
+
+  /** Starts the selection on the display under the pointer; answers the display once its picker has shown. */
+  async function selectOn(whole: boolean, why: 'record' | 'shot'): Promise<Screen | undefined> {
     // A click on the tab gave it the keyboard, as a click gives any of Chromium's windows: typing goes on where it went
     // before, the picker's Esc aside.
     const tab = deps.sideTab();
@@ -116,6 +142,7 @@ export function createSelection<W extends QuickWindow>(deps: SelectionDeps<W>) {
       if (whole) void regionChosen(WHOLE);
     }
     await overlay.openOverlay(screen);
+    return screen;
   }
 
   async function startFromApp(whole: boolean, window: W | undefined): Promise<void> {

@@ -158,17 +158,33 @@ export function RegionOverlay() {
   const move = (event: ReactPointerEvent) => {
     if (mode === 'select' && start.current) setRect(dragRect(start.current, { x: event.clientX, y: event.clientY }));
   };
+  /** A drag or a click from `from` to `to` released: its area, or the whole display for a click, is the answer. */
+  const released = useCallback(
+    (from: Point, to: Point) => {
+      const { width, height } = wholeNow();
+      const picked = pickedRect(dragRect(from, to), width, height);
+      // A screenshot's picker shows what it showed until the host closes its window: a click, taken for the whole
+      // display, would draw the area's outline around the screen for a frame.
+      if (!shooting.current) setRect(picked);
+      report(picked);
+    },
+    [report],
+  );
   const up = (event: ReactPointerEvent) => {
     const from = start.current;
     if (mode !== 'select' || !from) return;
     start.current = null;
-    const { width, height } = wholeNow();
-    const picked = pickedRect(dragRect(from, { x: event.clientX, y: event.clientY }), width, height);
-    // A screenshot's picker shows what it showed until the host closes its window: a click, taken for the whole
-    // display, would draw the area's outline around the screen for a frame.
-    if (!shooting.current) setRect(picked);
-    report(picked);
+    released(from, { x: event.clientX, y: event.clientY });
   };
+  // A press made while the picker was on its way was the host's to catch: it hands the gesture on once the picker
+  // shows, in the display's units from its corner, as the page lies over it.
+  useEffect(() => {
+    if (!given || mode !== 'select') return;
+    return onIpcEvent<{ from?: Point; to?: Point }>('quick:overlayPick', (gesture) => {
+      if (reported.current || start.current || !gesture?.from || !gesture.to) return;
+      released(gesture.from, gesture.to);
+    });
+  }, [given, mode, released]);
 
   // Cut down by the host, the window shows one piece: the page moves its drawing so that the piece lies where the
   // host placed the window around it.

@@ -119,6 +119,21 @@ describe('the region overlay', () => {
     expect(bridge.callsOf('quick:region')).toEqual([[{ x: 0, y: 0, w: 512 / w, h: 384 / h }]]);
   });
 
+  it('answers with a gesture the host caught as the picker came up, once it is the picker, and only once', async () => {
+    const bridge = overlayBridge({ preset: null, purpose: 'record', spare: true });
+    render(<RegionOverlay />);
+    await act(async () => undefined);
+    const gesture = { from: { x: 256, y: 192 }, to: { x: 768, y: 576 } };
+    act(() => bridge.fire('quick:overlayPick', gesture));
+    expect(bridge.callsOf('quick:region')).toEqual([]);
+    act(() => bridge.fire('quick:overlayGo', { preset: null, purpose: 'record' }));
+    act(() => bridge.fire('quick:overlayPick', gesture));
+    act(() => bridge.fire('quick:overlayPick', { from: { x: 0, y: 0 }, to: { x: 9, y: 9 } }));
+    drag([0, 0], [500, 500]);
+    const { innerWidth: w, innerHeight: h } = window;
+    expect(bridge.callsOf('quick:region')).toEqual([[{ x: 256 / w, y: 192 / h, w: 512 / w, h: 384 / h }]]);
+  });
+
   it('shows the countdown number, then the bar alone while recording', async () => {
     const bridge = overlayBridge();
     render(<RegionOverlay />);
