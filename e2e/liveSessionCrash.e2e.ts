@@ -49,12 +49,16 @@ async function heldSeconds(path: string): Promise<number> {
   return end;
 }
 
+/** Seconds of media a take file holds so far; one whose header is not written yet holds none. */
+const heldSoFar = (path: string): Promise<number> => heldSeconds(path).catch(() => 0);
+
 /**
  * Starts the app on a fresh take (in a lesson of `slides` slides, edited during the take, when given) and kills it
- * once the take's clock has passed `killAt` seconds; answers the take time last seen and each edit's take time.
+ * once the take's clock has passed `killAt` seconds, or, given 'stored', the moment its first checkpoint is on disk;
+ * answers the take time last seen and each edit's take time.
  */
 async function killDuringTake(
-  killAt: number,
+  killAt: number | 'stored',
   slides = 0,
 ): Promise<{ projectId: string; lastTime: number; edits: Map<number, number>; saves: number[] }> {
   userData = mkdtempSync(join(tmpdir(), 'velmora-crash-'));
@@ -73,9 +77,9 @@ async function killDuringTake(
       const edit = /^EDIT (\d+) (\S+)$/.exec(line);
       if (edit) edits.set(Number(edit[1]), Number(edit[2]));
       if (line.startsWith('SAVE ')) saves.push(Number(line.slice(5)));
-      if (!line.startsWith('TIME ')) return;
-      lastTime = Number(line.slice(5));
-      if (lastTime < killAt || killed) return;
+      if (line.startsWith('TIME ')) lastTime = Number(line.slice(5));
+      const due = killAt === 'stored' ? line === 'STORED' : line.startsWith('TIME ') && lastTime >= killAt;
+      if (!due || killed) return;
       killed = true;
       child.removeAllListeners('exit');
       killApp(child.pid!);
@@ -110,11 +114,14 @@ it('keeps a take killed at a random moment, claiming no more than its files hold
 }, 90_000);
 
 it('drops a take killed before any of its files held media, with its files', async () => {
-  const { projectId } = await killDuringTake(0.2);
+  const { projectId } = await killDuringTake('stored');
   const [folder] = filesNamed(userData, 'project.json').map((file) => file.slice(0, file.indexOf('project.json')));
   const stored = await readProjectFile(folder);
-  expect(Object.values(stored.recordings).map((take) => [take.camera, take.mic])).toEqual([[null, null]]);
-  expect(filesNamed(userData, 'take-')).toHaveLength(2);
+  // The checkpoint may already name a track whose recorder has taken in sound: what counts is that no file holds any.
+  expect(Object.values(stored.recordings).map((take) => take.unfinished)).toEqual([true]);
+  const files = filesNamed(userData, 'take-');
+  expect(files).toHaveLength(2);
+  expect(await Promise.all(files.map(heldSoFar))).toEqual([0, 0]);
   const opened = await reopened(projectId);
   expect(opened.project.recordings).toEqual({});
   expect(filesNamed(opened.dir, 'take-')).toEqual([]);

@@ -1,7 +1,8 @@
-// Run as a child process by the crash test: opens the app on the given user-data folder, records a take, and prints
-// the take time from the page until it is killed. Given a number of slides, the lesson has that many, and the teacher
-// edits a slide's notes twice a second during the take, each edit printed with the take time it was made at; the size
-// of every project save the window sends over its bulk socket is printed too.
+// Run as a child process by the crash test: opens the app on the given user-data folder, records a take, says once
+// the take's first checkpoint is on disk, and prints the take time from the page until it is killed. Given a number
+// of slides, the lesson has that many, and the teacher edits a slide's notes twice a second during the take, each
+// edit printed with the take time it was made at; the size of every project save the window sends over its bulk
+// socket is printed too.
 import { readBulkFrame } from '../src/bridge/bulkFrames';
 import { makeHeading, makeSlide, makeText, type Project } from '../src/shared/model/schema';
 import { startApp } from './harness';
@@ -9,7 +10,12 @@ import { startApp } from './harness';
 type Hook = {
   live: typeof import('../src/ui/recording');
   useProject: {
-    getState(): { load(opened: unknown): void; update(change: (draft: Project) => void): void };
+    getState(): {
+      project: Project | null;
+      saveState: string;
+      load(opened: unknown): void;
+      update(change: (draft: Project) => void): void;
+    };
   };
 };
 
@@ -48,6 +54,16 @@ const projectId = await page.evaluate(async (lesson) => {
   return opened.project.id;
 }, slides);
 console.log(`PROJECT ${projectId}`);
+// The take is on disk once a saved project holds it; its recorders' first fragments are still half a second away.
+await page.waitForFunction(
+  () => {
+    const { project, saveState } = (window.__dorvikTest as unknown as Hook).useProject.getState();
+    return saveState === 'saved' && Object.keys(project?.recordings ?? {}).length > 0;
+  },
+  undefined,
+  { polling: 10 },
+);
+console.log('STORED');
 for (let poll = 1; ; poll++) {
   const elapsed = await page.evaluate(
     () => (window.__dorvikTest as unknown as Hook).live.useRecording.getState().elapsed,
