@@ -219,24 +219,47 @@ describe('a copy beside a Chromium stuck holding its crash reports', () => {
 });
 
 describe('a copy killed outright beside two starting', () => {
+  /** A copy in a process of its own on a fresh data folder, and the virtual display it names once it is up. */
+  function copyInChild(name: string): { child: ReturnType<typeof spawn>; up: Promise<string> } {
+    const child = spawn(
+      join('node_modules', '.bin', 'tsx'),
+      ['e2e/startKilledChild.ts', mkdtempSync(join(dir, name))],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    const up = new Promise<string>((resolve, reject) => {
+      child.stdout!.on('data', (chunk: Buffer) => {
+        const said = /^UP (\S+)$/m.exec(chunk.toString());
+        if (said) resolve(said[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`The copy in ${name} ended before it came up (${code}).`)));
+    });
+    return { child, up };
+  }
+
   it('lets both starts come up, each with its own virtual display', async () => {
-    const killedData = mkdtempSync(join(dir, 'killed-'));
-    const child = spawn(join('node_modules', '.bin', 'tsx'), ['e2e/startKilledChild.ts', killedData], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    await new Promise<void>((resolve, reject) => {
-      child.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('UP') && resolve());
-      child.once('exit', (code) => reject(new Error(`The copy to kill ended first (${code}).`)));
-    });
-    const onDisplay = { DORVIK_SCREEN_CAPTURE: '1', DISPLAY: '', WAYLAND_DISPLAY: '' };
-    const starts = [startApp({ env: onDisplay }), startApp({ env: onDisplay })];
-    killApp(child.pid!);
-    const apps = await Promise.all(starts);
+    const killed = copyInChild('killed-');
+    await killed.up;
+    // One process runs one host: the second start beside this one's is a copy of its own, as a second Velmora is.
+    const other = copyInChild('other-');
+    const start = startApp({ env: { DORVIK_SCREEN_CAPTURE: '1', DISPLAY: '', WAYLAND_DISPLAY: '' } });
+    killApp(killed.child.pid!);
+    const [started, otherUp] = await Promise.allSettled([start, other.up]);
     try {
-      for (const app of apps) expect(await app.mainWindow.evaluate(() => document.readyState)).toBe('complete');
-      expect(new Set(apps.map((app) => app.host.desktop.xDisplay)).size).toBe(2);
+      if (started.status === 'rejected') throw started.reason;
+      if (otherUp.status === 'rejected') throw otherUp.reason;
+      const app = started.value;
+      expect(await app.mainWindow.evaluate(() => document.readyState)).toBe('complete');
+      expect(app.host.desktop.xDisplay).toBeTruthy();
+      expect(otherUp.value).not.toBe(app.host.desktop.xDisplay);
     } finally {
-      await Promise.all(apps.map((app) => app.close()));
+      if (started.status === 'fulfilled') await started.value.close();
+      if (other.child.exitCode === null) {
+        const gone = new Promise((done) => other.child.once('exit', done));
+        killApp(other.child.pid!);
+        await gone;
+      }
     }
   }, 90_000);
 });
