@@ -19,13 +19,7 @@ import { makeFolder } from '../folders';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { type FillSpec, FONTS } from '../../shared/model/base';
-import {
-  LATEST_CHANGES_UNREAD,
-  normalizeProject,
-  projectName,
-  projectSummary,
-  projectWithLook,
-} from '../../shared/model/project';
+import { LATEST_CHANGES_UNREAD, projectName, projectSummary, projectWithLook } from '../../shared/model/project';
 import { slugify } from '../../shared/util/slug';
 import { storedInTurn } from '../../shared/util/storedInTurn';
 import { uid } from '../../shared/util/uid';
@@ -37,7 +31,6 @@ import {
   containedEntry,
   containedPath,
   PROJECT_FILE,
-  readProject,
   readProjectFile,
   removeUnfinishedWrite,
   writeProjectFile,
@@ -46,6 +39,7 @@ import { replaceFile } from '../wholeFile';
 import { bytesOf, JsonText } from '../jsonText';
 import { checkStoredPicture, openMediaSource } from './mediaSource';
 import { PENDING_FILE, PendingFiles } from './pendingFiles';
+import { documentText, readForOpening } from './projectOpening';
 import { deleteTakeFiles, recoverTakes } from './takeRecovery';
 
 export const PROJECT_BEING_DELETED = 'This project is being deleted.';
@@ -421,21 +415,22 @@ export class ProjectStore {
   }
 
   /**
-   * The project brought up to date for the editor. Only a take the app died during is written back, recovered to
-   * what its files hold, so that the next open finds it so.
+   * The project brought up to date for the editor, read in the project's queue: after the saves sent before it, never
+   * beside one. Only a take the app died during is written back, recovered to what its files hold, so that the next
+   * open finds it so.
    */
   async open(id: string): Promise<OpenedProject> {
     const dir = await this.dirOf(id);
-    const { document, journalUnread } = await readProject(dir);
-    const { project, changed, emptyFiles } = await recoverTakes(dir, normalizeProject(document));
-    // In the project's queue, so it never takes the temporary file of a save under way.
-    await this.enqueue(id, async () => {
+    return this.enqueue(id, async () => {
+      const { document, journalUnread } = await readForOpening(dir);
+      const { project, changed, emptyFiles } = await recoverTakes(dir, document);
       await removeUnfinishedWrite(dir);
-      if (!changed) return;
-      await deleteTakeFiles(dir, emptyFiles);
-      await writeProjectFile(dir, project);
+      if (changed) {
+        await deleteTakeFiles(dir, emptyFiles);
+        await writeProjectFile(dir, documentText(project));
+      }
+      return journalUnread ? { project, dir, notice: LATEST_CHANGES_UNREAD } : { project, dir };
     });
-    return journalUnread ? { project, dir, notice: LATEST_CHANGES_UNREAD } : { project, dir };
   }
 
   /** Queues a write of the whole document (the record, or its text with its id) behind the project's operations. */
