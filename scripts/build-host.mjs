@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Bundles the host program, the connector's stdio relay and the scripts that run in pages next to the UI bundle:
-// dist/main (index.js, its chunks and the workers deckWorker.js, pictureReader.js, xTakeEarlyWorker.js and openingWorker.js), dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the
+// dist/main (index.js, its chunks and the workers deckWorker.js, pictureReader.js, xTakeEarlyWorker.js and bigLessonReader.js), dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the
 // browser phone camera's page script) and dist/companion (the tablet page's script), beside dist/renderer.
 import { rmSync } from 'node:fs';
 import { build } from 'esbuild';
@@ -16,7 +16,7 @@ await build({
     deckWorker: 'src/main/pptxZip/deckWorker.ts',
     pictureReader: 'src/main/platform/desktop/pictureReader.ts',
     xTakeEarlyWorker: 'src/main/platform/xTakeEarlyWorker.ts',
-    openingWorker: 'src/main/projects/openingWorker.ts',
+    bigLessonReader: 'src/main/projects/bigLessonReader.ts',
   },
   outdir: 'dist/main',
   bundle: true,

@@ -39,7 +39,7 @@ import { replaceFile } from '../wholeFile';
 import { bytesOf, JsonText } from '../jsonText';
 import { checkStoredPicture, openMediaSource } from './mediaSource';
 import { PENDING_FILE, PendingFiles } from './pendingFiles';
-import { documentText, readForOpening } from './projectOpening';
+import { documentText, type Listed, listedOf, readForListing, readForOpening } from './bigLessonReads';
 import { deleteTakeFiles, recoverTakes } from './takeRecovery';
 
 export const PROJECT_BEING_DELETED = 'This project is being deleted.';
@@ -134,10 +134,9 @@ async function folderNameFor(parent: string, name: string, id: string): Promise<
  */
 export type Furnish = (stamped: Project, dir: string) => Promise<Project>;
 
-/** A folder with a readable project document. */
-interface Found {
+/** A folder with a readable project document, as listed. */
+interface Found extends Listed {
   dir: string;
-  document: Project;
 }
 
 /** Whether a folder has the name the store gives the project's folder, "-2" and so on of a move included. */
@@ -239,15 +238,15 @@ export class ProjectStore {
     const read = await Promise.all(
       folders.map(async (dir): Promise<Found | null> => {
         if (removing.some((gone) => sameFolder(gone, dir))) return null;
-        const document = await readProjectFile(dir).catch(() => null);
-        if (!document || typeof document.id !== 'string' || !document.id) return null;
-        return { dir, document };
+        const listed = await readForListing(dir, readProjectFile).catch(() => null);
+        if (!listed || typeof listed.summary.id !== 'string' || !listed.summary.id) return null;
+        return { dir, ...listed };
       }),
     );
     const found = await this.withOwnIds(read.filter((each): each is Found => each !== null));
-    for (const { dir, document } of found) this.dirs.set(document.id, dir);
-    await Promise.all(found.map(({ dir, document }) => this.pending.sweep(document.id, dir, () => textOf(document))));
-    const summaries = await Promise.all(found.map(({ dir, document }) => this.summaryOf(document, dir)));
+    for (const { dir, summary } of found) this.dirs.set(summary.id, dir);
+    await Promise.all(found.map(({ dir, summary, text }) => this.pending.sweep(summary.id, dir, text)));
+    const summaries = await Promise.all(found.map(({ summary }) => this.withThumbnail(summary)));
     return summaries.sort((a, b) => b.updatedAt - a.updatedAt);
   }
 
@@ -257,7 +256,7 @@ export class ProjectStore {
    */
   private async withOwnIds(found: Found[]): Promise<Found[]> {
     const byId = new Map<string, Found[]>();
-    for (const each of found) byId.set(each.document.id, [...(byId.get(each.document.id) ?? []), each]);
+    for (const each of found) byId.set(each.summary.id, [...(byId.get(each.summary.id) ?? []), each]);
     const kept: Found[] = [];
     for (const [id, group] of byId) {
       if (group.length === 1) {
@@ -272,7 +271,7 @@ export class ProjectStore {
           this.deps.warn(`A copied project in ${copy.dir} could not get an id of its own: ${String(error)}`);
           return null;
         });
-        if (document) kept.push({ dir: copy.dir, document });
+        if (document) kept.push({ dir: copy.dir, ...listedOf(document, copy.dir) });
       }
     }
     return kept;
@@ -314,14 +313,17 @@ export class ProjectStore {
     return renewal;
   }
 
-  private async summaryOf(document: Project, dir: string): Promise<ProjectSummary> {
-    const thumb = await stat(join(dir, THUMBNAIL)).catch(() => null);
-    const address = `media://p/${encodeURIComponent(document.id)}/${THUMBNAIL}`;
-    return projectSummary(
-      document,
-      dir,
-      thumb ? this.deps.mediaAddress(`${address}?v=${Math.round(thumb.mtimeMs)}`) : null,
-    );
+  private async withThumbnail(summary: ProjectSummary): Promise<ProjectSummary> {
+    const thumb = await stat(join(summary.dir, THUMBNAIL)).catch(() => null);
+    const address = `media://p/${encodeURIComponent(summary.id)}/${THUMBNAIL}`;
+    return {
+      ...summary,
+      thumbnail: thumb ? this.deps.mediaAddress(`${address}?v=${Math.round(thumb.mtimeMs)}`) : null,
+    };
+  }
+
+  private summaryOf(document: Project, dir: string): Promise<ProjectSummary> {
+    return this.withThumbnail(projectSummary(document, dir, null));
   }
 
   async dirOf(id: string): Promise<string> {

@@ -1,13 +1,14 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LATEST_CHANGES_UNREAD, normalizeProject } from '../../shared/model/project';
+import { LATEST_CHANGES_UNREAD, normalizeProject, projectSummary } from '../../shared/model/project';
 import { testTake } from '../../shared/model/project/testProject';
 import type { Project } from '../../shared/model/schema';
 import { windowSaves } from '../platform/windowSaves.fixture';
 import { bigLesson } from './bigLesson.fixture';
+import { PENDING_FILE } from './pendingFiles';
 import { journalOf, PROJECT_FILE, readProjectFile } from './projectFile';
 import { journalRecord } from './projectJournal';
 import type { ProjectStore } from './store';
@@ -115,5 +116,31 @@ describe('opening a big lesson', () => {
     const { project: lesson, dir } = await store.createFrom(bigLesson());
     writeFileSync(join(dir, PROJECT_FILE), `{"id":${' '.repeat(2 << 20)}`);
     await expect(store.open(lesson.id)).rejects.toThrow('This project file is damaged and can’t be opened.');
+  });
+});
+
+describe('listing a big lesson on Home', () => {
+  it('summarises it as its whole read does, the host parsing and writing out nothing of its length', async () => {
+    const save = windowSaves();
+    const { project: lesson, dir } = await store.createFrom(bigLesson());
+    await store.save(await save(lesson), lesson.id);
+    await store.save(await save(edited(lesson)), lesson.id);
+    const size = readFileSync(join(dir, PROJECT_FILE)).length;
+    const { result, parsed, written } = await longestJson(() => quietStore(root).list());
+    expect(parsed).toBeLessThan(size / 10);
+    expect(written).toBeLessThan(size / 10);
+    expect(result).toEqual([projectSummary(await readProjectFile(dir), dir, null)]);
+  });
+
+  it('after a crash, removes the files an import stored that the lesson does not name, and keeps those it does', async () => {
+    const lesson = bigLesson();
+    const { dir } = await store.createFrom(lesson);
+    const pages = [];
+    for (const page of [1, 2])
+      pages.push(await store.writeMedia(lesson.id, `p${page}.jpg`, Buffer.from('jpg'), 'image', true));
+    await store.save({ ...lesson, media: { [pages[0].id]: pages[0] } });
+    await quietStore(root).list();
+    expect(pages.map(({ file }) => existsSync(join(dir, file)))).toEqual([true, false]);
+    expect(existsSync(join(dir, PENDING_FILE))).toBe(false);
   });
 });
