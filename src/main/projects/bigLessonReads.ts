@@ -69,8 +69,8 @@ export const listedOf = (document: Project, dir: string): Listed => ({
 });
 
 /** The folder's lesson as Home lists it. */
-export async function readForListing(folder: string, read: (folder: string) => Promise<Project>): Promise<Listed> {
-  if (!(await isBig(folder))) return listedOf(await read(folder), folder);
+export async function readForListing(folder: string): Promise<Listed> {
+  if (!(await isBig(folder))) return listedOf((await readProject(folder)).document, folder);
   const { summary } = await readApart(folder, 'listing');
   return { summary, text: async () => [(await readApart(folder, 'text')).text] };
 }

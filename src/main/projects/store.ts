@@ -238,7 +238,7 @@ export class ProjectStore {
     const read = await Promise.all(
       folders.map(async (dir): Promise<Found | null> => {
         if (removing.some((gone) => sameFolder(gone, dir))) return null;
-        const listed = await readForListing(dir, readProjectFile).catch(() => null);
+        const listed = await readForListing(dir).catch(() => null);
         if (!listed || typeof listed.summary.id !== 'string' || !listed.summary.id) return null;
         return { dir, ...listed };
       }),
