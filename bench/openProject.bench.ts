@@ -1,6 +1,9 @@
 // Opening a project from its Home card until the stage shows its first slide, in the app's own window in headless
 // Chromium: a 100-slide project against a 1-slide one in the same run. The slide list, thumbnails and whatever else
-// walks every slide fill in afterwards, so the long deck may cost only a little more.
+// walks every slide fill in afterwards, so the long deck may cost only a little more. Then the host's longest hold
+// while a lesson of 5,000 slides opens, beside one of 50, read by an event-loop delay monitor on the host's thread
+// (the benchmark runs the host in its own process): a big lesson is read and made ready off that thread.
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import type { OpenedProject } from '../src/bridge/requests';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
@@ -21,6 +24,21 @@ type Hook = { useProject: Store<ProjectState>; useApp: Store<{ setScreen(screen:
 const RUNS = 8;
 const LONG = 100;
 const GROWTH = 1.5;
+/** The lessons whose opening the host's hold is read for, and the hold no one feels. */
+const HOLD_SIZES = { small: 50, big: 5000 };
+const HOLD_GOAL = { ms: 100, why: 'no hold a request feels' };
+
+/** The host's longest hold, in milliseconds, while `work` runs. */
+async function hostHold(work: () => Promise<unknown>): Promise<number> {
+  const delay = monitorEventLoopDelay({ resolution: 1 });
+  delay.enable();
+  try {
+    await work();
+  } finally {
+    delay.disable();
+  }
+  return delay.max / 1e6;
+}
 
 const folders = ownFolders('velmora-bench-open-');
 try {
@@ -70,6 +88,30 @@ try {
       reference: 'the same for a 1-slide project',
       referenceSamples: times.short,
       goal: { ratio: GROWTH },
+    });
+    const held = { small: [] as number[], big: [] as number[] };
+    const ids = { small: '', big: '' };
+    for (const size of ['small', 'big'] as const) {
+      ids[size] = await page.evaluate(async (deck) => {
+        const opened = (await window.dorvik!.invoke('projects:create', 'Held', null)) as OpenedProject;
+        await window.dorvik!.invoke('projects:save', { ...opened.project, slides: deck });
+        return opened.project.id;
+      }, typicalDeck(HOLD_SIZES[size]).slides);
+    }
+    for (let run = 0; run <= RUNS; run++) {
+      for (const size of ['small', 'big'] as const) {
+        const ms = await hostHold(() =>
+          page.evaluate((id) => window.dorvik!.invoke('projects:open', id).then(() => undefined), ids[size]),
+        );
+        if (run > 0) held[size].push(ms);
+      }
+    }
+    report({
+      name: `the host's longest hold while a ${HOLD_SIZES.big}-slide lesson opens`,
+      samples: held.big,
+      reference: `the same for a ${HOLD_SIZES.small}-slide lesson`,
+      referenceSamples: held.small,
+      goal: HOLD_GOAL,
     });
   } finally {
     await app.close();

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Bundles the host program, the connector's stdio relay and the scripts that run in pages next to the UI bundle:
-// dist/main (index.js, its chunks and the workers deckWorker.js, pictureReader.js and xTakeEarlyWorker.js), dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the
+// dist/main (index.js, its chunks and the workers deckWorker.js, pictureReader.js, xTakeEarlyWorker.js and bigLessonReader.js), dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the
 // browser phone camera's page script) and dist/companion (the tablet page's script), beside dist/renderer.
 import { rmSync } from 'node:fs';
 import { build } from 'esbuild';
@@ -10,12 +10,13 @@ import { buildRelay } from './build-relay.mjs';
 // index.js, loaded when asked for; what an old build left there goes first, so only this build's chunks ship.
 rmSync('dist/main', { recursive: true, force: true });
 await build({
-  // A deck is converted, and pictures are read, in worker threads that load their own programs beside index.js.
+  // A deck is converted, pictures and big lessons are read, in worker threads that load their own programs beside index.js.
   entryPoints: {
     index: 'src/main/index.ts',
     deckWorker: 'src/main/pptxZip/deckWorker.ts',
     pictureReader: 'src/main/platform/desktop/pictureReader.ts',
     xTakeEarlyWorker: 'src/main/platform/xTakeEarlyWorker.ts',
+    bigLessonReader: 'src/main/projects/bigLessonReader.ts',
   },
   outdir: 'dist/main',
   bundle: true,

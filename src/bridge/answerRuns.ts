@@ -26,15 +26,37 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
+ * A list already cut into runs where it was read (a big lesson's slides, in a worker), carried in the list's place so
+ * that the host never makes its text; the answer's runs are these frames.
+ */
+export class CutList {
+  constructor(readonly frames: readonly RunBytes[]) {}
+}
+
+/** The list's elements as runs of `length`, in frames of at most `most` bytes (a longer run goes alone). */
+export function runsOf(list: readonly unknown[], length = RUN_LENGTH, most = RUN_FRAME_BYTES): RunBytes[] {
+  const encoder = new TextEncoder();
+  const frames: Uint8Array[][] = [[]];
+  let size = 0;
+  for (let from = 0; from < list.length; from += length) {
+    const run = encoder.encode(JSON.stringify(list.slice(from, from + length)));
+    if (size > 0 && size + run.length > most) [size] = [0, frames.push([])];
+    frames[frames.length - 1].push(run);
+    size += run.length;
+  }
+  return frames.map(joinedRuns);
+}
+
+/**
  * The answer with the list at `at` left empty (the records on the way to it copied), and the list's runs in frames of
- * at most `most` bytes; null where the list is not there or no longer than a run.
+ * at most `most` bytes; null where the list is not there or no longer than a run. A list cut already keeps its runs.
  */
 export function cutIntoRuns(
   value: unknown,
   at: readonly string[],
   length = RUN_LENGTH,
   most = RUN_FRAME_BYTES,
-): { value: unknown; at: string[]; frames: RunBytes[] } | null {
+): { value: unknown; at: string[]; frames: readonly RunBytes[] } | null {
   if (at.length === 0) return null;
   const parents: Record<string, unknown>[] = [];
   let node = value;
@@ -43,19 +65,12 @@ export function cutIntoRuns(
     parents.push(node);
     node = node[key];
   }
-  if (!Array.isArray(node) || node.length <= length) return null;
-  const encoder = new TextEncoder();
-  const frames: Uint8Array[][] = [[]];
-  let size = 0;
-  for (let from = 0; from < node.length; from += length) {
-    const run = encoder.encode(JSON.stringify(node.slice(from, from + length)));
-    if (size > 0 && size + run.length > most) [size] = [0, frames.push([])];
-    frames[frames.length - 1].push(run);
-    size += run.length;
-  }
+  const long = Array.isArray(node) && node.length > length;
+  const frames = node instanceof CutList ? node.frames : long ? runsOf(node as unknown[], length, most) : null;
+  if (!frames) return null;
   let emptied: unknown = [];
   for (let i = at.length - 1; i >= 0; i--) emptied = { ...parents[i], [at[i]]: emptied };
-  return { value: emptied, at: [...at], frames: frames.map(joinedRuns) };
+  return { value: emptied, at: [...at], frames };
 }
 
 function joinedRuns(runs: readonly Uint8Array[]): RunBytes {

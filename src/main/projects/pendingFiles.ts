@@ -142,12 +142,12 @@ export class PendingFiles {
    * Removes the files an earlier run put on the record that the saved document does not name, and takes every earlier
    * entry off it; what this run put there stays. A file that cannot be removed stays on the record for the next run.
    */
-  sweep(id: string, dir: string, document: () => readonly Uint8Array[]): Promise<void> {
+  sweep(id: string, dir: string, document: () => Promise<readonly Uint8Array[]>): Promise<void> {
     return this.inTurn(id, async () => {
       const held = await this.heldFor(id, dir);
       const earlier = [...held.files].filter((file) => !held.ours.has(file));
       if (earlier.length === 0) return;
-      const text = document();
+      const text = await document();
       for (const file of earlier) {
         try {
           if (!mentions(text, file)) await rm(await containedEntry(dir, file), { force: true });

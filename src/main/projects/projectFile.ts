@@ -93,7 +93,7 @@ interface Journal {
 }
 
 /** Where records may be appended to the journal of a main file read whole: its length, and its next piece's number. */
-interface Resume {
+export interface Resume {
   bytes: number;
   pieces: number;
 }
@@ -404,21 +404,50 @@ async function rememberWhole(folder: string, resume: Resume | undefined): Promis
     known.set(resolve(folder), { identity: now, journal: null, resume });
 }
 
-/** The folder's document, from the backup copy when the main file is missing or damaged. */
-export async function readProject(folder: string): Promise<ReadProject> {
+/** A folder's document as read, and where appends may resume when it came from the main file (not its backup). */
+export interface FolderRead extends ReadProject {
+  fromMain: boolean;
+  resume?: Resume;
+}
+
+/**
+ * The folder's document, from the backup copy when the main file is missing or damaged. It touches nothing this
+ * process keeps, so it runs as well in a worker; `noteRead` then tells the writer what was read.
+ */
+export async function readFolder(folder: string): Promise<FolderRead> {
   try {
-    const { resume, ...read } = await readDocument(join(folder, PROJECT_FILE));
-    await rememberWhole(folder, resume);
-    return read;
+    return { ...(await readDocument(join(folder, PROJECT_FILE))), fromMain: true };
   } catch (first) {
     try {
       const { resume: _backup, ...read } = await readDocument(join(folder, BACKUP));
-      return read;
+      return { ...read, fromMain: false };
     } catch {
       throw first;
     }
   }
 }
 
+/** Tells the writer of a folder what `readFolder` read there, so that the next save may go into the journal. */
+export async function noteRead(folder: string, { fromMain, resume }: Omit<FolderRead, 'document'>): Promise<void> {
+  if (fromMain) await rememberWhole(folder, resume);
+}
+
+/** The folder's document, from the backup copy when the main file is missing or damaged. */
+export async function readProject(folder: string): Promise<ReadProject> {
+  const { document, ...read } = await readFolder(folder);
+  await noteRead(folder, read);
+  return { document, journalUnread: read.journalUnread };
+}
+
 /** The folder's document, as `readProject` reads it. */
 export const readProjectFile = async (folder: string): Promise<Project> => (await readProject(folder)).document;
+
+/** Bytes the reader may take in of a folder: the main file's and its journal's, or where more, the backup's. */
+export async function documentBytes(folder: string): Promise<number> {
+  const withJournal = async (file: string) => (await sizeOf(file)) + (await sizeOf(journalOf(file)));
+  const [main, backup] = await Promise.all([
+    withJournal(join(folder, PROJECT_FILE)),
+    withJournal(join(folder, BACKUP)),
+  ]);
+  return Math.max(main, backup);
+}

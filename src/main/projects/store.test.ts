@@ -20,6 +20,7 @@ import type { FileFilter } from '../platform/desktop/dialogs';
 import { bmpHead, jpegHead, pngHead, webpLossy } from '../../shared/headers/headers.fixture';
 import { windowSaves } from '../platform/windowSaves.fixture';
 import { bigLesson } from './bigLesson.fixture';
+import { asWindowGets } from './store.fixture';
 import { MediaRefused } from './mediaSource';
 import { filesUnder, readArchive } from './archive';
 import { PROJECT_FILE, readProjectFile, writeProjectFile } from './projectFile';
@@ -572,7 +573,7 @@ describe('a journal beside a lesson that folds to far more than the lesson', () 
     const { made, dir } = await crafted();
     const [listed] = await store.list();
     expect(listed.slideCount).toBe(made.slides.length);
-    const opened = await store.open(made.id);
+    const opened = await asWindowGets(await store.open(made.id));
     expect(opened.project.slides).toHaveLength(made.slides.length);
     expect(opened.notice).toBe(LATEST_CHANGES_UNREAD);
     const copy = await store.duplicate(made.id);

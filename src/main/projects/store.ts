@@ -19,13 +19,7 @@ import { makeFolder } from '../folders';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { type FillSpec, FONTS } from '../../shared/model/base';
-import {
-  LATEST_CHANGES_UNREAD,
-  normalizeProject,
-  projectName,
-  projectSummary,
-  projectWithLook,
-} from '../../shared/model/project';
+import { LATEST_CHANGES_UNREAD, projectName, projectSummary, projectWithLook } from '../../shared/model/project';
 import { unusableFileRefusal } from '../../shared/mediaExtensions';
 import { slugify } from '../../shared/util/slug';
 import { storedInTurn } from '../../shared/util/storedInTurn';
@@ -38,7 +32,6 @@ import {
   containedEntry,
   containedPath,
   PROJECT_FILE,
-  readProject,
   readProjectFile,
   removeUnfinishedWrite,
   writeProjectFile,
@@ -47,6 +40,7 @@ import { replaceFile } from '../wholeFile';
 import { bytesOf, JsonText } from '../jsonText';
 import { checkStoredPicture, MediaRefused, openMediaSource } from './mediaSource';
 import { PENDING_FILE, PendingFiles } from './pendingFiles';
+import { documentText, type Listed, listedOf, readForListing, readForOpening } from './bigLessonReads';
 import { deleteTakeFiles, recoverTakes } from './takeRecovery';
 
 export const PROJECT_BEING_DELETED = 'This project is being deleted.';
@@ -141,10 +135,9 @@ async function folderNameFor(parent: string, name: string, id: string): Promise<
  */
 export type Furnish = (stamped: Project, dir: string) => Promise<Project>;
 
-/** A folder with a readable project document. */
-interface Found {
+/** A folder with a readable project document, as listed. */
+interface Found extends Listed {
   dir: string;
-  document: Project;
 }
 
 /** Whether a folder has the name the store gives the project's folder, "-2" and so on of a move included. */
@@ -246,15 +239,15 @@ export class ProjectStore {
     const read = await Promise.all(
       folders.map(async (dir): Promise<Found | null> => {
         if (removing.some((gone) => sameFolder(gone, dir))) return null;
-        const document = await readProjectFile(dir).catch(() => null);
-        if (!document || typeof document.id !== 'string' || !document.id) return null;
-        return { dir, document };
+        const listed = await readForListing(dir).catch(() => null);
+        if (!listed || typeof listed.summary.id !== 'string' || !listed.summary.id) return null;
+        return { dir, ...listed };
       }),
     );
     const found = await this.withOwnIds(read.filter((each): each is Found => each !== null));
-    for (const { dir, document } of found) this.dirs.set(document.id, dir);
-    await Promise.all(found.map(({ dir, document }) => this.pending.sweep(document.id, dir, () => textOf(document))));
-    const summaries = await Promise.all(found.map(({ dir, document }) => this.summaryOf(document, dir)));
+    for (const { dir, summary } of found) this.dirs.set(summary.id, dir);
+    await Promise.all(found.map(({ dir, summary, text }) => this.pending.sweep(summary.id, dir, text)));
+    const summaries = await Promise.all(found.map(({ summary }) => this.withThumbnail(summary)));
     return summaries.sort((a, b) => b.updatedAt - a.updatedAt);
   }
 
@@ -264,7 +257,7 @@ export class ProjectStore {
    */
   private async withOwnIds(found: Found[]): Promise<Found[]> {
     const byId = new Map<string, Found[]>();
-    for (const each of found) byId.set(each.document.id, [...(byId.get(each.document.id) ?? []), each]);
+    for (const each of found) byId.set(each.summary.id, [...(byId.get(each.summary.id) ?? []), each]);
     const kept: Found[] = [];
     for (const [id, group] of byId) {
       if (group.length === 1) {
@@ -279,7 +272,7 @@ export class ProjectStore {
           this.deps.warn(`A copied project in ${copy.dir} could not get an id of its own: ${String(error)}`);
           return null;
         });
-        if (document) kept.push({ dir: copy.dir, document });
+        if (document) kept.push({ dir: copy.dir, ...listedOf(document, copy.dir) });
       }
     }
     return kept;
@@ -321,14 +314,17 @@ export class ProjectStore {
     return renewal;
   }
 
-  private async summaryOf(document: Project, dir: string): Promise<ProjectSummary> {
-    const thumb = await stat(join(dir, THUMBNAIL)).catch(() => null);
-    const address = `media://p/${encodeURIComponent(document.id)}/${THUMBNAIL}`;
-    return projectSummary(
-      document,
-      dir,
-      thumb ? this.deps.mediaAddress(`${address}?v=${Math.round(thumb.mtimeMs)}`) : null,
-    );
+  private async withThumbnail(summary: ProjectSummary): Promise<ProjectSummary> {
+    const thumb = await stat(join(summary.dir, THUMBNAIL)).catch(() => null);
+    const address = `media://p/${encodeURIComponent(summary.id)}/${THUMBNAIL}`;
+    return {
+      ...summary,
+      thumbnail: thumb ? this.deps.mediaAddress(`${address}?v=${Math.round(thumb.mtimeMs)}`) : null,
+    };
+  }
+
+  private summaryOf(document: Project, dir: string): Promise<ProjectSummary> {
+    return this.withThumbnail(projectSummary(document, dir, null));
   }
 
   async dirOf(id: string): Promise<string> {
@@ -422,21 +418,22 @@ export class ProjectStore {
   }
 
   /**
-   * The project brought up to date for the editor. Only a take the app died during is written back, recovered to
-   * what its files hold, so that the next open finds it so.
+   * The project brought up to date for the editor, read in the project's queue: after the saves sent before it, never
+   * beside one. Only a take the app died during is written back, recovered to what its files hold, so that the next
+   * open finds it so.
    */
   async open(id: string): Promise<OpenedProject> {
     const dir = await this.dirOf(id);
-    const { document, journalUnread } = await readProject(dir);
-    const { project, changed, emptyFiles } = await recoverTakes(dir, normalizeProject(document));
-    // In the project's queue, so it never takes the temporary file of a save under way.
-    await this.enqueue(id, async () => {
+    return this.enqueue(id, async () => {
+      const { document, journalUnread } = await readForOpening(dir);
+      const { project, changed, emptyFiles } = await recoverTakes(dir, document);
       await removeUnfinishedWrite(dir);
-      if (!changed) return;
-      await deleteTakeFiles(dir, emptyFiles);
-      await writeProjectFile(dir, project);
+      if (changed) {
+        await deleteTakeFiles(dir, emptyFiles);
+        await writeProjectFile(dir, documentText(project));
+      }
+      return journalUnread ? { project, dir, notice: LATEST_CHANGES_UNREAD } : { project, dir };
     });
-    return journalUnread ? { project, dir, notice: LATEST_CHANGES_UNREAD } : { project, dir };
   }
 
   /** Queues a write of the whole document (the record, or its text with its id) behind the project's operations. */

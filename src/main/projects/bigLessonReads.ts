@@ -1,0 +1,103 @@
+// A big lesson read off the host's thread: in a worker (`bigLessonReader.ts`), through the same reader as every other
+// (`readFolder`), answering only what the host asks for. Opening gets the rest of the document and its slides as the
+// runs of JSON text the window's answer carries; Home's listing gets the lesson's summary. The host so neither parses
+// nor writes out a text that grows with the lesson, and answers every other request meanwhile.
+import { CutList, type RunBytes } from '../../bridge/answerRuns';
+import { normalizeProject, projectSummary } from '../../shared/model/project';
+import type { Project, ProjectSummary } from '../../shared/model/schema';
+import { JsonText } from '../jsonText';
+import { hostWorker } from '../platform/desktop/hostWorker';
+import { documentBytes, type FolderRead, noteRead, readProject } from './projectFile';
+
+/** Bytes of document and journal from which a lesson is read off the host's thread. */
+export const READ_APART_FROM = 1 << 20;
+
+/** What the worker is asked of a folder's document: ready to open, its summary, or its text. */
+export type ReadAsk = { folder: string; want: 'opening' | 'listing' | 'text' };
+
+type Noted = Omit<FolderRead, 'document'>;
+type Opening = Noted & { head: Omit<Project, 'slides'>; runs: RunBytes[] };
+type Listing = Noted & { summary: ProjectSummary };
+export type ReadAnswer = Opening | Listing | { text: Uint8Array } | { error: string };
+
+function readApart(folder: string, want: 'opening'): Promise<Opening>;
+function readApart(folder: string, want: 'listing'): Promise<Listing>;
+function readApart(folder: string, want: 'text'): Promise<{ text: Uint8Array }>;
+async function readApart(folder: string, want: ReadAsk['want']): Promise<ReadAnswer> {
+  const worker = hostWorker(new URL('./bigLessonReader.ts', import.meta.url));
+  const answer = await new Promise<ReadAnswer>((done, failed) => {
+    worker.once('message', done);
+    worker.once('error', failed);
+    worker.once('exit', () => failed(new Error('The lesson could not be read.')));
+    worker.postMessage({ folder, want } satisfies ReadAsk);
+  }).finally(() => void worker.terminate());
+  if ('error' in answer) throw new Error(answer.error);
+  if ('fromMain' in answer) await noteRead(folder, answer);
+  return answer;
+}
+
+const isBig = async (folder: string) => (await documentBytes(folder)) >= READ_APART_FROM;
+
+/** A document as opened: a big one's slides are a `CutList`, which a window's answer carries as they are. */
+export interface OpenedDocument {
+  document: Project;
+  journalUnread: boolean;
+}
+
+/** The folder's document brought up to date for the editor. */
+export async function readForOpening(folder: string): Promise<OpenedDocument> {
+  if (!(await isBig(folder))) {
+    const { document, journalUnread } = await readProject(folder);
+    return { document: normalizeProject(document), journalUnread };
+  }
+  const { head, runs, journalUnread } = await readApart(folder, 'opening');
+  // The slides stand in the document as their runs; only `documentText` and a window's answer read them.
+  const slides = new CutList(runs) as unknown as Project['slides'];
+  return { document: { ...head, slides } as Project, journalUnread };
+}
+
+/** A folder's lesson as Home lists it: its id, summary (no thumbnail yet) and, where asked for, its text. */
+export interface Listed {
+  summary: ProjectSummary;
+  text(): Promise<readonly Uint8Array[]>;
+}
+
+/** A lesson read whole as listed. */
+export const listedOf = (document: Project, dir: string): Listed => ({
+  summary: projectSummary(document, dir, null),
+  text: () => Promise.resolve([Buffer.from(JSON.stringify(document))]),
+});
+
+/** The folder's lesson as Home lists it. */
+export async function readForListing(folder: string): Promise<Listed> {
+  if (!(await isBig(folder))) return listedOf((await readProject(folder)).document, folder);
+  const { summary } = await readApart(folder, 'listing');
+  return { summary, text: async () => [(await readApart(folder, 'text')).text] };
+}
+
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+
+/** The elements of runs, each a JSON list, as one list's text: each run's brackets dropped, commas between. */
+function joinedList(frames: readonly RunBytes[]): Uint8Array[] {
+  const parts: Uint8Array[] = [OPEN];
+  for (const { lengths, bytes } of frames) {
+    let at = 0;
+    for (const length of lengths) {
+      if (length > 2) parts.push(...(parts.length > 1 ? [COMMA] : []), bytes.subarray(at + 1, at + length - 1));
+      at += length;
+    }
+  }
+  parts.push(Buffer.from(']'));
+  return parts;
+}
+
+/** What to write of an opened document: a big one as its text, its slides' runs used as they are. */
+export function documentText(project: Project): Project | JsonText {
+  const { slides, ...rest } = project as Omit<Project, 'slides'> & { slides: unknown };
+  if (!(slides instanceof CutList)) return project;
+  const others = JSON.stringify(rest).slice(1);
+  const tail = Buffer.from(others === '}' ? '}' : `,${others}`);
+  const root = { parts: [Buffer.from('{"slides":'), ...joinedList(slides.frames), tail] };
+  return new JsonText({ ...rest, slides: [] }, root);
+}
