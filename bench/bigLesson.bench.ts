@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { OpenedProject } from '../src/bridge/requests';
 import { startApp, type RunningApp } from '../e2e/harness';
+import { scrollThrough } from './slideListScroll';
 import { frameBitmapWorkers, loadModule } from '../e2e/inPage';
 import { connectMcp } from '../e2e/mcpClient';
 import { pictureDeck } from '../e2e/pictureDecks';
@@ -290,16 +291,6 @@ function printMemory(slides: number, figures: Figures, largest: boolean): void {
 function perSlide(name: string, figure: number, atMost: number, largest: boolean): void {
   if (largest) reportBound(name, figure, { atMost });
   else console.log(`${name}: ${figure}`);
-}
-
-/** Scrolls the slide list from its first card to its last, a view at a time, letting each view's cards draw. */
-async function scrollThrough(page: Page): Promise<void> {
-  const strip = '[data-testid="slide-list"] .sl-strip';
-  const views = await page.$eval(strip, (element) => Math.ceil(element.scrollWidth / element.clientWidth));
-  for (let view = 0; view <= views; view++) {
-    await page.$eval(strip, (element, at) => (element.scrollLeft = at * element.clientWidth), view);
-    await page.waitForTimeout(150);
-  }
 }
 
 /** What the window holds with the lesson open from Home, over what it held at Home, per slide. */

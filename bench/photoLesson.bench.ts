@@ -10,8 +10,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { startApp } from '../e2e/harness';
+import { scrollThrough } from './slideListScroll';
 import { connectMcp, type McpSession } from '../e2e/mcpClient';
 import { DECODED_BUDGET } from '../src/ui/render/media/pictures';
 import { rendererBytes } from './browserProcesses';
@@ -31,16 +31,6 @@ execFileSync('ffmpeg', [
   ...['-v', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=4000x3000:r=1', '-frames:v', String(LARGE)],
   ...['-q:v', '3', join(root, 'photo%03d.jpg')],
 ]);
-
-/** Scrolls the slide list from its first card to its last, a view at a time, letting each view's cards draw. */
-async function scrollThrough(page: Page): Promise<void> {
-  const strip = '[data-testid="slide-list"] .sl-strip';
-  const views = await page.$eval(strip, (element) => Math.ceil(element.scrollWidth / element.clientWidth));
-  for (let view = 0; view <= views; view++) {
-    await page.$eval(strip, (element, at) => (element.scrollLeft = at * element.clientWidth), view);
-    await page.waitForTimeout(150);
-  }
-}
 
 const app = await startApp({ env: { DORVIK_PROJECTS_DIR: join(root, 'Projects') } });
 let mcp: McpSession | null = null;
