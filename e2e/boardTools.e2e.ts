@@ -44,6 +44,11 @@ beforeAll(async () => {
   await page().click('[data-testid="board-home"]');
   await page().click('[data-testid="project-card-open"]');
   await page().locator('[data-testid="whiteboard"]').waitFor();
+  // The board shows a frame or two before its box is laid out, and a press before then has no board point to land on.
+  await page().waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="whiteboard"] [data-board-box]')?.getBoundingClientRect().height ?? 0) > 0,
+  );
 }, 60_000);
 afterAll(async () => {
   await app?.close();
