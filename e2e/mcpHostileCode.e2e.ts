@@ -88,7 +88,8 @@ describe('code and drawings past what a slide can colour and draw', () => {
     const others = Object.keys(WORST_CODE).filter((language) => language !== 'tsx');
     const built = await json('create_lesson', { lesson: { velmora: 1, title: 'Slow code', slides: tsx } });
     await json('add_slides', { slides: others.map(slide) });
-    for (const number of [1, 3 + others.length]) {
+    // Every slide drawn, so that the window is asked after all along the drawing of each language's code.
+    for (let number = 1; number <= tsx.length + others.length; number++) {
       const drawn = await call('render_slide', { slide: number, width: 960 });
       expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
     }

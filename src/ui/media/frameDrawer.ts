@@ -21,8 +21,8 @@ import {
   drawTransitionAt,
   showsProductMark,
 } from '../render/overlays';
-import { readableElements, type Surface } from '../render/surface';
-import { slideTextWorkReady, svgElementReady } from '../render/slide';
+import type { Surface } from '../render/surface';
+import { sceneDrawingsReady } from '../render/slide';
 import { timelineSceneAt } from '../render/take';
 import { type FrameMediaNeeds, frameMediaNeeds, frameSourceList, frameSources } from './frameNeeds';
 import type { MediaNeed, MediaPool } from './mediaPool';
@@ -102,11 +102,11 @@ export function planFrame(
 export async function slideDrawingsReady(plan: FramePlan): Promise<void> {
   const scene = plan.clip?.scene;
   if (!scene) return;
-  const slides = [scene.current, scene.previous].filter((slide) => !!slide);
-  // Counted with the posters the take shows first, so that a drawing past its slide's bound is never decoded.
-  await Promise.all(slides.map((slide) => slideTextWorkReady(plan.project, slide, scene.apps)));
-  const drawings = slides.flatMap((slide) => readableElements(slide.elements).filter((el) => el.type === 'svg'));
-  await Promise.allSettled(drawings.map((el) => svgElementReady(plan.project, el, scene.media[el.id]?.time, scene)));
+  await sceneDrawingsReady(
+    plan.project,
+    [scene.current, scene.previous].filter((slide) => !!slide),
+    scene,
+  );
 }
 
 /** Every picture of the plan, the clip's and the track pictures'. */

@@ -10,13 +10,17 @@ import { runMcpTool } from '../toolBridge';
 // Its tools join the table as it loads.
 import './slideTools';
 
-const drawing = vi.hoisted(() => ({ draws: 0, loadingUntil: 0 }));
+const drawing = vi.hoisted(() => ({ draws: 0, loadingUntil: 0, drawingsIn: Promise.resolve() }));
 
 vi.mock('../../render/frame', async (actual) => ({
   ...(await actual<object>()),
   composeFrame: () => void drawing.draws++,
   stillScene: () => ({}),
   renderSourcesFor: () => ({}),
+}));
+vi.mock('../../render/slide', async (actual) => ({
+  ...(await actual<object>()),
+  sceneDrawingsReady: () => drawing.drawingsIn,
 }));
 vi.mock('../../render/media', async (actual) => ({
   ...(await actual<object>()),
@@ -37,6 +41,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
   drawing.draws = 0;
+  drawing.drawingsIn = Promise.resolve();
   Object.defineProperty(document, 'fonts', { value: { ready: Promise.resolve() }, configurable: true });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ clearRect() {} } as never);
   vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA');
@@ -55,6 +60,18 @@ describe('the slide picture handed to an AI app', () => {
     const { content } = await answer;
     expect(content[1]).toEqual({ type: 'text', text: 'Slide 1 of 1 (960×540).' });
     expect(drawing.draws).toBeGreaterThan(20);
+  });
+
+  it('is drawn once its drawings are in, however long they take', async () => {
+    let drawingsIn = () => {};
+    drawing.drawingsIn = new Promise((resolve) => (drawingsIn = resolve));
+    let answered = false;
+    const answer = runMcpTool('render_slide', { slide: 1 }).then((result) => ((answered = true), result));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([answered, drawing.draws]).toEqual([false, 1]);
+    drawingsIn();
+    expect((await answer).content[1]).toEqual({ type: 'text', text: 'Slide 1 of 1 (960×540).' });
+    expect(drawing.draws).toBe(2);
   });
 
   it('names a picture still loading once the bound has passed', async () => {

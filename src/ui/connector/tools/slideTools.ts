@@ -14,8 +14,8 @@ import {
 import { designActions } from '../../actions/designActions';
 import { useProject } from '../../core/projectStore';
 import { composeFrame, renderSourcesFor, stillScene } from '../../render/frame';
-import { pictureLoading, slidePictures } from '../../render/media';
-import { slideDrawingRefusal } from '../../render/slide';
+import { pictureLoading, preloadModels, slideModelReferences, slidePictures } from '../../render/media';
+import { sceneDrawingsReady, slideDrawingRefusal } from '../../render/slide';
 import {
   finiteNumber,
   refuseWhileRecording,
@@ -113,10 +113,17 @@ async function renderSlide(args: Record<string, unknown>): Promise<McpToolResult
     const { open, current } = drawn();
     return slidePictures(open, current).filter(({ address }) => pictureLoading(address));
   };
-  // Each drawing asks for the pictures at the size it shows them, so it is drawn again until they are all in, as an
-  // export waits for each picture before its frames; a picture still loading when the bound passes is named.
+  // What loads in the background is waited for as an export waits before its frames, so that the picture is the same
+  // however much of it the window had loaded already: its fonts, 3D models and drawings (counted, typeset and
+  // decoded). Each drawing asks for the pictures at the size it shows them, so it is drawn again until they are all
+  // in; a picture still loading when the bound passes is named.
   draw();
-  await document.fonts.ready;
+  const { open, current } = drawn();
+  await Promise.allSettled([
+    document.fonts.ready,
+    preloadModels(slideModelReferences(current)),
+    sceneDrawingsReady(open, [current], stillScene(open, current, width, height)),
+  ]);
   const bound = performance.now() + PICTURES_BOUND_MS;
   while (loading().length > 0 && performance.now() < bound) {
     await new Promise((resolve) => setTimeout(resolve, PICTURES_POLL_MS));

@@ -127,6 +127,6 @@ export {
   warmThreeBetween,
 } from './threeScenes';
 export { drawnMarkupReady } from './longCodeBlocks';
-export { svgElementReady, svgMarkupReady } from './svgElements';
+export { sceneDrawingsReady, svgElementReady, svgMarkupReady } from './svgElements';
 export { slideTextWorkReady } from './slideTextWork';
 export { setEquationTypesetter, typesetEquation } from './typesetter';

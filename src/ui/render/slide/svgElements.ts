@@ -1,8 +1,16 @@
 // The drawer of `svg` elements: apps from their live or snapshot pictures, equations typeset to SVG, and code
 // drawings at their moment under their live-control values (a too long code block from its start), with a shimmer
 // or a still card while nothing is ready.
-import type { Project, SvgElement } from '../../../shared/model/schema';
-import { drawFitted, type Drawable, type FrameOptions, type FrameSources, type Maybe, type Surface } from '../surface';
+import type { Project, Slide, SvgElement } from '../../../shared/model/schema';
+import {
+  drawFitted,
+  readableElements,
+  type Drawable,
+  type FrameOptions,
+  type FrameSources,
+  type Maybe,
+  type Surface,
+} from '../surface';
 import { appDrawable, heldDrawable, holdFrame, posterCostSoon, warmAppPicture } from './appPictures';
 import { codeCostSoon, codeDrawable, codeFailed, ensureCodeFrame } from './codeDrawables';
 import { drawControlPanel } from './controlPanel';
@@ -11,6 +19,7 @@ import { controlValues, hasLiveControls, showsControls } from './liveControls';
 import { drawNotDrawn, drawPlaceholder } from './placeholders';
 import { pastSlideBound, slideBoundPending } from './slideDrawings';
 import { drawShimmer, firstSeenRecently } from './shimmer';
+import { slideTextWorkReady } from './slideTextWork';
 import { equationReady, typesetEquation } from './typesetter';
 
 /** The poster an app shows where it is not running, or none when it does not fit beside the slide's drawings. */
@@ -58,6 +67,22 @@ export async function svgElementReady(
   }
   const markup = await svgMarkupReady(project, el);
   if (markup && !pastSlideBound(el)) await ensureCodeFrame(markup, time, valuesOf(el, options));
+}
+
+/**
+ * Settles once every drawing of the slides shows its picture as the scene draws it: each counted beside its slide's
+ * others (with the posters the scene shows) and its equations typeset first, so that one past the bound is never
+ * decoded, then its picture at its moment decoded. A frame drawn after it keeps no drawing's stand-in; a drawing that
+ * fails is left out.
+ */
+export async function sceneDrawingsReady(
+  project: Project,
+  slides: readonly Pick<Slide, 'elements'>[],
+  scene: Pick<FrameOptions, 'params' | 'apps'> & { media: Readonly<Record<string, { time: number }>> },
+): Promise<void> {
+  await Promise.all(slides.map((slide) => slideTextWorkReady(project, slide, scene.apps)));
+  const drawings = slides.flatMap((slide) => readableElements(slide.elements).filter((el) => el.type === 'svg'));
+  await Promise.allSettled(drawings.map((el) => svgElementReady(project, el, scene.media[el.id]?.time, scene)));
 }
 
 export function drawSvgElement(
