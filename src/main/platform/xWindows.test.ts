@@ -732,6 +732,8 @@ describe('our windows kept as their records say on a real X server', () => {
     const types = (window: number) => cardinals(chromium, window, typeAtom, ATOM_TYPE);
     const window = chromium.AllocID();
     chromium.CreateWindow(window, root, 0, 0, 43, 264, 0, 0, INPUT_OUTPUT, 0, {});
+    // A round trip on the program's own connection: the window exists before the host looks at it on another one.
+    expect(await types(window)).toEqual([]);
     await desktop.keep(window, { ...SHOWN, type: 'utility' });
     await expect.poll(() => types(window)).toEqual([utility]);
     chromium.ChangeProperty(0, window, typeAtom, ATOM_TYPE, 32, [normal]);
