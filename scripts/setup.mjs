@@ -19,8 +19,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // xdotool tells where the pointer is on an X display, for the pointer positions of screen recordings, and finds
 // Chromium's sharing bar and the app's windows there, and moves and clicks the pointer in the end-to-end tests; openbox
 // is the window manager the end-to-end tests try the app's windows under, picom the compositor they try them with, and
-// x11-utils' xprop and xwininfo read what those know of them; xfwm4 (with its compositor), mutter and the tiling i3-wm
-// are the teachers' desktops beyond openbox that the quick recorder's screen cases try its windows under.
+// x11-utils' xprop and xwininfo read what those know of them; xfwm4 (with its compositor), mutter, metacity, marco,
+// fluxbox, icewm and the tiling i3-wm are the teachers' desktops beyond openbox that the quick recorder's screen cases
+// try its windows under.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
@@ -56,6 +57,10 @@ const DEBIAN_PACKAGES = [
   'picom',
   'xfwm4',
   'mutter',
+  'metacity',
+  'marco',
+  'fluxbox',
+  'icewm',
   'i3-wm',
 ];
 
