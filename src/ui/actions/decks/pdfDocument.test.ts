@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { leftOutPictures } from './pdfDocument';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drawnWithin, leftOutPictures, PAGE_DRAW_LIMIT_MS, TOO_COMPLEX_PAGE } from './pdfDocument';
 
 const words = (text: string) => new TextEncoder().encode(text);
 const picture = (n: number, width: number | string, height: number) =>
@@ -25,5 +25,35 @@ describe('pictures a PDF states past the pixel bound', () => {
 
   it('says nothing of a PDF of ordinary pictures', async () => {
     expect(await leftOutPictures(words(`%PDF-1.7\n${picture(1, 4960, 7016)}`))).toBeNull();
+  });
+});
+
+describe('a page being drawn', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A drawing that never ends by itself, as a page of forms drawing forms; ending it rejects its promise. */
+  function endlessDrawing() {
+    let end: (failure: Error) => void = () => undefined;
+    const promise = new Promise<void>((_, reject) => (end = reject));
+    return { promise, cancel: vi.fn(() => end(new Error('Rendering cancelled'))) };
+  }
+
+  // Time passed while the drawing still runs, then by when it is ended.
+  it.each([
+    ['is ended at the next look once canceled, long before its bound', true, 0, 200, 'Canceled'],
+    ['is ended and refused in words past its bound', false, PAGE_DRAW_LIMIT_MS - 100, 300, TOO_COMPLEX_PAGE],
+  ])('%s', async (_, canceled, running, until, words) => {
+    vi.useFakeTimers();
+    const task = endlessDrawing();
+    const drawn = drawnWithin(task, () => canceled);
+    const outcome = drawn.then(
+      () => 'drawn',
+      (failure: Error) => failure.message,
+    );
+    await vi.advanceTimersByTimeAsync(running);
+    expect(task.cancel).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(until);
+    expect(task.cancel).toHaveBeenCalledTimes(1);
+    expect(await outcome).toBe(words);
   });
 });

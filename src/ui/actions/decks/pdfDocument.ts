@@ -109,7 +109,7 @@ export const TOO_COMPLEX_PAGE = 'This page is too complex to import';
 const WATCH_MS = 100;
 
 /** Waits for the drawing, ending the reader's work for it once it is canceled or past the bound. */
-async function drawnWithin(task: { promise: Promise<void>; cancel(): void }, canceled: () => boolean): Promise<void> {
+export async function drawnWithin(task: { promise: Promise<void>; cancel(): void }, canceled: () => boolean): Promise<void> {
   const started = Date.now();
   let stopped: Error | null = null;
   const watch = setInterval(() => {
