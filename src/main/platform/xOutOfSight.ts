@@ -142,7 +142,11 @@ export function xOutOfSight({
     },
     reparented(open, window, parent) {
       // Taken by the worker thread as it was made: out of sight already, and given back as every window taken early.
-      if (isEarlyHold(parent) && !putAway.has(window)) takenEarly.add(window);
+      // It stays in the worker's window, where it keeps its place: moved again, it would be given back at the corner.
+      if (isEarlyHold(parent)) {
+        if (!putAway.has(window)) takenEarly.add(window);
+        return;
+      }
       // A window manager that was told of its mapping before it was put away takes it on all the same, and gives it
       // back to the root as it lets it go.
       if ((putAway.has(window) || takenEarly.has(window)) && parent !== hold) holdOutOfSight(open, window);

@@ -3,7 +3,7 @@
 import { EventEmitter } from 'node:events';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { XClient, XShape } from 'x11';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Bounds } from './desktop/displays';
 import { startVirtualDisplay, type VirtualDisplay } from './chromium/virtualDisplay';
 import { call, cardinals, openXDisplay } from './xClient';
@@ -229,6 +229,8 @@ describe('windows of a hidden title on a real X server', () => {
 
   it('gives back a window taken while a bar was awaited, where its program put it, once its title says otherwise or the wait ends', async () => {
     const stop = windows.awaitTitled(BAR);
+    // A wait left open would take the next cases' windows too.
+    onTestFinished(stop);
     const [titled, untitled] = [make(400, 300), make(500, 200)];
     for (const window of [titled, untitled]) {
       expect(
