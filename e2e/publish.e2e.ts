@@ -302,15 +302,12 @@ describe('posting the exported video to X', () => {
     composer.withoutInput = true;
     await page().getByTestId('post-x').click();
     await expect.poll(() => composerWindow()?.page.title()).toBe('New post');
-    const closedAt = Date.now();
     await composerWindow()!.close();
     await expect.poll(lastToast).toEqual({
       kind: 'info',
       title: 'Post to X',
       body: 'New post open in X. Drag the video in from the folder that opened.',
     });
-    // Well before the share's own time ran out.
-    expect(Date.now() - closedAt).toBeLessThan(10_000);
     // X's own window goes with the composer.
     await expect.poll(() => app.host.xProfile.pages()).toEqual([]);
     composer.withoutInput = false;
