@@ -275,6 +275,40 @@ const sharesOf = (bytes: Buffer): Buffer[] =>
     bytes.subarray(i * CHECK_SHARE, (i + 1) * CHECK_SHARE),
   );
 
+/** A main file's bytes and checksum, as read while it had the identity noted. */
+interface MainRead {
+  identity: string;
+  bytes: Buffer;
+  base: Base;
+}
+
+async function readMain(folder: string): Promise<MainRead> {
+  const main = join(folder, PROJECT_FILE);
+  const bytes = await readFile(main);
+  const now = await identity(main);
+  return { identity: now, bytes, base: await baseOf(sharesOf(bytes)) };
+}
+
+/** The main file of the lesson opened last, read ahead of its first save; one at a time, let go at that save. */
+let readAhead: { folder: string; read: Promise<MainRead | null> } | null = null;
+
+/**
+ * Reads ahead what the first save after opening a big lesson needs of its main file, so that the save costs what
+ * its change does: nothing for a lesson whose saves are written whole.
+ */
+export function readAheadForSave(folder: string): void {
+  readAhead = known.get(resolve(folder))?.resume
+    ? { folder: resolve(folder), read: readMain(folder).catch(() => null) }
+    : null;
+}
+
+/** The main file as read ahead for this folder's first save, or read now. */
+async function mainForSave(folder: string): Promise<MainRead> {
+  const ahead = readAhead?.folder === resolve(folder) ? readAhead.read : null;
+  if (ahead) readAhead = null;
+  return (await ahead) ?? readMain(folder);
+}
+
 /**
  * The journal of a main file this process read whole rather than wrote, taken up at the first save after it: the
  * text's pieces placed where they lie in the main file, records appended after those already there. Once only.
@@ -283,10 +317,8 @@ async function resumed(folder: string, seen: Known, text: JsonText): Promise<Jou
   const { resume } = seen;
   seen.resume = undefined;
   if (!resume) return null;
-  const main = join(folder, PROJECT_FILE);
-  const bytes = await readFile(main);
-  if ((await identity(main)) !== seen.identity) return null;
-  const base = await baseOf(sharesOf(bytes));
+  const { identity: read, bytes, base } = await mainForSave(folder);
+  if (read !== seen.identity) return null;
   const placed = await placesIn(bytes, text.root);
   return { base: Promise.resolve(base), placed, costs: new WeakMap(), bytes: resume.bytes, pieces: resume.pieces };
 }
