@@ -109,6 +109,12 @@ interface Known {
 // By folder. A main file that still has the identity seen needs no second reading before it becomes the backup.
 const known = new Map<string, Known>();
 
+/**
+ * The main file of the lesson opened last, read ahead of its first save; one at a time, let go at that save or when
+ * the file is replaced.
+ */
+let readAhead: { folder: string; read: Promise<MainRead | null> } | null = null;
+
 async function identity(file: string): Promise<string> {
   const { ino, size, mtimeNs } = await stat(file, { bigint: true });
   return `${ino}:${size}:${mtimeNs}`;
@@ -231,6 +237,7 @@ async function writeWhole(folder: string, project: Project | JsonText): Promise<
   // Nothing goes into the journal of the document being replaced, whether or not the write succeeds.
   const seen = known.get(resolve(folder));
   if (seen) seen.journal = null;
+  if (readAhead?.folder === resolve(folder)) readAhead = null;
   const base = baseOf(bytes);
   // A text byte for byte the one the journal was written beside (a change taken back) would have the journal read
   // into it, were the app to die before the journal goes. So here the journal goes first, once the document it makes
@@ -288,9 +295,6 @@ async function readMain(folder: string): Promise<MainRead> {
   const now = await identity(main);
   return { identity: now, bytes, base: await baseOf(sharesOf(bytes)) };
 }
-
-/** The main file of the lesson opened last, read ahead of its first save; one at a time, let go at that save. */
-let readAhead: { folder: string; read: Promise<MainRead | null> } | null = null;
 
 /**
  * Reads ahead what the first save after opening a big lesson needs of its main file, so that the save costs what
