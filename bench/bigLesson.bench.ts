@@ -451,16 +451,27 @@ type ExportFigures = {
   deckBytes: number;
   /** The PowerPoint file's own size. */
   deckFile: number;
+  /** How long the PowerPoint file took to save, in ms. */
+  deckMs: number;
 };
 
 /** The longest hold of the window while `save` runs, and its most memory meanwhile over what it held before. */
-async function savingFile(page: Page, save: () => Promise<unknown>): Promise<{ held: number; bytes: number }> {
+async function savingFile(
+  page: Page,
+  save: () => Promise<unknown>,
+): Promise<{ held: number; bytes: number; ms: number }> {
   const before = (await holding(page)).bytes;
   let most = before;
+  let ms = 0;
   const reading = setInterval(() => (most = Math.max(most, rendererBytes())), MEMORY_READ_MS);
+  const timed = async () => {
+    const start = performance.now();
+    await save();
+    ms = performance.now() - start;
+  };
   try {
-    const held = await heldDuring(page, save, EXPORT_TIMEOUT_MS);
-    return { held, bytes: Math.max(most, rendererBytes()) - before };
+    const held = await heldDuring(page, timed, EXPORT_TIMEOUT_MS);
+    return { held, bytes: Math.max(most, rendererBytes()) - before, ms };
   } finally {
     clearInterval(reading);
   }
@@ -499,6 +510,7 @@ async function measureExports(slides: number, folder: string): Promise<ExportFig
         handoutBytes: handout.bytes,
         deckBytes: deck.bytes,
         deckFile: statSync(deckPath).size,
+        deckMs: deck.ms,
       };
     };
     return await withApp(userData, measured, { DORVIK_TEST_SAVE_DIR: saved });
@@ -534,8 +546,12 @@ function printExportFigures(bySize: ReadonlyMap<number, ExportFigures>): void {
 function reportFileGrowth(bySize: ReadonlyMap<number, ExportFigures>): void {
   const perSlideMb = (slides: number) => bySize.get(slides)!.deckFile / slides / MB;
   const sizes = [...bySize.keys()];
-  for (const slides of sizes)
-    console.log(`${slides} slides: the PowerPoint file, MB a slide: ${perSlideMb(slides).toFixed(3)}`);
+  for (const slides of sizes) {
+    const msPerSlide = bySize.get(slides)!.deckMs / slides;
+    console.log(
+      `${slides} slides: the PowerPoint file, MB a slide: ${perSlideMb(slides).toFixed(3)}, ms a slide to save: ${msPerSlide.toFixed(1)}`,
+    );
+  }
   const [smallest, largest] = [Math.min(...sizes), Math.max(...sizes)];
   if (smallest === largest) return;
   reportBound(

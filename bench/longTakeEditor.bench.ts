@@ -2,7 +2,9 @@
 // every ten seconds, cut into a clip per slide as a take's stop cuts it) opened from the slide editor, then its
 // timeline zoomed and moved along with the wheel, a clip split by its key and the split undone. The window's longest
 // hold of each (`editorHolds.ts`) is held under 100 ms and to 1.5 times the same with a 2-minute take of the same
-// lesson, measured in the same app.
+// lesson, measured in the same app. Then takes recorded in the app itself as a teacher records them (its camera and
+// microphone, going on through the slides), each stopped and saved, which opens the video editor behind the card that
+// greets the take, and the card's "Edit video": the window's longest hold of each, held under 100 ms.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +15,7 @@ import { openInSlideEditor } from '../e2e/openInEditor';
 import { invokeFrom } from '../e2e/pageRequests';
 import type { Project, Recording, TakeEvent } from '../src/shared/model/schema';
 import { editorHolds, HOLD_GOAL, type EditorHolds } from './editorHolds';
+import { heldDuring, startHoldTimer } from './pageHolds';
 import { report } from './report';
 import { typicalDeck } from './typicalDeck';
 
@@ -125,6 +128,75 @@ function reportHolds(short: EditorHolds, long: EditorHolds): void {
   console.log(`idle half second, longest holds: ${long.idle.map((ms) => ms.toFixed(0)).join(', ')} ms`);
 }
 
+/** Seconds of each take recorded in the app, and the slides it goes on through by the key meanwhile. */
+const RECORDED_SECONDS = 12;
+const RECORDED_SLIDES = 6;
+const RECORDED_TAKES = 5;
+
+type RecordingHook = {
+  live: { useRecording: { getState(): { elapsed: number } } };
+  useUI: { getState(): { setMode(mode: 'design' | 'edit'): void } };
+};
+
+const recordedSeconds = (page: Page) =>
+  page.evaluate(() => (window.__dorvikTest as unknown as RecordingHook).live.useRecording.getState().elapsed);
+
+/** A take recorded in the lesson open in the slide editor: the holds of its Stop & save and of the card's Edit. */
+async function recordedHolds(page: Page): Promise<{ stopping: number; editing: number }> {
+  await page.getByTestId('start-recording').click();
+  while ((await recordedSeconds(page)) === 0) await page.waitForTimeout(250);
+  for (let slide = 1; slide < RECORDED_SLIDES; slide++) {
+    await page.waitForTimeout((RECORDED_SECONDS * 1000) / RECORDED_SLIDES);
+    await page.keyboard.press('ArrowRight');
+  }
+  while ((await recordedSeconds(page)) < RECORDED_SECONDS) await page.waitForTimeout(250);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('confirm-stop').waitFor();
+  const stopping = await heldDuring(page, async () => {
+    await page.getByTestId('confirm-stop').click();
+    await page.getByTestId('take-done-edit').waitFor({ timeout: 60_000 });
+  });
+  const editing = await heldDuring(page, async () => {
+    await page.getByTestId('take-done-edit').click();
+    await page.getByTestId('timeline-canvas').waitFor();
+  });
+  await page.evaluate(() => (window.__dorvikTest as unknown as RecordingHook).useUI.getState().setMode('design'));
+  await page.getByTestId('stage').waitFor();
+  return { stopping, editing };
+}
+
+/** Takes recorded in a lesson of its own, each stopped and saved and then edited from the card that greets it. */
+async function recordedTakes(page: Page) {
+  const { project } = await invokeFrom<{ project: Project }>(page, 'projects:create', 'Recorded', null);
+  const lesson = takeProject(project, SHORT_SECONDS);
+  const saved = { ...lesson, recordings: {}, timeline: { clips: [] }, slides: lesson.slides.slice(0, RECORDED_SLIDES) };
+  await page.evaluate((record) => window.dorvik!.invoke('projects:save', record), saved);
+  await openInSlideEditor(page, project.id);
+  await startHoldTimer(page);
+  const holds = { stopping: [] as number[], editing: [] as number[] };
+  for (let take = 0; take < RECORDED_TAKES; take++) {
+    const { stopping, editing } = await recordedHolds(page);
+    holds.stopping.push(stopping);
+    holds.editing.push(editing);
+  }
+  return holds;
+}
+
+function reportRecorded(recorded: { stopping: number[]; editing: number[] }, idle: number[]): void {
+  for (const [what, samples] of [
+    ['stopping and saving it, which opens the video editor behind the card that greets it', recorded.stopping],
+    ['“Edit video” on that card', recorded.editing],
+  ] as const) {
+    report({
+      name: `a ${RECORDED_SECONDS} s take recorded in the app: the window's longest hold ${what}`,
+      samples: [...samples],
+      referenceSamples: idle,
+      reference: 'an idle half second in the video editor',
+      goal: HOLD_GOAL,
+    });
+  }
+}
+
 const folders = ownFolders('velmora-bench-long-take-');
 const minuteDir = mkdtempSync(join(tmpdir(), 'velmora-bench-minute-'));
 try {
@@ -134,6 +206,7 @@ try {
     const short = await holdsWithTake(app.mainWindow, minute, SHORT_SECONDS);
     const long = await holdsWithTake(app.mainWindow, minute, LONG_SECONDS);
     reportHolds(short, long);
+    reportRecorded(await recordedTakes(app.mainWindow), long.idle);
   } finally {
     await app.close();
   }

@@ -6,15 +6,17 @@
 // the host did for every save before saves went in pieces. Last, a take's checkpoints and a teacher's one-letter
 // edits of a 2,000-slide lesson written from the pieces (what changed, into the journal beside the document), with
 // the bytes each wrote, against writing the whole document once, as each of them did before, and the first such edit
-// after a run opened the lesson rather than wrote it (its window sending every piece afresh).
+// after a run opened the lesson rather than wrote it (its window sending every piece afresh), its main file read ahead
+// as opening reads it.
 import { cpSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { setTimeout as delay } from 'node:timers/promises';
 import { join } from 'node:path';
 import { produce } from 'immer';
 import { PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../src/bridge/pieces';
 import { PieceStores } from '../src/main/platform/bridge/bulkPieces';
-import { PROJECT_FILE, readProjectFile, writeProjectFile } from '../src/main/projects/projectFile';
+import { PROJECT_FILE, readAheadForSave, readProjectFile, writeProjectFile } from '../src/main/projects/projectFile';
 import { windowSaves } from '../src/main/platform/windowSaves.fixture';
 import { testTake } from '../src/shared/model/project/testProject';
 import type { Project, TakeEvent } from '../src/shared/model/schema';
@@ -24,6 +26,8 @@ import { typicalDeck } from './typicalDeck';
 const SLIDES = 500;
 const BIG = 2000;
 const RUNS = 21;
+/** The window saves this long after the edit. */
+const AUTOSAVE_MS = 600;
 
 async function writeOnce(file: string, project: Project): Promise<void> {
   const handle = await open(file, 'w');
@@ -169,8 +173,9 @@ async function reportChangedWrites(folder: string): Promise<void> {
 }
 
 /**
- * The first one-letter edit after a run opened the lesson rather than wrote it: its window sends every piece afresh.
- * Each run reads a copy of the folder this process has not seen, as a new run of the app would.
+ * The first one-letter edit after a run opened the lesson rather than wrote it: its window sends every piece afresh,
+ * as the autosave does after the edit. Each run reads a copy of the folder this process has not seen, as a new run of
+ * the app would, and reads its main file ahead as opening it in the store does.
  */
 async function reportFirstSaves(folder: string, saved: Project): Promise<void> {
   const writes: number[] = [];
@@ -180,7 +185,9 @@ async function reportFirstSaves(folder: string, saved: Project): Promise<void> {
     const copy = `${folder}-run-${run}`;
     cpSync(folder, copy, { recursive: true });
     const read = await readProjectFile(copy);
+    readAheadForSave(copy);
     const text = await windowSaves()(letter(read, run));
+    await delay(AUTOSAVE_MS);
     const before = sizeUnder(copy);
     const start = performance.now();
     await writeProjectFile(copy, text);

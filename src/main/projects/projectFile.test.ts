@@ -414,6 +414,51 @@ describe('the journal of changes beside the document', () => {
       expect(await (await newRun()).readProjectFile(folder)).toEqual(edited);
     });
 
+    it.each([
+      ['after it was read ahead', true],
+      ['before it was read ahead', false],
+    ])(
+      'is written whole where the main file was written by hand %s, its stale journal never read',
+      async (_case, after) => {
+        const lesson = bigLesson();
+        const before = windowSaves();
+        await writeProjectFile(folder, await before(lesson));
+        await writeProjectFile(folder, await before(second(lesson, 0)));
+        const run = await newRun();
+        const read = await run.readProjectFile(folder);
+        const byHand = { ...lesson, name: 'Written by hand' };
+        const writeByHand = () => writeFileSync(join(folder, PROJECT_FILE), JSON.stringify(byHand));
+        if (!after) writeByHand();
+        run.readAheadForSave(folder);
+        if (after) writeByHand();
+        expect(await (await newRun()).readProjectFile(folder)).toEqual(byHand);
+        const edited = letter(read);
+        await run.writeProjectFile(folder, await run.saves(edited));
+        expect(size(JOURNAL)).toBe(0);
+        expect(await (await newRun()).readProjectFile(folder)).toEqual(edited);
+      },
+    );
+
+    it('goes after its own main file, not the one read ahead for another lesson', async () => {
+      const other = join(folder, 'other');
+      await fs.mkdir(other);
+      const journalIn = (at: string) => statSync(join(at, JOURNAL), { throwIfNoEntry: false })?.size ?? 0;
+      const lessons = [bigLesson(), { ...bigLesson(), id: 'p2', name: 'Another' }];
+      const folders = [folder, other];
+      for (const [i, lesson] of lessons.entries()) await writeProjectFile(folders[i], await windowSaves()(lesson));
+      const run = await newRun();
+      const read = [await run.readProjectFile(folder), await run.readProjectFile(other)];
+      run.readAheadForSave(folder);
+      run.readAheadForSave(other);
+      for (const [i, at] of folders.entries()) {
+        const journal = journalIn(at);
+        const edited = letter(read[i]);
+        await run.writeProjectFile(at, await run.saves(edited));
+        expect(journalIn(at)).toBeGreaterThan(journal);
+        expect(await (await newRun()).readProjectFile(at)).toEqual(edited);
+      }
+    });
+
     it('is written whole after a journal it cannot go after: one cut short, or another document’s', async () => {
       const lesson = bigLesson();
       const before = windowSaves();

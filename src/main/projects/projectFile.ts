@@ -109,6 +109,12 @@ interface Known {
 // By folder. A main file that still has the identity seen needs no second reading before it becomes the backup.
 const known = new Map<string, Known>();
 
+/**
+ * The main file of the lesson opened last, read ahead of its first save; one at a time, let go at that save or when
+ * the file is replaced.
+ */
+let readAhead: { folder: string; read: Promise<MainRead | null> } | null = null;
+
 async function identity(file: string): Promise<string> {
   const { ino, size, mtimeNs } = await stat(file, { bigint: true });
   return `${ino}:${size}:${mtimeNs}`;
@@ -231,6 +237,7 @@ async function writeWhole(folder: string, project: Project | JsonText): Promise<
   // Nothing goes into the journal of the document being replaced, whether or not the write succeeds.
   const seen = known.get(resolve(folder));
   if (seen) seen.journal = null;
+  if (readAhead?.folder === resolve(folder)) readAhead = null;
   const base = baseOf(bytes);
   // A text byte for byte the one the journal was written beside (a change taken back) would have the journal read
   // into it, were the app to die before the journal goes. So here the journal goes first, once the document it makes
@@ -275,6 +282,37 @@ const sharesOf = (bytes: Buffer): Buffer[] =>
     bytes.subarray(i * CHECK_SHARE, (i + 1) * CHECK_SHARE),
   );
 
+/** A main file's bytes and checksum, as read while it had the identity noted. */
+interface MainRead {
+  identity: string;
+  bytes: Buffer;
+  base: Base;
+}
+
+async function readMain(folder: string): Promise<MainRead> {
+  const main = join(folder, PROJECT_FILE);
+  const bytes = await readFile(main);
+  const now = await identity(main);
+  return { identity: now, bytes, base: await baseOf(sharesOf(bytes)) };
+}
+
+/**
+ * Reads ahead what the first save after opening a big lesson needs of its main file, so that the save costs what
+ * its change does: nothing for a lesson whose saves are written whole.
+ */
+export function readAheadForSave(folder: string): void {
+  readAhead = known.get(resolve(folder))?.resume
+    ? { folder: resolve(folder), read: readMain(folder).catch(() => null) }
+    : null;
+}
+
+/** The main file as read ahead for this folder's first save, or read now. */
+async function mainForSave(folder: string): Promise<MainRead> {
+  const ahead = readAhead?.folder === resolve(folder) ? readAhead.read : null;
+  if (ahead) readAhead = null;
+  return (await ahead) ?? readMain(folder);
+}
+
 /**
  * The journal of a main file this process read whole rather than wrote, taken up at the first save after it: the
  * text's pieces placed where they lie in the main file, records appended after those already there. Once only.
@@ -283,10 +321,8 @@ async function resumed(folder: string, seen: Known, text: JsonText): Promise<Jou
   const { resume } = seen;
   seen.resume = undefined;
   if (!resume) return null;
-  const main = join(folder, PROJECT_FILE);
-  const bytes = await readFile(main);
-  if ((await identity(main)) !== seen.identity) return null;
-  const base = await baseOf(sharesOf(bytes));
+  const { identity: read, bytes, base } = await mainForSave(folder);
+  if (read !== seen.identity) return null;
   const placed = await placesIn(bytes, text.root);
   return { base: Promise.resolve(base), placed, costs: new WeakMap(), bytes: resume.bytes, pieces: resume.pieces };
 }

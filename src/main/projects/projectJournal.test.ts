@@ -1,7 +1,16 @@
 import { crc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { bytesOf, type TextPiece } from '../jsonText';
-import { type Cost, costOf, foldJournal, foldLimit, foldsWithin, journalRecord, type Place } from './projectJournal';
+import {
+  type Cost,
+  costOf,
+  foldJournal,
+  foldLimit,
+  foldsWithin,
+  journalRecord,
+  type Place,
+  placesIn,
+} from './projectJournal';
 
 const base = Buffer.from('{"name":"Lesson","slides":[{"id":"s1"},{"id":"s2"}]}');
 const baseOf = (bytes: Buffer) => ({ size: bytes.length, crc: crc32(bytes) });
@@ -95,5 +104,36 @@ describe('a project’s journal', () => {
     const fold = await foldJournal(long, Buffer.concat(records));
     expect(turned).toBe(true);
     expect(fold.text?.toString().trimEnd().endsWith('"n":2999}')).toBe(true);
+  });
+});
+
+describe('where a text sent afresh lies in the document read', () => {
+  const slide = (n: number, notes = '') => ({ parts: [literal(`{"id":"slide-number-${n}","notes":"${notes}"}`)] });
+  const deck = (...shown: TextPiece[]): TextPiece => ({
+    parts: [literal('{"name":"Lesson","slides":'), listOf(shown), literal('}')],
+  });
+  const listOf = (shown: TextPiece[]): TextPiece => ({
+    parts: [literal('['), ...shown.flatMap((piece, i) => (i ? [literal(','), piece] : [piece])), literal(']')],
+  });
+  const document = Buffer.concat(bytesOf(deck(slide(1), slide(2), slide(3), slide(4))));
+  const text = (piece: TextPiece) => Buffer.concat(bytesOf(piece)).toString();
+
+  it.each<[string, TextPiece[], number[]]>([
+    ['the same text', [slide(1), slide(2), slide(3), slide(4)], [1, 2, 3, 4]],
+    ['a slide made longer, those after it shifted', [slide(1), slide(2, 'a letter'), slide(3), slide(4)], [1, 3, 4]],
+    ['a slide taken out', [slide(1), slide(3), slide(4)], [1, 3, 4]],
+    ['two slides swapped', [slide(1), slide(3), slide(2), slide(4)], [1, 3, 2, 4]],
+    ['a slide the document never held', [slide(1), slide(9), slide(3), slide(4)], [1, 3, 4]],
+  ])('after %s: the slides kept are found, each place holding the very bytes', async (what, shown, found) => {
+    const root = deck(...shown);
+    const placed = await placesIn(document, root);
+    const placedSlides = shown.filter((piece) => placed.has(piece));
+    expect(placedSlides.map((piece) => Number(/number-(\d+)/.exec(text(piece))![1]))).toEqual(found);
+    expect(placed.has(root)).toBe(what === 'the same text');
+    for (const piece of [root, root.parts[1] as TextPiece, ...shown]) {
+      const place = placed.get(piece);
+      if (typeof place === 'object')
+        expect(document.subarray(place.at, place.at + place.length).toString()).toBe(text(piece));
+    }
   });
 });

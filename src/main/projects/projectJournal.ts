@@ -88,52 +88,87 @@ function leadOf(piece: TextPiece): Uint8Array | null {
   return first instanceof Uint8Array ? first.subarray(0, 64) : leadOf(first);
 }
 
+/** A piece being matched against the document from `at`: the next of its parts, and where that part would lie. */
+interface Matching {
+  piece: TextPiece;
+  at: number;
+  next: number;
+  offset: number;
+  /** Every part so far lay in the document from `at` on. */
+  exact: boolean;
+}
+
 /**
  * Where the pieces of a text lie in a document read from disk, found by their very bytes: a window's first save after
- * a lesson opens sends every piece afresh, most of them still the document's own text. Each place found is checked
- * byte for byte; the loop turns between pieces once a share of bytes was compared.
+ * a lesson opens sends every piece afresh, most of them still the document's own text. The text is walked once, each
+ * piece matched where the one before it ended; a piece that does not lie there is looked for nearby as a whole, and
+ * otherwise its parts are placed one by one. Every place is checked byte for byte; the loop turns once a share of
+ * bytes was compared.
  */
 export async function placesIn(document: Buffer, root: TextPiece): Promise<WeakMap<TextPiece, Place>> {
   const placed = new WeakMap<TextPiece, Place>();
-  const costs = new WeakMap<TextPiece, Cost>();
   let compared = 0;
-  /** Whether the piece's bytes are the document's from `at` on; it stops at the first byte that differs. */
-  const liesAt = (piece: TextPiece, at: number): boolean => {
+  const matches = (bytes: Uint8Array, at: number): boolean => {
+    const end = at + bytes.length;
+    compared += bytes.length;
+    return end <= document.length && document.compare(bytes, 0, bytes.length, at, end) === 0;
+  };
+  /** The length of the piece where it lies whole from `at`, or -1. */
+  const lengthAt = (piece: TextPiece, at: number): number => {
     let offset = at;
-    const walk = (inside: TextPiece): boolean =>
-      inside.parts.every((part) => {
-        if (!(part instanceof Uint8Array)) return walk(part);
-        const end = offset + part.length;
-        if (end > document.length || document.compare(part, 0, part.length, offset, end) !== 0) return false;
-        offset = end;
-        return true;
-      });
-    const lies = walk(piece);
-    compared += offset - at;
-    return lies;
-  };
-  let cursor = 0;
-  const place = async (piece: TextPiece): Promise<void> => {
-    if (compared >= SHARE) [compared] = [0, await nextTurn()];
-    const { size } = costOf(piece, costs);
-    let at = liesAt(piece, cursor) ? cursor : -1;
-    const lead = at < 0 ? leadOf(piece) : null;
-    if (lead && lead.length >= LEAD) {
-      const near = document.subarray(0, Math.min(document.length, cursor + NEAR + size));
-      const found = near.indexOf(lead, Math.max(0, cursor - NEAR - size));
-      if (found >= 0 && found !== cursor && liesAt(piece, found)) at = found;
-    }
-    if (at >= 0) {
-      placed.set(piece, { at, length: size });
-      cursor = at + size;
-      return;
-    }
     for (const part of piece.parts) {
-      if (part instanceof Uint8Array) cursor += part.length;
-      else await place(part);
+      if (part instanceof Uint8Array) {
+        if (!matches(part, offset)) return -1;
+        offset += part.length;
+      } else {
+        const length = lengthAt(part, offset);
+        if (length < 0) return -1;
+        offset += length;
+      }
     }
+    return offset - at;
   };
-  await place(root);
+  /** Where the piece lies whole near `at` but not at it, found by its leading bytes; its end there, or -1. */
+  const movedEnd = (piece: TextPiece, at: number): number => {
+    const lead = leadOf(piece);
+    if (!lead || lead.length < LEAD) return -1;
+    const near = document.subarray(0, Math.min(document.length, at + NEAR + lead.length));
+    const found = near.indexOf(lead, Math.max(0, at - NEAR));
+    const length = found >= 0 && found !== at ? lengthAt(piece, found) : -1;
+    if (length < 0) return -1;
+    placed.set(piece, { at: found, length });
+    return found + length;
+  };
+  const stack: Matching[] = [{ piece: root, at: 0, next: 0, offset: 0, exact: true }];
+  /** The piece on top no longer lies where it was looked for; true where it was found whole elsewhere and is done. */
+  const missed = (top: Matching): boolean => {
+    top.exact = false;
+    if (top.offset !== top.at) return false;
+    const end = movedEnd(top.piece, top.at);
+    if (end < 0) return false;
+    top.offset = end;
+    top.next = top.piece.parts.length;
+    return true;
+  };
+  while (stack.length > 0) {
+    if (compared >= SHARE) [compared] = [0, await nextTurn()];
+    const top = stack[stack.length - 1];
+    if (top.next === top.piece.parts.length) {
+      stack.pop();
+      if (top.exact) placed.set(top.piece, { at: top.at, length: top.offset - top.at });
+      const parent = stack[stack.length - 1];
+      // The parent lies whole only where its part did; otherwise it goes on from where that part ended.
+      if (parent && !(!top.exact && parent.exact && missed(parent))) parent.offset = top.offset;
+      continue;
+    }
+    const part = top.piece.parts[top.next++];
+    if (!(part instanceof Uint8Array)) {
+      stack.push({ piece: part, at: top.offset, next: 0, offset: top.offset, exact: true });
+      continue;
+    }
+    if (top.exact && !matches(part, top.offset) && missed(top)) continue;
+    top.offset += part.length;
+  }
   return placed;
 }
 

@@ -32,6 +32,7 @@ import {
   containedEntry,
   containedPath,
   PROJECT_FILE,
+  readAheadForSave,
   readProjectFile,
   removeUnfinishedWrite,
   writeProjectFile,
@@ -428,10 +429,11 @@ export class ProjectStore {
       const { document, journalUnread } = await readForOpening(dir);
       const { project, changed, emptyFiles } = await recoverTakes(dir, document);
       await removeUnfinishedWrite(dir);
+      // Unless it is written whole now, the first save will want the main file as it lies.
       if (changed) {
         await deleteTakeFiles(dir, emptyFiles);
         await writeProjectFile(dir, documentText(project));
-      }
+      } else readAheadForSave(dir);
       return journalUnread ? { project, dir, notice: LATEST_CHANGES_UNREAD } : { project, dir };
     });
   }

@@ -48,6 +48,7 @@ import {
   solidFillXml,
   transformXml,
 } from './drawingMl';
+import { drawnContent } from './drawnContent';
 import type { PptxMediaStore } from './mediaStore';
 import { clipTrim, fittedCrop } from './pictureFit';
 import { REL } from './pptxPackage';
@@ -159,10 +160,23 @@ export class PptxElementWriter {
     return { canvas, surface };
   }
 
+  /** The elements drawn into a picture over the box, unless a picture of the same is known. */
   async picture(elements: Element[], box: Box, options: { key?: string; media?: MediaState } = {}): Promise<string> {
-    const { canvas, surface } = this.canvasFor(box);
-    drawElements(surface, this.project, this.slide, elements, this.sources, { placeholders: false }, 1, options.media);
-    return this.media.bytes(options.key ?? null, 'image', 'png', await pngOf(canvas));
+    const key = options.key ?? (options.media ? null : drawnContent(this.seen.theme, elements, box));
+    return this.media.bytes(key, 'image', 'png', () => {
+      const { canvas, surface } = this.canvasFor(box);
+      drawElements(
+        surface,
+        this.project,
+        this.slide,
+        elements,
+        this.sources,
+        { placeholders: false },
+        1,
+        options.media,
+      );
+      return pngOf(canvas);
+    });
   }
 
   async addPicture(
@@ -206,9 +220,11 @@ export class PptxElementWriter {
         return;
       }
       const whole = { x: 0, y: 0, w: this.project.width, h: this.project.height };
-      const { canvas, surface } = this.canvasFor(whole);
-      drawBackground(surface, fill, whole, this.sources.image);
-      const target = await this.media.bytes(`bg:${JSON.stringify(fill)}`, 'image', 'png', await pngOf(canvas));
+      const target = await this.media.bytes(`bg:${JSON.stringify(fill)}`, 'image', 'png', () => {
+        const { canvas, surface } = this.canvasFor(whole);
+        drawBackground(surface, fill, whole, this.sources.image);
+        return pngOf(canvas);
+      });
       this.x.bg = filled(pictureFill(target));
     }
   }

@@ -1,10 +1,14 @@
 // The media parts of one PowerPoint export: bytes made in the window (pictures, SVG markup, models) and project
 // files the host copies in unchanged, each named once and shared by every use with the same key or the same bytes:
 // slides that draw the same picture (copies of one slide, in any section, brought back by an undo) share one part.
-// Bytes are held only until the export takes them to write; the store keeps their names and digests.
+// A picture whose key is known is not made again. Bytes are held only until the export takes them to write; the
+// store keeps their names and the digests of their keys and bytes.
 import type { MediaRecord } from '../../../shared/model/schema';
 
 export type PptxMediaKind = 'image' | 'media' | 'model';
+
+/** A part's bytes, or how to make them when no part of the same key is known. */
+export type PartBytes = Uint8Array | (() => Promise<Uint8Array>);
 
 /** Seen from a slide part: "ppt/media/image1.png" is "../media/image1.png". */
 const targetOf = (part: string) => part.replace(/^ppt\//, '../');
@@ -19,6 +23,7 @@ export class PptxMediaStore {
   private made = new Map<string, Uint8Array>();
   private readonly madeNames: string[] = [];
   readonly files = new Map<string, string>();
+  /** Relationship target by a project file, or by a digest of a key (a drawn picture's key holds all it draws). */
   private readonly byKey = new Map<string, string>();
   /** Relationship target by a digest of the bytes and their extension. */
   private readonly byContent = new Map<string, string>();
@@ -32,10 +37,12 @@ export class PptxMediaStore {
     return `ppt/media/${kind}${this.counters[kind]}.${extension}`;
   }
 
-  /** The relationship target of the bytes, made once per key and once per content. */
-  async bytes(key: string | null, kind: PptxMediaKind, extension: string, bytes: Uint8Array): Promise<string> {
-    const known = key === null ? undefined : this.byKey.get(key);
+  /** The relationship target of the bytes, made once per key and stored once per content. */
+  async bytes(key: string | null, kind: PptxMediaKind, extension: string, made: PartBytes): Promise<string> {
+    const keyed = key === null ? null : `key:${await digestOf(new TextEncoder().encode(key))}`;
+    const known = keyed === null ? undefined : this.byKey.get(keyed);
     if (known) return known;
+    const bytes = made instanceof Uint8Array ? made : await made();
     const content = `${kind}.${extension}:${await digestOf(bytes)}`;
     let target = this.byContent.get(content);
     if (!target) {
@@ -45,7 +52,7 @@ export class PptxMediaStore {
       target = targetOf(part);
       this.byContent.set(content, target);
     }
-    if (key !== null) this.byKey.set(key, target);
+    if (keyed !== null) this.byKey.set(keyed, target);
     return target;
   }
 

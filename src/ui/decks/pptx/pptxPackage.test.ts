@@ -149,6 +149,27 @@ describe('PptxMediaStore', () => {
     expect(await export_()).toEqual(first);
   });
 
+  it('makes a picture whose key is known no more, and one without a key each time', async () => {
+    const store = new PptxMediaStore();
+    let drawn = 0;
+    const draw = (byte: number) => () => Promise.resolve(new Uint8Array([byte, ++drawn]));
+    const targets = [
+      await store.bytes('drawn:a', 'image', 'png', draw(1)),
+      await store.bytes('drawn:a', 'image', 'png', draw(1)),
+      await store.bytes('drawn:b', 'image', 'png', draw(2)),
+      await store.bytes(null, 'image', 'png', draw(3)),
+      await store.bytes('drawn:a', 'image', 'png', draw(1)),
+    ];
+    expect(targets).toEqual([
+      '../media/image1.png',
+      '../media/image1.png',
+      '../media/image2.png',
+      '../media/image3.png',
+      '../media/image1.png',
+    ]);
+    expect(drawn).toBe(3);
+  });
+
   it('hands over the bytes made since the last take once, keeping only their names', async () => {
     const store = new PptxMediaStore();
     await store.bytes('svg:<svg/>', 'image', 'svg', new Uint8Array([1]));

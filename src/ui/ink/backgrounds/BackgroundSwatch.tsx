@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { FillSpec } from '../../../shared/model/base';
 import { drawBackground, hasMotion } from '../../render/surface';
+import { drawInTurn } from './drawnInTurn';
 
 const PREVIEW_TIME = 3;
 const HOVER_SPEED = 4;
@@ -25,11 +26,8 @@ export function BackgroundSwatch({ fill, active, title, onClick, square = false,
     const context = canvas.current?.getContext('2d');
     if (!context) return;
     const draw = (time: number) => drawBackground(context, fill, { x: 0, y: 0, w, h }, undefined, time);
-    if (!hovered || !hasMotion(fill)) {
-      // Each swatch draws in a task of its own: a panel of them drawn in the task that shows it holds the window.
-      const job = setTimeout(() => draw(PREVIEW_TIME));
-      return () => clearTimeout(job);
-    }
+    // Each swatch draws in a task of its own: a panel of them drawn in the task that shows it holds the window.
+    if (!hovered || !hasMotion(fill)) return drawInTurn(() => draw(PREVIEW_TIME));
     const began = performance.now();
     let frame = 0;
     const tick = () => {
