@@ -11,7 +11,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Box } from '../src/shared/model/base';
 import type { Project } from '../src/shared/model/schema';
-import { defaultLayout } from '../src/shared/model/slides';
+import { defaultLayout, LOGO_DEFAULTS } from '../src/shared/model/slides';
 import { damagedMp4 } from './damagedMp4';
 import { dropFile } from './fileDrop';
 import { startApp, type RunningApp } from './harness';
@@ -186,17 +186,36 @@ describe('a phone’s portrait photo stored turned', () => {
   );
 });
 
+/** Makes the lesson's one picture its logo, off the slide. */
+const asLogo = (): Promise<void> =>
+  page().evaluate((defaults) => {
+    const { useProject } = window.__dorvikTest as unknown as Hook;
+    useProject.getState().update((draft) => {
+      const [record] = Object.values(draft.media);
+      draft.slides[0].elements = [];
+      draft.logo = { ...defaults, enabled: true, mediaId: record.id };
+    });
+  }, LOGO_DEFAULTS);
+
 describe('a phone’s portrait photo in a PowerPoint export', () => {
-  it('goes in drawn upright in its own shape, never as its turned file', async () => {
-    await freshLesson('Portrait deck');
-    const photo = phonePhoto(root, 'deck', 8);
-    await mcp.json('add_image', { slide: 1, path: photo.jpeg });
-    await placedPicture();
-    await loadModule(page(), 'e2e/phonePhotosPage.ts', 'phonePhotos', await frameBitmapWorkers());
-    const deck = await page().evaluate(async (open) => window.phonePhotos.deckPictures(open), await project());
-    expect(deck.copied.filter((file) => file.endsWith('.jpg'))).toEqual([]);
-    expect(deck.drawn.filter(({ width, height }) => Math.abs(width / height - 3 / 4) < 0.02)).toHaveLength(1);
-  }, 60_000);
+  it.each([
+    ['a slide’s picture', async (): Promise<void> => undefined],
+    ['the lesson’s logo', asLogo],
+  ] as const)(
+    'goes in drawn upright in its own shape as %s, never as its turned file',
+    async (placement, place) => {
+      await freshLesson(`Portrait deck, ${placement}`);
+      const photo = phonePhoto(root, 'deck', 8);
+      await mcp.json('add_image', { slide: 1, path: photo.jpeg });
+      await placedPicture();
+      await place();
+      await loadModule(page(), 'e2e/phonePhotosPage.ts', 'phonePhotos', await frameBitmapWorkers());
+      const deck = await page().evaluate(async (open) => window.phonePhotos.deckPictures(open), await project());
+      expect(deck.copied.filter((file) => file.endsWith('.jpg'))).toEqual([]);
+      expect(deck.drawn.filter(({ width, height }) => Math.abs(width / height - 3 / 4) < 0.02)).toHaveLength(1);
+    },
+    60_000,
+  );
 });
 
 describe('an older lesson’s turned photo', () => {
