@@ -282,6 +282,26 @@ describe('clips', () => {
     expect(readdirSync(join(userData, 'web-clips', 'media')).length).toBe(refusal ? 0 : 2);
   });
 
+  it.each([
+    [
+      'data:image/heic;base64,AAAAGGZ0eXBoZWlj',
+      '“picture.heic” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.',
+    ],
+    [
+      'data:image/tiff;base64,SUkqAA==',
+      '“picture.tiff” can’t be added: Velmora takes pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG).',
+    ],
+  ])('refuses a picture of a kind it cannot read in one sentence, keeping nothing: %s', async (imageUrl, sentence) => {
+    const key = await paired();
+    const { status, body } = await post(
+      '/clip',
+      { clip: { kind: 'image', url: 'https://example.com/', imageUrl } },
+      key,
+    );
+    expect([status, body.error]).toEqual([422, sentence]);
+    expect(webClips.listWebClips()).toEqual([]);
+  });
+
   it('refuses a picture on this computer’s own services outside test mode and stores nothing', async () => {
     webClips.closeWebClips();
     await startedOnFreePort({ get: (address, options) => guardedGet(address, { ...options, allowLoopback: false }) });
@@ -320,7 +340,10 @@ describe('clips', () => {
     const second = await delivered({ ok: false, error: 'Velmora is recording' });
     expect(second.body).toEqual({ ok: true, where: 'inbox', note: 'It went to your Inbox (Velmora is recording).' });
     expect(inbox().map((stored) => stored.id)).toContain(second.asked.clipId);
-    const third = await delivered({ ok: false, error: "ENOSPC: no space left on device, write '/home/t/x/project.json'" });
+    const third = await delivered({
+      ok: false,
+      error: "ENOSPC: no space left on device, write '/home/t/x/project.json'",
+    });
     expect(third.body.note).toBe(`It went to your Inbox (${DISK_FULL}).`);
     expect(webClips.listWebClips()[0].thumb).toMatch(/^data:image\/jpeg/);
   });
