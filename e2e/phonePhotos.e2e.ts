@@ -1,9 +1,10 @@
 // Pictures and videos as a teacher brings them from a phone or a colleague: a portrait photo stored as a landscape
-// frame turned by its EXIF note, through the connector, a drop on the stage and the insert dialog, upright in its own
-// shape on the stage, in render_slide and in a frame drawn as the video export draws it (compared with the upright
-// picture it shows), and an older lesson's record of it read upright once opened; a HEIC photo and a TIFF scan
-// dropped on the stage or given to add_image, refused in one sentence; and an MP4 whose sample table lies, refused in
-// words through add_video and a drop, its copy gone.
+// frame turned by its EXIF note, through the connector, a drop on the stage, the insert dialog and a paste, upright in
+// its own shape on the stage, in render_slide and in a frame drawn as the video export draws it (compared with the
+// upright picture it shows), dropped on a board, and as a slide's picture or the logo of a PowerPoint export; an older
+// lesson's record of it read upright once opened; a HEIC photo and a TIFF scan dropped on the stage or a board, pasted
+// or given to add_image, refused in one sentence; and an MP4 whose sample table lies, refused in words through
+// add_video and a drop, its copy gone.
 import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import type { Project } from '../src/shared/model/schema';
 import { defaultLayout, LOGO_DEFAULTS } from '../src/shared/model/slides';
 import { damagedMp4 } from './damagedMp4';
 import { dropFile } from './fileDrop';
+import { dismissToasts } from './toasts';
 import { startApp, type RunningApp } from './harness';
 import { connectMcp, type McpSession } from './mcpClient';
 import { frameBitmapWorkers, loadModule } from './inPage';
@@ -43,6 +45,7 @@ type Hook = {
     };
   };
   isMediaLoading(project: Project, mediaId: string): boolean;
+  useApp: { getState(): { setScreen(screen: string): void } };
 };
 
 beforeAll(async () => {
@@ -151,8 +154,37 @@ async function insertPicked(path: string): Promise<void> {
   await page().getByRole('button', { name: 'Picture…' }).click();
 }
 
+/** Pastes the file on the stage as one copied in the file manager: its bytes under its own name and type. */
+async function pasted(path: string, type = 'image/jpeg'): Promise<void> {
+  const name = path.split('/').pop()!;
+  await page().evaluate(
+    ([bytes, name, type]) => {
+      const data = new DataTransfer();
+      data.items.add(new File([Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0))], name, { type }));
+      document.body.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
+    },
+    [readFileSync(path).toString('base64'), name, type] as const,
+  );
+}
+
+/** A new whiteboard open from Home, its board laid out. */
+async function freshBoard(): Promise<void> {
+  await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useApp.getState().setScreen('home'));
+  await page().click('[data-testid="new-whiteboard"]');
+  await page().waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="whiteboard"] [data-board-box]')?.getBoundingClientRect().height ?? 0) > 0,
+  );
+}
+
+async function droppedOnBoard(path: string): Promise<void> {
+  const area = (await page().locator('.bd-area').boundingBox())!;
+  await dropFile(page(), path, '.bd-area', area.x + area.width / 2, area.y + area.height / 2);
+}
+
 const DOORS: Record<string, (path: string) => Promise<unknown>> = {
   add_image: (path) => mcp.json('add_image', { slide: 1, path }),
+  'a paste': (path) => pasted(path),
   'a drop on the stage': async (path) => {
     const frame = (await page().locator('.stage-frame').boundingBox())!;
     await dropFile(page(), path, '.stage-frame', frame.x + frame.width / 2, frame.y + frame.height / 2);
@@ -167,6 +199,7 @@ describe('a phone’s portrait photo stored turned', () => {
     ['a drop on the stage', 6],
     ['a drop on the stage', 8],
     ['the insert dialog', 6],
+    ['a paste', 6],
   ] as const)(
     'comes in upright in its own shape through %s (EXIF orientation %i), on the stage, in render_slide and exported',
     async (door, orientation) => {
@@ -184,6 +217,16 @@ describe('a phone’s portrait photo stored turned', () => {
     },
     60_000,
   );
+});
+
+describe('a phone’s portrait photo dropped on a board', () => {
+  it('comes in upright in its own shape', async () => {
+    await freshBoard();
+    await droppedOnBoard(phonePhoto(root, 'board', 6).jpeg);
+    const placed = await placedPicture();
+    expect([placed.width, placed.height]).toEqual([3000, 4000]);
+    expect(placed.box.w / placed.box.h).toBeCloseTo(3 / 4, 2);
+  }, 60_000);
 });
 
 /** Makes the lesson's one picture its logo, off the slide. */
@@ -289,6 +332,46 @@ describe('a file the app cannot take, dropped on the stage', () => {
   ])('is refused in one sentence by add_image: %s', async (name, sentence) => {
     await freshLesson(`Refused by the connector ${name}`);
     expect(await mcp.refusal('add_image', { slide: 1, path: join(root, name) })).toBe(sentence);
+  });
+});
+
+describe('a file the app cannot take, through the other doors', () => {
+  const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), Buffer.alloc(12)]);
+  const TIFF = Buffer.concat([Buffer.from('II*\0'), Buffer.alloc(60)]);
+  const HEIC_WORDS = '“IMG_0042.HEIC” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.';
+  const TIFF_WORDS = '“scan.tiff” can’t be added: Velmora takes pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG).';
+  const OTHER_DOORS: Record<
+    string,
+    { open(name: string): Promise<unknown>; put(path: string, type: string): Promise<void>; title: string }
+  > = {
+    'a paste': {
+      open: (name) => freshLesson(`Pasted ${name}`),
+      put: (path, type) => pasted(path, type),
+      title: 'Couldn’t paste that',
+    },
+    'a drop on a board': {
+      open: () => freshBoard(),
+      put: (path) => droppedOnBoard(path),
+      title: 'Couldn’t bring that in',
+    },
+  };
+
+  it.each([
+    ['a paste', 'IMG_0042.HEIC', 'image/heic', HEIC, HEIC_WORDS],
+    ['a paste', 'scan.tiff', 'image/tiff', TIFF, TIFF_WORDS],
+    ['a drop on a board', 'IMG_0042.HEIC', 'image/heic', HEIC, HEIC_WORDS],
+    ['a drop on a board', 'scan.tiff', 'image/tiff', TIFF, TIFF_WORDS],
+  ])('through %s, refuses %s in one sentence', async (door, name, type, bytes, sentence) => {
+    const { open, put, title } = OTHER_DOORS[door];
+    await open(name);
+    const path = join(root, name);
+    writeFileSync(path, bytes);
+    const told = page().locator('.shell-toast', { hasText: title }).locator('.shell-toast-body', { hasText: sentence });
+    await put(path, type);
+    await told.waitFor({ timeout: 10_000 });
+    expect(Object.keys((await project()).media)).toEqual([]);
+    // The toasts shown are closed, as a teacher would, so that each case after sees its own.
+    await dismissToasts(page());
   });
 });
 
