@@ -1,10 +1,10 @@
 // Pictures and videos as a teacher brings them from a phone or a colleague: a portrait photo stored as a landscape
 // frame turned by its EXIF note, through the connector, a drop on the stage, the insert dialog and a paste, upright in
 // its own shape on the stage, in render_slide and in a frame drawn as the video export draws it (compared with the
-// upright picture it shows), dropped on a board, and as a slide's picture or the logo of a PowerPoint export; an older
-// lesson's record of it read upright once opened; a HEIC photo and a TIFF scan dropped on the stage or a board, pasted
-// or given to add_image, refused in one sentence; and an MP4 whose sample table lies, refused in words through
-// add_video and a drop, its copy gone.
+// upright picture it shows), dropped on a board or held by a dropped deck, and as a slide's picture or the logo of a
+// PowerPoint export; an older lesson's record of it read upright once opened; a HEIC photo and a TIFF scan dropped on
+// the stage or a board, pasted or given to add_image, refused in one sentence; and an MP4 whose sample table lies,
+// refused in words through add_video and a drop, its copy gone.
 import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +14,8 @@ import type { Box } from '../src/shared/model/base';
 import type { Project } from '../src/shared/model/schema';
 import { defaultLayout, LOGO_DEFAULTS } from '../src/shared/model/slides';
 import { damagedMp4 } from './damagedMp4';
-import { dropFile } from './fileDrop';
+import { dropFile, dropOnSlideList } from './fileDrop';
+import { copiesDeck } from './pictureDecks';
 import { dismissToasts } from './toasts';
 import { startApp, type RunningApp } from './harness';
 import { connectMcp, type McpSession } from './mcpClient';
@@ -226,6 +227,38 @@ describe('a phone’s portrait photo dropped on a board', () => {
     const placed = await placedPicture();
     expect([placed.width, placed.height]).toEqual([3000, 4000]);
     expect(placed.box.w / placed.box.h).toBeCloseTo(3 / 4, 2);
+  }, 60_000);
+});
+
+describe('a phone’s portrait photo held by a PowerPoint deck', () => {
+  it('comes in upright, filling the deck’s box without a squeeze', async () => {
+    await freshLesson('Portrait in a deck');
+    const deck = join(root, 'portrait.pptx');
+    writeFileSync(deck, copiesDeck([readFileSync(phonePhoto(root, 'in-deck', 6).jpeg)], 1));
+    await dropOnSlideList(page(), deck);
+    await expect.poll(async () => (await project()).slides.length, { timeout: 20_000 }).toBe(2);
+    // Measured once the deck's slides are in.
+    await expect
+      .poll(async () => Object.values((await project()).media).map((record) => [record.width, record.height]))
+      .toEqual([[3000, 4000]]);
+    const placed = await placedPicture();
+    // The deck's whole-slide box shows the photo's middle band, from 0.29 to 0.71 of its height: a quarter down the
+    // box is 0.4 down the photo, three quarters down 0.6, each inside one of its coloured quarters.
+    const upright = PNG.sync.read(readFileSync(join(root, 'in-deck-upright.png')));
+    const answer = await mcp.call('render_slide', { slide: 2, width: 1920 });
+    const drawn = PNG.sync.read(Buffer.from(answer.content[0].data!, 'base64'));
+    const band: [number, number][] = [
+      [0.25, 0.4],
+      [0.75, 0.6],
+    ];
+    const far = [0.25, 0.75].flatMap((x) =>
+      band.filter(([y, down]) => {
+        const shown = pixel(drawn, placed.box.x + x * placed.box.w, placed.box.y + y * placed.box.h);
+        const wanted = pixel(upright, x * upright.width, down * upright.height);
+        return shown.some((value, channel) => Math.abs(value - wanted[channel]) > 48);
+      }),
+    );
+    expect(far).toEqual([]);
   }, 60_000);
 });
 
