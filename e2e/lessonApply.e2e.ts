@@ -1,8 +1,11 @@
 // Lesson documents applied in the real main window with the real lesson reader and builder: a live build into a
-// fresh project, slides added after the selected one, pictures fetched by the host, and the AI review against a
-// stand-in provider.
+// fresh project, slides added after the selected one, pictures fetched by the host (a phone's portrait photo measured
+// upright, a HEIC photo refused in words), and the AI review against a stand-in provider.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   claudeMessageEvents,
@@ -12,6 +15,7 @@ import {
 } from '../src/main/ai/providerStandIn.fixture';
 import type * as Page from './lessonApplyPage';
 import { startApp, type RunningApp } from './harness';
+import { phonePhoto } from './phonePhoto';
 import { loadModule } from './inPage';
 import { invokeFrom } from './pageRequests';
 
@@ -31,6 +35,7 @@ let app: RunningApp;
 let standIn: ProviderStandIn;
 let server: Server;
 let base: string;
+let root: string;
 
 const THREE_SLIDES = {
   velmora: 1,
@@ -42,9 +47,16 @@ const THREE_SLIDES = {
   ],
 };
 
+const HEIC_WORDS = '“IMG_0042.HEIC” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.';
+
 beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'velmora-lesson-apply-'));
+  const portrait = readFileSync(phonePhoto(root, 'portrait', 6).jpeg);
+  const heic = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), Buffer.alloc(12)]);
   server = createServer((req, res) => {
     if (req.url === '/cell.png') return res.writeHead(200, { 'content-type': 'image/png' }).end(PNG);
+    if (req.url === '/portrait.jpg') return res.writeHead(200, { 'content-type': 'image/jpeg' }).end(portrait);
+    if (req.url === '/IMG_0042.HEIC') return res.writeHead(200, { 'content-type': 'image/heic' }).end(heic);
     res.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -57,6 +69,7 @@ afterAll(async () => {
   await app?.close();
   await standIn?.close();
   await new Promise((resolve) => server?.close(resolve));
+  rmSync(root, { recursive: true, force: true });
 });
 
 describe('applying a lesson', () => {
@@ -94,28 +107,36 @@ describe('applying a lesson', () => {
     expect(order.undone).toEqual(order.before);
   });
 
-  it('makes a served picture a media record and a missing one a warning line', async () => {
+  it('makes a served picture a media record, measured upright, and a missing or unreadable one a warning line', async () => {
     const lesson = {
       title: 'Pictures',
       slides: [
         { type: 'image', title: 'A cell', image: `${base}/cell.png` },
         { type: 'image', title: 'Gone', image: `${base}/gone.png` },
+        { type: 'image', title: 'A phone photo', image: `${base}/portrait.jpg` },
+        { type: 'image', title: 'A HEIC photo', image: `${base}/IMG_0042.HEIC` },
       ],
     };
     const result = await app.mainWindow.evaluate(async (text) => {
-      const { applySlidesJson, useProject, toastTitles } = window.lessonPage;
+      const { applySlidesJson, initMediaAddresses, useProject, toastTitles } = window.lessonPage;
+      // The pictures are measured at their media addresses, as the app's own window knows them.
+      await initMediaAddresses();
       await applySlidesJson(text, 'new');
       const project = useProject.getState().project!;
       const pictures = project.slides.map((s) => s.elements.find((e) => e.type === 'image') as { mediaId: string });
-      return { media: Object.values(project.media), ids: pictures.map((p) => p.mediaId), toasts: toastTitles() };
+      return { media: project.media, ids: pictures.map((p) => p.mediaId), toasts: toastTitles() };
     }, JSON.stringify(lesson));
-    expect(result.media).toHaveLength(1);
-    expect(result.media[0]).toMatchObject({ kind: 'image' });
-    expect(result.ids[0]).toBe(result.media[0].id);
-    expect(result.ids[1]).toBe('');
+    expect(Object.keys(result.media)).toHaveLength(2);
+    const [cell, gone, photo, heic] = result.ids;
+    expect(result.media[cell]).toMatchObject({ kind: 'image', width: 1, height: 1 });
+    // A phone's portrait photo, stored as a landscape frame turned by its EXIF note, in the shape it shows.
+    expect(result.media[photo]).toMatchObject({ kind: 'image', width: 3000, height: 4000 });
+    expect([gone, heic]).toEqual(['', '']);
     const [title, body] = result.toasts.at(-1)!;
-    expect(title).toBe('Added 2 slides');
-    expect(body).toMatch(new RegExp(`^Image ${base}/gone\\.png: .+`));
+    expect(title).toBe('Added 4 slides');
+    const lines = body.split('\n');
+    expect(lines[0]).toMatch(new RegExp(`^Image ${base}/gone\\.png: .+`));
+    expect(lines[1]).toBe(`Image ${base}/IMG_0042.HEIC: ${HEIC_WORDS}`);
   });
 
   it('reviews the new slides and replaces exactly the one the AI corrected', async () => {

@@ -11,7 +11,7 @@ import { useUI } from '../src/ui/core/uiStore';
 import { buildLessonSlides } from '../src/ui/lessons/buildLessonSlides';
 import { parseLesson } from '../src/ui/lessons/parseLesson';
 
-export { applySlidesJson, useApp, useLessonBuild, useProject, useUI };
+export { applySlidesJson, initMediaAddresses, useApp, useLessonBuild, useProject, useUI };
 
 setLessonTools({ parseLesson, buildLessonSlides });
 

@@ -1,8 +1,9 @@
 // Bringing media into the video editor in the real main window: two strokes drawn on the picture become one
 // drawing that replays them in order; a picture, a video and a sound uploaded through the media bin (the host's file
-// dialog stood in for) are found by name and land on the timeline by a double-click or a drag; a picture item is
-// moved and resized by its frame and each drag is undone by one Ctrl+Z; a word said in the take is found and seeks;
-// the rail's "Music or sound" card adds a sound at the playhead.
+// dialog stood in for) are found by name and land on the timeline by a double-click or a drag, and a phone's portrait
+// photo stored turned is taken in the upright shape it shows; a picture item is moved and resized by its frame and
+// each drag is undone by one Ctrl+Z; a word said in the take is found and seeks; the rail's "Music or sound" card adds
+// a sound at the playhead.
 import '../src/bridge/dorvik';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,6 +18,7 @@ import type { UIState } from '../src/ui/core/uiStore';
 import type { EditorPlayer } from '../src/ui/media';
 import { settled } from './elementBoxes';
 import { damagedMp4 } from './damagedMp4';
+import { phonePhoto } from './phonePhoto';
 import { startApp, type RunningApp } from './harness';
 
 type Hook = {
@@ -236,6 +238,17 @@ describe('the media bin', () => {
       expect(await page().locator('[data-testid="er-media-card"]').count()).toBe(cards);
     }
   }, 60_000);
+
+  it('takes a phone’s portrait photo, stored turned, in the upright shape it shows', async () => {
+    const photo = phonePhoto(uploads, 'portrait', 6);
+    app.host.ipc.handle('dialog:openFiles', async () => [photo.jpeg]);
+    await page().click('[data-testid="er-media-upload"]');
+    await card('portrait.jpg').waitFor({ timeout: 20_000 });
+    const sizes = Object.values((await project()).media)
+      .filter((record) => record.name === 'portrait.jpg')
+      .map((record) => [record.width, record.height]);
+    expect(sizes).toEqual([[3000, 4000]]);
+  }, 30_000);
 
   it('lays a double-clicked picture and video over the clip at the playhead, the video on a new track', async () => {
     await state((hook) => hook.useUI.getState().setPlayhead(3));

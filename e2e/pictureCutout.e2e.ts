@@ -1,7 +1,7 @@
 // The picture panel in a real window: a failed download of the background remover says so and installs nothing; with
-// a stand-in model in the models folder, "Remove background" on a white square over black writes a PNG whose black
-// is see-through and points the picture at it; the worker reads a half-precision model too; and brightness lightens
-// the drawn picture and is saved.
+// a stand-in model in the models folder, "Remove background" on a white square over black (a PNG, and an SVG whose
+// label is HTML, as a diagram tool exports it) writes a PNG whose black is see-through and points the picture at it;
+// the worker reads a half-precision model too; and brightness lightens the drawn picture and is saved.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -24,6 +24,13 @@ declare global {
 }
 
 const SQUARE_BOX = { x: 200, y: 200, w: 800, h: 600 };
+const DIAGRAM_BOX = { x: 200, y: 820, w: 320, h: 240 };
+
+/** The same white square over black as a diagram tool exports it: its label HTML inside a foreign object. */
+const DIAGRAM_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#000"/>' +
+  '<foreignObject x="125" y="75" width="150" height="150"><div xmlns="http://www.w3.org/1999/xhtml" ' +
+  'style="width:150px;height:150px;background:#fff;color:#fff;font:24px sans-serif">Start</div></foreignObject></svg>';
 const GREY_BOX = { x: 1200, y: 200, w: 400, h: 400 };
 
 /** A PNG of the size, black with a centred white square of half its height, or one flat grey. */
@@ -87,12 +94,17 @@ beforeAll(async () => {
     worker,
   );
   const project = newProject('Cut-outs', 'cutouts');
-  project.media = { sq: record('sq', 'files/square.photo.png', 400, 300), gr: record('gr', 'files/grey.png', 64, 64) };
+  project.media = {
+    sq: record('sq', 'files/square.photo.png', 400, 300),
+    gr: record('gr', 'files/grey.png', 64, 64),
+    dg: record('dg', 'files/diagram.svg', 400, 300),
+  };
   project.slides = [
     makeSlide(
       [
         { ...makeImageElement('sq', SQUARE_BOX), id: 'square' },
         { ...makeImageElement('gr', GREY_BOX), id: 'grey', radius: 0, shadow: false },
+        { ...makeImageElement('dg', DIAGRAM_BOX), id: 'diagram' },
       ],
       { id: 's1' },
     ),
@@ -102,6 +114,7 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'files'), { recursive: true });
   writeFileSync(join(dir, 'files', 'square.photo.png'), png(400, 300));
   writeFileSync(join(dir, 'files', 'grey.png'), png(64, 64, 100));
+  writeFileSync(join(dir, 'files', 'diagram.svg'), DIAGRAM_SVG);
   await page().evaluate(([p, d]) => window.inspectorPage.openProject(p, d), [opened.project, opened.dir] as const);
 }, 60_000);
 afterAll(async () => {
@@ -139,21 +152,25 @@ describe('removing a picture’s background', () => {
     expect(toast.body).not.toBe('');
     await flush();
     expect(stored('square').mediaId).toBe('sq');
-    expect(Object.keys(saved().media).sort()).toEqual(['gr', 'sq']);
+    expect(Object.keys(saved().media).sort()).toEqual(['dg', 'gr', 'sq']);
   });
 
-  it('cuts a white square out of black with the model in the models folder, the session tried again', async () => {
+  it.each([
+    ['a white square out of black', 'square', 'sq', 'square.photo (no background).png'],
+    ['a diagram’s SVG whose labels are HTML', 'diagram', 'dg', 'diagram (no background).png'],
+  ])('cuts %s with the model in the models folder, the session tried again', async (_, id, original, name) => {
     writeFileSync(join(modelDir(), CUTOUT_MODEL.file), channelMeanModel(false, CUTOUT_MODEL.bytes));
+    await mount(id);
     await page().evaluate(() => window.inspectorPage.useApp.setState({ toasts: [] }));
     await page().click('[data-testid="panel-remove-bg"]');
     await page().waitForSelector('[data-testid="cutout-dialog"]');
     await idle();
     expect(await toasts()).toEqual([]);
     await flush();
-    const el = stored('square');
-    expect(el).toMatchObject({ original: 'sq', fit: 'contain', shadow: false });
+    const el = stored(id);
+    expect(el).toMatchObject({ original, fit: 'contain', shadow: false });
     const media = saved().media[el.mediaId];
-    expect(media.name).toBe('square.photo (no background).png');
+    expect(media.name).toBe(name);
     const cut = PNG.sync.read(readFileSync(join(dir, media.file)));
     expect([cut.width, cut.height]).toEqual([400, 300]);
     const alpha = (x: number, y: number) => cut.data[(y * cut.width + x) * 4 + 3];

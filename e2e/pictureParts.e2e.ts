@@ -1,6 +1,6 @@
 // "Make into parts (text, shapes, pictures)" on a picture of a slide, with the real text reader: a corpus page comes
-// apart into text boxes, shapes and pictures; typed words become text boxes where they were, and "Back to one
-// picture" gives the picture back whole.
+// apart into text boxes, shapes and pictures; typed words, and the HTML labels of an SVG picture, become text boxes
+// where they were, and "Back to one picture" gives the picture back whole.
 import '../src/bridge/dorvik';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -58,15 +58,30 @@ const TYPED: [string, number, number, number][] = [
   ['Roots take up water', 200, 420, 48],
 ];
 
-/** A new project whose one slide shows the picture over the whole slide (PNG bytes, or the typed words). */
-async function showPicture(png: number[] | null): Promise<void> {
+/** The typed words as a diagram tool exports them: an SVG picture whose labels are HTML inside foreign objects. */
+const typedSvg = () =>
+  '<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="900"><rect width="1600" height="900" fill="#fff"/>' +
+  TYPED.map(
+    ([text, x, y, size]) =>
+      `<foreignObject x="${x}" y="${y}" width="1200" height="${2 * size}">` +
+      '<div xmlns="http://www.w3.org/1999/xhtml" ' +
+      `style="font:400 ${size}px 'Liberation Sans';line-height:1;color:#111827;white-space:nowrap">${text}</div>` +
+      '</foreignObject>',
+  ).join('') +
+  '</svg>';
+
+/**
+ * A new project whose one slide shows the picture over the whole slide (a file's bytes and name, or the typed words
+ * as a PNG).
+ */
+async function showPicture(file: { bytes: number[]; name: string } | null): Promise<void> {
   const picture = { ...makeImageElement('', { x: 0, y: 0, w: 1920, h: 1080 }), id: 'pic', fit: 'contain' as const };
   const slide = makeSlide([picture], { id: 's1', bg: { kind: 'solid', color: '#ffffff' } });
   await page().evaluate(
-    async ([bytes, typed, shown, layout]) => {
+    async ([given, typed, shown, layout]) => {
       let data: Uint8Array;
-      if (bytes) {
-        data = new Uint8Array(bytes);
+      if (given) {
+        data = new Uint8Array(given.bytes);
       } else {
         await document.fonts.load('400 64px "Liberation Sans"');
         const canvas = document.createElement('canvas');
@@ -87,7 +102,7 @@ async function showPicture(png: number[] | null): Promise<void> {
       const record = (await window.dorvik!.invoke(
         'projects:writeMedia',
         opened.project.id,
-        'slide.png',
+        given?.name ?? 'slide.png',
         data,
         'image',
         true,
@@ -104,7 +119,7 @@ async function showPicture(png: number[] | null): Promise<void> {
       useApp.getState().setScreen('workspace');
       useApp.setState({ toasts: [] });
     },
-    [png, TYPED, slide, defaultLayout('slide')] as const,
+    [file, TYPED, slide, defaultLayout('slide')] as const,
   );
   await page().waitForSelector('[data-element-id="pic"]');
 }
@@ -124,7 +139,7 @@ async function makeIntoParts(): Promise<Project['slides'][number]['elements']> {
 
 describe('Make into parts with the real text reader', () => {
   it('takes a corpus page apart into text, shapes and pictures', async () => {
-    await showPicture([...readFileSync(corpus.pictures[1])]);
+    await showPicture({ bytes: [...readFileSync(corpus.pictures[1])], name: 'slide.png' });
     const elements = await makeIntoParts();
     const kinds = new Set(elements.slice(1).map((element) => element.type));
     expect([...kinds].sort()).toEqual(['image', 'shape', 'text']);
@@ -132,21 +147,28 @@ describe('Make into parts with the real text reader', () => {
     expect(texts.map((text) => text.text).join('\n')).toContain('Key idea: forces change motion.');
   }, 180_000);
 
-  it('makes typed words text boxes where they were, and gives the picture back whole', async () => {
-    await showPicture(null);
-    const before = (await project()).slides[0].elements[0] as ImageElement;
-    const elements = await makeIntoParts();
-    const texts = elements.filter((element): element is TextElement => element.type === 'text');
-    // The 1600-pixel picture fills the 1920-unit slide: 1.2 units a pixel.
-    for (const [text, x, y] of TYPED) {
-      const box = texts.find((candidate) => candidate.text === text);
-      expect(box, text).toBeDefined();
-      expect(Math.abs(box!.x - 1.2 * x), text).toBeLessThan(20);
-      expect(Math.abs(box!.y - 1.2 * y), text).toBeLessThan(30);
-    }
-    await pictureMenu('stage-menu-join-picture');
-    await expect.poll(async () => (await project()).slides[0].elements.length).toBe(1);
-    expect((await project()).slides[0].elements[0]).toMatchObject({ id: 'pic', mediaId: before.mediaId });
-    expect((await project()).slides[0].elements[0]).not.toHaveProperty('split');
-  }, 180_000);
+  it.each([
+    ['typed on a PNG', null],
+    ['HTML labels of an SVG', { bytes: [...Buffer.from(typedSvg())], name: 'diagram.svg' }],
+  ])(
+    'makes words %s text boxes where they were, and gives the picture back whole',
+    async (_, file) => {
+      await showPicture(file);
+      const before = (await project()).slides[0].elements[0] as ImageElement;
+      const elements = await makeIntoParts();
+      const texts = elements.filter((element): element is TextElement => element.type === 'text');
+      // The 1600-pixel picture fills the 1920-unit slide: 1.2 units a pixel.
+      for (const [text, x, y] of TYPED) {
+        const box = texts.find((candidate) => candidate.text === text);
+        expect(box, text).toBeDefined();
+        expect(Math.abs(box!.x - 1.2 * x), text).toBeLessThan(20);
+        expect(Math.abs(box!.y - 1.2 * y), text).toBeLessThan(30);
+      }
+      await pictureMenu('stage-menu-join-picture');
+      await expect.poll(async () => (await project()).slides[0].elements.length).toBe(1);
+      expect((await project()).slides[0].elements[0]).toMatchObject({ id: 'pic', mediaId: before.mediaId });
+      expect((await project()).slides[0].elements[0]).not.toHaveProperty('split');
+    },
+    180_000,
+  );
 });

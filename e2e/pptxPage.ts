@@ -72,7 +72,7 @@ export async function writtenSlide(project: Project, index: number) {
   const writer = new PptxElementWriter(project, project.slides[index], index, media, tally, holder);
   await writer.background();
   await writer.elements();
-  writer.logo();
+  await writer.logo();
   return {
     shapes: writer.x.shapes,
     effects: writer.x.effects,

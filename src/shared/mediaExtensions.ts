@@ -9,6 +9,17 @@ export const MEDIA_EXTENSIONS = Object.freeze({
 
 export type ImportKind = 'image' | 'video' | 'audio' | 'model' | 'any';
 
+const KIND_OF_LIST = { pictures: 'image', videos: 'video', sounds: 'audio', models: 'model' } as const;
+
+/** The kind of media a file's name says it holds, or null when the app takes no file of that extension. */
+export function mediaKindOfName(name: string): Exclude<ImportKind, 'any'> | null {
+  const extension = /\.([^./\\]+)$/.exec(name)?.[1].toLowerCase() ?? '';
+  const list = (Object.keys(KIND_OF_LIST) as (keyof typeof KIND_OF_LIST)[]).find((each) =>
+    MEDIA_EXTENSIONS[each].includes(extension),
+  );
+  return list ? KIND_OF_LIST[list] : null;
+}
+
 const KINDS_TAKEN: Record<Exclude<ImportKind, 'any'>, string> = {
   image: 'pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG)',
   video: 'videos (MP4, WebM, MOV, MKV or M4V)',

@@ -14,6 +14,9 @@ const ROUTES: Record<string, [number, string, Buffer | string]> = {
   '/pics/chart.svg.php': [200, 'image/svg+xml', '<svg/>'],
   '/pics/page': [200, 'text/html', '<html>'],
   '/pics/untyped': [200, '', 'x'],
+  '/pics/IMG_0042.HEIC': [200, 'image/heic', 'HEIC'],
+  '/pics/scan': [200, 'image/tiff', 'TIFF'],
+  '/pics/board.bmp': [200, 'image/bmp', 'BM'],
   '/pics/gone.png': [404, 'text/plain', 'no'],
   '/pics/huge.png': [200, 'image/png', Buffer.alloc(IMAGE_LIMIT + 1)],
   '/models/boat.bin': [200, 'application/octet-stream', glb],
@@ -50,6 +53,7 @@ describe('a picture from a link', () => {
     ['/pics/Sun%20rise.jpeg', 'Sun rise.jpg'],
     ['/pics/', 'image.png'],
     ['/pics/chart.svg.php', 'chart.svg.svg'],
+    ['/pics/board.bmp', 'board.bmp'],
   ])('%s is stored as %s', async (path, name) => {
     const fetched = await fetchImage(`${base}${path}`, get);
     expect(fetched.name).toBe(name);
@@ -62,6 +66,8 @@ describe('a picture from a link', () => {
     ['/pics/gone.png', 'The image link answered 404'],
     ['/pics/page', "That link isn't an image (text/html)"],
     ['/pics/untyped', "That link isn't an image (unknown type)"],
+    ['/pics/IMG_0042.HEIC', '“IMG_0042.HEIC” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.'],
+    ['/pics/scan', '“scan.tiff” can’t be added: Velmora takes pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG).'],
     ['/pics/huge.png', 'The image is larger than 40 MB'],
   ])('%s fails with “%s”', async (address, message) => {
     const given = typeof address === 'string' && address.startsWith('/') ? `${base}${address}` : address;

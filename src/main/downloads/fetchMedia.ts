@@ -1,6 +1,7 @@
 // Pictures and 3D models downloaded from a link into a project: which links are taken, what the answer must be, and the
 // name the file gets. The caller stores the bytes.
 import { extname } from 'node:path';
+import { unusableFileRefusal } from '../../shared/mediaExtensions';
 import { MODEL_EXT } from '../projects/store';
 import type { GetAnswer, GetOptions } from './guardedGet';
 
@@ -23,6 +24,7 @@ const IMAGE_TYPES: Record<string, string> = {
   'image/gif': '.gif',
   'image/svg+xml': '.svg',
   'image/avif': '.avif',
+  'image/bmp': '.bmp',
 };
 
 const MODEL_TYPES: Record<string, string> = {
@@ -96,8 +98,13 @@ export async function fetchImage(address: unknown, get: Getter): Promise<Fetched
   );
   const type = mediaType(answer.contentType);
   const ext = IMAGE_TYPES[type];
-  if (!ext) throw new Error(`That link isn't an image (${type || 'unknown type'})`);
   const segment = decoded(lastSegment(new URL(String(address).trim()).pathname)) || 'image';
+  // A picture of a kind the app cannot read (a phone's HEIC photo, a TIFF scan) is refused as every door refuses it.
+  if (!ext && type.startsWith('image/')) {
+    const named = extname(segment) ? segment : `${segment}.${type.slice('image/'.length)}`;
+    throw new Error(unusableFileRefusal(named, 'image'));
+  }
+  if (!ext) throw new Error(`That link isn't an image (${type || 'unknown type'})`);
   return { name: `${withoutExtension(segment)}${ext}`, bytes: answer.body };
 }
 

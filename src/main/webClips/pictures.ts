@@ -1,6 +1,7 @@
 // Pictures of image clips: read from a data address or downloaded through the guarded download, typed by their
 // header or their first bytes, and shrunk to the inbox's thumbnail.
 import { typeOfBytes } from '../../shared/mediaBytes';
+import { unusableFileRefusal } from '../../shared/mediaExtensions';
 import type { GetAnswer, GetOptions } from '../downloads/guardedGet';
 import { paintedImage } from '../platform/desktop/paintedImage';
 
@@ -45,11 +46,27 @@ export async function fetchPicture(address: string, referer: string, get: Get): 
   return { bytes: answer.body, type: answer.contentType.split(';')[0].trim().toLowerCase() };
 }
 
-/** The file extension of a picture: its announced type when known, else the type its bytes show. */
-export function extensionOf(picture: Picture): string {
+/** The name a picture's address gives it: its last path segment, with its type's extension when it has none. */
+function pictureName(address: string, type: string): string {
+  let segment = '';
+  try {
+    if (!/^data:/i.test(address)) segment = decodeURIComponent(new URL(address).pathname.split('/').pop() ?? '');
+  } catch {
+    // An address that does not parse names nothing.
+  }
+  return /\.[^.]+$/.test(segment) ? segment : `${segment || 'picture'}.${type.slice('image/'.length)}`;
+}
+
+/**
+ * The file extension of a picture at `address`: its announced type when known, else the type its bytes show. A
+ * picture of a kind the app cannot read (a phone's HEIC photo, a TIFF scan) is refused as every door refuses it.
+ */
+export function extensionOf(picture: Picture, address: string): string {
   const extension = IMAGE_TYPES[picture.type] ?? IMAGE_TYPES[typeOfBytes(picture.bytes) ?? ''];
-  if (!extension) throw new Error('That link is not a picture Velmora can use.');
-  return extension;
+  if (extension) return extension;
+  if (picture.type.startsWith('image/'))
+    throw new Error(unusableFileRefusal(pictureName(address, picture.type), 'image'));
+  throw new Error('That link is not a picture Velmora can use.');
 }
 
 /**

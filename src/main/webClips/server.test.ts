@@ -4,6 +4,7 @@ import { createServer, request, type Server } from 'node:http';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+import { exifBody } from '../../shared/headers/headers.fixture';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pictureRefusal } from '../../shared/model/slides';
@@ -116,6 +117,17 @@ async function wideJpeg(): Promise<Buffer> {
   const canvas = createCanvas(800, 400);
   canvas.getContext('2d').fillRect(0, 0, 800, 400);
   return canvas.encode('jpeg', 90);
+}
+
+/** A 600 × 800 portrait photo as a phone stores it: an 800 × 600 frame with an EXIF note turning it. */
+async function turnedPortraitJpeg(): Promise<Buffer> {
+  const canvas = createCanvas(800, 600);
+  canvas.getContext('2d').fillRect(0, 0, 800, 600);
+  const jpeg = await canvas.encode('jpeg', 90);
+  const exif = exifBody(6, 'MM');
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(exif.length + 2);
+  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, Buffer.from(exif), jpeg.subarray(2)]);
 }
 
 beforeEach(async () => {
@@ -254,15 +266,18 @@ describe('clips', () => {
     expect(eventsOf('webclip:changed')).toEqual([{}]);
   });
 
-  it('stores a data-address picture as a file with a 360-pixel thumbnail and no address', async () => {
+  it.each([
+    ['a wide photo', wideJpeg, [360, 180]],
+    ['a phone’s portrait photo stored turned, upright in its own shape', turnedPortraitJpeg, [360, 480]],
+  ])('stores a data-address picture as a file with a 360-pixel thumbnail and no address: %s', async (_, made, size) => {
     const key = await paired();
-    const imageUrl = `data:image/jpeg;base64,${(await wideJpeg()).toString('base64')}`;
+    const imageUrl = `data:image/jpeg;base64,${(await made()).toString('base64')}`;
     await post('/clip', { clip: { kind: 'image', url: 'https://example.com/', imageUrl } }, key);
     const [stored] = inbox();
     expect(stored).not.toHaveProperty('imageUrl');
     expect(stored.imagePath?.endsWith('.jpg')).toBe(true);
     const thumb = await loadImage(join(userData, 'web-clips', 'media', `${stored.id}.thumb.jpg`));
-    expect([thumb.width, thumb.height]).toEqual([360, 180]);
+    expect([thumb.width, thumb.height]).toEqual(size);
   });
 
   it.each([
@@ -280,6 +295,26 @@ describe('clips', () => {
     expect([status, body.error]).toEqual(refusal ? [422, refusal] : [200, undefined]);
     expect(webClips.listWebClips().map((clip) => clip.kind)).toEqual(refusal ? [] : ['image']);
     expect(readdirSync(join(userData, 'web-clips', 'media')).length).toBe(refusal ? 0 : 2);
+  });
+
+  it.each([
+    [
+      'data:image/heic;base64,AAAAGGZ0eXBoZWlj',
+      '“picture.heic” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.',
+    ],
+    [
+      'data:image/tiff;base64,SUkqAA==',
+      '“picture.tiff” can’t be added: Velmora takes pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG).',
+    ],
+  ])('refuses a picture of a kind it cannot read in one sentence, keeping nothing: %s', async (imageUrl, sentence) => {
+    const key = await paired();
+    const { status, body } = await post(
+      '/clip',
+      { clip: { kind: 'image', url: 'https://example.com/', imageUrl } },
+      key,
+    );
+    expect([status, body.error]).toEqual([422, sentence]);
+    expect(webClips.listWebClips()).toEqual([]);
   });
 
   it('refuses a picture on this computer’s own services outside test mode and stores nothing', async () => {
@@ -320,7 +355,10 @@ describe('clips', () => {
     const second = await delivered({ ok: false, error: 'Velmora is recording' });
     expect(second.body).toEqual({ ok: true, where: 'inbox', note: 'It went to your Inbox (Velmora is recording).' });
     expect(inbox().map((stored) => stored.id)).toContain(second.asked.clipId);
-    const third = await delivered({ ok: false, error: "ENOSPC: no space left on device, write '/home/t/x/project.json'" });
+    const third = await delivered({
+      ok: false,
+      error: "ENOSPC: no space left on device, write '/home/t/x/project.json'",
+    });
     expect(third.body.note).toBe(`It went to your Inbox (${DISK_FULL}).`);
     expect(webClips.listWebClips()[0].thumb).toMatch(/^data:image\/jpeg/);
   });

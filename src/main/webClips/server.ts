@@ -199,7 +199,7 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
       mkdirSync(mediaFolder, { recursive: true });
       if (clip.kind === 'image' && clip.imageUrl) {
         const picture = await fetchPicture(clip.imageUrl, clip.url, deps.get);
-        const extension = pictureExtension(picture);
+        const extension = pictureExtension(picture, clip.imageUrl);
         // A drawing past what a picture holds is refused in the bound's words before anything of it is kept: its
         // still alone would hold the host for seconds, or for good. It is counted off the host's thread.
         const refusal = extension === '.svg' ? await drawingRefusalOf(picture.bytes) : null;

@@ -143,6 +143,9 @@ describe('picture sizes from headers', () => {
     ['a small picture shown larger than itself', [640, 480], [1920, 1080], [640, 480]],
     ['a picture asked for whole', [12000, 8000], [WHOLE.width, WHOLE.height], [3527, 2351]],
     ['a picture shown at a tenth of a pixel', [4000, 4000], [0.1, 0.1], [1, 1]],
+    ['a 4:3 photo shown a few pixels wide, in its shape rather than 41 × 31', [8000, 6000], [41.2, 30.9], [44, 33]],
+    ['a tall 3:4 photo shown a few pixels wide, in its shape', [3000, 4000], [30.9, 41.2], [33, 44]],
+    ['a picture shown as large as its sides round to, at that size', [400, 300], [110.83, 83.33], [111, 83]],
   ])('decodes %s just covering its box, never past its kept size', (_, [w, h], [sw, sh], [kw, kh]) => {
     expect(shownSize({ width: w, height: h }, { width: sw, height: sh })).toEqual({ width: kw, height: kh });
   });

@@ -316,6 +316,13 @@ export function keptSize(size: PixelSize): PixelSize {
 export const WHOLE: PixelSize = { width: Infinity, height: Infinity };
 
 /**
+ * How far a picture decoded small may stray from its own shape, as a share of its width over its height: a third of a
+ * percent, which rounding each side alone stays within from about 150 pixels up. Within it a picture is decoded at the
+ * size it is drawn at, so that it is drawn as decoded rather than resampled once more.
+ */
+const SHAPE_KEPT_WITHIN = 1 / 300;
+
+/**
  * The size a picture is decoded at when the most it is shown at is `shown` pixels (its whole picture's box, uncropped):
  * scaled down in its proportions until it just covers that box, never past its kept size. A picture shown small
  * everywhere is decoded small, so that each copy and each decode costs what it shows.
@@ -324,8 +331,32 @@ export function shownSize(stated: PixelSize, shown: PixelSize): PixelSize {
   const kept = keptSize(stated);
   const scale = Math.max(shown.width / stated.width, shown.height / stated.height);
   if (!(scale < kept.width / stated.width)) return kept;
-  return {
+  return shapedSize(stated, scale, kept);
+}
+
+/** Whether whole pixels of that size keep the picture's shape. */
+const keepsShape = (stated: PixelSize, size: PixelSize) =>
+  Math.abs((size.width * stated.height) / (size.height * stated.width) - 1) <= SHAPE_KEPT_WITHIN;
+
+/**
+ * The whole pixels of `scale` of the picture, each side rounded; where that would draw it squeezed (41 × 31 for a 4:3
+ * photo shown a few pixels wide), its longer side grows a pixel at a time until the shorter one, rounded from it,
+ * keeps the shape. Never past its kept size.
+ */
+function shapedSize(stated: PixelSize, scale: number, kept: PixelSize): PixelSize {
+  const rounded = {
     width: Math.max(1, Math.round(stated.width * scale)),
     height: Math.max(1, Math.round(stated.height * scale)),
   };
+  if (keepsShape(stated, rounded)) return rounded;
+  const wide = stated.width >= stated.height;
+  const [long, short, keptLong] = wide
+    ? [stated.width, stated.height, kept.width]
+    : [stated.height, stated.width, kept.height];
+  for (let side = Math.max(1, Math.ceil(long * scale)); side < keptLong; side++) {
+    const other = Math.max(1, Math.round((side * short) / long));
+    const size = wide ? { width: side, height: other } : { width: other, height: side };
+    if (keepsShape(stated, size)) return size;
+  }
+  return kept;
 }

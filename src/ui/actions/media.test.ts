@@ -213,6 +213,15 @@ describe('importing', () => {
   });
 });
 
+/** The first bytes of a picture of each type, as a file manager's copy or a screenshot holds them. */
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+const HEADS: Record<string, number[]> = {
+  'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+  'image/webp': [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBPVP8 ')],
+  'image/gif': ascii('GIF89a'),
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+};
+
 describe('pasting pictures', () => {
   it.each([
     ['image/jpeg', 'pasted.jpg'],
@@ -220,9 +229,9 @@ describe('pasting pictures', () => {
     ['image/gif', 'pasted.png'],
   ])('writes %s data as %s and puts the picture in its fitted box', async (type, name) => {
     const bridge = open({ 'projects:writeMedia': () => record('pic', 'image', 'files/wide.png') });
-    const element = (await act.pasteImageBlob(pictureData(type, [1, 2, 3])))!;
+    const element = (await act.pasteImageBlob(pictureData(type, HEADS[type])))!;
     const [[id, written, bytes, kind]] = bridge.callsOf('projects:writeMedia');
-    expect([id, written, Array.from(bytes as Uint8Array), kind]).toEqual(['p1', name, [1, 2, 3], 'image']);
+    expect([id, written, Array.from(bytes as Uint8Array), kind]).toEqual(['p1', name, HEADS[type], 'image']);
     expect(elementsOf('s1')).toEqual([element]);
     expect(element).toMatchObject<Partial<ImageElement>>({
       type: 'image',
@@ -239,10 +248,34 @@ describe('pasting pictures', () => {
 
   it('reports a failed paste and adds nothing', async () => {
     open({ 'projects:writeMedia': failing('no room') });
-    expect(await act.pasteImageBlob(pictureData('image/png'))).toBeNull();
+    expect(await act.pasteImageBlob(pictureData('image/png', HEADS['image/png']))).toBeNull();
     expect(toastTitles()).toEqual(['Couldn’t paste that']);
     expect(elementsOf('s1')).toEqual([]);
   });
+
+  it.each([
+    [
+      'a HEIC photo copied in the file manager',
+      new File([new Uint8Array([0, 0, 0, 24, ...ascii('ftypheic')])], 'IMG_0042.HEIC', { type: 'image/heic' }),
+      '“IMG_0042.HEIC” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.',
+    ],
+    [
+      'a TIFF scan',
+      pictureData('image/tiff', ascii('II*\0')),
+      '“pasted.tiff” can’t be added: Velmora takes pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG).',
+    ],
+  ])(
+    'refuses pasted data that is no picture it takes in one sentence, storing nothing: %s',
+    async (_, data, sentence) => {
+      const bridge = open({ 'projects:writeMedia': () => record('pic', 'image', 'files/wide.png') });
+      expect(await act.pasteImageBlob(data)).toBeNull();
+      expect(useApp.getState().toasts.map(({ title, body }) => [title, body])).toEqual([
+        ['Couldn’t paste that', sentence],
+      ]);
+      expect(bridge.callsOf('projects:writeMedia')).toEqual([]);
+      expect(elementsOf('s1')).toEqual([]);
+    },
+  );
 });
 
 describe('background pictures', () => {

@@ -1,5 +1,7 @@
 // Bringing pictures, videos, sounds and 3D models into the open project and onto slides, and placing video-site
 // videos with their cards. Host requests are awaited, so the project is read again after each of them.
+import { HEAD_BYTES, isPictureBytes } from '../../shared/mediaBytes';
+import { unusableFileRefusal } from '../../shared/mediaExtensions';
 import type { ImageFill, Point } from '../../shared/model/base';
 import {
   makeVideoElement,
@@ -163,13 +165,20 @@ export async function addModelFile(paths: readonly string[] | null = null): Prom
 
 const PASTED_EXTENSIONS: Record<string, string> = { 'image/jpeg': '.jpg', 'image/webp': '.webp' };
 
-/** Stores pasted picture data in the project and puts it on the selected slide. */
+/**
+ * Stores pasted picture data in the project and puts it on the selected slide. Data that is no picture the app takes
+ * (a HEIC photo or a TIFF scan copied in the file manager) is refused in one sentence naming it.
+ */
 export async function pasteImageBlob(picture: Blob): Promise<ImageElement | null> {
   const project = openProject();
   if (!project) return null;
   try {
     const name = `pasted${Object.hasOwn(PASTED_EXTENSIONS, picture.type) ? PASTED_EXTENSIONS[picture.type] : '.png'}`;
     const bytes = new Uint8Array(await picture.arrayBuffer());
+    if (!isPictureBytes(bytes.subarray(0, HEAD_BYTES), bytes.length)) {
+      const given = picture instanceof File && picture.name ? picture.name : `pasted.${picture.type.split('/')[1]}`;
+      throw new Error(unusableFileRefusal(given, 'image'));
+    }
     const written = await invoke('projects:writeMedia', project.id, name, bytes, 'image');
     const [record] = await registerInto(project.id, [written]);
     if (!record) return null;

@@ -2,6 +2,7 @@
 // open project. A picture or model that cannot be had becomes a problem line for the user, never a thrown error; the
 // element then stays without its media.
 import type { ChatAttachment, DeckChrome, MediaRecord, Project } from '../../shared/model/schema';
+import { registerMedia } from '../actions/media';
 import { failureMessage } from '../core/appStore';
 import { invoke } from '../core/bridge';
 import { humaniseError } from '../../shared/errorText';
@@ -69,6 +70,20 @@ async function pictureRecord(
   return record;
 }
 
+/**
+ * The picture stored and measured as it shows (a phone's photo stored turned in its upright shape), as every other
+ * door brings one in; one that will not show is removed again and refused in words.
+ */
+async function measuredPicture(
+  projectId: string,
+  source: string,
+  attachments?: readonly ChatAttachment[],
+): Promise<MediaRecord> {
+  const record = await pictureRecord(projectId, source, attachments);
+  const [measured] = await registerMedia([record]);
+  return measured ?? record;
+}
+
 function placeModel(asset: LessonAsset, record: MediaRecord): void {
   useProject.getState().update((draft) => {
     draft.media[record.id] = record;
@@ -108,7 +123,7 @@ export async function fetchLessonAssets(
     const source = asset.source ?? '';
     try {
       if (asset.kind === 'model') placeModel(asset, await fetchModelOnce(project.id, source));
-      else placePicture(asset, await pictureRecord(project.id, source, attachments));
+      else placePicture(asset, await measuredPicture(project.id, source, attachments));
     } catch (failure) {
       const what = asset.kind === 'model' ? '3D model ' : 'Image ';
       // In words: with no network the host's failure is a code ("getaddrinfo ENOTFOUND") the teacher can't read.

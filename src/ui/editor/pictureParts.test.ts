@@ -49,6 +49,7 @@ describe('placing the read picture', () => {
     [{ file: 'slides/board.webp', name: 'board.webp' }, 'board-parts-bg.png', true],
     [{ file: 'slides/photo.jpeg', name: 'photo.jpeg' }, 'photo-parts-bg.jpg', false],
     [{ file: 'media/SHOT.PNG', name: '' }, 'picture-parts-bg.png', true],
+    [{ file: 'files/flowchart.svg', name: 'flowchart.svg' }, 'flowchart-parts-bg.png', true],
   ])('names the painted-out copy of %o %s', (record, name, png) => {
     expect(partsBackground(record)).toMatchObject({ name, png });
   });

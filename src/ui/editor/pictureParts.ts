@@ -8,7 +8,8 @@ import { invoke } from '../core/bridge';
 import { createStore } from '../core/createStore';
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { updateProject, useProject } from '../core/projectStore';
-import { keptBitmap } from '../render/media';
+import { keptSize } from '../../shared/headers/pictureHeaders';
+import { closePicture, decodePictureFile } from '../render/media';
 
 /** The picture being read, if any: only one is read at a time. */
 export const usePartsJob = createStore<{ id: string | null }>(() => ({ id: null }));
@@ -43,7 +44,7 @@ export function partsBackground(record: Pick<MediaRecord, 'file' | 'name'>): {
   png: boolean;
 } {
   const stem = record.name.replace(/\.[^.]*$/, '') || 'picture';
-  const png = /png|webp|gif/i.test(record.file);
+  const png = /png|webp|gif|svg/i.test(record.file);
   return { stem, name: `${stem}-parts-bg.${png ? 'png' : 'jpg'}`, png };
 }
 
@@ -59,15 +60,21 @@ export function partsToastBody(texts: number, shapes: number, pictures: number):
   return `${made.join(', ')}. Right-click it for one picture again.`;
 }
 
+/**
+ * The picture drawn whole as the slide draws it (an SVG picture too, from a data address, so that its HTML labels
+ * leave the canvas readable), at most at a 4K slide's pixels.
+ */
 async function pictureCanvas(url: string): Promise<HTMLCanvasElement> {
   const response = await fetch(url).catch(() => null);
   if (!response?.ok) throw new Error('The picture’s file isn’t in the project any more.');
-  const { bitmap } = await keptBitmap(await response.blob());
+  const type = response.headers.get('content-type') ?? '';
+  const { drawable } = await decodePictureFile(await response.blob(), url, type);
+  const size = keptSize(drawable);
   const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-  bitmap.close();
+  canvas.width = size.width;
+  canvas.height = size.height;
+  canvas.getContext('2d')!.drawImage(drawable.image, 0, 0, size.width, size.height);
+  closePicture(drawable);
   return canvas;
 }
 

@@ -140,6 +140,35 @@ describe('projects', () => {
     await expect(invoke('projects:fileSize', project.id, imported[0].file)).resolves.toBeNull();
   });
 
+  it.each([
+    [
+      'IMG_0042.HEIC',
+      'image',
+      '“IMG_0042.HEIC” is a HEIC photo, which can’t be read here: save it as JPG or PNG first.',
+    ],
+    [
+      'scan.tiff',
+      'any',
+      '“scan.tiff” can’t be added: Velmora takes pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG), ' +
+        'videos (MP4, WebM, MOV, MKV or M4V), sounds (MP3, WAV, M4A, AAC, OGG, Opus or FLAC) and 3D models (GLB, GLTF, ' +
+        'STL or OBJ).',
+    ],
+    [
+      'talk.webm',
+      'image',
+      '“talk.webm” can’t be added: Velmora takes pictures (PNG, JPEG, WebP, GIF, BMP, AVIF or SVG).',
+    ],
+  ])(
+    'refuses an imported %s asked for as %s in one sentence, storing none of what came with it',
+    async (name, kind, sentence) => {
+      const project = await create();
+      const fine = files.remember(new File(['abc'], 'photo.jpg', { type: 'image/jpeg' }));
+      const refused = files.remember(new File(['abcd'], name));
+      await expect(invoke('projects:importFiles', project.id, [fine, refused], kind)).rejects.toThrow(sentence);
+      expect(root.at(`projects/${project.id}/files`)).toBeUndefined();
+    },
+  );
+
   it('cuts a take file a refused write ended back to what plays, and removes one of which nothing plays', async () => {
     const project = await create();
     const whole = await takeFile();

@@ -13,6 +13,7 @@ import {
   type Project,
   type ProjectSummary,
 } from '../../shared/model/schema';
+import { mediaKindOfName, unusableFileRefusal } from '../../shared/mediaExtensions';
 import { uid } from '../../shared/util/uid';
 import {
   copyFolder,
@@ -42,12 +43,15 @@ export function acceptFor(kind: unknown): string {
   return typeof kind === 'string' && Object.hasOwn(ACCEPT, kind) ? ACCEPT[kind] : '*/*';
 }
 
-/** The kind of an imported file: the one asked for, or for any other ask, by the file's type. */
+/**
+ * The kind of an imported file, by its name: refused in one sentence when the app takes no file so named, or it is
+ * not of the kind asked for.
+ */
 function importedKind(kind: unknown, file: File): MediaKind {
-  if (typeof kind === 'string' && MEDIA_KINDS.includes(kind)) return kind as MediaKind;
-  if (file.type.startsWith('video')) return 'video';
-  if (file.type.startsWith('audio')) return 'audio';
-  return 'image';
+  const wanted = typeof kind === 'string' && MEDIA_KINDS.includes(kind) ? (kind as MediaKind) : 'any';
+  const named = mediaKindOfName(file.name);
+  if (!named || (wanted !== 'any' && named !== wanted)) throw new Error(unusableFileRefusal(file.name, wanted));
+  return named;
 }
 
 /** The page's address of a stored thumbnail, versioned by its time so a new picture is loaded afresh. */
@@ -185,10 +189,14 @@ export class WebProjects {
     };
   }
 
-  /** Stores each file under its own name, one after the other, with no check of its extension. */
+  /**
+   * Stores each file under its own name, one after the other; every file's name is checked before any is stored, so
+   * that one refused leaves the project as it was.
+   */
   async importFiles(id: string, files: File[], kind: unknown): Promise<MediaRecord[]> {
+    const kinds = files.map((file) => importedKind(kind, file));
     const records: MediaRecord[] = [];
-    for (const file of files) records.push(await this.writeMedia(id, file.name, file, importedKind(kind, file)));
+    for (const [at, file] of files.entries()) records.push(await this.writeMedia(id, file.name, file, kinds[at]));
     return records;
   }
 

@@ -21,7 +21,10 @@ const SLOT = { x: 0.044, y: 166 / 800, w: 0.912, h: 513 / 800 };
 vi.mock('./xPostCard', async (original) => ({
   ...(await original<typeof import('./xPostCard')>()),
   drawXPostCard: vi.fn(async (post: XPost) => ({
-    png: Object.assign(new Blob(['png'], { type: 'image/png' }), { arrayBuffer: async () => new ArrayBuffer(3) }),
+    // A card's first bytes: a PNG's signature.
+    png: Object.assign(new Blob(['png'], { type: 'image/png' }), {
+      arrayBuffer: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).buffer,
+    }),
     videoSlot: post.video ? SLOT : null,
   })),
 }));

@@ -793,17 +793,27 @@ export class PptxElementWriter {
     }
   }
 
-  logo(): void {
+  /**
+   * The logo on top: its file copied where the deck takes it as it is, else (stored turned, or a kind the deck does
+   * not read) drawn upright as the slides show it.
+   */
+  async logo(): Promise<void> {
     const logo = this.project.logo;
     const state = logoState(logo, this.slide, null, null);
     const record = logo && this.project.media[logo.mediaId];
-    if (!logo || !state || !record || !this.copiedAsIs(record) || !this.sources.image?.(logo.mediaId)) return;
+    const loaded = logo && this.sources.image?.(logo.mediaId);
+    if (!logo || !state || !record || !loaded) return;
     const slideBox = { x: 0, y: 0, w: this.project.width, h: this.project.height };
-    const picture = { width: record.width ?? 1, height: record.height ?? 1 };
-    const box = logoBox(logo, state.size, slideBox, picture);
+    const box = logoBox(logo, state.size, slideBox, loaded);
+    let target: string;
+    if (this.copiedAsIs(record)) target = this.media.file(record, 'image');
+    else {
+      const { canvas, surface } = this.canvasFor(box);
+      surface.drawImage(loaded.image, box.x, box.y, box.w, box.h);
+      target = await this.media.bytes(`logo:${record.file}:${box.w}x${box.h}`, 'image', 'png', await pngOf(canvas));
+    }
     const id = this.x.id();
-    const embed = this.imageRel(this.media.file(record, 'image'));
     const alpha = Math.min(1, Math.max(0, logo.opacity)) * state.opacity;
-    this.x.add(pictureXml({ id, name: 'Logo', embed, box, alpha }));
+    this.x.add(pictureXml({ id, name: 'Logo', embed: this.imageRel(target), box, alpha }));
   }
 }

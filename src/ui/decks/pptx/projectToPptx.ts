@@ -6,7 +6,8 @@ import { fontByKey } from '../../../shared/model/base';
 import type { Project } from '../../../shared/model/schema';
 import { prepareSlides } from '../../media';
 import { loadEditorFonts } from '../../render/captions';
-import { releaseViewPictures } from '../../render/media';
+import { projectMediaUrl } from '../../core/mediaAddresses';
+import { releaseViewPictures, waitForImage } from '../../render/media';
 import { PptxElementWriter } from './elementWriter';
 import { PptxMediaStore } from './mediaStore';
 import { turnedPictures } from './turnedPictures';
@@ -70,24 +71,32 @@ export async function projectToPptx(
   await send(deckParts({ info: deckInfo(project), notes }));
   const media = new PptxMediaStore(await turnedPictures(project));
   const tally = new Map<string, number>();
-  for (const [index, slide] of slides.entries()) {
-    const holder = {};
-    await prepareSlides(project, [slide], holder);
-    const writer = new PptxElementWriter(project, slide, index, media, tally, holder);
-    try {
-      await writer.background();
-      await writer.elements();
-    } finally {
-      releaseViewPictures(holder);
+  // The logo lies on every slide: it is held for the whole deck.
+  const deckHolder = {};
+  const logo = project.logo?.enabled ? project.media[project.logo.mediaId] : undefined;
+  if (logo?.kind === 'image') await waitForImage(projectMediaUrl(project.id, logo.file), deckHolder);
+  try {
+    for (const [index, slide] of slides.entries()) {
+      const holder = {};
+      await prepareSlides(project, [slide], holder);
+      const writer = new PptxElementWriter(project, slide, index, media, tally, holder);
+      try {
+        await writer.background();
+        await writer.elements();
+        await writer.logo();
+      } finally {
+        releaseViewPictures(holder);
+      }
+      writer.x.notes = slide.notes ?? '';
+      writer.x.transition = slide.transition ?? project.defaults.transition ?? null;
+      writer.x.hidden = !!slide.skip;
+      await send(media.take());
+      await send(slideParts(writer.x));
+      onProgress?.(index + 1, slides.length);
+      await nextTurn();
     }
-    writer.logo();
-    writer.x.notes = slide.notes ?? '';
-    writer.x.transition = slide.transition ?? project.defaults.transition ?? null;
-    writer.x.hidden = !!slide.skip;
-    await send(media.take());
-    await send(slideParts(writer.x));
-    onProgress?.(index + 1, slides.length);
-    await nextTurn();
+  } finally {
+    releaseViewPictures(deckHolder);
   }
   await send(new Map([[CONTENT_TYPES, contentTypesXml(notes, media.paths())]]));
   return {

@@ -27,7 +27,11 @@ vi.mock('../../actions/media', async () => {
   };
 });
 vi.mock('./cutoutWorkerClient', () => ({ runCutoutJob: fakes.job }));
-vi.mock('./cutoutPicture', async (actual) => ({ ...(await actual<object>()), cutPicture: fakes.cut }));
+vi.mock('./cutoutPicture', async (actual) => ({
+  ...(await actual<object>()),
+  cutPicture: fakes.cut,
+  readableBitmap: () => ({ close() {} }),
+}));
 import {
   askRemoveBackground,
   closeCutoutDialog,
@@ -68,7 +72,6 @@ beforeEach(() => {
   installed = true;
   fakes.job.mockClear();
   fakes.cut.mockClear();
-  vi.stubGlobal('createImageBitmap', async () => ({ close() {} }));
   CutoutJob.setState({ phase: null, slideId: '', elId: '', received: 0 });
 });
 afterEach(() => {

@@ -10,7 +10,7 @@ import { invoke, onIpcEvent } from '../../core/bridge';
 import { createStore } from '../../core/createStore';
 import { modelFileUrl, projectMediaUrl } from '../../core/mediaAddresses';
 import { waitForImage } from '../../render/media';
-import { cutoutFileName, cutoutOutputSize, cutPicture } from './cutoutPicture';
+import { cutoutFileName, cutoutOutputSize, cutPicture, readableBitmap } from './cutoutPicture';
 import { runCutoutJob } from './cutoutWorkerClient';
 
 export type CutoutPhase = null | 'ask' | 'downloading' | 'working';
@@ -58,9 +58,7 @@ export async function removePictureBackground(slideId: string, elementId: string
   const picture = await waitForImage(projectMediaUrl(projectId, media.file));
   if (!picture || !(picture.width > 0) || !(picture.height > 0)) throw new Error(UNREADABLE);
   const output = cutoutOutputSize(picture.width, picture.height);
-  const bitmap = await createImageBitmap(picture.image).catch(() => {
-    throw new Error(UNREADABLE);
-  });
+  const bitmap = readableBitmap(picture.image, output);
   const { mask, size } = await runCutoutJob(modelFileUrl(url), bitmap);
   const png = await cutPicture(picture.image, mask, size, output);
   const written = await invoke('projects:writeMedia', projectId, cutoutFileName(media.name), png, 'image');

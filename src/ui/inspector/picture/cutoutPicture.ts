@@ -1,6 +1,6 @@
 // The arithmetic and drawing of a picture with its background removed: the size it is written at (never enlarged,
-// at most 3000 pixels on the longer side), the file name it gets, and the picture cut by the model's mask and
-// encoded as PNG.
+// at most 3000 pixels on the longer side), the file name it gets, the picture as the model's worker reads it, and the
+// picture cut by the model's mask and encoded as PNG.
 import { cutoutAlpha } from '../../../shared/pictureLooks';
 
 const LONGEST_SIDE = 3000;
@@ -15,6 +15,16 @@ export function cutoutFileName(mediaName: string): string {
   const dot = mediaName.lastIndexOf('.');
   const base = dot > 0 ? mediaName.slice(0, dot) : mediaName;
   return `${base} (no background).png`;
+}
+
+/**
+ * The picture drawn into a surface of its own at `size`, as a bitmap the worker may read: one made straight from an
+ * SVG picture holding HTML (a diagram's labels) could be neither read nor handed to a worker.
+ */
+export function readableBitmap(picture: CanvasImageSource, size: { width: number; height: number }): ImageBitmap {
+  const surface = new OffscreenCanvas(size.width, size.height);
+  surface.getContext('2d')!.drawImage(picture, 0, 0, size.width, size.height);
+  return surface.transferToImageBitmap();
 }
 
 /** The mask as a black picture whose alpha is the mask's stretched levels. */

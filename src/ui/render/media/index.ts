@@ -5,6 +5,8 @@ export { cappedPicture, FILTERED_RASTER } from './cappedPictures';
 export { bigPlaySize, playbackRate, playbackRates, rateLabel, resizeBox } from './liveMedia';
 export { type ModelFile, modelObject, onModelLoaded, preloadModels, setModelResolver } from './models';
 export {
+  closePicture,
+  decodePictureFile,
   isMediaLoading,
   keptBitmap,
   TooLargePicture,

@@ -89,7 +89,7 @@ async function decodeSvg(data: Blob): Promise<{ drawable: Drawable; stated: Pixe
   return { drawable: pixelWork ? cappedPicture({ image, ...stated }) : { image, ...stated }, stated };
 }
 
-interface Decoded {
+export interface Decoded {
   drawable: Drawable;
   stated: PixelSize;
 }
@@ -97,8 +97,14 @@ interface Decoded {
 async function decodePicture(address: string, shown: PixelSize): Promise<Decoded> {
   const reply = await fetch(address);
   if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-  const data = await reply.blob();
-  const type = reply.headers.get('content-type') ?? '';
+  return decodePictureFile(await reply.blob(), address, reply.headers.get('content-type') ?? '', shown);
+}
+
+/**
+ * A picture file's data from `address` (of media `type`) decoded as drawing decodes it, whatever reads its pixels
+ * back: an SVG picture from a data address, any other at most at a 4K slide's pixels and no larger than it is `shown`.
+ */
+export async function decodePictureFile(data: Blob, address: string, type: string, shown = WHOLE): Promise<Decoded> {
   if (type.includes('image/svg+xml') || isSvgAddress(address)) {
     const { drawable, stated } = await decodeSvg(data);
     return { drawable: { ...drawable, key: address }, stated };
@@ -242,7 +248,7 @@ function entryOf(address: string, shown: PixelSize): PictureEntry {
 }
 
 /** Frees a decoded bitmap's pixels at once; a decoded SVG picture goes with its last reference. */
-function closePicture(drawable: Drawable | null): void {
+export function closePicture(drawable: Drawable | null): void {
   if (typeof ImageBitmap === 'function' && drawable?.image instanceof ImageBitmap) drawable.image.close();
 }
 
