@@ -48,10 +48,10 @@ async function ofItsKind(handle: FileHandle, kind: MediaKind): Promise<boolean> 
 }
 
 /**
- * The real file opened for reading, when it is an ordinary file whose contents are of the kind; else null. Throws
- * `MediaRefused` for a picture past the bound.
+ * The real file opened for reading, when it is an ordinary file; else null. Throws `MediaRefused` with `refusal` when
+ * its contents are not of the kind its name says, and for a picture past the bound.
  */
-export async function openMediaSource(path: string, kind: MediaKind): Promise<FileHandle | null> {
+export async function openMediaSource(path: string, kind: MediaKind, refusal: string): Promise<FileHandle | null> {
   const real = await realpath(path);
   if (!(await stat(real)).isFile()) return null;
   // Never waiting on a pipe put in the file's place since.
@@ -62,7 +62,9 @@ export async function openMediaSource(path: string, kind: MediaKind): Promise<Fi
   } finally {
     if (!usable) await handle.close();
   }
-  return usable ? handle : null;
+  // Skipped without a word, a file dropped or picked would seem to have come in.
+  if (!usable) throw new MediaRefused(refusal);
+  return handle;
 }
 
 /**

@@ -17,7 +17,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../shared/model/schema';
 import { themeById } from '../../shared/model/slides';
 import type { FileFilter } from '../platform/desktop/dialogs';
-import { bmpHead, jpegHead, pngHead, webpLossy } from '../../shared/headers/headers.fixture';
+import { bmpHead, box, jpegHead, pngHead, webpLossy } from '../../shared/headers/headers.fixture';
+import { unusableFileRefusal, type ImportKind } from '../../shared/mediaExtensions';
 import { windowSaves } from '../platform/windowSaves.fixture';
 import { bigLesson } from './bigLesson.fixture';
 import { asWindowGets } from './store.fixture';
@@ -62,6 +63,8 @@ let store: ProjectStore;
 
 const projectsDir = () => join(root, 'Velmora');
 const PNG_HEAD = Buffer.from(pngHead(2, 2));
+/** The first box of a phone's HEIC photo. */
+const HEIC_HEAD = Buffer.from(box('ftyp', 'heic', [0, 0, 0, 0], 'mif1heic'));
 const MP4_HEAD = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 0, 0, 2, 0, ...Buffer.from('isomiso2')]);
 const sorted = (dir: string) => readdirSync(dir).sort();
 const folder = (...parts: string[]) => {
@@ -788,16 +791,18 @@ describe('media files', () => {
       return path;
     };
 
-    it.each<[string, () => string | Promise<string>, string, number]>([
-      ['a text file named .png', () => outside('notes.png', Buffer.from('root:x:0:0:root:/root')), 'image', 0],
-      ['a text file named .mp4', () => outside('notes.mp4', Buffer.from('just some words')), 'video', 0],
-      ['a picture named .mp4', () => outside('still.mp4', PNG_HEAD), 'video', 0],
+    // How many files come in, or the name of the file refused.
+    it.each<[string, () => string | Promise<string>, string, number | string]>([
+      ['a text file named .png', () => outside('notes.png', Buffer.from('root:x:0:0:root:/root')), 'image', 'notes.png'],
+      ['a text file named .mp4', () => outside('notes.mp4', Buffer.from('just some words')), 'video', 'notes.mp4'],
+      ['a picture named .mp4', () => outside('still.mp4', PNG_HEAD), 'video', 'still.mp4'],
+      ['a phone’s HEIC photo named .jpg', () => outside('IMG_0042.jpg', HEIC_HEAD), 'any', 'IMG_0042.jpg'],
       ['a link to a picture outside the project', () => linked(outside('real.png', PNG_HEAD), 'cell.png'), 'image', 1],
       [
         'a link to a text file, the link named .png',
         () => linked(outside('shadow', Buffer.from('root:$6$secret:19000::::::')), 'shadow.png'),
         'image',
-        0,
+        'shadow.png',
       ],
       [
         'a WebM video',
@@ -811,8 +816,8 @@ describe('media files', () => {
         'image',
         1,
       ],
-      ['notes named .gif', () => outside('gifts.gif', Buffer.from('GIFT ideas for the team')), 'image', 0],
-      ['words named .mp4', () => outside('free.mp4', Buffer.from("I'm free to say what I like.")), 'video', 0],
+      ['notes named .gif', () => outside('gifts.gif', Buffer.from('GIFT ideas for the team')), 'image', 'gifts.gif'],
+      ['words named .mp4', () => outside('free.mp4', Buffer.from("I'm free to say what I like.")), 'video', 'free.mp4'],
       [
         'an old movie whose data runs past the first bytes read',
         () =>
@@ -830,8 +835,18 @@ describe('media files', () => {
         1,
       ],
     ])('%s', async (_case, make, kind, taken) => {
-      const { records, copied } = await importOne(await make(), kind);
-      expect([records.length, copied.length]).toEqual([taken, taken]);
+      const path = await make();
+      if (typeof taken === 'number') {
+        const { records, copied } = await importOne(path, kind);
+        expect([records.length, copied.length]).toEqual([taken, taken]);
+        return;
+      }
+      // Refused in words naming the file, with nothing copied.
+      const { project: made, dir } = await store.createFrom(project('Refused by its bytes'));
+      await expect(store.importFiles(undefined, made.id, [path], kind)).rejects.toThrow(
+        new MediaRefused(unusableFileRefusal(taken, kind as ImportKind)),
+      );
+      expect(readdirSync(join(dir, 'files'), { recursive: true }).filter((f) => String(f).includes('.'))).toEqual([]);
     });
 
     it('refuses in words a picture past the pixel bound or stating no size, copying none of the files asked for', async () => {

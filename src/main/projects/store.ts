@@ -706,9 +706,9 @@ export class ProjectStore {
           for (const source of chosen) {
             const ext = extname(source).toLowerCase();
             const fileKind = mediaKindFromExt(ext);
-            if (!fileKind || (wanted !== 'any' && wanted !== fileKind))
-              throw new MediaRefused(unusableFileRefusal(basename(source), wanted));
-            const from = await openMediaSource(source, fileKind);
+            const refusal = unusableFileRefusal(basename(source), wanted);
+            if (!fileKind || (wanted !== 'any' && wanted !== fileKind)) throw new MediaRefused(refusal);
+            const from = await openMediaSource(source, fileKind, refusal);
             if (from) sources.push({ source, ext, fileKind, from });
           }
           const records: MediaRecord[] = [];
