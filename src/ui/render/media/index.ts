@@ -5,12 +5,17 @@ export { cappedPicture, FILTERED_RASTER } from './cappedPictures';
 export { bigPlaySize, playbackRate, playbackRates, rateLabel, resizeBox } from './liveMedia';
 export { type ModelFile, modelObject, onModelLoaded, preloadModels, setModelResolver } from './models';
 export {
+  decodedPictureBytes,
+  holdPictures,
   isMediaLoading,
   keptBitmap,
   TooLargePicture,
   loadPicture,
   mediaRefusal,
   pictureLoading,
+  picturesAskedBy,
+  picturesLoading,
+  picturesSettled,
   projectImage,
   releaseViewPictures,
   waitForImage,
