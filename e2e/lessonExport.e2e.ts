@@ -1,5 +1,5 @@
 // A short piece of a take through a lesson of 600 picture slides exported in the real main window: the export loads
-// the pictures of the slides its piece shows, not the lesson's, and the frames show the slide of their moment.
+// the pictures of the slides its frames draw, not the lesson's, and the frames show the slide of their moment.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -81,8 +81,8 @@ describe('exporting a piece of a take of a big lesson', () => {
     });
     // Slides 200 and 201 show from 100 s to 101 s.
     const path = await exportPiece('Piece.mp4', 100, 101);
-    // The slides within a transition's time of the piece, and no others.
-    expect([...fetched].sort((a, b) => a - b)).toEqual(Array.from({ length: 10 }, (_, k) => 196 + k));
+    // The slides its frames draw, and no others: each frame waits for the pictures it draws.
+    expect([...fetched].sort((a, b) => a - b)).toEqual([200, 201]);
     for (const [at, slide] of [
       [0.25, 200],
       [0.75, 201],

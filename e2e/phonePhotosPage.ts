@@ -7,7 +7,8 @@ import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { MediaPool } from '../src/ui/media';
 import { preloadSpanAssets } from '../src/ui/media/export/preloadAssets';
 import { projectToPptx } from '../src/ui/decks/pptx/projectToPptx';
-import { drawExportPlan, exportFrameReady, planExportFrame } from '../src/ui/media/export/laneFrames';
+import { drawExportFrame } from '../src/ui/media/export/laneFrames';
+import { frameRepeats, scratchSurface } from '../src/ui/media/export/repeatedFrames';
 
 /** The frame half a second into a take that shows the lesson's first slide, as a PNG in base64. */
 export async function exportFrame(project: Project): Promise<string> {
@@ -26,11 +27,10 @@ export async function exportFrame(project: Project): Promise<string> {
   const pool = new MediaPool();
   const surface = new OffscreenCanvas(look.width, look.height).getContext('2d', { alpha: false })!;
   try {
-    // As the export's preparing does: every picture of the span decoded before a frame is drawn.
-    await preloadSpanAssets(exported, 0, 1, pool);
-    const plan = planExportFrame(exported, 0.5, look);
-    await exportFrameReady(pool, plan);
-    drawExportPlan(surface, pool, plan, look);
+    // As the export's preparing and its lanes do: the span's fonts and drawings first, then the frame drawn once its
+    // pictures are in at the size it draws them.
+    await preloadSpanAssets(exported, 0, 1);
+    await drawExportFrame(frameRepeats(surface, scratchSurface(look.width, look.height)), pool, exported, 0.5, look);
   } finally {
     pool.dispose();
   }

@@ -248,7 +248,11 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
     const slideBox = layout.visual.opacity > 0.01 ? fitToAspect(layout.visual.box, shown.width, shown.height) : null;
     const camera = view === 'composition' && layout.camera.opacity > 0.01 ? layout.camera : null;
     const inSlideCamera = camera && camera.opacity > 0.3 && (layout.overlay ?? 0) < 0.5 ? camera : null;
-    const logo = logoPlace(shown, slide, layout, frameSize.w, frameSize.h, (id) => projectImage(shown, id));
+    // Its shape alone is looked at: the frame drawing it asks for it at the size it draws it.
+    const look = { width: 0, height: 0 };
+    const logo = logoPlace(shown, slide, layout, frameSize.w, frameSize.h, (id) =>
+      projectImage(shown, id, undefined, look),
+    );
     return { layout, slideBox, scale: slideBox ? slideBox.w / shown.width : 1, camera, inSlideCamera, logo };
     // The media version is listed so that the logo's box shows once its picture has loaded.
   }, [frameSize, shown, slide, spec, custom, view, media]);

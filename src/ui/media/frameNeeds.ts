@@ -176,6 +176,8 @@ export function frameSources(
     screen: (element) => picture(needs.screens[element.id]),
     video: (element) => picture(needs.clips[element.id]),
     app: (element) => picture(needs.apps?.[element.id]),
-    image: (mediaId) => projectImage(project, mediaId, pool),
+    // At the size the frame draws it, within the budget of pictures kept decoded: a lesson's photos all held whole
+    // until the player or the export ends would hold gigabytes.
+    image: (mediaId, shown) => projectImage(project, mediaId, undefined, shown && { width: shown.w, height: shown.h }),
   };
 }

@@ -1,8 +1,8 @@
 // The readers of one player or export, one per media key. Keys that fail to open stay failed for the pool's life;
-// a reader of the same file can stand in while a new clip's own reader starts. The pool also holds the slide
-// pictures its frames draw, and lets them go with its readers.
+// a reader of the same file can stand in while a new clip's own reader starts. The slide pictures an export's frame
+// draws are held by its lane's pool while it draws them (`holdPictures`), and let go to the budget with its readers.
 import { openMediaInput } from '../core/mediaInputs';
-import { releaseViewPictures } from '../render/media';
+import { holdPictures } from '../render/media';
 import { type FramePicture, type ReaderStats, VideoFrameReader } from './frameReader';
 
 /** One file position that a frame needs. */
@@ -101,7 +101,7 @@ export class MediaPool {
     this.disposed = true;
     for (const reader of this.readers.values()) reader?.dispose();
     this.readers.clear();
-    releaseViewPictures(this);
+    holdPictures(this, []);
   }
 
   get debug(): Map<string, 'opening' | 'failed to open' | (ReaderStats & { shown: number | null })> {

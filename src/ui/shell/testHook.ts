@@ -20,7 +20,7 @@ export async function publishTestHook(
   const [
     { liveEditorPlayer, waveform },
     { code, mindmap, skeletons, three },
-    { isMediaLoading, projectImage },
+    { decodedPictureBytes, isMediaLoading, projectImage },
     renderers,
     more,
   ] = await Promise.all([
@@ -45,6 +45,7 @@ export async function publishTestHook(
     mindmap,
     skeletons,
     three,
+    decodedPictureBytes,
     isMediaLoading,
     projectImage,
     ...more,

@@ -1,6 +1,8 @@
 // One export frame drawn on a lane's canvas, the same way on the page and in a lane's worker: the frame's plan, its
-// pictures decoded at exactly its time, its drawings and camera masks ready, then the draw.
+// pictures decoded at exactly its time, its drawings and camera masks ready, then the draw. The project's pictures it
+// draws are learnt by drawing it: those still loading at the size it draws them are waited for, and it is drawn again.
 import type { Project } from '../../../shared/model/schema';
+import { holdPictures, picturesAskedBy, picturesLoading, picturesSettled } from '../../render/media';
 import type { Surface } from '../../render/surface';
 import { cameraMasksReady } from '../cameraMasks';
 import {
@@ -48,8 +50,10 @@ export function drawExportPlan(surface: Surface, pool: MediaPool, plan: FramePla
 }
 
 /**
- * Draws the frame at timeline time `t` once every picture it shows is decoded at exactly that time, unless it
- * repeats the frame drawn before; answers whether it drew.
+ * Draws the frame at timeline time `t` once every picture it shows is decoded at exactly that time, and every
+ * picture of the project at the size it draws it, unless it repeats the frame drawn before; answers whether it drew.
+ * The lane's pool holds the pictures of the frame it drew last, whatever the budget, so that none it waited for is
+ * let go before it is drawn.
  */
 export async function drawExportFrame(
   repeats: FrameRepeats,
@@ -62,5 +66,17 @@ export async function drawExportFrame(
   await exportFrameReady(pool, plan);
   // A frame showing video, or a slide change under way, differs from the one before; it is drawn without a record.
   const still = planNeeds(plan).length === 0 && !plan.clip?.scene.transition;
-  return repeats.draw((target) => drawExportPlan(target, pool, plan, look), still);
+  let drew = false;
+  const paint = () => {
+    const asked = picturesAskedBy(() => {
+      drew = repeats.draw((target) => drawExportPlan(target, pool, plan, look), still) || drew;
+    });
+    holdPictures(pool, asked);
+    return asked;
+  };
+  const asked = paint();
+  if (!picturesLoading(asked)) return drew;
+  await picturesSettled(asked);
+  paint();
+  return drew;
 }

@@ -2,8 +2,9 @@
 // drawn: the text and caption fonts, and of the slides those frames show their pictures and 3D models, the typeset
 // formulas of equation marks and the first frame of every drawing's markup. The player can show a picture a moment
 // late; an export would keep the empty frame for good. A few slides are prepared a task, so that a lesson of
-// thousands of slides never holds the window, and an export prepares only the slides its span shows, holding their
-// pictures until it lets them go.
+// thousands of slides never holds the window, and an export prepares only the slides its span shows. A handout or a
+// deck holds a slide's pictures until it lets them go; an export's frames wait for their own pictures as they draw
+// them, at the size they draw them, so that a lesson of hundreds of photos is not held decoded whole while it runs.
 import type { Project, Slide } from '../../../shared/model/schema';
 import { slidesShownBetween, timelineAnnotations } from '../../../shared/model/timeline';
 import { needsPersonCutout } from '../../../shared/captions';
@@ -27,15 +28,15 @@ const slidesOf = (project: Project) => [
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Loads what the slides draw, a few slides a task, each thing once: their pictures, held by `holder` until
- * `releaseViewPictures` lets them go, the first frame of their drawings and their 3D models.
+ * Loads what the slides draw, a few slides a task, each thing once: with a `holder`, their pictures, held by it until
+ * `releaseViewPictures` lets them go; the first frame of their drawings and their 3D models.
  */
-export async function prepareSlides(project: Project, slides: readonly Slide[], holder: object): Promise<void> {
+export async function prepareSlides(project: Project, slides: readonly Slide[], holder: object | null): Promise<void> {
   const seen = new Set<string>();
   const fresh = (key: string) => !seen.has(key) && !!seen.add(key);
   for (let at = 0; at < slides.length; at += SLIDES_A_TASK) {
     const slice = slides.slice(at, at + SLIDES_A_TASK);
-    const pictures = slice.flatMap((slide) => slidePictureAddresses(project, slide)).filter(fresh);
+    const pictures = holder ? slice.flatMap((slide) => slidePictureAddresses(project, slide)).filter(fresh) : [];
     const drawings = slice.flatMap((slide) => slide.elements.flatMap((el) => (el.type === 'svg' ? [el] : [])));
     await Promise.allSettled(slice.map((slide) => slideTextWorkReady(project, slide)));
     const markups = (await Promise.all(drawings.map((el) => svgMarkupReady(project, el)))).filter(
@@ -43,7 +44,7 @@ export async function prepareSlides(project: Project, slides: readonly Slide[], 
     );
     const models = slice.flatMap(slideModelReferences).filter((model) => fresh(`model:${model}`));
     await Promise.allSettled([
-      ...pictures.map((address) => waitForImage(address, holder)),
+      ...pictures.map((address) => waitForImage(address, holder!)),
       ...markups.map((markup) => ensureCodeFrame(markup)),
       preloadModels(models),
     ]);
@@ -74,15 +75,15 @@ export function spanProject(project: Project, from: number, to: number): Project
   };
 }
 
-/** Loads what an export's frames from `from` to `to` (timeline seconds) draw; `holder` keeps its pictures. */
-export async function preloadSpanAssets(project: Project, from: number, to: number, holder: object): Promise<void> {
+/** Loads what an export's frames from `from` to `to` (timeline seconds) draw, but for the pictures they wait for. */
+export async function preloadSpanAssets(project: Project, from: number, to: number): Promise<void> {
   const equations = timelineAnnotations(project).flatMap((mark) =>
     mark.kind === 'equation' ? (equationAddress(mark) ?? []) : [],
   );
   await Promise.allSettled([
     loadEditorFonts(),
-    ...[...new Set(equations)].map((address) => waitForImage(address, holder)),
-    prepareSlides(project, slidesInSpan(project, from, to), holder),
+    ...[...new Set(equations)].map((address) => waitForImage(address)),
+    prepareSlides(project, slidesInSpan(project, from, to), null),
   ]);
 }
 

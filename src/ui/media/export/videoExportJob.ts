@@ -198,8 +198,7 @@ export class VideoExportJob {
     this.onProgress({ stage: 'preparing', frame: 0, frames, speed: 0, eta: null, preview: null });
     // Lanes in workers load their own fonts, and a project they draw has nothing else to load on the page.
     const workers = !isWebBuild && !drawsOnPageOnly(shown, opts.width, opts.height);
-    // The first lane's pool holds the pictures, and lets them go with its readers at the end.
-    if (!workers) await preloadSpanAssets(this.project, span.start, span.start + span.length, this.pool);
+    if (!workers) await preloadSpanAssets(this.project, span.start, span.start + span.length);
     this.check();
     const browserAac = await canEncodeAudio('aac', {
       numberOfChannels: CHANNELS,

@@ -149,6 +149,9 @@ export function logoState(
   return { opacity, size: from + (to - from) * p };
 }
 
+/** The most the logo picture is high in a box, at a state's size: lower only where a wide logo meets its width. */
+export const logoHeight = (size: number, box: Box): number => Math.max(8, size * Math.min(box.w, box.h));
+
 /** Where the logo picture goes in a box: its corner, 3.5 % of the shorter side in, at most 0.4 of the box wide. */
 export function logoBox(
   logo: Pick<ProjectLogo, 'corner'>,
@@ -158,7 +161,7 @@ export function logoBox(
 ): Box {
   const m = Math.min(box.w, box.h);
   const aspect = picture.width > 0 && picture.height > 0 ? picture.width / picture.height : 1;
-  let h = Math.max(8, size * m);
+  let h = logoHeight(size, box);
   let w = h * aspect;
   if (w > 0.4 * box.w) {
     w = 0.4 * box.w;

@@ -53,6 +53,7 @@ import {
   readableElements,
   setFrameClock,
   type Surface,
+  UNSIZED,
 } from '../surface';
 import { mediaVersion } from '../media';
 import type { CompositorOptions, CompositorSources, FrameLayer, FrameScene, GradeLook } from './frameScene';
@@ -895,7 +896,7 @@ function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) 
     : frameBgFor(project, current);
   if (fillMoves(background)) return null;
   const pictured = background.kind === 'image';
-  const picture = pictured ? sources.image?.(background.mediaId)?.image : undefined;
+  const picture = pictured ? sources.image?.(background.mediaId, UNSIZED)?.image : undefined;
   const F = scene.layout.visual;
   const { width, height, view } = frame;
   const media = mediaVersion();

@@ -3,7 +3,9 @@ import { makeSlide } from '../../../shared/model/schema';
 import { testProject } from '../../../shared/model/project/testProject';
 import { defaultLayout } from '../../../shared/model/slides';
 import type { ProjectLogo } from '../../../shared/model/schema';
-import { fitBannerWindow, logoPlace } from './frameOverlays';
+import type { FrameScene } from './frameScene';
+import { drawLogo, fitBannerWindow, logoPlace } from './frameOverlays';
+import type { Surface } from '../surface';
 import { resolveLayout } from './layoutEngine';
 
 const W = 1920;
@@ -92,6 +94,18 @@ describe('logoPlace', () => {
     ['a picture not loaded yet', logo(), slide, () => null],
   ])('is none with %s', (_, record, at, image) => {
     expect(logoPlace(testProject({ logo: record }), at, layout, W, H, image)).toBeNull();
+  });
+
+  it.each([1, 2])('is asked for at the height it is drawn at, in the pixels of a surface at scale %d', (scale) => {
+    const asked: unknown[] = [];
+    const surface = new Proxy({ getTransform: () => ({ a: scale, b: 0, c: 0, d: scale }) } as Record<string, unknown>, {
+      get: (target, key) => target[key as string] ?? (() => undefined),
+    }) as unknown as Surface;
+    const scene = { current: slide, previous: null, layout } as unknown as FrameScene;
+    const box = { x: 0, y: 0, w: W, h: H };
+    drawLogo(surface, logo(), box, scene, { image: (id, shown) => (asked.push([id, shown]), square) });
+    // No wider than its shape at that height: a width of none asks for no more.
+    expect(asked).toEqual([['logo', { w: 0, h: 0.1 * H * scale }]]);
   });
 
   it('is none on the slide while the slide is not shown', () => {

@@ -3,8 +3,8 @@
 import type { Box } from '../../../shared/model/base';
 import type { Project, ProjectLogo, Slide } from '../../../shared/model/schema';
 import { insetLayout } from '../../../shared/geometry';
-import { roundRectPath, type Drawable, type FrameSources, type Surface } from '../surface';
-import { bannerVisibility, customBannerWindow, logoBox, logoState, readBanner } from './bannerRules';
+import { drawnSize, roundRectPath, type Drawable, type FrameSources, type Surface } from '../surface';
+import { bannerVisibility, customBannerWindow, logoBox, logoHeight, logoState, readBanner } from './bannerRules';
 import type { CompositorOptions, FrameScene } from './frameScene';
 import type { FrameLayout } from './layoutEngine';
 import { drawLowerThird } from './lowerThirds';
@@ -39,7 +39,9 @@ export function fitBannerWindow<T extends SlideChange & { layout: FrameLayout }>
 /** The logo in its corner of the box, at its state's size and opacity; nothing before its picture is loaded. */
 export function drawLogo(surface: Surface, logo: ProjectLogo, box: Box, scene: FrameScene, sources: FrameSources) {
   const state = logoState(logo, scene.current, scene.previous, progressOf(scene));
-  const picture = state && logo.mediaId ? sources.image?.(logo.mediaId) : null;
+  // Asked for at the height it is drawn at, which its shape's width follows, as a slide's pictures are.
+  const shown = state && drawnSize(surface, { w: 0, h: logoHeight(state.size, box) });
+  const picture = shown && logo.mediaId ? sources.image?.(logo.mediaId, shown) : null;
   if (!state || !picture) return;
   const opacity = Number.isFinite(logo.opacity) ? Math.min(1, Math.max(0, logo.opacity)) : 1;
   const place = logoBox(logo, state.size, box, picture);

@@ -6,13 +6,18 @@ export { bigPlaySize, playbackRate, playbackRates, rateLabel, resizeBox } from '
 export { type ModelFile, modelObject, onModelLoaded, preloadModels, setModelResolver } from './models';
 export {
   closePicture,
+  decodedPictureBytes,
   decodePictureFile,
+  holdPictures,
   isMediaLoading,
   keptBitmap,
   TooLargePicture,
   loadPicture,
   mediaRefusal,
   pictureLoading,
+  picturesAskedBy,
+  picturesLoading,
+  picturesSettled,
   projectImage,
   releaseViewPictures,
   waitForImage,

@@ -4,7 +4,18 @@ import { jpegHead } from '../../../shared/headers/headers.fixture';
 import { initMediaAddresses, projectMediaUrl } from '../../core/mediaAddresses';
 import { disposeProjectMedia } from '../../core/mediaInputs';
 import { stubBridge } from '../../core/testBridge';
-import { DECODED_BUDGET, isMediaLoading, loadPicture, projectImage, releaseViewPictures } from './pictures';
+import {
+  DECODED_BUDGET,
+  decodedPictureBytes,
+  holdPictures,
+  isMediaLoading,
+  loadPicture,
+  picturesAskedBy,
+  picturesLoading,
+  picturesSettled,
+  projectImage,
+  releaseViewPictures,
+} from './pictures';
 
 type Bitmap = { width: number; height: number; closed: boolean; address: string };
 
@@ -120,6 +131,33 @@ describe('pictures kept decoded', () => {
     expect(openBytes()).toBeLessThanOrEqual(DECODED_BUDGET);
     releaseViewPictures(card);
     expect(held.every((bitmap) => bitmap.closed)).toBe(true);
+  });
+
+  it('held by a frame that must show them stay past the budget, and are left to it once let go', async () => {
+    const lane = {};
+    const frame = Array.from({ length: HELD }, (_, n) => n);
+    // A frame drawn asks for its pictures; it learns which, holds them and waits for those still loading.
+    const asked = picturesAskedBy(() => frame.forEach((n) => loadPicture(address(n))));
+    expect(asked).toEqual(frame.map(address));
+    holdPictures(lane, asked);
+    expect(picturesLoading(asked)).toBe(true);
+    await picturesSettled(asked);
+    expect(picturesLoading(asked)).toBe(false);
+    clock += 2000;
+    for (let n = HELD; n < PHOTOS; n++) {
+      await drawn(n);
+      clock += 2000;
+    }
+    // Every other photo drawn long since went as the budget needed room; the held frame stayed whole.
+    const held = decoded.slice(0, HELD);
+    expect(held.every((bitmap) => !bitmap.closed)).toBe(true);
+    expect(decodedPictureBytes()).toBe(openBytes());
+    expect(openBytes() - HELD * PHOTO_BYTES).toBeLessThanOrEqual(DECODED_BUDGET);
+    // The lane draws a frame of one other photo: the ones it let go are the budget's, kept while there is room.
+    holdPictures(lane, [address(PHOTOS - 1)]);
+    expect(openBytes()).toBeLessThanOrEqual(DECODED_BUDGET);
+    expect(held.filter((bitmap) => !bitmap.closed).length).toBeGreaterThan(0);
+    holdPictures(lane, []);
   });
 
   it('are kept at the size they are drawn at, not their 4K size', async () => {

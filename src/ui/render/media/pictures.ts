@@ -4,8 +4,9 @@
 // at a capped size, as a drawing is. Video-site thumbnails come from the host.
 // A picture asked for only by views that let their pixels go out of sight (slide cards) is kept while one of them
 // shows it: a long list scrolled from end to end would otherwise keep every picture of the lesson decoded whole.
-// The pictures no view holds (the stage's, a presentation's, a take's) are kept within a budget of bytes, the most
-// recently drawn first; one let go is decoded again when next shown.
+// The pictures no view holds (the stage's, a presentation's, a take's, an export's) are kept within a budget of bytes,
+// the most recently drawn first; one let go is decoded again when next shown. A drawing that must show every picture
+// it asks for (an export's frame) learns which it asked for, holds them while it waits for them and draws again.
 // A raster picture's pixel size is read from its header before it is decoded: past the bound, or stating none, it
 // fails in words; below it, it is decoded at most at the pixels of a slide at 4K, never at its stored size, and no
 // larger than the most it is shown at, in the pixels of the surface drawing it: a picture shown small everywhere (a
@@ -70,6 +71,8 @@ const RECENT_MS = 1000;
 const pictures = new Map<string, PictureEntry>();
 /** The addresses each view holds. */
 const viewHolds = new WeakMap<object, Set<string>>();
+/** The addresses asked for by the drawing under way in `picturesAskedBy`. */
+let asking: Set<string> | null = null;
 const thumbnails = new Map<string, 'loading' | string | null>();
 
 /**
@@ -192,6 +195,13 @@ function decode(address: string, entry: PictureEntry): void {
 
 const bytesOf = ({ drawable }: PictureEntry) => (drawable ? drawable.width * drawable.height * 4 : 0);
 
+/** The bytes the decoded pictures of the window hold now, every one counted as the budget counts it. */
+export function decodedPictureBytes(): number {
+  let total = 0;
+  for (const entry of pictures.values()) total += bytesOf(entry);
+  return total;
+}
+
 /**
  * Lets go of the least recently drawn pictures until those kept fit the budget: only those no view holds (a view lets
  * its own go with its pixels, an export holds its own until it ends), decoded, and not drawn just now.
@@ -216,6 +226,7 @@ function keepWithinBudget(): void {
 
 /** The entry of the address, shown at least at `shown`; the first ask starts its decode. */
 function entryOf(address: string, shown: PixelSize): PictureEntry {
+  asking?.add(address);
   const known = pictures.get(address);
   if (known) {
     known.asked = performance.now();
@@ -285,14 +296,57 @@ export function releaseViewPictures(view: object): void {
   const held = viewHolds.get(view);
   if (!held) return;
   viewHolds.delete(view);
-  for (const address of held) {
-    const entry = pictures.get(address);
-    if (!entry) continue;
-    entry.views.delete(view);
-    if (entry.kept || entry.views.size > 0 || entry.state === 'error') continue;
-    pictures.delete(address);
-    closePicture(entry.drawable);
+  for (const address of held) letGo(address, view);
+}
+
+/** The view no longer holds the picture: closed unless another view holds it or a caller of `loadPicture` keeps it. */
+function letGo(address: string, view: object): void {
+  const entry = pictures.get(address);
+  if (!entry) return;
+  entry.views.delete(view);
+  if (entry.kept || entry.views.size > 0 || entry.state === 'error') return;
+  pictures.delete(address);
+  closePicture(entry.drawable);
+}
+
+/** Runs a drawing and answers the addresses of the pictures it asked for, each once. */
+export function picturesAskedBy(draw: () => void): string[] {
+  const outer = asking;
+  const asked = new Set<string>();
+  asking = asked;
+  try {
+    draw();
+  } finally {
+    asking = outer;
   }
+  return [...asked];
+}
+
+/**
+ * The pictures the holder holds from now on, whatever the budget (an export lane those of the frame it draws); those
+ * it held before and holds no longer are left to the budget, or closed as `releaseViewPictures` closes them.
+ */
+export function holdPictures(holder: object, addresses: readonly string[]): void {
+  const before = viewHolds.get(holder);
+  const held = new Set(addresses.filter((address) => pictures.has(address)));
+  for (const address of held) pictures.get(address)!.views.add(holder);
+  if (held.size) viewHolds.set(holder, held);
+  else viewHolds.delete(holder);
+  let dropped = false;
+  for (const address of before ?? []) {
+    if (held.has(address)) continue;
+    letGo(address, holder);
+    dropped = true;
+  }
+  if (dropped) keepWithinBudget();
+}
+
+/** Whether any of the pictures is still loading, or decoded again at a larger size asked for (`pictureLoading`). */
+export const picturesLoading = (addresses: readonly string[]): boolean => addresses.some(pictureLoading);
+
+/** Resolves once each of the pictures has loaded at the size asked for, or failed, or after 10 s. */
+export async function picturesSettled(addresses: readonly string[]): Promise<void> {
+  await Promise.all(addresses.map(settled));
 }
 
 /**

@@ -26,6 +26,7 @@ import {
   flipBox,
   roundRectPath,
   drawBackground,
+  drawnSize,
   drawFitted,
   drawRect,
   drawShader,
@@ -140,16 +141,6 @@ export function shownPictureBox(el: Pick<ImageElement, 'w' | 'h' | 'crop'>): Siz
   return { w: Math.abs(el.w) / part(crop.l + crop.r), h: Math.abs(el.h) / part(crop.t + crop.b) };
 }
 
-/**
- * The whole picture's box where the element shows it, in the pixels of the surface drawing it: a picture is kept
- * decoded at the size it is drawn at (a thumbnail's, the stage's, a 4K export's), not at the largest a slide shows.
- */
-function shownPixels(surface: Surface, el: ImageElement): Size {
-  const { a, b, c, d } = surface.getTransform();
-  const box = shownPictureBox(el);
-  return { w: box.w * Math.hypot(a, b), h: box.h * Math.hypot(c, d) };
-}
-
 export function drawImageElement(
   surface: Surface,
   el: ImageElement,
@@ -157,7 +148,7 @@ export function drawImageElement(
   options: FrameOptions,
   scale: number,
 ): void {
-  const loaded = el.mediaId ? sources.image?.(el.mediaId, shownPixels(surface, el)) : null;
+  const loaded = el.mediaId ? sources.image?.(el.mediaId, drawnSize(surface, shownPictureBox(el))) : null;
   const adjusted = !!loaded && hasCameraLook(el.adjust as PictureLook | undefined);
   const picture = loaded && adjusted ? adjustedPicture(el, loaded) : loaded;
   clipToFrameShape(surface, el, el, scale, () =>

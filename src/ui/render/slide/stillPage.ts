@@ -15,6 +15,7 @@ import {
   type FrameOptions,
   type FrameSources,
   type Maybe,
+  UNSIZED,
 } from '../surface';
 import { boardElements, shownElements } from './slidePage';
 
@@ -64,9 +65,6 @@ function animPhase(el: Element, options: FrameOptions): string | null {
   }
   return phase;
 }
-
-/** No size asked of a picture. */
-const UNSIZED = { w: 0, h: 0 };
 
 /** The page's pictures and resting states as the still units add them, before its text is written. */
 type Gathered = { owners: unknown[]; phases: string };
@@ -158,7 +156,7 @@ export function stillPageState(
   } else background = slide.bg ?? themeFor(project, slide).slideBg;
   if (fillMoves(background)) return null;
   const state: Gathered = { owners: [], phases: '' };
-  if (background.kind === 'image') state.owners.push(pictureOf(sources.image?.(background.mediaId)));
+  if (background.kind === 'image') state.owners.push(pictureOf(sources.image?.(background.mediaId, UNSIZED)));
   const canvas = !!view;
   const units = unitLists(slide, [project, canvas, hiddenElementIds, !!inkOnTop, cleared]);
   let at = 0;

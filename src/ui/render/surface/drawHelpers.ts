@@ -1,6 +1,6 @@
 // Small drawing helpers the compositor shares: the window's scratch surface, closed polygon paths, mirroring an
-// element's box, and the platform's reduced-motion preference.
-import type { Box, Point } from '../../../shared/model/base';
+// element's box, a size in the pixels it is drawn at, and the platform's reduced-motion preference.
+import type { Box, Point, Size } from '../../../shared/model/base';
 import type { Surface } from './types';
 
 let scratch: OffscreenCanvas | null = null;
@@ -31,6 +31,18 @@ export function flipBox(surface: Surface, el: { flipH?: boolean; flipV?: boolean
   draw();
   surface.restore();
 }
+
+/**
+ * A size in the surface's units, in the pixels it covers where the surface draws now: what a picture drawn that size
+ * is asked for at, so that it is kept decoded at the size it is drawn at (a thumbnail's, the stage's, a 4K export's).
+ */
+export function drawnSize(surface: Surface, { w, h }: Size): Size {
+  const { a, b, c, d } = surface.getTransform();
+  return { w: w * Math.hypot(a, b), h: h * Math.hypot(c, d) };
+}
+
+/** No size asked of a picture: a look at it (a key, its shape), which the drawing that follows asks for at its size. */
+export const UNSIZED: Size = { w: 0, h: 0 };
 
 let reducedMotion: MediaQueryList | null | undefined;
 

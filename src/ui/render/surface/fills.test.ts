@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { cropSourceRect, drawRect, driftOffset, hasMotion, transparentOf } from './fills';
+import { cropSourceRect, drawBackground, drawRect, driftOffset, hasMotion, transparentOf } from './fills';
 import type { Surface } from './types';
 
 describe('fill helpers', () => {
+  it('asks for a picture fill at the pixels of the box it covers, as the surface draws it', () => {
+    const asked: unknown[] = [];
+    const surface = new Proxy({ getTransform: () => ({ a: 0, b: 2, c: -2, d: 0 }) } as Record<string, unknown>, {
+      get: (target, key) => target[key as string] ?? (() => undefined),
+    }) as unknown as Surface;
+    const fill = { kind: 'image', mediaId: 'bg', fit: 'cover', dim: 0 } as const;
+    drawBackground(surface, fill, { x: 10, y: 10, w: 1920, h: 1080 }, (id, shown) => void asked.push([id, shown]));
+    // Turned a quarter and scaled 2: a 4K slide's background, asked at 4K, never whole.
+    expect(asked).toEqual([['bg', { w: 3840, h: 2160 }]]);
+  });
+
   it.each([
     ['#abc', 'rgba(170,187,204,0)'],
     ['#11223344', 'rgba(17,34,51,0)'],

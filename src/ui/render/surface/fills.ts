@@ -1,14 +1,16 @@
 // Painting a fill into a box at a moment of the frame clock, with the slow drift of fills that ask for it, and the
 // small drawing helpers every drawer shares: box outlines, soft shadows and pictures fitted into boxes.
-import type { FillSpec, PatternFill, Box } from '../../../shared/model/base';
+import type { FillSpec, PatternFill, Box, Size } from '../../../shared/model/base';
 import { fitRect, type FitRect } from '../../../shared/geometry';
 import { clamp } from '../../../shared/util/numbers';
+import { drawnSize } from './drawHelpers';
 import { drawPlaced, imageDrawOn, onWholePixels, sameDraw } from './placedPictures';
 import { drawShader } from './shaderGpu';
 import { shaderMoves } from './shaderKinds';
 import type { Drawable, Maybe, Surface } from './types';
 
-export type PictureLookup = (mediaId: string) => Maybe<Drawable>;
+/** A project's picture by media id; with `shown`, the pixels of the box it covers where it is drawn largest. */
+export type PictureLookup = (mediaId: string, shown?: Size) => Maybe<Drawable>;
 
 /** Top-left corner (fractions of the source) and side (a fraction of its size) of a camera crop. */
 export type Crop = { x: number; y: number; s: number };
@@ -256,7 +258,9 @@ function paintImage(
   pictures?: PictureLookup,
 ): void {
   fillBox(surface, box, '#000');
-  const picture = pictures?.(fill.mediaId);
+  // Asked for at the box's pixels, as a slide's pictures are: a contained picture is then decoded a little larger
+  // than it shows, never smaller.
+  const picture = pictures?.(fill.mediaId, drawnSize(surface, box));
   if (picture) drawRect(surface, picture, fitRect(picture.width, picture.height, box, fill.fit));
   if (fill.dim > 0) {
     surface.save();

@@ -17,7 +17,7 @@ export {
 } from './fills';
 export { type DrawnRecord, namePicture, pictureIsFixed, recordDrawing } from './drawnRecord';
 export { fillSwatchCss } from './fillSwatch';
-export { flipBox, polygonPath, prefersReducedMotion, sharedSurface } from './drawHelpers';
+export { drawnSize, flipBox, polygonPath, prefersReducedMotion, sharedSurface, UNSIZED } from './drawHelpers';
 export { frameClock, setFrameClock } from './frameClock';
 export { type IconName, strokeIcon } from './icons';
 export { keyMemo, type KeyMemo } from './keyMemo';
