@@ -74,9 +74,18 @@ export async function drawExportFrame(
     holdPictures(pool, asked);
     return asked;
   };
-  const asked = paint();
-  if (!picturesLoading(asked)) return drew;
-  await picturesSettled(asked);
+  const given = waitedInVain.get(pool) ?? new Set<string>();
+  waitedInVain.set(pool, given);
+  const waiting = paint().filter((address) => !given.has(address));
+  if (!picturesLoading(waiting)) return drew;
+  await picturesSettled(waiting);
+  for (const address of waiting) if (picturesLoading([address])) given.add(address);
   paint();
   return drew;
 }
+
+/**
+ * The pictures a lane waited for and that never came in: its later frames draw without waiting for them again, so a
+ * picture that never loads costs an export one wait, not one a frame.
+ */
+const waitedInVain = new WeakMap<MediaPool, Set<string>>();
