@@ -5,8 +5,14 @@ import { runsOf } from '../../bridge/answerRuns';
 import { normalizeProject, projectSummary } from '../../shared/model/project';
 import { readFolder } from './projectFile';
 import type { ReadAnswer, ReadAsk } from './bigLessonReads';
+import { rewritten } from './documentChange';
 
-function answered({ document, ...read }: Awaited<ReturnType<typeof readFolder>>, { folder, want }: ReadAsk) {
+function answered({ document, ...read }: Awaited<ReturnType<typeof readFolder>>, ask: ReadAsk) {
+  const { folder, want } = ask;
+  if (ask.want === 'rewrite') {
+    const answer = { ...read, ...rewritten(document, folder, ask.change) };
+    return { answer, moved: [answer.text.buffer] };
+  }
   if (want === 'text') {
     const text = new TextEncoder().encode(JSON.stringify(document));
     return { answer: { text }, moved: [text.buffer] };

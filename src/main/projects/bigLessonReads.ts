@@ -1,35 +1,40 @@
 // A big lesson read off the host's thread: in a worker (`bigLessonReader.ts`), through the same reader as every other
 // (`readFolder`), answering only what the host asks for. Opening gets the rest of the document and its slides as the
-// runs of JSON text the window's answer carries; Home's listing gets the lesson's summary. The host so neither parses
-// nor writes out a text that grows with the lesson, and answers every other request meanwhile.
+// runs of JSON text the window's answer carries; Home's listing gets the lesson's summary; a rename, tags, a copy, an
+// archive or a new id get the text to write or pack. The host so neither parses nor writes out a text that grows with
+// the lesson, and answers every other request meanwhile.
 import { CutList, type RunBytes } from '../../bridge/answerRuns';
 import { normalizeProject, projectSummary } from '../../shared/model/project';
 import type { Project, ProjectSummary } from '../../shared/model/schema';
 import { JsonText } from '../jsonText';
 import { hostWorker } from '../platform/desktop/hostWorker';
+import { type DocumentChange, type Rewritten, rewritten } from './documentChange';
 import { documentBytes, type FolderRead, noteRead, readProject } from './projectFile';
 
 /** Bytes of document and journal from which a lesson is read off the host's thread. */
 export const READ_APART_FROM = 1 << 20;
 
-/** What the worker is asked of a folder's document: ready to open, its summary, or its text. */
-export type ReadAsk = { folder: string; want: 'opening' | 'listing' | 'text' };
+/** What the worker is asked of a folder's document: ready to open, its summary, its text, or its text changed. */
+export type ReadAsk =
+  | { folder: string; want: 'opening' | 'listing' | 'text' }
+  | { folder: string; want: 'rewrite'; change: DocumentChange };
 
 type Noted = Omit<FolderRead, 'document'>;
 type Opening = Noted & { head: Omit<Project, 'slides'>; runs: RunBytes[] };
 type Listing = Noted & { summary: ProjectSummary };
-export type ReadAnswer = Opening | Listing | { text: Uint8Array } | { error: string };
+export type ReadAnswer = Opening | Listing | { text: Uint8Array } | (Noted & Rewritten) | { error: string };
 
 function readApart(folder: string, want: 'opening'): Promise<Opening>;
 function readApart(folder: string, want: 'listing'): Promise<Listing>;
 function readApart(folder: string, want: 'text'): Promise<{ text: Uint8Array }>;
-async function readApart(folder: string, want: ReadAsk['want']): Promise<ReadAnswer> {
+function readApart(folder: string, want: 'rewrite', change: DocumentChange): Promise<Noted & Rewritten>;
+async function readApart(folder: string, want: ReadAsk['want'], change?: DocumentChange): Promise<ReadAnswer> {
   const worker = hostWorker(new URL('./bigLessonReader.ts', import.meta.url));
   const answer = await new Promise<ReadAnswer>((done, failed) => {
     worker.once('message', done);
     worker.once('error', failed);
     worker.once('exit', () => failed(new Error('The lesson could not be read.')));
-    worker.postMessage({ folder, want } satisfies ReadAsk);
+    worker.postMessage((want === 'rewrite' ? { folder, want, change: change! } : { folder, want }) satisfies ReadAsk);
   }).finally(() => void worker.terminate());
   if ('error' in answer) throw new Error(answer.error);
   if ('fromMain' in answer) await noteRead(folder, answer);
@@ -63,7 +68,7 @@ export interface Listed {
 }
 
 /** A lesson read whole as listed. */
-export const listedOf = (document: Project, dir: string): Listed => ({
+const listedOf = (document: Project, dir: string): Listed => ({
   summary: projectSummary(document, dir, null),
   text: () => Promise.resolve([Buffer.from(JSON.stringify(document))]),
 });
@@ -72,7 +77,20 @@ export const listedOf = (document: Project, dir: string): Listed => ({
 export async function readForListing(folder: string): Promise<Listed> {
   if (!(await isBig(folder))) return listedOf((await readProject(folder)).document, folder);
   const { summary } = await readApart(folder, 'listing');
-  return { summary, text: async () => [(await readApart(folder, 'text')).text] };
+  return { summary, text: () => readText(folder) };
+}
+
+/** The folder's document as its JSON text, the journal folded in: what an archive packs. */
+export async function readText(folder: string): Promise<readonly Uint8Array[]> {
+  if (!(await isBig(folder))) return [Buffer.from(JSON.stringify((await readProject(folder)).document))];
+  return [(await readApart(folder, 'text')).text];
+}
+
+/** The folder's document with its top-level fields changed, as the text to write and its summary. */
+export async function readRewritten(folder: string, change: DocumentChange): Promise<Rewritten> {
+  if (!(await isBig(folder))) return rewritten((await readProject(folder)).document, folder, change);
+  const { text, summary, changed, slideList } = await readApart(folder, 'rewrite', change);
+  return { text, summary, changed, slideList };
 }
 
 const OPEN = Buffer.from('[');
