@@ -12,7 +12,8 @@ import { PENDING_FILE } from './pendingFiles';
 import { journalOf, PROJECT_FILE, readProjectFile } from './projectFile';
 import { journalRecord } from './projectJournal';
 import type { ProjectStore } from './store';
-import { asWindowGets, quietStore } from './store.fixture';
+import { longestJson } from './longestJson.fixture';
+import { answerFrames, asWindowGets, quietStore } from './store.fixture';
 
 let root: string;
 let store: ProjectStore;
@@ -26,27 +27,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   rmSync(root, { recursive: true, force: true });
 });
-
-/** Runs `work`, answering the longest text the host's thread parsed or wrote out as JSON meanwhile. */
-async function longestJson<T>(work: () => Promise<T>): Promise<{ result: T; parsed: number; written: number }> {
-  const [parse, stringify] = [JSON.parse, JSON.stringify];
-  let parsed = 0;
-  let written = 0;
-  vi.spyOn(JSON, 'parse').mockImplementation((text: string, ...rest) => {
-    parsed = Math.max(parsed, text.length);
-    return parse(text, ...rest) as unknown;
-  });
-  vi.spyOn(JSON, 'stringify').mockImplementation((...args: Parameters<typeof JSON.stringify>) => {
-    const text = stringify(...args);
-    written = Math.max(written, text?.length ?? 0);
-    return text;
-  });
-  try {
-    return { result: await work(), parsed, written };
-  } finally {
-    vi.restoreAllMocks();
-  }
-}
 
 const edited = (lesson: Project): Project => ({
   ...lesson,
@@ -77,7 +57,12 @@ describe('opening a big lesson', () => {
     await change(lesson, dir);
     const expected = normalizeProject(await readProjectFile(dir));
     const size = JSON.stringify(expected).length;
-    const { result, parsed, written } = await longestJson(() => store.open(lesson.id));
+    // Up to the window's answer as its frames carry it: the takes' text too goes in as the worker made it.
+    const { result, parsed, written } = await longestJson(async () => {
+      const opened = await store.open(lesson.id);
+      answerFrames(opened);
+      return opened;
+    });
     expect(parsed).toBeLessThan(size / 10);
     expect(written).toBeLessThan(size / 10);
     const opened = await asWindowGets(result);

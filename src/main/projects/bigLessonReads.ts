@@ -3,9 +3,9 @@
 // runs of JSON text the window's answer carries; Home's listing gets the lesson's summary; a rename, tags, a copy, an
 // archive or a new id get the text to write or pack. The host so neither parses nor writes out a text that grows with
 // the lesson, and answers every other request meanwhile.
-import { CutList, type RunBytes } from '../../bridge/answerRuns';
+import { CutList, ReadyJson, type RunBytes } from '../../bridge/answerRuns';
 import { normalizeProject, projectSummary } from '../../shared/model/project';
-import type { Project, ProjectSummary } from '../../shared/model/schema';
+import { type Project, type ProjectSummary, unfinishedTakes } from '../../shared/model/schema';
 import { JsonText } from '../jsonText';
 import { hostWorker } from '../platform/desktop/hostWorker';
 import { type DocumentChange, type Rewritten, rewritten } from './documentChange';
@@ -20,7 +20,13 @@ export type ReadAsk =
   | { folder: string; want: 'rewrite'; change: DocumentChange };
 
 type Noted = Omit<FolderRead, 'document'>;
-type Opening = Noted & { head: Omit<Project, 'slides'>; runs: RunBytes[] };
+/** A big lesson ready to open: its slides as runs, its long fields as their texts unless a take is to be recovered. */
+type Opening = Noted & {
+  head: Omit<Project, 'slides'>;
+  runs: RunBytes[];
+  ready: Record<string, Uint8Array>;
+  unfinished: boolean;
+};
 type Listing = Noted & { summary: ProjectSummary };
 export type ReadAnswer = Opening | Listing | { text: Uint8Array } | (Noted & Rewritten) | { error: string };
 
@@ -43,22 +49,30 @@ async function readApart(folder: string, want: ReadAsk['want'], change?: Documen
 
 const isBig = async (folder: string) => (await documentBytes(folder)) >= READ_APART_FROM;
 
-/** A document as opened: a big one's slides are a `CutList`, which a window's answer carries as they are. */
+/**
+ * A document as opened: a big one's slides are a `CutList`, and its long fields `ReadyJson`, which a window's answer
+ * carries as they are. `unfinished` tells of a take the app died during, to recover; a document that has one holds
+ * every take as a record.
+ */
 export interface OpenedDocument {
   document: Project;
   journalUnread: boolean;
+  unfinished: boolean;
 }
 
 /** The folder's document brought up to date for the editor. */
 export async function readForOpening(folder: string): Promise<OpenedDocument> {
   if (!(await isBig(folder))) {
     const { document, journalUnread } = await readProject(folder);
-    return { document: normalizeProject(document), journalUnread };
+    const project = normalizeProject(document);
+    return { document: project, journalUnread, unfinished: unfinishedTakes(project).length > 0 };
   }
-  const { head, runs, journalUnread } = await readApart(folder, 'opening');
-  // The slides stand in the document as their runs; only `documentText` and a window's answer read them.
-  const slides = new CutList(runs) as unknown as Project['slides'];
-  return { document: { ...head, slides } as Project, journalUnread };
+  const { head, runs, ready, unfinished, journalUnread } = await readApart(folder, 'opening');
+  // The slides stand in the document as their runs, its long fields as their texts, each where it stood; only
+  // `documentText` and a window's answer read them.
+  const document: Record<string, unknown> = { ...head, slides: new CutList(runs) };
+  for (const [field, text] of Object.entries(ready)) document[field] = new ReadyJson(text);
+  return { document: document as unknown as Project, journalUnread, unfinished };
 }
 
 /** A folder's lesson as Home lists it: its id, summary (no thumbnail yet) and, where asked for, its text. */

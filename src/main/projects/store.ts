@@ -420,8 +420,10 @@ export class ProjectStore {
   async open(id: string): Promise<OpenedProject> {
     const dir = await this.dirOf(id);
     return this.enqueue(id, async () => {
-      const { document, journalUnread } = await readForOpening(dir);
-      const { project, changed, emptyFiles } = await recoverTakes(dir, document);
+      const { document, journalUnread, unfinished } = await readForOpening(dir);
+      const { project, changed, emptyFiles } = unfinished
+        ? await recoverTakes(dir, document)
+        : { project: document, changed: false, emptyFiles: [] };
       await removeUnfinishedWrite(dir);
       if (changed) {
         await deleteTakeFiles(dir, emptyFiles);
@@ -561,12 +563,12 @@ export class ProjectStore {
   }
 
   /** Packs the project's folder, with `document` (what the window holds) in place of the folder's own when given. */
-  async exportArchive(id: string, destination: string, document?: Project): Promise<void> {
+  async exportArchive(id: string, destination: string, document?: Project | JsonText): Promise<void> {
     const dir = await this.dirOf(id);
     await this.settled(id);
     // The archive's document holds every change: the window's own when given, else the saved one with the changes
     // saved beside it folded in. Nothing is written into the folder, so a disk that refuses saves still packs.
-    await writeArchive(dir, destination, document ? [Buffer.from(JSON.stringify(document))] : await readText(dir));
+    await writeArchive(dir, destination, document ? textOf(document) : await readText(dir));
   }
 
   /** Takes away the half-made project, unpacked archive or copied move of a run that died during it. */
