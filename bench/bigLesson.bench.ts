@@ -472,6 +472,9 @@ async function savingFile(page: Page, save: () => Promise<unknown>): Promise<{ h
   }
 }
 
+/** How long an AI app waits after an answer before it asks again, as one following a long job does. */
+const ASK_EVERY_MS = 100;
+
 /**
  * Runs `work` while an AI app asks the connector for the app's state, one request after another: the host's longest
  * hold meanwhile (the benchmark runs the host in its own process) and the longest an answer took.
@@ -489,6 +492,7 @@ async function answeringMeanwhile(
         const start = performance.now();
         await mcp.json('get_status');
         answer = Math.max(answer, performance.now() - start);
+        await new Promise((next) => setTimeout(next, ASK_EVERY_MS));
       }
     })();
     const host = await longestHold(() => work().finally(() => (working = false)));
