@@ -7,7 +7,8 @@
 // lesson open, and again once the slide list was scrolled from end to end. Apart from those, in apps of their own on
 // lessons built the same way (the same sizes unless `BENCH_SLIDES` says), the longest hold while a 20 s take through
 // the lesson's slides exports, and the longest hold and the window's most memory while the lesson's PDF handout and its
-// PowerPoint file are saved, with the PowerPoint file's size a slide, whose growth is held as the holds' is;
+// PowerPoint file are saved (and the host's longest hold while the handout saves, an AI app's requests answered
+// meanwhile), with the PowerPoint file's size a slide, whose growth is held as the holds' is;
 // `BIG_LESSON_EXPORTS=1` runs only those.
 import type { Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
@@ -27,6 +28,7 @@ import { deckSizes, reportGrowth } from './deckSizes';
 import { heldDuring, startHoldTimer, untilCalm } from './pageHolds';
 import type * as LessonExportsPage from './lessonExportsPage';
 import { report, reportBound } from './report';
+import { longestHold } from './threadHolds';
 
 declare global {
   interface Window {
@@ -390,17 +392,18 @@ const HOLDS = [
 
 type Holds<K extends string> = readonly (readonly [string, K])[];
 
-/** Each size's longest holds of `kinds`, beside the same at the smallest lesson. */
+/** Each size's longest holds of `kinds` (of the window's thread unless `whose` says), beside the smallest lesson's. */
 function reportHolds<K extends string>(
   slides: number,
   figures: Record<K, number[]>,
   bySize: ReadonlyMap<number, Record<K, number[]>>,
   kinds: Holds<K>,
+  whose = "the window's longest hold",
 ): void {
   const [smallest, first] = [...bySize][0];
   for (const [what, key] of kinds)
     report({
-      name: `${slides} slides: the window's longest hold ${what}`,
+      name: `${slides} slides: ${whose} ${what}`,
       samples: figures[key],
       reference: `the same at ${smallest} slides`,
       referenceSamples: first[key],
@@ -409,13 +412,13 @@ function reportHolds<K extends string>(
 }
 
 /** How each hold of `kinds` grows with the lesson. */
-function reportHoldGrowth<K extends string>(bySize: ReadonlyMap<number, Record<K, number[]>>, kinds: Holds<K>): void {
+function reportHoldGrowth<K extends string>(
+  bySize: ReadonlyMap<number, Record<K, number[]>>,
+  kinds: Holds<K>,
+  whose = 'the longest hold',
+): void {
   for (const [what, key] of kinds)
-    reportGrowth(
-      `the longest hold ${what}`,
-      new Map([...bySize].map(([slides, figures]) => [slides, figures[key]])),
-      GROWTH,
-    );
+    reportGrowth(`${whose} ${what}`, new Map([...bySize].map(([slides, figures]) => [slides, figures[key]])), GROWTH);
 }
 
 function printFigures(bySize: ReadonlyMap<number, Figures>): void {
@@ -446,6 +449,9 @@ const MEMORY_READ_MS = 200;
 type ExportFigures = {
   videoExport: number[];
   handout: number[];
+  /** The host's longest hold while the handout saves, and the longest an AI app's request waited meanwhile. */
+  handoutHost: number[];
+  handoutAnswer: number[];
   deck: number[];
   handoutBytes: number;
   deckBytes: number;
@@ -477,9 +483,41 @@ async function savingFile(
   }
 }
 
+/** How long an AI app waits after an answer before it asks again, as one following a long job does. */
+const ASK_EVERY_MS = 100;
+
+/**
+ * Runs `work` while an AI app asks the connector for the app's state, one request after another: the host's longest
+ * hold meanwhile (the benchmark runs the host in its own process) and the longest an answer took.
+ */
+async function answeringMeanwhile(
+  app: RunningApp,
+  work: () => Promise<unknown>,
+): Promise<{ host: number; answer: number }> {
+  const mcp = await connectMcp(app);
+  try {
+    let working = true;
+    let answer = 0;
+    const asking = (async () => {
+      while (working) {
+        const start = performance.now();
+        await mcp.json('get_status');
+        answer = Math.max(answer, performance.now() - start);
+        await new Promise((next) => setTimeout(next, ASK_EVERY_MS));
+      }
+    })();
+    const host = await longestHold(() => work().finally(() => (working = false)));
+    await asking;
+    return { host, answer };
+  } finally {
+    await mcp.client.close();
+  }
+}
+
 /**
  * The window's longest hold while a short take through the lesson exports (three times), and its longest hold and
- * most memory while the lesson's handout and its PowerPoint file save.
+ * most memory while the lesson's handout and its PowerPoint file save; the host's too while the handout saves, with
+ * an AI app's requests answered meanwhile.
  */
 async function measureExports(slides: number, folder: string): Promise<ExportFigures> {
   const deck = join(folder, 'deck.pptx');
@@ -497,7 +535,10 @@ async function measureExports(slides: number, folder: string): Promise<ExportFig
         const exported = () => page.evaluate((s) => window.lessonExports.exportShortTake(s), EXPORT_SECONDS);
         videoExport.push(await heldDuring(page, exported, EXPORT_TIMEOUT_MS));
       }
-      const handout = await savingFile(page, () => page.evaluate(() => window.lessonExports.saveLessonHandout()));
+      let meanwhile = { host: 0, answer: 0 };
+      const handout = await savingFile(page, async () => {
+        meanwhile = await answeringMeanwhile(app, () => page.evaluate(() => window.lessonExports.saveLessonHandout()));
+      });
       let deckPath = '';
       const deck = await savingFile(
         page,
@@ -506,6 +547,8 @@ async function measureExports(slides: number, folder: string): Promise<ExportFig
       return {
         videoExport,
         handout: [handout.held],
+        handoutHost: [meanwhile.host],
+        handoutAnswer: [meanwhile.answer],
         deck: [deck.held],
         handoutBytes: handout.bytes,
         deckBytes: deck.bytes,
@@ -527,8 +570,13 @@ function printExportFigures(bySize: ReadonlyMap<number, ExportFigures>): void {
     ['saving the lesson as a PowerPoint file', 'deck'],
   ] as const;
   const largest = Math.max(...bySize.keys());
+  const host = [['saving the lesson as a PDF handout', 'handoutHost']] as const;
+  const answer = [['while the lesson saves as a PDF handout', 'handoutAnswer']] as const;
+  const answerWhose = "the longest an AI app's request waited for its answer";
   for (const [slides, figures] of bySize) {
     reportHolds(slides, figures, bySize, kinds);
+    reportHolds(slides, figures, bySize, host, "the host's longest hold");
+    reportHolds(slides, figures, bySize, answer, answerWhose);
     const files = [
       ['the PDF handout', figures.handoutBytes],
       ['the PowerPoint file', figures.deckBytes],
@@ -539,6 +587,8 @@ function printExportFigures(bySize: ReadonlyMap<number, ExportFigures>): void {
     }
   }
   reportHoldGrowth(bySize, kinds);
+  reportHoldGrowth(bySize, host, "the host's longest hold");
+  reportHoldGrowth(bySize, answer, answerWhose);
   reportFileGrowth(bySize);
 }
 

@@ -1,8 +1,9 @@
 // Opening a project from its Home card until the stage shows its first slide, in the app's own window in headless
 // Chromium: a 100-slide project against a 1-slide one in the same run. The slide list, thumbnails and whatever else
 // walks every slide fill in afterwards, so the long deck may cost only a little more. Then the host's longest hold
-// while a lesson of 5,000 slides opens, beside one of 50, read by an event-loop delay monitor on the host's thread
-// (the benchmark runs the host in its own process): a big lesson is read and made ready off that thread.
+// while a lesson of 5,000 slides opens, is renamed from Home, and closes to Home after a letter typed, beside one of
+// 50, read by an event-loop delay monitor on the host's thread (the benchmark runs the host in its own process): a big
+// lesson is read, made ready and changed off that thread.
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import type { OpenedProject } from '../src/bridge/requests';
 import type { Store } from '../src/ui/core/createStore';
@@ -22,6 +23,8 @@ declare global {
 type Hook = { useProject: Store<ProjectState>; useApp: Store<{ setScreen(screen: string): void }> };
 
 const RUNS = 8;
+/** Renames and closings timed of each lesson, after one of each to warm the code paths. */
+const CLOSES = 4;
 const LONG = 100;
 const GROWTH = 1.5;
 /** The lessons whose opening the host's hold is read for, and the hold no one feels. */
@@ -106,13 +109,49 @@ try {
         if (run > 0) held[size].push(ms);
       }
     }
-    report({
-      name: `the host's longest hold while a ${HOLD_SIZES.big}-slide lesson opens`,
-      samples: held.big,
-      reference: `the same for a ${HOLD_SIZES.small}-slide lesson`,
-      referenceSamples: held.small,
-      goal: HOLD_GOAL,
-    });
+    const renamed = { small: [] as number[], big: [] as number[] };
+    const closed = { small: [] as number[], big: [] as number[] };
+    for (let run = 0; run <= CLOSES; run++) {
+      for (const size of ['small', 'big'] as const) {
+        const rename = await hostHold(() =>
+          page.evaluate(([id, name]) => window.dorvik!.invoke('projects:rename', id, name), [ids[size], `Held ${run}`]),
+        );
+        await page.evaluate(async (id) => {
+          const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
+          useProject.getState().load((await window.dorvik!.invoke('projects:open', id)) as OpenedProject);
+          useApp.getState().setScreen('workspace');
+        }, ids[size]);
+        await page.waitForSelector('.stage-frame');
+        // A letter typed, then back to Home: the save goes out, and Home lists the lessons again.
+        const close = await hostHold(async () => {
+          await page.evaluate(async () => {
+            const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
+            useProject.getState().update((draft) => void (draft.slides[0].notes += 'a'));
+            await useProject.getState().close();
+            useApp.getState().setScreen('home');
+          });
+          await page.waitForSelector('[data-testid="project-card"]');
+        });
+        if (run > 0) {
+          renamed[size].push(rename);
+          closed[size].push(close);
+        }
+      }
+    }
+    for (const [what, figures] of [
+      ['opens', held],
+      ['is renamed from Home', renamed],
+      ['closes to Home after a letter typed', closed],
+    ] as const) {
+      const timings = {
+        name: `the host's longest hold while a ${HOLD_SIZES.big}-slide lesson ${what}`,
+        samples: figures.big,
+        reference: `the same for a ${HOLD_SIZES.small}-slide lesson`,
+        referenceSamples: figures.small,
+      };
+      report({ ...timings, goal: HOLD_GOAL });
+      report({ ...timings, goal: { ratio: GROWTH } });
+    }
   } finally {
     await app.close();
   }

@@ -1,7 +1,7 @@
 // A term of takes in one lesson: a 2,000-slide lesson through 40 short takes with ten slides edited before each,
 // saved as the window saves it (what changed, into the journal beside the document), beside the same lesson through
 // one take in the same run. The size of its document and files, a one-letter save's bytes and time, and then, in the app, the
-// longest the window's and the host's threads are held while the lesson opens from Home.
+// longest the window's and the host's threads are held while the lesson opens from Home and while it closes to Home.
 import { mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -91,9 +91,11 @@ async function openFromHome(page: Page, name: string): Promise<void> {
   await page.waitForSelector('.stage-frame');
 }
 
+/** Back to Home after a letter typed in a slide's notes, as a teacher closes a lesson: its save goes out first. */
 async function backHome(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
+    useProject.getState().update((draft) => void (draft.slides[1].notes += 'a'));
     await useProject.getState().close();
     useApp.getState().setScreen('home');
   });
@@ -129,33 +131,42 @@ try {
     const page = app.mainWindow;
     await page.waitForFunction(() => window.__dorvikTest !== undefined);
     await startHoldTimer(page);
-    const holds = new Map([many, one].map(({ name }) => [name, { window: [] as number[], host: [] as number[] }]));
+    const empty = () => ({ window: [] as number[], host: [] as number[] });
+    const holds = new Map([many, one].map(({ name }) => [name, { opening: empty(), closing: empty() }]));
     // One of each first, to warm the code paths; then alternating, so both meet the same machine.
     for (let run = 0; run <= OPENS; run++) {
       for (const [name, into] of holds) {
-        let window = 0;
-        const host = await longestHold(async () => {
-          window = await heldDuring(page, () => openFromHome(page, name));
-        });
-        if (run > 0) {
-          into.window.push(window);
-          into.host.push(host);
+        for (const [step, act] of [
+          ['opening', () => openFromHome(page, name)],
+          ['closing', () => backHome(page)],
+        ] as const) {
+          let window = 0;
+          const host = await longestHold(async () => {
+            window = await heldDuring(page, act);
+          });
+          if (run > 0) {
+            into[step].window.push(window);
+            into[step].host.push(host);
+          }
         }
-        await backHome(page);
       }
     }
     const [manyHolds, oneHolds] = [holds.get(many.name)!, holds.get(one.name)!];
-    for (const [thread, kind] of [
-      ['window', 'window'],
-      ['host', 'host'],
+    for (const [step, what] of [
+      ['opening', 'opening the lesson with'],
+      ['closing', 'closing to Home the lesson with'],
     ] as const) {
-      report({
-        name: `the ${thread}'s longest hold opening the lesson with ${TAKES} takes from Home`,
-        samples: manyHolds[kind],
-        reference: 'the same with one take',
-        referenceSamples: oneHolds[kind],
-        goal: { ratio: 1.5 },
-      });
+      for (const thread of ['window', 'host'] as const) {
+        const timings = {
+          name: `the ${thread}'s longest hold ${what} ${TAKES} takes`,
+          samples: manyHolds[step][thread],
+          reference: 'the same with one take',
+          referenceSamples: oneHolds[step][thread],
+        };
+        report({ ...timings, goal: { ratio: 1.5 } });
+        // The host answers every window and the connector: no request may wait on a lesson's size.
+        if (thread === 'host') report({ ...timings, goal: { ms: 100, why: 'no hold a request feels' } });
+      }
     }
   } finally {
     await app.close();

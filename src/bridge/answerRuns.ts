@@ -33,6 +33,14 @@ export class CutList {
   constructor(readonly frames: readonly RunBytes[]) {}
 }
 
+/**
+ * A value's JSON text made where it was read (a big lesson's takes and media, in a worker), carried in the value's
+ * place so that the host never parses it or makes its text: a frame's header takes it in as it is.
+ */
+export class ReadyJson {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
 /** The list's elements as runs of `length`, in frames of at most `most` bytes (a longer run goes alone). */
 export function runsOf(list: readonly unknown[], length = RUN_LENGTH, most = RUN_FRAME_BYTES): RunBytes[] {
   const encoder = new TextEncoder();

@@ -119,14 +119,16 @@ export function bulkChannel(
     const again = () => overBinding(channel, args);
     const ws = await connected();
     if (!ws || ws.readyState !== WebSocket.OPEN) return again();
-    const cut = PIECED_CHANNELS.get(channel);
-    const record = args[0] as { id?: unknown } | null;
-    if (cut && typeof record === 'object' && record !== null && typeof record.id === 'string') {
+    const pieced = PIECED_CHANNELS.get(channel);
+    const record = pieced ? (args[pieced.at] as { id?: unknown } | null) : null;
+    if (pieced && typeof record === 'object' && record !== null && typeof record.id === 'string') {
+      const { cut, at } = pieced;
       let sender = senders.get(ws);
       if (!sender) senders.set(ws, (sender = new PiecedSender()));
-      return sender.request(record.id, record, cut, (pieced, bytes) =>
+      const others = args.filter((_, i) => i !== at);
+      return sender.request(record.id, record, cut, (piecedArg, bytes) =>
         ws.readyState === WebSocket.OPEN
-          ? send(ws, again, { channel, args: args.slice(1), pieced: { at: 0, ...pieced } }, bytes)
+          ? send(ws, again, { channel, args: others, pieced: { at, ...piecedArg } }, bytes)
           : again(),
       );
     }

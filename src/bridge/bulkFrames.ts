@@ -1,6 +1,6 @@
 // The frames of a window's bulk byte channel, the same on both ends: a little-endian 32-bit header length, the header
 // as JSON, then the request's or the answer's bytes, which never pass through JSON.
-import { joinRuns, type AnswerRuns, type RunBytes } from './answerRuns';
+import { joinRuns, ReadyJson, type AnswerRuns, type RunBytes } from './answerRuns';
 import { sendKept } from './keptFrames';
 import type { PiecedArg } from './pieces';
 
@@ -9,7 +9,7 @@ export const BULK_PATH = '/bulk';
 
 /**
  * The requests that may travel on it: the file sink's reads and writes of media, an export's sound for AAC, the
- * live stream's packets, the virtual camera's frames, opening and saving a project, a PowerPoint deck's slides and an
+ * live stream's packets, the virtual camera's frames, opening, saving and packing a project, a PowerPoint deck's slides and an
  * exported deck's parts, whose records the binding would carry at a cost that grows with the deck, a PDF read for its
  * slides and media written into a project, which the binding would carry at a cost that grows with the file, holding
  * the host.
@@ -17,6 +17,7 @@ export const BULK_PATH = '/bulk';
 export const BULK_CHANNELS: ReadonlySet<string> = new Set([
   'projects:open',
   'projects:save',
+  'projects:exportFile',
   'projects:writeMedia',
   'pptx:import',
   'pdf:read',
@@ -112,12 +113,34 @@ export type BulkHeader = {
   more?: boolean;
 };
 
+/** What stands in a header's text for a ready value's text until that is put in. */
+const READY_MARK = `\u0000ready-${Math.random().toString(36).slice(2)}`;
+const READY_TEXT = JSON.stringify(READY_MARK);
+
+/** A header's JSON text, with each `ReadyJson` in it written as the text it holds. */
+function headerText(header: Partial<BulkHeader>): Uint8Array[] {
+  const ready: Uint8Array[] = [];
+  const text = JSON.stringify(header, (_key, value: unknown) =>
+    value instanceof ReadyJson ? (ready.push(value.bytes), READY_MARK) : value,
+  );
+  const encoder = new TextEncoder();
+  if (ready.length === 0) return [encoder.encode(text)];
+  return text
+    .split(READY_TEXT)
+    .flatMap((between, i) => (i === 0 ? [] : [ready[i - 1]]).concat(encoder.encode(between)));
+}
+
 /** A frame's length and header, which its bytes follow. */
 export function bulkFrameHead(header: Partial<BulkHeader>): Uint8Array {
-  const text = new TextEncoder().encode(JSON.stringify(header));
-  const head = new Uint8Array(4 + text.length);
-  new DataView(head.buffer).setUint32(0, text.length, true);
-  head.set(text, 4);
+  const parts = headerText(header);
+  const length = parts.reduce((sum, part) => sum + part.length, 0);
+  const head = new Uint8Array(4 + length);
+  new DataView(head.buffer).setUint32(0, length, true);
+  let at = 4;
+  for (const part of parts) {
+    head.set(part, at);
+    at += part.length;
+  }
   return head;
 }
 

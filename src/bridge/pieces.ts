@@ -73,8 +73,14 @@ export const PROJECT_CUT: Cut = {
 /** How many records' pieces the host keeps for a window, as the window counts on: the open project and a few more. */
 export const RECORDS_KEPT = 4;
 
-/** The requests whose first argument travels in pieces, and how it is cut. */
-export const PIECED_CHANNELS: ReadonlyMap<string, Cut> = new Map([['projects:save', PROJECT_CUT]]);
+/**
+ * The requests one of whose arguments (at `at`) travels in pieces, and how it is cut: a save, and the project packed
+ * as a file, which so finds on the host the pieces the saves before it sent.
+ */
+export const PIECED_CHANNELS: ReadonlyMap<string, { cut: Cut; at: number }> = new Map([
+  ['projects:save', { cut: PROJECT_CUT, at: 0 }],
+  ['projects:exportFile', { cut: PROJECT_CUT, at: 1 }],
+]);
 
 export interface Piece {
   readonly n: number;

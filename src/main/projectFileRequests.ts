@@ -4,6 +4,7 @@ import type { Project } from '../shared/model/schema';
 import { record, text } from './args';
 import { fetchImage, fetchModel, type Getter } from './downloads/fetchMedia';
 import type { IpcRegistry } from './ipc';
+import { JsonText } from './jsonText';
 import type { Dialogs } from './platform/desktop/dialogs';
 import { ARCHIVE_EXT } from './projects/archive';
 import type { ProjectStore } from './projects/store';
@@ -36,8 +37,15 @@ export function registerProjectFileRequests(ipc: IpcRegistry, deps: ProjectFileD
 
   ipc.handle('projects:exportFile', async (_event, projectId: unknown, document: unknown) => {
     const id = text(projectId, 'project id');
-    const packed = document === undefined || document === null ? undefined : record<Project>(document, 'project');
-    if (packed && packed.id !== id) throw new Error('The project to pack is not the one asked for.');
+    // The window's lesson comes as its text where it travels in pieces, which the host packs without parsing.
+    const packed =
+      document instanceof JsonText
+        ? document
+        : document === undefined || document === null
+          ? undefined
+          : record<Project>(document, 'project');
+    const packedId = packed instanceof JsonText ? packed.head.id : packed?.id;
+    if (packed && packedId !== id) throw new Error('The project to pack is not the one asked for.');
     const name = (await projects.list()).find((summary) => summary.id === id)?.name ?? 'Project';
     const target = await saveTarget(deps.save, {
       title: 'Save the project as a file',

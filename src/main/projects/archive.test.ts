@@ -48,7 +48,7 @@ describe('writing and reading an archive', () => {
     write('project.json.tmp', '{"id":"ab12cd34ef","name":"Half a write');
     const now = JSON.stringify({ id: 'ab12cd34ef', name: 'Lesson as it is now', notes: 'a lesson note '.repeat(20) });
     const archive = join(root, 'Lesson.velmoraproj');
-    await writeArchive(project, archive, now);
+    await writeArchive(project, archive, [Buffer.from(now)]);
     const listing = execFileSync('zipinfo', [archive], { encoding: 'utf8' });
     // e.g. "-rw-rw-r--  6.3 unx   350 bx defN 26-Dec-21 20:07 project.json": the method, then the name.
     const entryLine = /^-\S+\s+\S+\s+\S+\s+\d+\s+\S+\s+(\S+)\s+\S+\s+\S+\s+(.+)$/;
@@ -87,7 +87,7 @@ describe('writing and reading an archive', () => {
     mkdirSync(join(root, 'out'));
     writeFileSync(archive, 'the earlier export');
     write('files/unreadable.bin', 'x');
-    await expect(writeArchive(project, archive, '{}')).rejects.toThrow(/ENOTDIR|ENOENT/);
+    await expect(writeArchive(project, archive, [Buffer.from('{}')])).rejects.toThrow(/ENOTDIR|ENOENT/);
     expect(readdirSync(join(root, 'out'))).toEqual(['Lesson.velmoraproj']);
     expect(readFileSync(archive, 'utf8')).toBe('the earlier export');
   });

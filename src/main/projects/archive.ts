@@ -49,10 +49,10 @@ export async function removeBesideDocument(folder: string): Promise<void> {
   await Promise.all(names.map((name) => rm(join(folder, name), { force: true })));
 }
 
-function packInto(folder: string, names: string[], file: string, document: string): Promise<void> {
+function packInto(folder: string, names: string[], file: string, document: readonly Uint8Array[]): Promise<void> {
   const media = names.filter((name) => name !== PROJECT_FILE && !besideDocument(name));
   const entries = [
-    { name: PROJECT_FILE, compressionLevel: 6, data: Buffer.from(document) },
+    { name: PROJECT_FILE, compressionLevel: 6, data: Buffer.concat(document) },
     ...media.map((name) => ({
       name,
       compressionLevel: DEFLATED.test(name) ? 6 : 0,
@@ -68,7 +68,11 @@ function packInto(folder: string, names: string[], file: string, document: strin
  * nothing the teacher took out. It is built in a temporary file beside it and renamed into place once flushed, so a
  * failed export leaves no half-written archive and an old file of that name stays whole.
  */
-export async function writeArchive(folder: string, destination: string, document: string): Promise<void> {
+export async function writeArchive(
+  folder: string,
+  destination: string,
+  document: readonly Uint8Array[],
+): Promise<void> {
   const names = await filesUnder(folder);
   const temporary = join(dirname(destination), `.${uid()}.${ARCHIVE_EXT}.tmp`);
   try {

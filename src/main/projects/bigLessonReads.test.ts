@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
@@ -12,7 +12,8 @@ import { PENDING_FILE } from './pendingFiles';
 import { journalOf, PROJECT_FILE, readProjectFile } from './projectFile';
 import { journalRecord } from './projectJournal';
 import type { ProjectStore } from './store';
-import { asWindowGets, quietStore } from './store.fixture';
+import { longestJson } from './longestJson.fixture';
+import { answerFrames, asWindowGets, quietStore } from './store.fixture';
 
 let root: string;
 let store: ProjectStore;
@@ -26,27 +27,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   rmSync(root, { recursive: true, force: true });
 });
-
-/** Runs `work`, answering the longest text the host's thread parsed or wrote out as JSON meanwhile. */
-async function longestJson<T>(work: () => Promise<T>): Promise<{ result: T; parsed: number; written: number }> {
-  const [parse, stringify] = [JSON.parse, JSON.stringify];
-  let parsed = 0;
-  let written = 0;
-  vi.spyOn(JSON, 'parse').mockImplementation((text: string, ...rest) => {
-    parsed = Math.max(parsed, text.length);
-    return parse(text, ...rest) as unknown;
-  });
-  vi.spyOn(JSON, 'stringify').mockImplementation((...args: Parameters<typeof JSON.stringify>) => {
-    const text = stringify(...args);
-    written = Math.max(written, text?.length ?? 0);
-    return text;
-  });
-  try {
-    return { result: await work(), parsed, written };
-  } finally {
-    vi.restoreAllMocks();
-  }
-}
 
 const edited = (lesson: Project): Project => ({
   ...lesson,
@@ -77,7 +57,12 @@ describe('opening a big lesson', () => {
     await change(lesson, dir);
     const expected = normalizeProject(await readProjectFile(dir));
     const size = JSON.stringify(expected).length;
-    const { result, parsed, written } = await longestJson(() => store.open(lesson.id));
+    // Up to the window's answer as its frames carry it: the takes' text too goes in as the worker made it.
+    const { result, parsed, written } = await longestJson(async () => {
+      const opened = await store.open(lesson.id);
+      answerFrames(opened);
+      return opened;
+    });
     expect(parsed).toBeLessThan(size / 10);
     expect(written).toBeLessThan(size / 10);
     const opened = await asWindowGets(result);
@@ -142,5 +127,89 @@ describe('listing a big lesson on Home', () => {
     await quietStore(root).list();
     expect(pages.map(({ file }) => existsSync(join(dir, file)))).toEqual([true, false]);
     expect(existsSync(join(dir, PENDING_FILE))).toBe(false);
+  });
+});
+
+describe('changing a big lesson from Home', () => {
+  /** The lesson on disk as each case meets it: saved whole, with changes saved beside it, or only in its backup. */
+  const stored = async (how: 'whole' | 'journal' | 'backup') => {
+    const { project: lesson, dir } = await store.createFrom(bigLesson());
+    if (how === 'journal') {
+      const save = windowSaves();
+      await store.save(await save(lesson), lesson.id);
+      await store.save(await save(edited(lesson)), lesson.id);
+    }
+    if (how === 'backup') {
+      await store.save(edited(lesson));
+      writeFileSync(join(dir, PROJECT_FILE), '{"id":');
+    }
+    return { lesson, dir, before: await readProjectFile(dir) };
+  };
+  const without = (document: Project, ...fields: (keyof Project)[]) =>
+    Object.fromEntries(Object.entries(document).filter(([field]) => !fields.includes(field as keyof Project)));
+  /** The folder a change left its document in, what it set there, and the fields it changed. */
+  type Case = (
+    lesson: Project,
+    dir: string,
+  ) => Promise<{ folder: string; expected: Partial<Project>; changes: (keyof Project)[] }>;
+  const cases: [string, Case][] = [
+    [
+      'renames it',
+      async ({ id }, dir) => {
+        await store.rename(id, '  Renamed  ');
+        return { folder: dir, expected: { name: 'Renamed' }, changes: ['name', 'updatedAt'] };
+      },
+    ],
+    [
+      'sets its tags',
+      async ({ id }, dir) => {
+        await store.setTags(id, [' term ', 'term', 'year']);
+        return { folder: dir, expected: { tags: ['term', 'year'] }, changes: ['tags'] };
+      },
+    ],
+    [
+      'copies it',
+      async ({ id }) => {
+        const copy = await store.duplicate(id);
+        expect(copy.slideCount).toBe(1200);
+        const expected = { id: copy.id, name: `${copy.name}`, createdAt: copy.createdAt, updatedAt: copy.createdAt };
+        return { folder: copy.dir, expected, changes: ['id', 'name', 'createdAt', 'updatedAt'] };
+      },
+    ],
+    [
+      'packs it into an archive and opens that again',
+      async ({ id }) => {
+        const archive = join(root, 'Lesson.velmoraproj');
+        await store.exportArchive(id, archive);
+        const opened = await store.importArchive(archive);
+        return {
+          folder: opened.dir,
+          expected: { id: opened.id, name: opened.name },
+          changes: ['id', 'name', 'updatedAt'],
+        };
+      },
+    ],
+    [
+      'gives a copy made in the file manager an id of its own',
+      async ({ id }, dir) => {
+        cpSync(dir, `${dir}-copied`, { recursive: true });
+        const listed = await quietStore(root).list();
+        expect(listed.filter((summary) => summary.id !== id)).toHaveLength(1);
+        const [renewed] = listed.filter((summary) => summary.id !== id);
+        return { folder: `${dir}-copied`, expected: { id: renewed.id }, changes: ['id'] };
+      },
+    ],
+  ];
+  describe.each(['whole', 'journal', 'backup'] as const)('saved %s', (how) => {
+    it.each(cases)('%s, the host parsing and writing out nothing of its length', async (_case, change) => {
+      const { lesson, dir, before } = await stored(how);
+      const size = JSON.stringify(before).length;
+      const { result, parsed, written } = await longestJson(() => change(lesson, dir));
+      expect(parsed).toBeLessThan(size / 10);
+      expect(written).toBeLessThan(size / 10);
+      const after = await readProjectFile(result.folder);
+      expect(without(after, ...result.changes)).toEqual(without(before, ...result.changes));
+      expect(after).toMatchObject(result.expected);
+    });
   });
 });

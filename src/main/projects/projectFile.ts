@@ -373,6 +373,13 @@ export async function writeProjectFile(folder: string, project: Project | JsonTe
   await writeWhole(folder, project);
 }
 
+/**
+ * Replaces the project's document whole with its text as the host made it (a rename, a copy's new id), not as a window
+ * saved it: nothing of it lies in the journal's pieces, so it is written whole and the journal goes.
+ */
+export const writeProjectText = (folder: string, text: Uint8Array): Promise<void> =>
+  writeWhole(folder, new JsonText({}, { parts: [text] }));
+
 /** Removes the temporary file of a write the app died during; it is never read as the document. */
 export async function removeUnfinishedWrite(folder: string): Promise<void> {
   await rm(temporaryOf(join(folder, PROJECT_FILE)), { force: true });

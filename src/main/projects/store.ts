@@ -19,7 +19,7 @@ import { makeFolder } from '../folders';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { type FillSpec, FONTS } from '../../shared/model/base';
-import { LATEST_CHANGES_UNREAD, projectName, projectSummary, projectWithLook } from '../../shared/model/project';
+import { LATEST_CHANGES_UNREAD, projectSummary, projectWithLook } from '../../shared/model/project';
 import { unusableFileRefusal } from '../../shared/mediaExtensions';
 import { slugify } from '../../shared/util/slug';
 import { storedInTurn } from '../../shared/util/storedInTurn';
@@ -33,15 +33,16 @@ import {
   containedPath,
   PROJECT_FILE,
   readAheadForSave,
-  readProjectFile,
   removeUnfinishedWrite,
   writeProjectFile,
+  writeProjectText,
 } from './projectFile';
 import { replaceFile } from '../wholeFile';
 import { bytesOf, JsonText } from '../jsonText';
 import { checkStoredPicture, MediaRefused, openMediaSource } from './mediaSource';
 import { PENDING_FILE, PendingFiles } from './pendingFiles';
-import { documentText, type Listed, listedOf, readForListing, readForOpening } from './bigLessonReads';
+import { documentText, type Listed, readForListing, readForOpening, readRewritten, readText } from './bigLessonReads';
+import type { DocumentChange } from './documentChange';
 import { deleteTakeFiles, recoverTakes } from './takeRecovery';
 
 export const PROJECT_BEING_DELETED = 'This project is being deleted.';
@@ -151,10 +152,6 @@ function sameFolder(a: string, b: string): boolean {
   return resolve(a) === resolve(b);
 }
 
-function nameOf(document: Project): string {
-  return projectName(document.name);
-}
-
 function cleanTags(tags: string[]): string[] {
   const kept: string[] = [];
   for (const tag of tags) {
@@ -186,7 +183,7 @@ export class ProjectStore {
   private readonly saveChains = new Map<string, Promise<void>>();
   private readonly removing = new Map<string, string>();
   /** Folder → the running write of a copied folder's new id. */
-  private readonly renewing = new Map<string, Promise<Project>>();
+  private readonly renewing = new Map<string, Promise<Listed>>();
   /** The folders projects are made, unpacked or copied into in this run; any other such folder is a crash's. */
   private readonly opening = new Set<string>();
   /** Files imports stored that no saved document names yet. */
@@ -268,12 +265,12 @@ export class ProjectStore {
       const [keeper, ...copies] = await this.keeperFirst(id, group);
       kept.push(keeper);
       for (const copy of copies) {
-        const document = await this.renewId(copy.dir, id).catch((error: unknown) => {
+        const renewed = await this.renewId(copy.dir, id).catch((error: unknown) => {
           // Listed under the shared id, its card would act on the other folder; left out until it can be written.
           this.deps.warn(`A copied project in ${copy.dir} could not get an id of its own: ${String(error)}`);
           return null;
         });
-        if (document) kept.push({ dir: copy.dir, ...listedOf(document, copy.dir) });
+        if (renewed) kept.push({ dir: copy.dir, ...renewed });
       }
     }
     return kept;
@@ -300,16 +297,14 @@ export class ProjectStore {
   }
 
   /** Writes a new id into a copied folder's document; listings running at once share the one write. */
-  private renewId(dir: string, id: string): Promise<Project> {
+  private renewId(dir: string, id: string): Promise<Listed> {
     const running = this.renewing.get(dir);
     if (running) return running;
-    const renewal = (async () => {
-      const document = await readProjectFile(dir);
+    const renewal = (async (): Promise<Listed> => {
       // A listing that ran just before may have renewed it already.
-      if (document.id !== id) return document;
-      const renewed: Project = { ...document, id: uid() };
-      await writeProjectFile(dir, renewed);
-      return renewed;
+      const { text, summary, changed } = await readRewritten(dir, { set: { id: uid() }, ifId: id });
+      if (changed) await writeProjectText(dir, text);
+      return { summary, text: () => Promise.resolve([text]) };
     })().finally(() => this.renewing.delete(dir));
     this.renewing.set(dir, renewal);
     return renewal;
@@ -426,8 +421,10 @@ export class ProjectStore {
   async open(id: string): Promise<OpenedProject> {
     const dir = await this.dirOf(id);
     return this.enqueue(id, async () => {
-      const { document, journalUnread } = await readForOpening(dir);
-      const { project, changed, emptyFiles } = await recoverTakes(dir, document);
+      const { document, journalUnread, unfinished } = await readForOpening(dir);
+      const { project, changed, emptyFiles } = unfinished
+        ? await recoverTakes(dir, document)
+        : { project: document, changed: false, emptyFiles: [] };
       await removeUnfinishedWrite(dir);
       // Unless it is written whole now, the first save will want the main file as it lies.
       if (changed) {
@@ -469,50 +466,47 @@ export class ProjectStore {
 
   async duplicate(id: string): Promise<ProjectSummary> {
     const source = await this.dirOf(id);
-    const document = await readProjectFile(source);
-    const copy: Project = { ...document, id: uid(), name: `${nameOf(document)} (copy)` };
+    const copyId = uid();
+    const name = `${(await readForListing(source)).summary.name} (copy)`;
     const root = this.root;
     await makeFolder(root);
-    const dir = join(root, await folderNameFor(root, copy.name, copy.id));
-    copy.createdAt = copy.updatedAt = Date.now();
+    const dir = join(root, await folderNameFor(root, name, copyId));
+    const now = Date.now();
     // Made first, so the folder taken away after a failure is never one that was there before. The copy goes into
     // that empty folder of ours: `errorOnExist` would refuse the folder itself on Node.js 22 and later, and `force: false`
     // already keeps any file there from being written over.
     await mkdir(dir);
+    let summary: ProjectSummary;
     try {
       await cp(source, dir, { recursive: true, force: false });
-      await writeProjectFile(dir, copy);
+      const copy = await readRewritten(dir, { set: { id: copyId, name, createdAt: now, updatedAt: now } });
+      await writeProjectText(dir, copy.text);
+      summary = copy.summary;
     } catch (failure) {
       // Half a copy, or a whole one still holding the source's id, would list as a second card of the source.
-      await this.unmake(copy.id, dir);
+      await this.unmake(copyId, dir);
       throw failure;
     }
-    this.dirs.set(copy.id, dir);
-    const summary = await this.summaryOf(copy, dir);
+    this.dirs.set(copyId, dir);
     return { ...summary, thumbnail: null };
   }
 
   /** Changes the stored document in the project's queue, so no queued save lands after it with an older copy. */
-  private rewrite(id: string, change: (document: Project) => Project): Promise<void> {
+  private rewrite(id: string, change: DocumentChange): Promise<void> {
     return this.enqueue(id, async () => {
       const dir = await this.dirOf(id);
-      await writeProjectFile(dir, change(await readProjectFile(dir)));
+      await writeProjectText(dir, (await readRewritten(dir, change)).text);
     });
   }
 
   rename(id: string, name: string): Promise<void> {
-    return this.rewrite(id, (document) => ({
-      ...document,
-      name: name.trim() || document.name,
-      updatedAt: Date.now(),
-    }));
+    const trimmed = name.trim();
+    return this.rewrite(id, { set: { ...(trimmed ? { name: trimmed } : {}), updatedAt: Date.now() } });
   }
 
   setTags(id: string, tags: string[]): Promise<void> {
     const cleaned = cleanTags(tags);
-    return this.rewrite(id, ({ tags: _old, ...document }) =>
-      cleaned.length > 0 ? { ...document, tags: cleaned } : document,
-    );
+    return this.rewrite(id, cleaned.length > 0 ? { set: { tags: cleaned } } : { set: {}, drop: ['tags'] });
   }
 
   /** Moves the project folder into `parent` and answers the new folder. */
@@ -571,12 +565,12 @@ export class ProjectStore {
   }
 
   /** Packs the project's folder, with `document` (what the window holds) in place of the folder's own when given. */
-  async exportArchive(id: string, destination: string, document?: Project): Promise<void> {
+  async exportArchive(id: string, destination: string, document?: Project | JsonText): Promise<void> {
     const dir = await this.dirOf(id);
     await this.settled(id);
     // The archive's document holds every change: the window's own when given, else the saved one with the changes
     // saved beside it folded in. Nothing is written into the folder, so a disk that refuses saves still packs.
-    await writeArchive(dir, destination, JSON.stringify(document ?? (await readProjectFile(dir))));
+    await writeArchive(dir, destination, document ? textOf(document) : await readText(dir));
   }
 
   /** Takes away the half-made project, unpacked archive or copied move of a run that died during it. */
@@ -599,25 +593,20 @@ export class ProjectStore {
       await readArchive(archive, folder);
       // Its record was another computer's: this one removes only files it stored itself.
       await rm(join(folder, PENDING_FILE), { force: true });
-      const document = await readProjectFile(folder);
-      if (!Array.isArray(document.slides)) throw new Error('This is not a Velmora project.');
+      const stored = (await readForListing(folder)).summary.name;
+      const taken = new Set((await this.list()).map((summary) => summary.name));
+      id = uid();
+      const name = taken.has(stored) ? `${stored} (opened)` : stored;
+      const { text, summary, slideList } = await readRewritten(folder, { set: { id, name, updatedAt: Date.now() } });
+      if (!slideList) throw new Error('This is not a Velmora project.');
       // An archive made by an older version holds the earlier versions of its lesson too: the lesson keeps none.
       await removeBesideDocument(folder);
-      const taken = new Set((await this.list()).map((summary) => summary.name));
-      const stored = nameOf(document);
-      id = uid();
-      const project: Project = {
-        ...document,
-        id,
-        name: taken.has(stored) ? `${stored} (opened)` : stored,
-        updatedAt: Date.now(),
-      };
-      await writeProjectFile(folder, project);
-      const final = join(root, await folderNameFor(root, project.name, id));
+      await writeProjectText(folder, text);
+      const final = join(root, await folderNameFor(root, name, id));
       await rename(folder, final);
       folder = final;
       this.dirs.set(id, final);
-      return await this.summaryOf(project, final);
+      return await this.withThumbnail({ ...summary, dir: final });
     } catch (error) {
       if (id) this.dirs.delete(id);
       await rm(folder, { recursive: true, force: true }).catch(() => undefined);

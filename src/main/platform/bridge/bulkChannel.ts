@@ -187,18 +187,16 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
     const at = RUN_ANSWERS.get(channel);
     const cut = at ? cutIntoRuns(value, at) : null;
     if (cut) {
-      // A long list in the answer goes as frames of runs ahead of it, which the window takes in a few a task.
+      // A long list in the answer goes as frames of runs ahead of it, which the window takes in a few a task. Each
+      // frame's runs go apart from its header, uncopied, and each in a turn of the host's loop of its own.
       const last = cut.frames.length - 1;
-      cut.frames.forEach(({ lengths, bytes }, i) =>
-        socket.send(
-          writeBulkFrame(
-            i < last
-              ? { id, ok: true, more: true, runs: { at: cut.at, lengths } }
-              : { id, ok: true, value: cut.value, runs: { at: cut.at, lengths } },
-            bytes,
-          ),
-        ),
-      );
+      for (const [i, { lengths, bytes }] of cut.frames.entries()) {
+        if (socket.readyState !== socket.OPEN) return;
+        const runs = { at: cut.at, lengths };
+        const header = i < last ? { id, ok: true, more: true, runs } : { id, ok: true, value: cut.value, runs };
+        await sendBytes(socket, header, bytes);
+        await new Promise((next) => setImmediate(next));
+      }
       return;
     }
     const streamed = streamedField(value);
