@@ -54,6 +54,17 @@ export async function resizeFollowed(window: QuickWindow, bounds: Partial<Bounds
   }
 }
 
+const wholePixels = (units: number, scale: number) => Math.abs(units * scale - Math.round(units * scale)) < 1e-6;
+
+/**
+ * Whether a page as high as the display may still lie a pixel short of it: at a scale other than 1 a page counts
+ * every unit its window's pixels touch, so a window Chromium made a pixel smaller than a display of whole pixels (as
+ * large as the screen) still has the display's units. Only a page reaching past the display's foot is known there to
+ * cover its last row and column of pixels.
+ */
+const shrunkUnseen = ({ bounds, scale }: Screen, pageHeight: number) =>
+  scale !== 1 && pageHeight <= bounds.height && wholePixels(bounds.width, scale) && wholePixels(bounds.height, scale);
+
 /**
  * The page of a shown window covers the whole display, from its corner. Chromium makes a window of exactly the
  * display's size a pixel smaller each way, and may put its own bar over the page: the window then reaches past the
@@ -65,10 +76,7 @@ export async function coverDisplay(window: QuickWindow, screen: Screen): Promise
   const { x, y, width, height } = screen.bounds;
   // Just after a resize the page may still have the size from before it, larger than the window now is.
   const [outer, page] = await resizedMetrics(window);
-  // At another scale than 1 a page a pixel short still counts the display's units, rounded up: only a page reaching
-  // past the display's foot is known there to cover its last row and column of pixels.
-  const reachesFoot = page.devicePixelRatio === 1 ? page.innerHeight >= height : page.innerHeight > height;
-  if (page.innerWidth >= width && reachesFoot) return;
+  if (page.innerWidth >= width && page.innerHeight >= height && !shrunkUnseen(screen, page.innerHeight)) return;
   const frameTop = frameTopOf(outer, page);
   await window.setBounds({ x, y: y - frameTop, width, height: height + frameTop + 1 });
 }
