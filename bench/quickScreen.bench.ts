@@ -1,13 +1,17 @@
 // The quick recorder's screen recording: a 1920 × 1080 stand-in screen painted at 30 fps recorded for 30 s, only cut
 // and then with backdrop and camera bubble (frames in the file against the take's slots, and the time each frame's
 // composing takes against the frame budget, beside a floor drawing of the same size), and the time from the prepare
-// record to `recording` with the capture warmed ahead against a cold start in the same run.
+// record to `recording` with the capture warmed ahead against a cold start in the same run; then the time from a click
+// on the side tab's ● until the screen shows the area picker, under every desktop a teacher may have, beside the same
+// on a bare X screen.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { loadModule } from '../e2e/inPage';
 import type * as ScreenEncoderPage from '../e2e/screenEncoderPage';
 import { startApp } from '../e2e/harness';
+import { TEACHER_DESKTOPS, type PickerDesktop } from '../e2e/xScreen';
 import type { QuickPrepare, QuickWarm } from '../src/shared/quick';
+import { pickerTimes } from './pickerOnScreen';
 import { report, reportBound } from './report';
 
 declare global {
@@ -21,6 +25,7 @@ const FPS = 30;
 const STARTS = 5;
 const FRAME_MS = 1000 / FPS;
 const COMPOSE_SHARE = 0.3;
+const PICKER_MS = 600;
 
 const framesIn = (file: string) =>
   Number(
@@ -148,3 +153,15 @@ try {
 } finally {
   await app.close();
 }
+
+// Each desktop on an X screen of its own, one after another, so that none slows another's picker.
+const pickers = new Map<PickerDesktop, number[]>();
+for (const desktop of TEACHER_DESKTOPS) pickers.set(desktop, await pickerTimes(desktop));
+for (const [desktop, samples] of pickers)
+  report({
+    name: `quick screen: ● to the picker on the screen under ${desktop}`,
+    samples,
+    reference: 'the same on a bare X screen',
+    referenceSamples: pickers.get('bare')!,
+    goal: { ms: PICKER_MS, why: 'the picker on the screen within 0.6 s of ●' },
+  });

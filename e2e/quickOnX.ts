@@ -72,13 +72,13 @@ export const stopDrawing = async (app: RunningApp, stop: { x: number; y: number 
  * take the keys as they do for a teacher; the recordings go to a home of its own, and the first-run questions were
  * answered before.
  */
-export const appAsTeacher = async (kind: Parameters<typeof appOnPickerScreen>[0]) => {
+export const appAsTeacher = async (kind: Parameters<typeof appOnPickerScreen>[0], scale = 1) => {
   const saved = mkdtempSync(join(tmpdir(), 'velmora-as-teacher-'));
   const userData = join(saved, 'user-data');
   mkdirSync(userData);
   const answered = { done: true, roles: [], makes: [], tour: null, at: null };
   writeFileSync(join(userData, 'settings.json'), JSON.stringify({ onboarding: answered }));
-  const { app, stop } = await appOnPickerScreen(kind, { DORVIK_TEST: '', HOME: saved }, userData);
+  const { app, stop } = await appOnPickerScreen(kind, { DORVIK_TEST: '', HOME: saved }, userData, scale);
   return {
     app,
     stop: async () => {
@@ -115,7 +115,9 @@ export const recordDragged = async (app: RunningApp, ms: number) => {
 /** The recording of an area, once its pill shows, ended with Done after `ms`; the card comes. */
 export const doneAfter = async (app: RunningApp, ms: number) => {
   // The recording runs once the picker is cut down to its control bar.
-  await expect.poll(async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < 400), WAIT).toBe(true);
+  await expect
+    .poll(async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < SCREEN.width / 2), WAIT)
+    .toBe(true);
   const overlay = app.host.desktop.windows().find((w) => w.url().includes('#region') && w.isVisible())!;
   await overlay.page.getByTestId('region-done').waitFor(WAIT);
   await look(ms);
@@ -149,7 +151,14 @@ export const PILL_PLACE = { x: 700, y: SCREEN.height - 120, width: 520, height: 
  */
 export const recordingsOwnChanges = async (app: RunningApp, withManager: boolean, pill = true): Promise<Bounds[]> => {
   const tab = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
-  const main = withFrame(await app.host.mainWindow.getBounds());
+  const scale = await app.mainWindow.evaluate(() => devicePixelRatio);
+  const placed = await app.host.mainWindow.getBounds();
+  const main = withFrame({
+    x: placed.x * scale,
+    y: placed.y * scale,
+    width: placed.width * scale,
+    height: placed.height * scale,
+  });
   return [
     // The tab changes its length and its place along the edge with its view, its tooltips beside it.
     { x: tab.x - 520, y: 0, width: SCREEN.width, height: SCREEN.height },
@@ -174,3 +183,52 @@ export const pickerFromTab = async (app: RunningApp, withManager: boolean, butto
     .toBe(true);
   return before;
 };
+
+/** The recording under way ended with its pill's Done; what the card that comes says of the picture's size. */
+export const recordedSize = async (app: RunningApp) => {
+  await doneAfter(app, 1000);
+  const size = /(\d+)×(\d+)/.exec(await windowsOf(app, 'quick')[0].page.locator('.qc-sub').innerText());
+  await closeResultCard(app);
+  return size?.[0];
+};
+
+/** Clicks the tab's ● and resolves `ms` after the click went out. */
+export const recordClickedThen = async (app: RunningApp, ms: number) => {
+  const dock = windowsOf(app, 'dock')[0];
+  await clickOn(app, dock, dock.page.getByTestId('dock-record'));
+  const clicked = Date.now();
+  await look(Math.max(0, clicked + ms - Date.now()));
+};
+
+const move = (app: RunningApp, x: number, y: number) => xdotool(app, 'mousemove', '--sync', String(x), String(y));
+
+/**
+ * What a teacher does at once after ●, each with how long after the click it begins, and the size it records; each
+ * resolves once the gesture is over.
+ */
+export const EARLY_GESTURES: [string, number, (app: RunningApp) => Promise<void>, string][] = [
+  ['a drag made 0.6 s after ●', 600, (app) => dragArea(app), '400×400'],
+  ['a drag made 50 ms after ●', 50, (app) => dragArea(app), '400×400'],
+  [
+    'a press made 50 ms after ● and held until the picker shows, then dragged',
+    50,
+    async (app) => {
+      await move(app, 600, 300);
+      await xdotool(app, 'mousedown', '1');
+      await expect.poll(() => pickersShown(app), WAIT).toBe(1);
+      await move(app, 800, 500);
+      await move(app, 1000, 700);
+      await xdotool(app, 'mouseup', '1');
+    },
+    '400×400',
+  ],
+  [
+    'a click made 50 ms after ●',
+    50,
+    async (app) => {
+      await move(app, 900, 600);
+      await xdotool(app, 'click', '1');
+    },
+    '1920×1080',
+  ],
+];

@@ -1,5 +1,6 @@
-// The desktops beyond openbox that the quick recorder's screen cases run on: xfwm4 with its compositor, mutter (a
-// compositing manager) and the tiling i3, each on an X screen of its own, running by the time the app starts.
+// The desktops beyond openbox that the quick recorder's screen cases run on: xfwm4 with its compositor, mutter,
+// metacity and marco (compositing managers), fluxbox, icewm and the tiling i3, each on an X screen of its own, running
+// by the time the app starts.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,17 +8,31 @@ import { join } from 'node:path';
 import { startVirtualDisplay } from '../src/main/platform/chromium/virtualDisplay';
 import { call, openXDisplay } from '../src/main/platform/xClient';
 
-export type Desktop = 'xfwm4' | 'mutter' | 'i3';
+export type Desktop = 'xfwm4' | 'mutter' | 'metacity' | 'marco' | 'fluxbox' | 'icewm' | 'i3';
 
 /** How each is started: the compositing ones with a session bus of their own, i3 with no bar and no first-run wizard. */
 const COMMANDS: Record<Desktop, (config: string) => string[]> = {
   xfwm4: () => ['dbus-run-session', '--', 'xfwm4', '--compositor=on'],
   mutter: () => ['dbus-run-session', '--', 'mutter', '--x11'],
+  metacity: () => ['dbus-run-session', '--', 'metacity', '--composite', '--sm-disable'],
+  marco: () => ['dbus-run-session', '--', 'marco', '--composite', '--sm-disable'],
+  fluxbox: () => ['fluxbox'],
+  icewm: () => ['icewm'],
   i3: (config) => ['i3', '-c', config],
 };
-const COMPOSITES: Record<Desktop, boolean> = { xfwm4: true, mutter: true, i3: false };
+const COMPOSITES: Record<Desktop, boolean> = {
+  xfwm4: true,
+  mutter: true,
+  metacity: true,
+  marco: true,
+  fluxbox: false,
+  icewm: false,
+  i3: false,
+};
 const STARTS_WITHIN_MS = 30_000;
+const ENDS_WITHIN_MS = 5000;
 const LOOK_MS = 100;
+const look = () => new Promise((resolve) => setTimeout(resolve, LOOK_MS));
 
 /** Whether the X screen's manager has said it manages it, and, where it composites, owns the compositing selection. */
 async function running(xDisplay: string, compositor: boolean): Promise<boolean> {
@@ -43,21 +58,27 @@ export async function desktopScreen(desktop: Desktop) {
   const [command, ...args] = COMMANDS[desktop](config);
   const env = { ...process.env, DISPLAY: display.display, HOME: folder, XDG_CONFIG_HOME: folder };
   const manager = spawn(command, args, { env, stdio: 'ignore', detached: true });
-  const stop = () => {
-    if (manager.pid) {
-      try {
-        process.kill(-manager.pid);
-      } catch {
-        // gone already
-      }
+  /** Whether a process of the manager's group (the manager, its session bus, what that bus started) still runs. */
+  const groupRuns = () => {
+    try {
+      if (manager.pid) process.kill(-manager.pid, 0);
+      return !!manager.pid;
+    } catch {
+      return false;
     }
+  };
+  // Its folder goes once the whole group has ended: a settings daemon of the manager's still writes there as it ends.
+  const stop = async () => {
+    if (groupRuns()) process.kill(-manager.pid!, 'SIGTERM');
+    for (const until = Date.now() + ENDS_WITHIN_MS; groupRuns() && Date.now() < until;) await look();
+    if (groupRuns()) process.kill(-manager.pid!, 'SIGKILL');
     display.stop();
     rmSync(folder, { recursive: true, force: true });
   };
-  for (const until = Date.now() + STARTS_WITHIN_MS; ; await new Promise((resolve) => setTimeout(resolve, LOOK_MS))) {
+  for (const until = Date.now() + STARTS_WITHIN_MS; ; await look()) {
     if (await running(display.display, COMPOSITES[desktop]).catch(() => false)) break;
     if (Date.now() > until) {
-      stop();
+      await stop();
       throw new Error(`${desktop} did not start on ${display.display}.`);
     }
   }

@@ -10,6 +10,7 @@ import type { AppWindow } from '../src/main/platform/windows';
 import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/chromium/virtualDisplay';
 import { startApp, type RunningApp } from './harness';
 import { desktopScreen, type Desktop } from './xDesktops';
+import { setScreenDpi } from './xTree';
 
 export const WAIT = { timeout: 15_000 };
 export const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
@@ -42,11 +43,20 @@ export const startedUp = async (app: RunningApp) => {
   await windowsOf(app, 'dock')[0].page.getByTestId('dock-record').waitFor(WAIT);
 };
 
-/** Where an element of a window's page lies on the screen. */
+/** Where an element of a window's page lies on the screen, in the screen's pixels (the page's units at its scale). */
 export const onScreenBox = async (window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) => {
-  const [content, box] = await Promise.all([window.contentGeometry(), element.boundingBox()]);
+  const [content, box, scale] = await Promise.all([
+    window.contentGeometry(),
+    element.boundingBox(),
+    window.page.evaluate(() => devicePixelRatio),
+  ]);
   if (!box) throw new Error('The element is not drawn.');
-  return { x: content.x + box.x, y: content.y + box.y, width: box.width, height: box.height };
+  return {
+    x: (content.x + box.x) * scale,
+    y: (content.y + box.y) * scale,
+    width: box.width * scale,
+    height: box.height * scale,
+  };
 };
 
 export const xRun = async (app: RunningApp, command: string, args: string[]) =>
@@ -360,22 +370,60 @@ export const PICKER_SCREENS = [
   ['an X screen with openbox and picom', 'picom'],
 ] as const;
 
-/** The app with the side tab on one of the three screens, or on another desktop. */
+/** A screen of the three, or another desktop. */
+export type PickerDesktop = (typeof PICKER_SCREENS)[number][1] | Desktop;
+/** Every desktop a teacher may have that the picker is tried under, bare X first. */
+export const TEACHER_DESKTOPS: readonly PickerDesktop[] = [
+  'bare',
+  'openbox',
+  'picom',
+  'xfwm4',
+  'mutter',
+  'metacity',
+  'marco',
+  'fluxbox',
+  'icewm',
+  'i3',
+];
+
+/** A bare X screen of the app's size, of its own. */
+const bareScreen = async () => {
+  const display = await startVirtualDisplay();
+  return { display, stop: () => display.stop() };
+};
+
+/** Chromium's scale on an X screen: the screen's dots per inch over 96, as the X resources give them. */
+const XFT_DPI_AT_1 = 96;
+
+/**
+ * The app with the side tab on one of the three screens, or on another desktop, drawn at a scale (1 unless told: at
+ * 1.25, 1.5 or 2 the app's units are that many of the screen's pixels).
+ */
 export const appOnPickerScreen = async (
-  kind: (typeof PICKER_SCREENS)[number][1] | Desktop,
+  kind: PickerDesktop,
   more: Record<string, string> = {},
   userData?: string,
+  scale = 1,
 ) => {
-  if (kind === 'bare' || kind === 'openbox') return appOnXScreen(kind === 'openbox', more, userData);
-  const screen = kind === 'picom' ? await managedScreen(true) : await desktopScreen(kind);
+  if (scale === 1 && (kind === 'bare' || kind === 'openbox')) return appOnXScreen(kind === 'openbox', more, userData);
+  const screen =
+    kind === 'bare'
+      ? await bareScreen()
+      : kind === 'openbox' || kind === 'picom'
+        ? await managedScreen(kind === 'picom')
+        : await desktopScreen(kind);
   const { display } = screen.display;
+  if (scale !== 1) await setScreenDpi(display, XFT_DPI_AT_1 * scale);
   const env = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display, ...more };
-  const app = await startApp({ env, userData });
+  const app = await startApp({ env, userData }).catch(async (error: unknown) => {
+    await screen.stop();
+    throw error;
+  });
   return {
     app,
     stop: async () => {
       await app.close();
-      screen.stop();
+      await screen.stop();
     },
   };
 };

@@ -21,7 +21,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // is the window manager the end-to-end tests try the app's windows under, picom the compositor they try them with, and
 // x11-utils' xprop and xwininfo read what those know of them; xfwm4 (with its compositor), mutter, metacity, marco,
 // fluxbox, icewm and the tiling i3-wm are the teachers' desktops beyond openbox that the quick recorder's screen cases
-// try its windows under.
+// try its windows under (marco stops at its start without the MATE settings' schemas).
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
@@ -59,6 +59,7 @@ const DEBIAN_PACKAGES = [
   'mutter',
   'metacity',
   'marco',
+  'mate-settings-daemon-common',
   'fluxbox',
   'icewm',
   'i3-wm',

@@ -821,10 +821,23 @@ async function startTheHost(env: Env, options: HostOptions, ended: () => void): 
     });
     installOnQuit = () => updater.installOnQuit();
     services.add('updater', { start: () => updater.initUpdater(), stop: () => updater.stopUpdater() });
+    /**
+     * The ffmpeg that takes the stills, found once for the path the settings name: asked for its version before each
+     * still, it would hold every picker back by its own start. One gone or not found yet is looked for again.
+     */
+    let stillFfmpeg: { custom: string | null; found: Promise<string | null> } | undefined;
+    const ffmpegForStills = () => {
+      const custom = getSettings().tools.ffmpegPath;
+      if (stillFfmpeg?.custom !== custom) stillFfmpeg = { custom, found: hostFfmpeg(custom, userData, toolEnv) };
+      return stillFfmpeg.found;
+    };
     /** A still of one display of the X server at a pixel size, or null without one (or without ffmpeg). */
     const displayPicture = async (screen: Screen, size: { width: number; height: number }) => {
-      const ffmpeg = running.xDisplay && (await hostFfmpeg(getSettings().tools.ffmpegPath, userData, toolEnv));
-      if (!ffmpeg || !running.xDisplay) return null;
+      const ffmpeg = running.xDisplay && (await ffmpegForStills());
+      if (!ffmpeg || !running.xDisplay) {
+        stillFfmpeg = undefined;
+        return null;
+      }
       const area = {
         x: Math.round(screen.bounds.x * screen.scale),
         y: Math.round(screen.bounds.y * screen.scale),
@@ -832,7 +845,9 @@ async function startTheHost(env: Env, options: HostOptions, ended: () => void): 
       };
       // Chromium's bar about a capture that has just begun would lie in the still.
       await running.captureNoticesHidden();
-      return displayStill({ ffmpeg, xDisplay: running.xDisplay, area, env: toolEnv });
+      const still = await displayStill({ ffmpeg, xDisplay: running.xDisplay, area, env: toolEnv });
+      if (!still) stillFfmpeg = undefined;
+      return still;
     };
     // A computer without a file manager only misses the reveal: the request itself has answered.
     const revealInFolder = (path: string) =>

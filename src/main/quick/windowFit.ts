@@ -18,11 +18,18 @@ export const frameTopOf = (outer: Bounds, page: { innerHeight: number }) =>
   Math.max(0, outer.height - page.innerHeight);
 const sizesOf = (window: QuickWindow) => Promise.all([window.getBounds(), window.pageMetrics()]);
 
+/**
+ * How many units a page may be larger than its window's bounds at a scale: at a fractional one Chromium counts every
+ * unit the window's pixels touch, so its page may reach a unit past the bounds at each side.
+ */
+const pageSlack = (scale: number) => (Number.isInteger(scale) ? 0 : 2);
+
 /** The window's bounds and its page's size, once the page has followed the window's last resize. */
 export async function resizedMetrics(window: QuickWindow) {
   for (let look = 0; ; look++) {
     const [outer, page] = await sizesOf(window);
-    if ((page.innerWidth <= outer.width && page.innerHeight <= outer.height) || look >= RESIZE_LOOKS) {
+    const slack = pageSlack(page.devicePixelRatio);
+    if ((page.innerWidth <= outer.width + slack && page.innerHeight <= outer.height + slack) || look >= RESIZE_LOOKS) {
       return [outer, page] as const;
     }
     await sleep(RESIZE_LOOK_MS);
@@ -47,6 +54,17 @@ export async function resizeFollowed(window: QuickWindow, bounds: Partial<Bounds
   }
 }
 
+const wholePixels = (units: number, scale: number) => Math.abs(units * scale - Math.round(units * scale)) < 1e-6;
+
+/**
+ * Whether a page as high as the display may still lie a pixel short of it: at a scale other than 1 a page counts
+ * every unit its window's pixels touch, so a window Chromium made a pixel smaller than a display of whole pixels (as
+ * large as the screen) still has the display's units. Only a page reaching past the display's foot is known there to
+ * cover its last row and column of pixels.
+ */
+const shrunkUnseen = ({ bounds, scale }: Screen, pageHeight: number) =>
+  scale !== 1 && pageHeight <= bounds.height && wholePixels(bounds.width, scale) && wholePixels(bounds.height, scale);
+
 /**
  * The page of a shown window covers the whole display, from its corner. Chromium makes a window of exactly the
  * display's size a pixel smaller each way, and may put its own bar over the page: the window then reaches past the
@@ -58,7 +76,7 @@ export async function coverDisplay(window: QuickWindow, screen: Screen): Promise
   const { x, y, width, height } = screen.bounds;
   // Just after a resize the page may still have the size from before it, larger than the window now is.
   const [outer, page] = await resizedMetrics(window);
-  if (page.innerWidth >= width && page.innerHeight >= height) return;
+  if (page.innerWidth >= width && page.innerHeight >= height && !shrunkUnseen(screen, page.innerHeight)) return;
   const frameTop = frameTopOf(outer, page);
   await window.setBounds({ x, y: y - frameTop, width, height: height + frameTop + 1 });
 }
