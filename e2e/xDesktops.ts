@@ -1,5 +1,6 @@
 // The desktops beyond openbox that the quick recorder's screen cases run on: xfwm4 with its compositor, mutter (a
-// compositing manager) and the tiling i3, each on an X screen of its own, running by the time the app starts.
+// compositing manager), the tiling i3, fluxbox and icewm with its task bar along the foot, each on an X screen of its
+// own, running by the time the app starts.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,15 +8,17 @@ import { join } from 'node:path';
 import { startVirtualDisplay } from '../src/main/platform/chromium/virtualDisplay';
 import { call, openXDisplay } from '../src/main/platform/xClient';
 
-export type Desktop = 'xfwm4' | 'mutter' | 'i3';
+export type Desktop = 'xfwm4' | 'mutter' | 'i3' | 'fluxbox' | 'icewm';
 
 /** How each is started: the compositing ones with a session bus of their own, i3 with no bar and no first-run wizard. */
 const COMMANDS: Record<Desktop, (config: string) => string[]> = {
   xfwm4: () => ['dbus-run-session', '--', 'xfwm4', '--compositor=on'],
   mutter: () => ['dbus-run-session', '--', 'mutter', '--x11'],
   i3: (config) => ['i3', '-c', config],
+  fluxbox: () => ['fluxbox'],
+  icewm: () => ['icewm'],
 };
-const COMPOSITES: Record<Desktop, boolean> = { xfwm4: true, mutter: true, i3: false };
+const COMPOSITES: Record<Desktop, boolean> = { xfwm4: true, mutter: true, i3: false, fluxbox: false, icewm: false };
 const STARTS_WITHIN_MS = 30_000;
 const LOOK_MS = 100;
 
