@@ -1,7 +1,8 @@
 // The quick recorder's openings under openbox and fluxbox, as a teacher opens them with the pointer, the screen filmed
 // at 20 frames a second: the picker and its Esc, a screenshot and its editor, a whole-screen recording, its card and
 // the card's Ã—. No frame of an opening shows what the screen held neither before nor after it, anywhere on the screen
-// (the screenshot's editor once came up bare, then its parts, then the picture).
+// but where the window manager draws of its own (a title bar, a panel): the screenshot's editor once came up bare,
+// then its parts, then the picture.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Bounds } from '../src/main/platform/desktop/displays';
 import type { RunningApp } from './harness';
@@ -16,6 +17,7 @@ import {
   gridOf,
   look,
   outsideOf,
+  SCREEN,
   shownTitled,
   showsPicker,
   startedUp,
@@ -30,6 +32,8 @@ const SLOW = { timeout: 30_000 };
  * maps, and drawn again as the editor takes the focus or loses it, which is the manager's, not the editor's.
  */
 const EDITOR_TITLE_BAR = { x: 380, y: 120, width: 1160, height: 40 };
+/** The desktop's own panel, which names the window with the focus: fluxbox's toolbar along the screen's foot. */
+const PANELS = { openbox: [], fluxbox: [{ x: 0, y: SCREEN.height - 40, width: SCREEN.width, height: 40 }] };
 
 /** One thing the teacher does, and when what it opens or closes is there; a recording's pill changes on its own. */
 interface Step {
@@ -82,7 +86,7 @@ describe.each(['openbox', 'fluxbox'] as const)('openings of the quick recorderâ€
     await startedUp(app);
     await look(2000);
     // What the side tab itself changes, and the main window's title bar, which turns inactive as ours take the focus.
-    const skip = [...(await recordingsOwnChanges(app, true, false)), EDITOR_TITLE_BAR];
+    const skip = [...(await recordingsOwnChanges(app, true, false)), EDITOR_TITLE_BAR, ...PANELS[desktop]];
     const plain = await stillScreen(app, skip);
     const pickerShows = async () =>
       (await pickers()) === 1 && showsPicker(gridOf(await grabScreen(xDisplay())), plain, skip);
