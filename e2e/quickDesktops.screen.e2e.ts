@@ -1,28 +1,32 @@
 // The quick recorder on desktops beyond openbox, acted on as a teacher does: under the tiling i3 the side tab floats
-// at its place on the screen's edge and its ● brings up the picker; under a compositing manager nothing of the picker
-// is left over the screen after a screenshot, once its editor is closed.
+// at its place on the screen's edge and its ● brings up the picker; under i3 and openbox the side tab says its one
+// size, and still grows for its menu and back; under a compositing manager nothing of the picker is left over the
+// screen after a screenshot, once its editor is closed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DOCK_W } from '../src/main/quick/places';
+import { CARD_H, CARD_W, DOCK_W } from '../src/main/quick/places';
 import type { RunningApp } from './harness';
 import { appAsTeacher, pickerFromTab, recordingsOwnChanges } from './quickOnX';
+import type { XWindowPlace } from './xScreen';
 import {
   clickAt,
   clickOn,
   editorsShown,
   look,
+  openDockMenu,
   SCREEN,
   shownTitled,
   showsPicker,
   startedUp,
   stillScreen,
+  tabInTree,
   WAIT,
   windowsOf,
   xdotool,
+  xRun,
 } from './xScreen';
-import type { Desktop } from './xDesktops';
 
 /** The app as a teacher starts it on the desktop, stopped after the cases. */
-const onDesktop = (desktop: Desktop) => {
+const onDesktop = (desktop: Parameters<typeof appAsTeacher>[0]) => {
   const running: { app?: RunningApp; stop?: () => Promise<void> } = {};
   beforeAll(async () => {
     Object.assign(running, await appAsTeacher(desktop));
@@ -48,8 +52,53 @@ describe('the quick recorder under i3', () => {
   }, 90_000);
 });
 
-describe('screenshots under xfwm4 with its compositor', () => {
-  const app = onDesktop('xfwm4');
+describe.each([
+  ['i3', 'i3'],
+  ['openbox', 'openbox'],
+] as const)('the side tab’s one size under %s', (_name, desktop) => {
+  const app = onDesktop(desktop);
+  /** The least and the most size the window's hints hold it to, as `xprop` reads them. */
+  const heldTo = async ({ id }: Pick<XWindowPlace, 'id'>) => {
+    const hints = await xRun(app(), 'xprop', ['-id', id, 'WM_NORMAL_HINTS']);
+    const size = (which: string) =>
+      new RegExp(`program specified ${which} size: (\\d+) by (\\d+)`).exec(hints)?.slice(1);
+    return { least: size('minimum')?.map(Number), most: size('maximum')?.map(Number) };
+  };
+  const sizeOf = ({ width, height }: XWindowPlace) => ({ least: [width, height], most: [width, height] });
+
+  it('holds the tab and the waiting card to their sizes, and the tab to each size the host gives it: it grows for its menu and back', async () => {
+    await startedUp(app());
+    // The card waits hidden for its recording already held to its size, so that a tiling manager floats it as it maps.
+    const cardWindow = () => xdotool(app(), 'search', '--name', '^Velmora recording$').catch(() => '');
+    await expect.poll(cardWindow, WAIT).not.toBe('');
+    const [card] = (await cardWindow()).trim().split(/\s+/);
+    await expect.poll(() => heldTo({ id: card }), WAIT).toEqual({ least: [CARD_W, CARD_H], most: [CARD_W, CARD_H] });
+    await expect
+      .poll(async () => (await shownTitled(app(), 'Velmora')).some((w) => w.width === DOCK_W), WAIT)
+      .toBe(true);
+    await look(1000);
+    const standing = await tabInTree(app());
+    expect(await heldTo(standing)).toEqual(sizeOf(standing));
+    const { dock, draw } = await openDockMenu(app());
+    // The tab's window grows to hold its menu, on the screen as the page has it.
+    await expect.poll(async () => (await tabInTree(app())).width, WAIT).toBeGreaterThan(200);
+    const grown = await tabInTree(app());
+    expect(await heldTo(grown)).toEqual(sizeOf(grown));
+    const item = (await draw.boundingBox())!;
+    expect(item.x + item.width).toBeLessThanOrEqual(grown.width);
+    expect(item.y + item.height).toBeLessThanOrEqual(grown.height);
+    await xdotool(app(), 'key', 'Escape');
+    await expect.poll(async () => (await tabInTree(app())).width, WAIT).toBe(DOCK_W);
+    await expect.poll(async () => heldTo(await tabInTree(app())), WAIT).toEqual(sizeOf(standing));
+    expect(await dock.getBounds()).toMatchObject({ width: DOCK_W, height: standing.height });
+  }, 90_000);
+});
+
+describe.each([
+  ['xfwm4 with its compositor', 'xfwm4'],
+  ['mutter', 'mutter'],
+] as const)('screenshots under %s', (_name, desktop) => {
+  const app = onDesktop(desktop);
 
   it('leaves nothing over the screen once a screenshot’s editor is closed', async () => {
     await startedUp(app());

@@ -17,6 +17,7 @@ import {
   grabScreen,
   gridOf,
   look,
+  outsideOf,
   SCREEN,
   shownTitled,
   showsPicker,
@@ -53,16 +54,6 @@ const watched = (cell: string) => {
   const [x, y] = cell.split(',').map((at) => Number(at) * 40);
   return BLINKS_AT.some((b) => x < b.x + b.width && x + 40 > b.x && y < b.y + b.height && y + 40 > b.y);
 };
-
-/**
- * How far a cell of a frame lies outside the colours the cell has in the stills, a channel at a time: a window drawn
- * part way from one to the other lies between them, a window that neither shows lies outside.
- */
-const outsideOf = (frame: Float32Array, at: number, stills: Float32Array[]) =>
-  [0, 1, 2].reduce((sum, c) => {
-    const shown = stills.map((still) => still[at + c]);
-    return sum + Math.max(0, Math.min(...shown) - frame[at + c], frame[at + c] - Math.max(...shown));
-  }, 0);
 
 describe.each([
   ['a bare X screen', 'bare'],

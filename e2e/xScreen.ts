@@ -127,12 +127,19 @@ export const shownTitled = async (app: RunningApp, name: string, screen: Bounds 
   );
 
 /** The screenshot editors shown, by their X ids as the window tree names them. */
-export const editorsShown = async (app: RunningApp) =>
-  (await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => ''))
+export const editorsShown = async (app: RunningApp) => {
+  const ids = (await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => ''))
     .trim()
     .split(/\s+/)
     .filter(Boolean)
     .map((id) => `0x${Number(id).toString(16)}`);
+  // Mapped while its page draws, it is kept off the screen: cut to nothing, or drawn see-through by a compositor.
+  const seen = async (id: string) =>
+    (await xPlace(app, id)).shows &&
+    !/= 0$/m.test(await xRun(app, 'xprop', ['-id', id, '_NET_WM_WINDOW_OPACITY']).catch(() => ''));
+  const shown = await Promise.all(ids.map(seen));
+  return ids.filter((_, i) => shown[i]);
+};
 
 /** The side tab in the window tree: the one titled "Velmora" where the side tab's window is. */
 export const tabInTree = async (app: RunningApp) => {
@@ -346,6 +353,16 @@ export const filmScreen = (xDisplay: string, part?: Bounds) => {
   };
   return { rolling, stop };
 };
+
+/**
+ * How far a cell of a frame lies outside the colours the cell has in the stills, a channel at a time: a window drawn
+ * part way from one to the other lies between them, a window that neither shows lies outside.
+ */
+export const outsideOf = (frame: Float32Array, at: number, stills: Float32Array[]) =>
+  [0, 1, 2].reduce((sum, c) => {
+    const shown = stills.map((still) => still[at + c]);
+    return sum + Math.max(0, Math.min(...shown) - frame[at + c], frame[at + c] - Math.max(...shown));
+  }, 0);
 
 /** The screen once it holds still: two grabs in a row alike (outside `skip`, where it changes on its own). */
 export const stillScreen = async (app: RunningApp, skip: Bounds[] = []) => {

@@ -6,6 +6,7 @@ import type { DrawState, DrawWindowState } from '../shared/quickDraw';
 import type { LibraryItem } from '../shared/library';
 import type { QuickKeyAction, QuickKeysInfo } from '../shared/settings';
 import type { ShotEntry, ShotStyle } from '../shared/shots';
+import type { PageColour } from '../shared/pageColour';
 import type { BrowserTabRef, CaptureSource, InSlideRequest, PageRect, WebViewPlacement } from '../shared/outputs';
 import type { PublishStatus, UploadRequest, XShareResult } from '../shared/publish';
 import type { PhoneCameraStatus, PhoneFirewallVerdict, PhoneQuality } from '../shared/phoneCamera';
@@ -138,6 +139,8 @@ export interface OwnerChannels {
   'shots:reveal': Owned<[id: string], void>;
   'shots:delete': Owned<[id: string], void>;
   'shots:open': Owned<[id: string], void>;
+  /** The editor window's page has drawn its screenshot, with colours it shows at some points. */
+  'shots:drawn': Owned<[colours: PageColour[]], void>;
 
   'library:list': Owned<[], LibraryItem[]>;
   'library:add': Owned;

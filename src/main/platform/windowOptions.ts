@@ -93,5 +93,6 @@ export function xKeepOf(options: WindowOptions): XKeep {
     above: options.alwaysOnTop === true,
     noFocus: options.focusable === false,
     type: options.type ?? null,
+    fixedSize: options.resizable === false,
   };
 }

@@ -318,13 +318,16 @@ describe('the keeper against a fake X', () => {
     expect(sent.filter(({ kind }) => kind === 'configure')).toHaveLength(4);
   });
 
-  it('sends a shape in pixels and stacking as they change, and nothing for a hidden window’s place', async () => {
+  it('sends a size, a shape in pixels and stacking as they change, and nothing for a hidden window’s place', async () => {
     const keeper = keeperOnFakeX();
     keeper.setScale(1.5);
     await keeper.want(5, { bounds: TAB, shown: false });
+    // Moved, it keeps its size.
+    await keeper.want(5, { bounds: { ...TAB, y: TAB.y + 10 } });
     await keeper.want(5, { shape: [{ x: 0, y: 0, width: 28, height: 10 }], above: true });
     await vi.runAllTimersAsync();
     expect(sent).toEqual([
+      { kind: 'size', window: 5, pixels: { width: 43, height: 264 } },
       { kind: 'shape', window: 5, pixels: [{ x: 0, y: 0, width: 42, height: 15 }] },
       { kind: 'above', window: 5, on: true },
     ]);

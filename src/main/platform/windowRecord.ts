@@ -3,7 +3,7 @@
 // correction to send, or the teacher's move to take into the record. Who holds the keys is decided from the records
 // too. Nothing here talks to X: `xKeeper.ts` carries the requests out and feeds the events in.
 import type { Bounds } from './desktop/displays';
-import { placeRequest, shapeInPixels, unitsOf } from './xScale';
+import { pixelsOf, placeRequest, shapeInPixels, unitsOf } from './xScale';
 
 /** What one window of ours should be on X. Places, sizes and shapes are in device-independent units. */
 export interface WindowRecord {
@@ -32,15 +32,19 @@ export const newRecord = (fields: Partial<WindowRecord> = {}): WindowRecord => (
 export type XRequest =
   | { kind: 'configure'; window: number; pixels: Bounds }
   | { kind: 'shape'; window: number; pixels: Bounds[] | null }
-  | { kind: 'above'; window: number; on: boolean };
+  | { kind: 'above'; window: number; on: boolean }
+  /** The size the host gives the window from now on, in pixels: a window that keeps one size is held to it. */
+  | { kind: 'size'; window: number; pixels: { width: number; height: number } };
 
-export const sameBounds = (a: Bounds, b: Bounds) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+export const sameBounds = (a: Bounds, b: Bounds) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 const sameShape = (a: Bounds[] | null, b: Bounds[] | null) =>
   a === b || (!!a && !!b && a.length === b.length && a.every((rect, i) => sameBounds(rect, b[i])));
 
 /**
- * The requests that `change` makes of a window recorded as `before`: its shape and stacking as they change; its place
- * is left to `placeCheck`, which compares it with what X has.
+ * The requests that `change` makes of a window recorded as `before`: its size, shape and stacking as they change; its
+ * place is left to `placeCheck`, which compares it with what X has. The size goes first, so that a window held to its
+ * old one may take the new one when it is placed.
  */
 export function requestsFor(
   window: number,
@@ -49,6 +53,12 @@ export function requestsFor(
   scale: number,
 ): XRequest[] {
   const requests: XRequest[] = [];
+  if (change.bounds) {
+    const { width, height } = pixelsOf(change.bounds, scale);
+    const was = before.bounds && pixelsOf(before.bounds, scale);
+    if (!was || was.width !== width || was.height !== height)
+      requests.push({ kind: 'size', window, pixels: { width, height } });
+  }
   if (change.shape !== undefined && !sameShape(before.shape, change.shape)) {
     requests.push({ kind: 'shape', window, pixels: shapeInPixels(change.shape, scale) });
   }

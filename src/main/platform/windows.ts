@@ -161,15 +161,17 @@ export class AppWindow {
    * the kind its options ask, and can be raised.
    */
   async useXWindow(xWindows: XWindows, id: number): Promise<void> {
-    const { offTaskbar, frameless, type } = xKeepOf(this.options);
+    const { offTaskbar, frameless, type, fixedSize } = xKeepOf(this.options);
     const noFocus = !this.focusable;
-    this.onClosed(await xWindows.keep(id, { offTaskbar, frameless, above: this.onTop, noFocus, type }));
+    this.onClosed(await xWindows.keep(id, { offTaskbar, frameless, above: this.onTop, noFocus, type, fixedSize }));
     await this.screenScale();
     // From now on X is kept as this record says; the window's own calls change it.
     const shown = this.visible && !this.home;
     void xWindows.want(id, { bounds: this.asked, shown, above: this.onTop, frameless });
     if (this.shapeRects) void xWindows.want(id, { shape: this.shapeRects });
     this.x = { windows: xWindows, id };
+    const { width, height } = this.home ?? this.asked ?? this.options;
+    if (fixedSize && width && height) xWindows.holdSize(id, { width, height });
     if (offTaskbar) this.missing.delete('noTaskbar');
     if (frameless) this.missing.delete('frame');
     if (this.onTop) this.missing.delete('alwaysOnTop');
@@ -374,6 +376,11 @@ export class AppWindow {
     }
   }
 
+  /** A hidden window that keeps one size is held to the size it shows at, before it shows. */
+  private holdHomeSize(): void {
+    if (this.x && this.home && xKeepOf(this.options).fixedSize) this.x.windows.holdSize(this.x.id, this.home);
+  }
+
   /** Minimises the window, first moving it to its parking place beyond the `screens` where it parks. */
   private async putAway(screens: (() => Promise<Screen[]>) | null, turn: number): Promise<void> {
     const current = () => turn === this.showTurn;
@@ -384,6 +391,7 @@ export class AppWindow {
     const parking = screens && parkingPlace(await screens());
     if (!current()) return;
     this.home ??= place;
+    this.holdHomeSize();
     if (parking) await this.send({ left: parking.x, top: parking.y });
     if (current()) await this.setState('minimized');
   }
@@ -403,6 +411,7 @@ export class AppWindow {
     if (this.home) {
       // Hidden: the place waits for the show; the size is taken at once where the window is not minimised.
       this.home = withSides(this.home, bounds);
+      this.holdHomeSize();
       if (state !== 'minimized' && (bounds.width !== undefined || bounds.height !== undefined)) {
         await this.send({ width: bounds.width, height: bounds.height });
       }

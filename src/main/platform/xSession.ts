@@ -42,7 +42,8 @@ type AtomName =
   | 'title'
   | 'windowType'
   | 'utilityType'
-  | 'dialogType';
+  | 'dialogType'
+  | 'bypassCompositor';
 
 const ATOM_NAMES: Record<AtomName, string> = {
   state: '_NET_WM_STATE',
@@ -61,6 +62,7 @@ const ATOM_NAMES: Record<AtomName, string> = {
   windowType: '_NET_WM_WINDOW_TYPE',
   utilityType: '_NET_WM_WINDOW_TYPE_UTILITY',
   dialogType: '_NET_WM_WINDOW_TYPE_DIALOG',
+  bypassCompositor: '_NET_WM_BYPASS_COMPOSITOR',
 };
 
 export interface XSession {

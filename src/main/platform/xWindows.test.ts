@@ -22,8 +22,16 @@ const SUBSTRUCTURE_NOTIFY = 0x80000;
 const SUBSTRUCTURE_REDIRECT = 0x100000;
 const REVERT_TO_PARENT = 2;
 const POINTER_ROOT = 1;
-const NOT_KEPT: XKeep = { offTaskbar: false, above: false, frameless: false, noFocus: false, type: null };
-const SHOWN: XKeep = { offTaskbar: true, above: true, frameless: false, noFocus: false, type: null };
+const CARDINAL = 6;
+const NOT_KEPT: XKeep = {
+  offTaskbar: false,
+  above: false,
+  frameless: false,
+  noFocus: false,
+  type: null,
+  fixedSize: false,
+};
+const SHOWN: XKeep = { offTaskbar: true, above: true, frameless: false, noFocus: false, type: null, fixedSize: false };
 
 /** A window the host is about to open, at its own blank address. */
 const comingWindow = (keep: XKeep, hidden: boolean) => ({ keep, hidden, address: blankAddress() });
@@ -740,6 +748,57 @@ describe('our windows kept as their records say on a real X server', () => {
     await expect.poll(() => types(window)).toEqual([utility]);
     chromium.ChangeProperty(0, window, typeAtom, ATOM_TYPE, 32, [normal]);
     await expect.poll(() => types(window)).toEqual([utility]);
+  });
+
+  it('asks a compositor never to let a frameless window bypass it, again after its program asks otherwise', async () => {
+    const bypassAtom = await call<number>((done) => chromium.InternAtom(false, '_NET_WM_BYPASS_COMPOSITOR', done));
+    const bypass = (window: number) => cardinals(chromium, window, bypassAtom, CARDINAL);
+    const [frameless, framed] = [chromium.AllocID(), chromium.AllocID()];
+    for (const window of [frameless, framed]) {
+      chromium.CreateWindow(window, root, 0, 0, 43, 264, 0, 0, INPUT_OUTPUT, 0, {});
+    }
+    expect(await bypass(framed)).toEqual([]);
+    await desktop.keep(frameless, { ...SHOWN, frameless: true });
+    await desktop.keep(framed, SHOWN);
+    await expect.poll(() => bypass(frameless)).toEqual([2]);
+    chromium.ChangeProperty(0, frameless, bypassAtom, CARDINAL, 32, [1]);
+    await expect.poll(() => bypass(frameless)).toEqual([2]);
+    expect(await bypass(framed)).toEqual([]);
+  });
+
+  it('holds a window that keeps one size to each size the host gives it, again after its program writes its own', async () => {
+    const [NORMAL_HINTS, SIZE_HINTS] = [40, 41];
+    /** The least and the most size the window's hints hold it to, where they count. */
+    const heldTo = async (window: number) => {
+      const hints = await cardinals(chromium, window, NORMAL_HINTS, SIZE_HINTS);
+      return (hints[0] & 48) === 48 ? hints.slice(5, 9) : null;
+    };
+    const window = chromium.AllocID();
+    chromium.CreateWindow(window, root, 0, 0, 100, 100, 0, 0, INPUT_OUTPUT, 0, {});
+    chromium.MapWindow(window);
+    expect(await heldTo(window)).toBeNull();
+    await desktop.keep(window, { ...SHOWN, fixedSize: true });
+    desktop.setScale(1.5);
+    await desktop.want(window, { bounds: { x: 100, y: 100, width: 360, height: 324 }, shown: true });
+    await expect.poll(() => heldTo(window)).toEqual([540, 486, 540, 486]);
+    await expect.poll(() => geometry(window)).toEqual({ x: 150, y: 150, width: 540, height: 486 });
+    await desktop.want(window, { bounds: { x: 1679, y: 400, width: 28, height: 176 } });
+    await expect.poll(() => heldTo(window)).toEqual([43, 264, 43, 264]);
+    // Chromium writes its hints again with a place and no sizes.
+    chromium.ChangeProperty(0, window, NORMAL_HINTS, SIZE_HINTS, 32, [5, 150, 150, 0, 0, ...Array(13).fill(0)]);
+    await expect.poll(() => heldTo(window)).toEqual([43, 264, 43, 264]);
+    expect((await cardinals(chromium, window, NORMAL_HINTS, SIZE_HINTS)).slice(0, 3)).toEqual([5 | 48, 150, 150]);
+    // As large as the screen, it is Chromium's to size.
+    const { width, height } = await call<{ width: number; height: number }>((done) => chromium.GetGeometry(root, done));
+    await desktop.want(window, { bounds: { x: 0, y: 0, width: width / 1.5, height: height / 1.5 } });
+    await expect.poll(() => heldTo(window)).toBeNull();
+    // One the teacher may resize is held to no size.
+    const free = chromium.AllocID();
+    chromium.CreateWindow(free, root, 0, 0, 100, 100, 0, 0, INPUT_OUTPUT, 0, {});
+    await desktop.keep(free, SHOWN);
+    await desktop.want(free, { bounds: { x: 100, y: 100, width: 360, height: 324 }, shown: true });
+    await expect.poll(() => geometry(free)).toMatchObject({ width: 540 });
+    expect(await heldTo(free)).toBeNull();
   });
 
   it('takes a move made long after the host placed the window, the pointer on it, into its record as a drag', async () => {

@@ -30,6 +30,7 @@ import {
   WM_NAME,
   type XSession,
 } from './xSession';
+import { pixelsOf } from './xScale';
 import { catchPresses, type PressCatch } from './xPressCatcher';
 import { xShapes } from './xShapes';
 import { takeEarly } from './xTakeEarly';
@@ -99,6 +100,11 @@ export interface XWindows {
   recorded(window: number): WindowRecord | undefined;
   /** X's pixels per device-independent unit (one scale for the whole X screen). */
   setScale(scale: number): void;
+  /**
+   * A window that keeps its size is held to this one (units) from now on, also while it waits hidden: a tiling window
+   * manager floats a window of one size as it maps it.
+   */
+  holdSize(window: number, size: { width: number; height: number }): void;
   /** Hears each move of the teacher's taken into the kept window's record (its new place in units). */
   onDragged(window: number, listener: (bounds: Bounds) => void): () => void;
   /** Hears the window (its frame, under a window manager) being moved in the stack or on the screen. */
@@ -149,6 +155,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const tops = new Map<number, number>();
 
   const kept = xKeptStates();
+  /** X's pixels per unit, as the keeper has it. */
+  let unitScale = 1;
   const shapes = xShapes(opened);
   const screenSize = async () => {
     const { client, root } = await opened();
@@ -171,6 +179,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       const open = await opened();
       if (request.kind === 'shape') return shapes.shapeTo(request.window, request.pixels);
       if (request.kind === 'above') return kept.setAbove(open, request.window, request.on);
+      if (request.kind === 'size') return kept.setSize(open, request.window, request.pixels);
       open.client.ConfigureWindow(request.window, request.pixels);
       // A round trip: the server has passed the request on before anything asked after it.
       await call((done) => open.client.GetInputFocus(done));
@@ -339,7 +348,14 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       return done;
     },
     recorded: (window) => keeper.record(window),
-    setScale: (scale) => keeper.setScale(scale),
+    setScale(scale) {
+      unitScale = scale;
+      keeper.setScale(scale);
+    },
+    holdSize(window, size) {
+      const { width, height } = pixelsOf({ x: 0, y: 0, ...size }, unitScale);
+      void opened().then((open) => kept.setSize(open, window, { width, height }));
+    },
     onDragged: (window, listener) => keeper.onDragged(window, listener),
     managed,
     async raise(window) {

@@ -3,7 +3,7 @@
 // that it never covers the recorded area.
 import type { QuickState, Region } from '../../shared/quick';
 import { controlBarBox, OVERLAY_MODES, pieceOffset, shownPiece, type OverlayMode } from '../../shared/quickRegion';
-import type { PageColour } from '../../shared/pageColour';
+import { isPageColour, type PageColour } from '../../shared/pageColour';
 import { isPlainObject } from '../../shared/util/merge';
 import { floatOnTop } from '../floating';
 import type { Screen } from '../platform/desktop/displays';
@@ -52,9 +52,6 @@ interface OverlayDrawn<W> {
   shows: OverlayMode;
   colours: PageColour[];
 }
-
-const isPageColour = (value: unknown): value is PageColour =>
-  isPlainObject(value) && [value.x, value.y, value.rgb].every((n) => typeof n === 'number' && Number.isFinite(n));
 
 /** A piece of the overlay (in its display's units) on the screen, in whole pixels. */
 const placeOn = (display: Bounds, piece: Bounds): Bounds => ({

@@ -64,6 +64,7 @@ export function registerQuickChannels(context: ForwardContext, deps: ClipCopyDep
     'shots:reveal',
     'shots:delete',
     'shots:open',
+    'shots:drawn',
     'library:list',
     'library:add',
     'library:path',

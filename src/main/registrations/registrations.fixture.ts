@@ -121,6 +121,7 @@ export const EXPECTED_CHANNELS: readonly string[] = [
   'shots:reveal',
   'shots:delete',
   'shots:open',
+  'shots:drawn',
   'library:list',
   'library:add',
   'library:path',

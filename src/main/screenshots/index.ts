@@ -16,5 +16,6 @@ export function screenshotOwners(shots: Screenshots): Owners {
     'shots:reveal': (id) => shots.revealShot(id),
     'shots:delete': (...args) => shots.deleteShot(args[0], (args.at(-1) as RequestSender | undefined)?.window),
     'shots:open': (id) => shots.openShotEditor(id),
+    'shots:drawn': (...args) => shots.editorDrawn(args[0], (args.at(-1) as RequestSender | undefined)?.window),
   };
 }

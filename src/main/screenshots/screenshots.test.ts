@@ -55,6 +55,8 @@ function setUp(change: Partial<ScreenshotDeps<ShotWindow>> = {}) {
     onClosed: (listener) => (window.closed = listener),
     show: vi.fn(async () => undefined),
     showInactive: vi.fn(async () => undefined),
+    setContentShown: vi.fn(),
+    contentDrawn: vi.fn(async () => undefined),
   };
   const deps = {
     userData: join(root, 'user'),
@@ -74,8 +76,14 @@ function setUp(change: Partial<ScreenshotDeps<ShotWindow>> = {}) {
     now: () => new Date(2026, 2, 5, 9, 7, 45).getTime(),
     ...change,
   };
-  return { deps, window, shots: createScreenshots(deps) };
+  const shots = createScreenshots(deps);
+  // The editor's page draws its screenshot once its window shows, unseen, and says so.
+  const shown = async () => shots.editorDrawn([PAGE_COLOUR], window);
+  window.show = vi.fn(shown);
+  window.showInactive = vi.fn(shown);
+  return { deps, window, shots };
 }
+const PAGE_COLOUR = { x: 10, y: 20, rgb: 0x0d0f13 };
 
 describe('cropRect', () => {
   it.each([
@@ -125,6 +133,12 @@ describe('capture', () => {
       expect.objectContaining({ title: 'Screenshot', width: 1140 }),
     );
     expect(window.showInactive).toHaveBeenCalled();
+    // Kept off the screen until its page has drawn the screenshot and X holds what it drew.
+    expect(vi.mocked(window.setContentShown).mock.calls).toEqual([[false], [true]]);
+    expect(window.contentDrawn).toHaveBeenCalledWith([PAGE_COLOUR]);
+    const order = (mock: unknown) => vi.mocked(mock as () => void).mock.invocationCallOrder;
+    expect(order(window.contentDrawn)[0]).toBeLessThan(order(window.setContentShown)[1]);
+    expect(order(window.showInactive)[0]).toBeGreaterThan(order(window.setContentShown)[0]);
   });
 
   it('keeps the whole display uncropped, byte for byte', async () => {

@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import { isPageColour, type PageColour } from '../../shared/pageColour';
 import type { Region } from '../../shared/quick';
 import { cleanShotStyle, DEFAULT_SHOT_STYLE, type ShotEntry, type ShotStyle } from '../../shared/shots';
 import { bracketedFreePath } from '../freePath';
@@ -19,6 +20,8 @@ export const NOT_A_PNG = 'Not a PNG picture.';
 export const SHOT_GONE = 'This screenshot is gone.';
 const LIST_NOT_SAVED = 'Could not save the screenshots list';
 const MOST_THUMB = 400_000;
+/** How long a new editor waits unseen for its page to say it has drawn its screenshot. */
+const DRAWN_WAIT_MS = 1500;
 
 /** What the module needs of a window. */
 export interface ShotWindow {
@@ -27,6 +30,10 @@ export interface ShotWindow {
   onClosed(listener: () => void): unknown;
   show(): Promise<void>;
   showInactive(): Promise<void>;
+  /** Whether what the window shows reaches the screen: kept off it while its page draws. */
+  setContentShown(shown: boolean): void;
+  /** Resolves once the screen's picture of the window has the colours its page said it shows, or after a while. */
+  contentDrawn(colours: PageColour[]): Promise<void>;
 }
 
 export interface ScreenshotDeps<W extends ShotWindow> {
@@ -83,6 +90,8 @@ export function createScreenshots<W extends ShotWindow>(deps: ScreenshotDeps<W>)
   const now = () => deps.now?.() ?? Date.now();
   let editor: W | undefined;
   let opening: Promise<W> | undefined;
+  /** The new editor waiting for its page's word that it has drawn, and what hears it. */
+  let drawnWait: { window: W; heard(colours: PageColour[]): void } | undefined;
 
   const changed = () => deps.broadcast('shots:changed', {});
   const granted = (entry: ShotEntry) => {
@@ -241,13 +250,49 @@ export function createScreenshots<W extends ShotWindow>(deps: ScreenshotDeps<W>)
       window.onClosed(() => {
         if (editor === window) editor = undefined;
       });
+      // Shown as its page loads, the editor would show its bare colour, then its parts, then the picture: it comes to
+      // the screen once its page has drawn the screenshot, and X holds what it drew.
+      window.setContentShown(false);
+      const drawn = pageDrawn(window);
       await (deps.takesFocus ? window.show() : window.showInactive());
+      await window.contentDrawn(await drawn).catch(() => undefined);
+      if (!window.isDestroyed()) window.setContentShown(true);
     } finally {
       if (opening === made) opening = undefined;
     }
   }
 
-  return { captureShot, saveShot, listShots, getShot, copyShot, downloadShot, revealShot, deleteShot, openShotEditor };
+  /** The colours the editor's page says it shows once it has drawn, or none after a while without its word. */
+  function pageDrawn(window: W): Promise<PageColour[]> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => heard([]), DRAWN_WAIT_MS);
+      function heard(colours: PageColour[]) {
+        clearTimeout(timer);
+        if (drawnWait?.window === window) drawnWait = undefined;
+        resolve(colours);
+      }
+      drawnWait = { window, heard };
+    });
+  }
+
+  /** The editor window's page has drawn its screenshot, with colours it shows at some points. */
+  function editorDrawn(colours: unknown, sender: unknown): void {
+    if (!sender || drawnWait?.window !== sender) return;
+    drawnWait.heard(Array.isArray(colours) ? colours.filter(isPageColour) : []);
+  }
+
+  return {
+    captureShot,
+    saveShot,
+    listShots,
+    getShot,
+    copyShot,
+    downloadShot,
+    revealShot,
+    deleteShot,
+    openShotEditor,
+    editorDrawn,
+  };
 }
 
 export type Screenshots = ReturnType<typeof createScreenshots>;

@@ -1,5 +1,6 @@
 // Each window's top component, chosen once from the fragment of its address.
 import { useEffect, useState, type ComponentType } from 'react';
+import { invoke } from '../core/bridge';
 import { BubbleBar } from './floating/BubbleBar';
 import { CameraBubble } from './floating/CameraBubble';
 import { Floatbar } from './floating/Floatbar';
@@ -38,7 +39,13 @@ function ScreenshotWindow({ Editor }: { Editor?: ComponentType<ShotEditorProps> 
   }, []);
   return (
     <main className="shell-side" data-window-role="shot">
-      {Editor && <Editor id={id} onClose={() => window.close()} />}
+      {Editor && (
+        <Editor
+          id={id}
+          onClose={() => window.close()}
+          onDrawn={(colours) => void invoke('shots:drawn', colours).catch(() => undefined)}
+        />
+      )}
     </main>
   );
 }

@@ -1,6 +1,7 @@
 // What other areas of the UI give the window router and the main window root. An area may not import another, so the
 // program's entry hands their pieces in here; a piece that is absent leaves its step out.
 import type { ComponentType } from 'react';
+import type { PageColour } from '../../shared/pageColour';
 import type { HomeParts } from './home/parts';
 import type { SideRole } from './windowRoles';
 import type { WorkspaceParts } from './workspace/parts';
@@ -24,6 +25,8 @@ export interface ShotEditorProps {
   onDeleted?(): void;
   /** Closes the editor's own window. */
   onClose?(): void;
+  /** Told once, when the page first shows its screenshot drawn (or that it is gone), with colours it shows then. */
+  onDrawn?(colours: PageColour[]): void;
 }
 
 export interface MainWindowParts {

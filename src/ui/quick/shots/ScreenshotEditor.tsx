@@ -34,6 +34,7 @@ import {
   type ShotStyle,
   type ShotTool,
 } from '../../../shared/shots';
+import type { PageColour } from '../../../shared/pageColour';
 import { invoke, isMac, onIpcEvent } from '../../core/bridge';
 import { withoutTransportPrefix } from '../../../shared/errorText';
 import { SegmentedControl, Slider, Spinner, Switch } from '../../core/kit';
@@ -92,9 +93,24 @@ export interface ScreenshotEditorProps {
   onDeleted?(): void;
   /** Closes the editor's own window, once the last change is saved; its button shows only when given. */
   onClose?(): void;
+  /** Told once, when the page first shows its screenshot drawn (or that it is gone), with colours it shows then. */
+  onDrawn?(colours: PageColour[]): void;
 }
 
-export function ScreenshotEditor({ id, onDeleted, onClose }: ScreenshotEditorProps) {
+/** The colours a canvas shows at a few points, in the page's pixels. */
+function canvasColours(element: HTMLCanvasElement): PageColour[] {
+  const context = element.getContext('2d');
+  const box = element.getBoundingClientRect();
+  const ratio = devicePixelRatio || 1;
+  if (!context) return [];
+  return [0.25, 0.5, 0.75].map((at) => {
+    const [x, y] = [Math.floor(element.width * at), Math.floor(element.height * at)];
+    const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+    return { x: Math.round(box.left * ratio) + x, y: Math.round(box.top * ratio) + y, rgb: (r << 16) | (g << 8) | b };
+  });
+}
+
+export function ScreenshotEditor({ id, onDeleted, onClose, onDrawn }: ScreenshotEditorProps) {
   const [entry, setEntry] = useState<ShotEntry | null>(null);
   const [gone, setGone] = useState(false);
   const [picture, setPicture] = useState<HTMLImageElement | null>(null);
@@ -114,6 +130,16 @@ export function ScreenshotEditor({ id, onDeleted, onClose }: ScreenshotEditorPro
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ picture, style });
   latest.current = { picture, style };
+  const toldDrawn = useRef(false);
+  const tellDrawn = useCallback(
+    (colours: () => PageColour[]) => {
+      if (!onDrawn || toldDrawn.current) return;
+      toldDrawn.current = true;
+      // Drawn in a frame after the one that took it in (frames come once the window shows, its content unseen).
+      requestAnimationFrame(() => requestAnimationFrame(() => onDrawn(colours())));
+    },
+    [onDrawn],
+  );
 
   // Loading, and again whenever another window changes the screenshots.
   useEffect(() => {
@@ -219,9 +245,13 @@ export function ScreenshotEditor({ id, onDeleted, onClose }: ScreenshotEditorPro
     context.setTransform(zoom * ratio, 0, 0, zoom * ratio, 0, 0);
     paintShot(context, shown, shown.naturalWidth, shown.naturalHeight, look, drawingMark.current);
     geometry.current = { x: L.x, y: L.y, scale: L.scale, zoom };
-  }, [stage]);
+    tellDrawn(() => canvasColours(element));
+  }, [stage, tellDrawn]);
 
   useEffect(paintStage, [paintStage, picture, style]);
+  useEffect(() => {
+    if (gone) tellDrawn(() => []);
+  }, [gone, tellDrawn]);
 
   useEffect(() => {
     const element = stageRef.current;
