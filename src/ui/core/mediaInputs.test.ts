@@ -13,6 +13,8 @@ import {
   closeMediaInput,
   disposeProjectMedia,
   openMediaInput,
+  READ_PIECE_BYTES,
+  readInPieces,
   retainProjectMedia,
   type MediaInput,
 } from './mediaInputs';
@@ -211,5 +213,32 @@ describe('retainProjectMedia', () => {
     expect(media.input.disposed).toBe(false);
     await settle();
     expect(media.input.disposed).toBe(true);
+  });
+});
+
+describe('readInPieces', () => {
+  /** A file of `size` bytes, byte n being n mod 251, and the ranges asked of it. */
+  const file = (size: number) => {
+    const bytes = new Uint8Array(size).map((_, n) => n % 251);
+    const asked: [number, number][] = [];
+    const read = async (start: number, end: number) => {
+      asked.push([start, end]);
+      return bytes.slice(start, end);
+    };
+    return { bytes, asked, read };
+  };
+
+  it.each([
+    ['a small read in one request', 10_000, 100, 5_000],
+    ['a read of megabytes in pieces', 4 * READ_PIECE_BYTES, 7, 2.5 * READ_PIECE_BYTES],
+    ['a read past the end with what the file has', READ_PIECE_BYTES + 300, 5, 3 * READ_PIECE_BYTES],
+  ])('gives %s', async (_, size, start, end) => {
+    const { bytes, asked, read } = file(size);
+    const got = await readInPieces(read, start, end);
+    // Compared as buffers: megabytes compared value by value take seconds.
+    expect(Buffer.from(got).equals(bytes.subarray(start, end))).toBe(true);
+    expect(asked.every(([from, to]) => to - from <= READ_PIECE_BYTES)).toBe(true);
+    // Each piece starts where the one before it ended.
+    expect(asked.map(([from]) => from)).toEqual([start, ...asked.slice(0, -1).map(([, to]) => Math.min(to, size))]);
   });
 });

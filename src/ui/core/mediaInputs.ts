@@ -28,6 +28,30 @@ export interface MediaInput {
 }
 
 const READ_CACHE_BYTES = 48 * 1024 * 1024;
+/**
+ * The most one request to the host reads: sequential reading grows its reads to megabytes, and each answer is taken in
+ * by the window's thread in one task, which for a read of 8 MB held the window some 60 ms.
+ */
+export const READ_PIECE_BYTES = 1024 * 1024;
+
+/** Reads `start` to `end` in pieces of at most `READ_PIECE_BYTES`, one after another, joined. */
+export async function readInPieces(
+  read: (start: number, end: number) => Promise<Uint8Array>,
+  start: number,
+  end: number,
+): Promise<Uint8Array> {
+  if (end - start <= READ_PIECE_BYTES) return read(start, end);
+  const whole = new Uint8Array(end - start);
+  let at = start;
+  while (at < end) {
+    const piece = await read(at, Math.min(end, at + READ_PIECE_BYTES));
+    // A file that ends sooner than asked gives what it has.
+    if (piece.length === 0) return whole.subarray(0, at - start);
+    whole.set(piece, at - start);
+    at += piece.length;
+  }
+  return whole;
+}
 
 const cache = new Map<string, Promise<MediaInput>>();
 const holders = new Map<string, number>();
@@ -43,7 +67,7 @@ async function fileSource(projectId: string, path: string): Promise<CustomSource
   let closed = false;
   return new CustomSource({
     getSize: () => size,
-    read: (start, end) => invoke('fs:read', handle, start, end),
+    read: (start, end) => readInPieces((from, to) => invoke('fs:read', handle, from, to), start, end),
     dispose() {
       if (closed) return;
       closed = true;

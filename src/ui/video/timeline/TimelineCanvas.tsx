@@ -1,7 +1,8 @@
 // The video editor's timeline: the toolbar, the ruler and the painted main row, and the overlays over them (playhead
 // with its split button, skim line, markers, snap line, insertion marker, box rectangle, transition buttons). It owns
 // the time scale and the scrolling; one animation-frame loop moves the playhead, split button and skim line by
-// transform and repaints the canvas only when what it shows changed, so playback renders no update of the view.
+// transform and repaints the canvas only when what it shows changed, so playback renders no update of the view, and
+// never twice before the window's other tasks have had their turn.
 import { Scissors } from 'lucide-react';
 import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { Project } from '../../../shared/model/schema';
@@ -18,6 +19,7 @@ import { AUDIO_H, clipDrawing, maxTimelineZoom, PAD_X, VIDEO_H, VIDEO_TOP } from
 import { projectFps } from '../transport';
 import { bladeAt, type BoxRect, createCanvasGestures } from './canvasGestures';
 import { CANVAS_BASE_HEIGHT, type ClipGhost, paintTimeline } from './paintTimeline';
+import { paintTurns } from './paintTurns';
 import { AnnotationTrack } from './AnnotationTrack';
 import { cutToCamera } from './cameraCutEdits';
 import { CameraCutTrack } from './CameraCutTrack';
@@ -251,6 +253,7 @@ export function TimelineCanvas({ player, tools, end }: Props) {
     let frame = 0;
     let signature = '';
     let painted: Project | null = null;
+    const turns = paintTurns();
     const tick = () => {
       frame = requestAnimationFrame(tick);
       const now = live.current;
@@ -285,7 +288,7 @@ export function TimelineCanvas({ player, tools, end }: Props) {
         now.mediaVersion,
         g ? `${g.clipId}:${g.ghostT}:${g.to}` : '',
       ].join('|');
-      if (canvas && (next !== signature || painted !== now.project)) {
+      if (canvas && turns.ready() && (next !== signature || painted !== now.project)) {
         signature = next;
         painted = now.project;
         const more = paintTimeline(canvas, {
@@ -299,6 +302,7 @@ export function TimelineCanvas({ player, tools, end }: Props) {
           ghost: g,
         });
         if (more) signature = '';
+        turns.painted();
       }
       const lineX = Math.round(x(s));
       place(lineRef.current, lineX, lineX >= HIDDEN_LEFT && lineX <= v.width - HIDDEN_RIGHT);
@@ -315,7 +319,10 @@ export function TimelineCanvas({ player, tools, end }: Props) {
       }
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      turns.dispose();
+    };
   }, [player, zoom]);
 
   const onBoxMove = (event: React.PointerEvent<HTMLDivElement>) => {
