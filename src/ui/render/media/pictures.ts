@@ -149,8 +149,8 @@ export async function keptBitmap(data: Blob, shown = WHOLE): Promise<{ bitmap: I
   return { bitmap, stated };
 }
 
-/** Nothing asked of its size: measuring decodes the least that shows it decodes. */
-const UNSHOWN: PixelSize = { width: 0, height: 0 };
+/** Nothing asked of its size (a look at its shape): measuring decodes the least that shows it decodes. */
+export const UNSHOWN: PixelSize = { width: 0, height: 0 };
 
 /** Whether the picture, as decoded, is smaller than the most it is now shown at. */
 function shownLarger(entry: PictureEntry): boolean {
@@ -440,11 +440,11 @@ async function settled(address: string): Promise<Drawable | null> {
 
 /**
  * Starts the load and resolves once it has finished: the picture, or null on failure or after 10 s. With `view`, the
- * picture is held by that view only (`releaseViewPictures`).
+ * picture is held by that view only (`releaseViewPictures`); with `shown`, decoded no larger than that.
  */
-export async function waitForImage(address: string, view?: object): Promise<Drawable | null> {
-  if (view) viewPicture(address, view, WHOLE);
-  else loadPicture(address);
+export async function waitForImage(address: string, view?: object, shown = WHOLE): Promise<Drawable | null> {
+  if (view) viewPicture(address, view, shown);
+  else loadPicture(address, shown);
   return settled(address);
 }
 
