@@ -2,9 +2,9 @@
 // export drawing its slides one after another holds no more than the budget and the frame it draws, and every frame
 // shows its own slide's photo; the slide list of 500 photos scrolled from end to end and back holds no more than the
 // budget, and every card shows its photo, none left grey; and a take recording its slides one after another holds no
-// more than the budget, the slides drawn just now and its cards' photos at their cards' pixels. Between the export's and the take's slides the window's clock
-// is moved on, as a long export or take moves it, past the moment a picture drawn just now is kept whatever the
-// budget.
+// more than the budget, the slides drawn just now and its cards' photos at their cards' pixels. Between the export's
+// and the take's slides the window's clock is moved on, as a long export or take moves it, past the moment a picture
+// drawn just now is kept whatever the budget.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -86,7 +86,7 @@ export function drawFrameOverlays(
   const banner = readBanner(project.banner);
   if (banner?.enabled) {
     const visibility = bannerVisibility(banner, scene.current, scene.previous, progressOf(scene));
-    // Each asked for at the size it is drawn at: the small picture at the strip's height, the custom one over the frame.
+    // Each asked for at the size it is drawn at: the small picture at its strip's height, a custom one over the frame.
     const picture = (id: string | null, size: Size) => (id ? sources.image?.(id, drawnSize(surface, size)) : null);
     const clock = scene.clock ?? performance.now() / 1000;
     const custom = banner.design === 'custom' ? picture(banner.overlayId, { w: W, h: H }) : null;

@@ -6,8 +6,9 @@
 // shows it: a long list scrolled from end to end would otherwise keep every picture of the lesson decoded whole.
 // The pictures no view holds (the stage's, a presentation's, a take's, an export's) are kept within a budget of bytes,
 // the most recently drawn first; one let go is decoded again when next shown. A view holds a picture only at the size
-// it shows it at: one decoded larger for the stage is decoded again at the views' size when the budget needs room. A drawing that must show every picture
-// it asks for (an export's frame) learns which it asked for, holds them while it waits for them and draws again.
+// it shows it at: one decoded larger for the stage is decoded again at the views' size when the budget needs room.
+// A drawing that must show every picture it asks for (an export's frame) learns which it asked for, holds them while
+// it waits for them and draws again.
 // A raster picture's pixel size is read from its header before it is decoded: past the bound, or stating none, it
 // fails in words; below it, it is decoded at most at the pixels of a slide at 4K, never at its stored size, and no
 // larger than the most it is shown at, in the pixels of the surface drawing it: a picture shown small everywhere (a
