@@ -11,8 +11,8 @@ import { PptxMediaStore } from './mediaStore';
 
 const asked: unknown[] = [];
 const drawn: unknown[] = [];
-/** The logo as decoded: a look at its shape first, then the pixels asked for. */
-const look: Drawable = { image: { name: 'look' } as never, width: 40, height: 10 };
+/** The logo as decoded: a look first, a little off its shape as a picture decoded small is, then the pixels asked for. */
+const look: Drawable = { image: { name: 'look' } as never, width: 41, height: 10 };
 const sharp: Drawable = { image: { name: 'sharp' } as never, width: 864, height: 216 };
 
 vi.mock('../../render/frame', async (original) => ({
@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 describe('the PowerPoint writer’s logo', () => {
-  it('drawn into a picture, is asked for at the pixels it is drawn at, after a look at its shape', async () => {
+  it('drawn into a picture, is placed by the shape its record states and asked for at the pixels it is drawn at', async () => {
     // A kind the deck does not read, so the writer draws it.
     const record = { id: 'logo', kind: 'image', file: 'files/logo.webp', width: 400, height: 100 } as MediaRecord;
     const project = testProject({
@@ -64,7 +64,7 @@ describe('the PowerPoint writer’s logo', () => {
     });
     const writer = new PptxElementWriter(project, project.slides[0], 0, new PptxMediaStore(), new Map(), {});
     await writer.logo();
-    // 108 units high on a 1080 slide (432 wide by its shape), drawn at twice its units.
+    // 108 units high on a 1080 slide, 432 wide by the shape its record states, drawn at twice its units.
     expect(asked).toEqual([
       ['logo', { w: 0, h: 0 }],
       ['logo', { w: 864, h: 216 }],

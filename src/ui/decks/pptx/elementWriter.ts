@@ -803,11 +803,14 @@ export class PptxElementWriter {
     const logo = this.project.logo;
     const state = logoState(logo, this.slide, null, null);
     const record = logo && this.project.media[logo.mediaId];
-    // A look at its shape, which places it: its pixels are asked for only where they are drawn.
+    // A look that it decodes: its pixels are asked for only where they are drawn.
     const look = logo && this.sources.image?.(logo.mediaId, UNSIZED);
     if (!logo || !state || !record || !look) return;
     const slideBox = { x: 0, y: 0, w: this.project.width, h: this.project.height };
-    const box = logoBox(logo, state.size, slideBox, look);
+    // Placed by the shape its record states, as the slides' pictures are: a look decoded small strays from it a little,
+    // and by how small, so that each slide would make a logo of its own.
+    const shape = record.width && record.height ? { width: record.width, height: record.height } : look;
+    const box = logoBox(logo, state.size, slideBox, shape);
     let target: string;
     if (this.copiedAsIs(record)) target = this.media.file(record, 'image');
     else {
