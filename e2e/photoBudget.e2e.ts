@@ -2,9 +2,9 @@
 // export drawing its slides one after another holds no more than the budget and the frame it draws, and every frame
 // shows its own slide's photo; the slide list of 500 photos scrolled from end to end and back holds no more than the
 // budget, and every card shows its photo, none left grey; and a take recording its slides one after another holds no
-// more than the budget and the slides drawn just now. Between the export's and the take's slides the window's clock
-// is moved on, as a long export or take moves it, past the moment a picture drawn just now is kept whatever the
-// budget.
+// more than the budget, the slides drawn just now and its cards' photos at their cards' pixels. Between the export's
+// and the take's slides the window's clock is moved on, as a long export or take moves it, past the moment a picture
+// drawn just now is kept whatever the budget.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -148,9 +148,10 @@ const skewClock = () =>
 const hookBytes = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).decodedPictureBytes());
 
 /**
- * The bytes the photos of slide n hold decoded now, each at the most it is shown at, and those of every slide drawn
- * just now besides: the one shown before it, the next one the presenter sees coming, and those of the slide list's
- * and the presenter's strip's cards holding pixels (a card holds its slide's photos as decoded for the stage).
+ * The bytes the photos of slide n hold decoded now, each at the most it is shown at; those of the slides drawn just
+ * now besides (the one shown before it, the next one the presenter sees coming); and the most the cards of the slide
+ * list and of the presenter's strip holding pixels may hold, each of their photos at its card's pixels (a photo over
+ * the whole slide, 4:3 in a 16:9 card, is decoded within the card's width squared).
  */
 const shownBytes = (project: Project, n: number) =>
   page().evaluate(
@@ -162,20 +163,15 @@ const shownBytes = (project: Project, n: number) =>
           const picture = hook.projectImage(open, id, undefined, { width: 0, height: 0 });
           return sum + (picture ? picture.width * picture.height * 4 : 0);
         }, 0);
-      const ids = open.slides.map((slide) => slide.id);
-      const drawn = (card: Element) => [...card.querySelectorAll('canvas')].some((canvas) => canvas.width > 0);
-      const cards = [
-        ...[...document.querySelectorAll<HTMLElement>('[data-slide-id]')]
-          .filter(drawn)
-          .map((card) => ids.indexOf(card.dataset.slideId!)),
-        // The presenter's strip, its cards named by the slide's number.
-        ...[...document.querySelectorAll<HTMLElement>('[data-testid="slide-strip-item"]')]
-          .filter(drawn)
-          .map((card) => Number(card.title.replace('Slide ', '')) - 1),
-      ];
-      const near = [...cards, at - 1, at + 1];
-      const others = new Set(near.filter((slide) => slide !== at && slide >= 0 && slide < ids.length));
-      return { own: bytesOf(at), others: [...others].reduce((sum, slide) => sum + bytesOf(slide), 0) };
+      const canvases = [
+        ...document.querySelectorAll<HTMLCanvasElement>(
+          '[data-slide-id] canvas, [data-testid="slide-strip-item"] canvas',
+        ),
+      ].filter((canvas) => canvas.width > 0);
+      const perSlide = open.slides[at].elements.length;
+      const cards = canvases.reduce((sum, canvas) => sum + perSlide * canvas.width ** 2 * 4, 0);
+      const near = [at - 1, at + 1].filter((slide) => slide >= 0 && slide < open.slides.length);
+      return { own: bytesOf(at), others: near.reduce((sum, slide) => sum + bytesOf(slide), 0) + cards };
     },
     [project, n] as const,
   );

@@ -20,8 +20,10 @@ import type {
   VideoElement,
 } from '../../../shared/model/schema';
 import { escapeXml, xmlElement as el } from '../../../shared/xml';
+import { projectMediaUrl } from '../../core/mediaAddresses';
 import { hasCameraLook } from '../../render/camera';
 import { logoBox, logoState, renderSourcesFor } from '../../render/frame';
+import { picturesSettled } from '../../render/media';
 import {
   drawDeckChrome,
   drawElements,
@@ -36,7 +38,7 @@ import {
   three as threeScenes,
   type TextRun,
 } from '../../render/slide';
-import { drawBackground, type FrameSources, type MediaState } from '../../render/surface';
+import { drawBackground, drawnSize, type FrameSources, type MediaState, UNSIZED } from '../../render/surface';
 import {
   colorXml,
   customGeometryXml,
@@ -801,15 +803,23 @@ export class PptxElementWriter {
     const logo = this.project.logo;
     const state = logoState(logo, this.slide, null, null);
     const record = logo && this.project.media[logo.mediaId];
-    const loaded = logo && this.sources.image?.(logo.mediaId);
-    if (!logo || !state || !record || !loaded) return;
+    // A look that it decodes: its pixels are asked for only where they are drawn.
+    const look = logo && this.sources.image?.(logo.mediaId, UNSIZED);
+    if (!logo || !state || !record || !look) return;
     const slideBox = { x: 0, y: 0, w: this.project.width, h: this.project.height };
-    const box = logoBox(logo, state.size, slideBox, loaded);
+    // Placed by the shape its record states, as the slides' pictures are: a look decoded small strays from it a little,
+    // and by how small, so that each slide would make a logo of its own.
+    const shape = record.width && record.height ? { width: record.width, height: record.height } : look;
+    const box = logoBox(logo, state.size, slideBox, shape);
     let target: string;
     if (this.copiedAsIs(record)) target = this.media.file(record, 'image');
     else {
       const { canvas, surface } = this.canvasFor(box);
-      surface.drawImage(loaded.image, box.x, box.y, box.w, box.h);
+      const shown = drawnSize(surface, box);
+      this.sources.image?.(logo.mediaId, shown);
+      await picturesSettled([projectMediaUrl(this.project.id, record.file)]);
+      const picture = this.sources.image?.(logo.mediaId, shown) ?? look;
+      surface.drawImage(picture.image, box.x, box.y, box.w, box.h);
       target = await this.media.bytes(`logo:${record.file}:${box.w}x${box.h}`, 'image', 'png', await pngOf(canvas));
     }
     const id = this.x.id();

@@ -7,7 +7,7 @@ import type { Project } from '../../../shared/model/schema';
 import { prepareSlides } from '../../media';
 import { loadEditorFonts } from '../../render/captions';
 import { projectMediaUrl } from '../../core/mediaAddresses';
-import { releaseViewPictures, waitForImage } from '../../render/media';
+import { releaseViewPictures, UNSHOWN, waitForImage } from '../../render/media';
 import { PptxElementWriter } from './elementWriter';
 import { PptxMediaStore } from './mediaStore';
 import { turnedPictures } from './turnedPictures';
@@ -71,10 +71,10 @@ export async function projectToPptx(
   await send(deckParts({ info: deckInfo(project), notes }));
   const media = new PptxMediaStore(await turnedPictures(project));
   const tally = new Map<string, number>();
-  // The logo lies on every slide: it is held for the whole deck.
+  // The logo lies on every slide: it is held for the whole deck, at the size a slide draws it at once one does.
   const deckHolder = {};
   const logo = project.logo?.enabled ? project.media[project.logo.mediaId] : undefined;
-  if (logo?.kind === 'image') await waitForImage(projectMediaUrl(project.id, logo.file), deckHolder);
+  if (logo?.kind === 'image') await waitForImage(projectMediaUrl(project.id, logo.file), deckHolder, UNSHOWN);
   try {
     for (const [index, slide] of slides.entries()) {
       const holder = {};

@@ -69,11 +69,15 @@ describe('orbitCardPlacements', () => {
 });
 
 describe('drawOrbitCard', () => {
-  function surfaceSpy() {
+  function surfaceSpy(scale = 1) {
     const stops: string[] = [];
     const gradient = { addColorStop: (_: number, colour: string) => stops.push(colour) };
     const surface = new Proxy(
-      { createLinearGradient: () => gradient, drawImage: vi.fn() },
+      {
+        createLinearGradient: () => gradient,
+        drawImage: vi.fn(),
+        getTransform: () => ({ a: scale, b: 0, c: 0, d: scale }),
+      },
       { get: (target, name) => (name in target ? target[name as keyof typeof target] : () => undefined) },
     );
     return { surface: surface as unknown as Surface, stops, drawImage: surface.drawImage };
@@ -91,5 +95,14 @@ describe('drawOrbitCard', () => {
     const { surface, stops } = surfaceSpy();
     drawOrbitCard(surface, defaultOrbitEffect(), placeholder, 1, () => null);
     expect(stops[0]).toBe(ORBIT_CARD_COLOURS[1]);
+  });
+
+  it.each([1, 2])('asks for its picture at the pixels of its whole card at scale %d, however it turns', (scale) => {
+    const effect = { ...defaultOrbitEffect(), images: ['a'] };
+    const card = { ...orbitCardPlacements(effect, box, 0)[0], index: 0, turn: 0.8 };
+    const asked: unknown[] = [];
+    drawOrbitCard(surfaceSpy(scale).surface, effect, card, 1, (id, shown) => (asked.push([id, shown]), null));
+    const border = 2 * Math.max(2, 0.035 * card.h);
+    expect(asked).toEqual([['a', { w: (card.w - border) * scale, h: (card.h - border) * scale }]]);
   });
 });

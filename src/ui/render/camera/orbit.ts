@@ -4,7 +4,7 @@
 import type { Box } from '../../../shared/model/base';
 import { shadeColour } from '../../../shared/cssColor';
 import { clamp } from '../../../shared/util/numbers';
-import { drawFitted, type Drawable, type Maybe, roundRectPath, type Surface } from '../surface';
+import { drawFitted, drawnSize, roundRectPath, type PictureLookup, type Surface } from '../surface';
 
 export type OrbitEffect = {
   kind: 'orbit';
@@ -140,14 +140,15 @@ export function drawOrbitCard(
   effect: OrbitEffect,
   card: OrbitCard,
   scale: number,
-  lookup: (mediaId: string) => Maybe<Drawable>,
+  lookup: PictureLookup,
 ): void {
   const images = effect.images;
-  const picture = images.length ? lookup(images[card.index % images.length]) : null;
   const r = 0.08 * card.h;
   const b = Math.max(2, 0.035 * card.h);
   const box = { x: -card.w / 2, y: -card.h / 2, w: card.w, h: card.h };
   const inner = { x: box.x + b, y: box.y + b, w: box.w - 2 * b, h: box.h - 2 * b };
+  // Asked for at the card's pixels before it turns, the most it shows: not at a 4K slide's.
+  const picture = images.length ? lookup(images[card.index % images.length], drawnSize(surface, inner)) : null;
   surface.save();
   surface.translate(card.x, card.y);
   surface.rotate(card.turn * 0.18);
@@ -204,7 +205,7 @@ export function drawCameraEffect(
   clock: number,
   alpha: number,
   scale: number,
-  lookup: (mediaId: string) => Maybe<Drawable>,
+  lookup: PictureLookup,
 ): void {
   const orbit = normalizeOrbitEffect(effect);
   if (!orbit || !(alpha > 0.002)) return;

@@ -392,7 +392,7 @@ function drawEffectLayer(surface: Surface, frame: Frame, camera: CameraState, la
   if (!effect) return;
   const { scene, sources, unit } = frame;
   const alpha = main.opacity * (scene.transition ? scene.transition.progress : 1);
-  drawCameraEffect(surface, effect, layer, main.box, frameClock(), alpha, unit, (id) => sources.image?.(id));
+  drawCameraEffect(surface, effect, layer, main.box, frameClock(), alpha, unit, sources.image ?? (() => null));
 }
 
 /** The presenter's main camera as the frame's camera layer has it (`frame.camera`), with its effect. */

@@ -4,7 +4,7 @@ import { testProject } from '../../../shared/model/project/testProject';
 import { defaultLayout } from '../../../shared/model/slides';
 import type { ProjectLogo } from '../../../shared/model/schema';
 import type { FrameScene } from './frameScene';
-import { drawLogo, fitBannerWindow, logoPlace } from './frameOverlays';
+import { drawFrameOverlays, drawLogo, fitBannerWindow, logoPlace } from './frameOverlays';
 import type { Surface } from '../surface';
 import { resolveLayout } from './layoutEngine';
 
@@ -111,5 +111,30 @@ describe('logoPlace', () => {
   it('is none on the slide while the slide is not shown', () => {
     const hidden = { ...layout, visual: { ...layout.visual, opacity: 0 } };
     expect(logoPlace(testProject({ logo: logo({ place: 'slide' }) }), slide, hidden, W, H, loaded)).toBeNull();
+  });
+});
+
+describe('drawFrameOverlays', () => {
+  const slide = makeSlide([]);
+  const layout = resolveLayout(defaultLayout('slide'), W, H, W / H);
+  const picture = { image: {} as CanvasImageSource, width: 100, height: 100 };
+
+  it.each([1, 2])('asks for the banner’s pictures at the size they are drawn at, at scale %d', (scale) => {
+    const surface = new Proxy({ getTransform: () => ({ a: scale, b: 0, c: 0, d: scale }) } as Record<string, unknown>, {
+      get: (target, key) => target[key as string] ?? (() => ({ width: 10, addColorStop: () => undefined })),
+    }) as unknown as Surface;
+    const scene = { current: slide, previous: null, layout, clock: 0 } as unknown as FrameScene;
+    const asked = (banner: Record<string, unknown>) => {
+      const seen: unknown[] = [];
+      const sources = { image: (id: string, shown?: unknown) => (seen.push([id, shown]), picture) };
+      drawFrameOverlays(surface, W, H, testProject({ banner: { enabled: true, ...banner } }), scene, sources, {});
+      return seen;
+    };
+    // The strip's small picture at most its share of the strip's height; the custom picture over the whole frame.
+    const strip = 0.74 * 0.075 * H * scale;
+    expect(asked({ design: 'bar', text: 'News', size: 'lg', imageId: 'small' })).toEqual([
+      ['small', { w: 0, h: strip }],
+    ]);
+    expect(asked({ design: 'custom', overlayId: 'frame' })).toEqual([['frame', { w: W * scale, h: H * scale }]]);
   });
 });

@@ -1,13 +1,13 @@
 // The banner and the logo (or the product's wordmark) over a finished frame, fading with the slide change, and the layout pulled into a custom
 // banner picture's window before the frame is drawn. Pictures not loaded yet are left out until they are.
-import type { Box } from '../../../shared/model/base';
+import type { Box, Size } from '../../../shared/model/base';
 import type { Project, ProjectLogo, Slide } from '../../../shared/model/schema';
 import { insetLayout } from '../../../shared/geometry';
 import { drawnSize, roundRectPath, type Drawable, type FrameSources, type Surface } from '../surface';
 import { bannerVisibility, customBannerWindow, logoBox, logoHeight, logoState, readBanner } from './bannerRules';
 import type { CompositorOptions, FrameScene } from './frameScene';
 import type { FrameLayout } from './layoutEngine';
-import { drawLowerThird } from './lowerThirds';
+import { bannerPictureHeight, drawLowerThird } from './lowerThirds';
 import { drawProductMark, showsProductMark } from './productMark';
 
 const INVISIBLE = 0.002;
@@ -86,10 +86,12 @@ export function drawFrameOverlays(
   const banner = readBanner(project.banner);
   if (banner?.enabled) {
     const visibility = bannerVisibility(banner, scene.current, scene.previous, progressOf(scene));
-    const picture = (id: string | null) => (id ? sources.image?.(id) : null);
+    // Each asked for at the size it is drawn at: the small picture at its strip's height, a custom one over the frame.
+    const picture = (id: string | null, size: Size) => (id ? sources.image?.(id, drawnSize(surface, size)) : null);
     const clock = scene.clock ?? performance.now() / 1000;
-    const custom = banner.design === 'custom' ? picture(banner.overlayId) : null;
-    drawLowerThird(surface, W, H, banner, visibility, clock, picture(banner.imageId), custom);
+    const custom = banner.design === 'custom' ? picture(banner.overlayId, { w: W, h: H }) : null;
+    const small = picture(banner.imageId, { w: 0, h: bannerPictureHeight(banner, W, H) });
+    drawLowerThird(surface, W, H, banner, visibility, clock, small, custom);
   }
   if (options.brandMark && !options.deferMark && showsProductMark(project)) drawProductMark(surface, W, H);
   const logo = project.logo;

@@ -12,6 +12,16 @@ const INVISIBLE = 0.002;
 
 const font = (weight: number, size: number) => `${weight} ${size}px ${BANNER_FONT}`;
 
+/** The small picture's most height in a text strip, as a share of the strip's height. */
+const SMALL_PICTURE_SHARE = 0.74;
+
+/**
+ * The most the banner's small picture is high over a W by H frame: every design's text strip is the banner's height,
+ * and the picture is lower only where the strip's width cuts a wide one.
+ */
+export const bannerPictureHeight = (banner: Pick<Banner, 'size'>, W: number, H: number): number =>
+  SMALL_PICTURE_SHARE * bannerHeight(banner.size, W, H);
+
 function rect(surface: Surface, box: Box, fill: string | CanvasGradient): void {
   surface.fillStyle = fill;
   surface.fillRect(box.x, box.y, box.w, box.h);
@@ -55,7 +65,7 @@ export function drawBannerText(
   let edge = x;
   if (small && small.width > 0 && small.height > 0) {
     const aspect = small.width / small.height;
-    const iw = Math.min(0.25 * w, 0.74 * h * aspect);
+    const iw = Math.min(0.25 * w, SMALL_PICTURE_SHARE * h * aspect);
     const ih = iw / aspect;
     surface.drawImage(small.image, edge + 0.22 * h, c - ih / 2, iw, ih);
     edge += 0.22 * h + iw + 0.22 * h;

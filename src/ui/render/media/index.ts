@@ -20,6 +20,7 @@ export {
   picturesSettled,
   projectImage,
   releaseViewPictures,
+  UNSHOWN,
   waitForImage,
   youtubeThumbnail,
 } from './pictures';

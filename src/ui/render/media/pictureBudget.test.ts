@@ -160,6 +160,28 @@ describe('pictures kept decoded', () => {
     holdPictures(lane, []);
   });
 
+  it('held by a card at its size are decoded again at it, not kept at the stage’s size, once the budget needs room', async () => {
+    const card = {};
+    const CARD = { width: 128, height: 72 };
+    const project = (n: number) => ({ id: 'lesson', media: { m: { file: `photo${n}.jpg` } as never } });
+    // Each photo drawn by the stage, whole, and by its card at the card's size, as a take goes through its slides.
+    for (let n = 0; n < PHOTOS; n++) {
+      await drawn(n);
+      projectImage(project(n), 'm', card, CARD);
+      clock += 2000;
+    }
+    await drawn(PHOTOS);
+    await vi.waitFor(() => expect(openBytes()).toBeLessThanOrEqual(DECODED_BUDGET), { interval: 1 });
+    // The card still has every photo to draw: the earliest at its own size, the latest as the stage drew them.
+    const shown = Array.from({ length: PHOTOS }, (_, n) => projectImage(project(n), 'm', card, CARD));
+    expect(shown.every((picture) => picture && !(picture.image as unknown as Bitmap).closed)).toBe(true);
+    expect([shown[0]!.width, shown[0]!.height]).toEqual([CARD.width, CARD.height]);
+    expect(shown.at(-1)!.width).toBe(1280);
+    expect(decoded.filter((bitmap) => bitmap.address === address(0)).map(({ width }) => width)).toEqual([1280, 128]);
+    releaseViewPictures(card);
+    expect(openBytes()).toBeLessThanOrEqual(DECODED_BUDGET);
+  });
+
   it('are kept at the size they are drawn at, not their 4K size', async () => {
     const card = {};
     const project = { id: 'lesson', media: { m: { file: 'small.jpg' } as never } };

@@ -5,8 +5,10 @@
 // A picture asked for only by views that let their pixels go out of sight (slide cards) is kept while one of them
 // shows it: a long list scrolled from end to end would otherwise keep every picture of the lesson decoded whole.
 // The pictures no view holds (the stage's, a presentation's, a take's, an export's) are kept within a budget of bytes,
-// the most recently drawn first; one let go is decoded again when next shown. A drawing that must show every picture
-// it asks for (an export's frame) learns which it asked for, holds them while it waits for them and draws again.
+// the most recently drawn first; one let go is decoded again when next shown. A view holds a picture only at the size
+// it shows it at: one decoded larger for the stage is decoded again at the views' size when the budget needs room.
+// A drawing that must show every picture it asks for (an export's frame) learns which it asked for, holds them while
+// it waits for them and draws again.
 // A raster picture's pixel size is read from its header before it is decoded: past the bound, or stating none, it
 // fails in words; below it, it is decoded at most at the pixels of a slide at 4K, never at its stored size, and no
 // larger than the most it is shown at, in the pixels of the surface drawing it: a picture shown small everywhere (a
@@ -47,12 +49,17 @@ type PictureEntry = {
   failure: string | null;
   /** Asked for by a caller that keeps it for good (the stage, a presentation, an export). */
   kept: boolean;
-  /** The views showing it that let it go with their pixels (`releaseViewPictures`). */
-  views: Set<object>;
+  /**
+   * The views showing it that let it go with their pixels (`releaseViewPictures`), each with the most it shows it at
+   * (`WHOLE` for a holder that keeps it at whatever size it is decoded at).
+   */
+  views: Map<object, PixelSize>;
   /** The sentence refusing a picture past what one holds, which is never decoded. */
   refusal?: string;
   /** When a drawing last asked for it (`performance.now()`): the least recent go first past the budget. */
   asked: number;
+  /** When a caller that keeps it (`loadPicture`) last asked for it: a view's asks keep it only at the view's size. */
+  keptAsked: number;
 };
 
 /** The size given to an SVG picture that reports none. */
@@ -143,8 +150,8 @@ export async function keptBitmap(data: Blob, shown = WHOLE): Promise<{ bitmap: I
   return { bitmap, stated };
 }
 
-/** Nothing asked of its size: measuring decodes the least that shows it decodes. */
-const UNSHOWN: PixelSize = { width: 0, height: 0 };
+/** Nothing asked of its size (a look at its shape): measuring decodes the least that shows it decodes. */
+export const UNSHOWN: PixelSize = { width: 0, height: 0 };
 
 /** Whether the picture, as decoded, is smaller than the most it is now shown at. */
 function shownLarger(entry: PictureEntry): boolean {
@@ -170,9 +177,9 @@ function decode(address: string, entry: PictureEntry): void {
       ({ drawable, stated }) => {
         // Every view that asked for it let it go while it loaded.
         if (pictures.get(address) !== entry) return closePicture(drawable);
-        const smaller = entry.drawable;
+        const before = entry.drawable;
         Object.assign(entry, { state: 'ready', drawable, stated });
-        closePicture(smaller);
+        closePicture(before);
       },
       (error: unknown) => {
         console.warn('Image failed to load', address, error);
@@ -195,6 +202,31 @@ function decode(address: string, entry: PictureEntry): void {
 
 const bytesOf = ({ drawable }: PictureEntry) => (drawable ? drawable.width * drawable.height * 4 : 0);
 
+/** The most any view holding it shows it at, or null when none holds it. */
+function heldSize(entry: PictureEntry): PixelSize | null {
+  if (entry.views.size === 0) return null;
+  let width = 0;
+  let height = 0;
+  for (const size of entry.views.values()) {
+    width = Math.max(width, size.width);
+    height = Math.max(height, size.height);
+  }
+  return { width, height };
+}
+
+/**
+ * The bytes the budget may take back from a decoded picture: all of them when no view holds it; when views hold a
+ * bitmap decoded larger than they show it (for the stage, a take), those past the views' size.
+ */
+function spareBytes(entry: PictureEntry, held: PixelSize | null): number {
+  const bytes = bytesOf(entry);
+  if (!held) return bytes;
+  const { drawable, stated } = entry;
+  if (!stated || !(typeof ImageBitmap === 'function' && drawable?.image instanceof ImageBitmap)) return 0;
+  const size = shownSize(stated, held);
+  return Math.max(0, bytes - size.width * size.height * 4);
+}
+
 /** The bytes the decoded pictures of the window hold now, every one counted as the budget counts it. */
 export function decodedPictureBytes(): number {
   let total = 0;
@@ -203,22 +235,33 @@ export function decodedPictureBytes(): number {
 }
 
 /**
- * Lets go of the least recently drawn pictures until those kept fit the budget: only those no view holds (a view lets
- * its own go with its pixels, an export holds its own until it ends), decoded, and not drawn just now.
+ * Lets go of the least recently drawn pictures until those kept fit the budget: those no view holds (a view lets its
+ * own go with its pixels, an export holds its own until it ends) are closed; those views hold at a smaller size than
+ * they were decoded at are decoded again at the views' size. Only decoded ones, and none drawn just now at its size.
  */
 function keepWithinBudget(): void {
   const now = performance.now();
   let total = 0;
-  const spare: [string, PictureEntry][] = [];
+  const spare: { address: string; entry: PictureEntry; held: PixelSize | null; bytes: number; asked: number }[] = [];
   for (const [address, entry] of pictures) {
     total += bytesOf(entry);
-    const idle = entry.state === 'ready' && !entry.decoding && entry.views.size === 0;
-    if (idle && now - entry.asked > RECENT_MS) spare.push([address, entry]);
+    if (entry.state !== 'ready' || entry.decoding) continue;
+    const held = heldSize(entry);
+    const bytes = spareBytes(entry, held);
+    // A view's own asks keep a picture recent only at the view's size.
+    const asked = held ? entry.keptAsked : entry.asked;
+    if (bytes > 0 && now - asked > RECENT_MS) spare.push({ address, entry, held, bytes, asked });
   }
-  spare.sort(([, a], [, b]) => a.asked - b.asked);
-  for (const [address, entry] of spare) {
+  spare.sort((a, b) => a.asked - b.asked);
+  for (const { address, entry, held, bytes } of spare) {
     if (total <= DECODED_BUDGET) return;
-    total -= bytesOf(entry);
+    total -= bytes;
+    if (held) {
+      entry.shown = held;
+      entry.growing = true;
+      decode(address, entry);
+      continue;
+    }
     pictures.delete(address);
     closePicture(entry.drawable);
   }
@@ -249,8 +292,9 @@ function entryOf(address: string, shown: PixelSize): PictureEntry {
     growing: true,
     failure: null,
     kept: false,
-    views: new Set(),
+    views: new Map(),
     asked: performance.now(),
+    keptAsked: performance.now(),
   };
   pictures.set(address, entry);
   // Started once the drawing that asked is over, so that every copy it drew has said how large it is shown.
@@ -271,6 +315,7 @@ export function closePicture(drawable: Drawable | null): void {
 export function loadPicture(address: string, shown = WHOLE): Drawable | null {
   const entry = entryOf(address, shown);
   entry.kept = true;
+  entry.keptAsked = entry.asked;
   return entry.drawable;
 }
 
@@ -280,7 +325,11 @@ export function loadPicture(address: string, shown = WHOLE): Drawable | null {
  */
 function viewPicture(address: string, view: object, shown: PixelSize): Drawable | null {
   const entry = entryOf(address, shown);
-  entry.views.add(view);
+  const before = entry.views.get(view);
+  entry.views.set(
+    view,
+    before ? { width: Math.max(before.width, shown.width), height: Math.max(before.height, shown.height) } : shown,
+  );
   let held = viewHolds.get(view);
   if (!held) viewHolds.set(view, (held = new Set()));
   held.add(address);
@@ -329,7 +378,7 @@ export function picturesAskedBy(draw: () => void): string[] {
 export function holdPictures(holder: object, addresses: readonly string[]): void {
   const before = viewHolds.get(holder);
   const held = new Set(addresses.filter((address) => pictures.has(address)));
-  for (const address of held) pictures.get(address)!.views.add(holder);
+  for (const address of held) pictures.get(address)!.views.set(holder, WHOLE);
   if (held.size) viewHolds.set(holder, held);
   else viewHolds.delete(holder);
   let dropped = false;
@@ -392,11 +441,11 @@ async function settled(address: string): Promise<Drawable | null> {
 
 /**
  * Starts the load and resolves once it has finished: the picture, or null on failure or after 10 s. With `view`, the
- * picture is held by that view only (`releaseViewPictures`).
+ * picture is held by that view only (`releaseViewPictures`); with `shown`, decoded no larger than that.
  */
-export async function waitForImage(address: string, view?: object): Promise<Drawable | null> {
-  if (view) viewPicture(address, view, WHOLE);
-  else loadPicture(address);
+export async function waitForImage(address: string, view?: object, shown = WHOLE): Promise<Drawable | null> {
+  if (view) viewPicture(address, view, shown);
+  else loadPicture(address, shown);
   return settled(address);
 }
 

@@ -4,6 +4,7 @@ export {
   addBoxOutline,
   roundRectPath,
   type Crop,
+  type PictureLookup,
   drawAxesPaper,
   drawBackground,
   drawDots,

@@ -4,7 +4,7 @@ import { fitRect, type FitRect } from '../../../shared/geometry';
 import type { Project } from '../../../shared/model/schema';
 import { drawCameraBackground, followMeCrop, type CameraFrame, type CameraFx } from '../../render/camera';
 import { projectImage } from '../../render/media';
-import { drawBackground, drawFitted, type Surface } from '../../render/surface';
+import { drawBackground, drawFitted, type PictureLookup, type Surface } from '../../render/surface';
 
 const DARK = '#111318';
 const CHECK = 12;
@@ -43,7 +43,9 @@ export function drawCameraBackgroundPreview(
   const processed = drawCameraBackground(frame, fx);
   if (processed && (fx.mode === 'key' || fx.mode === 'replace')) {
     if (fx.bg) {
-      const pictures = (id: string) => (project ? projectImage(project, id) : null);
+      // Asked for at the preview's pixels, which the fill gives, not at a 4K slide's.
+      const pictures: PictureLookup = (id, shown) =>
+        project ? projectImage(project, id, undefined, shown && { width: shown.w, height: shown.h }) : null;
       drawBackground(surface, fx.bg, area, pictures, performance.now() / 1000);
     } else checkerboard(surface, box);
   }
