@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { newProject } from '../../shared/model/project/newProject';
 import type { MediaKind, MediaRecord, Project, Recording, TimelineTrack, TrackItem } from '../../shared/model/schema';
 import type { Drawable, Surface } from '../render/surface';
 import { trackItemSource } from './mixPlan';
 import { drawTrackOverlays, trackOverlaysAt } from './trackPictures';
+
+const asked = vi.hoisted(() => [] as unknown[][]);
+vi.mock('../render/media', async (real) => ({
+  ...(await real<typeof import('../render/media')>()),
+  projectImage: (...args: unknown[]) => (asked.push(args), null),
+}));
 
 const media = (id: string, kind: MediaKind, file: string): MediaRecord => ({
   id,
@@ -112,6 +118,8 @@ describe('drawTrackOverlays', () => {
       save: () => stack.push(alpha),
       restore: () => (alpha = stack.pop()!),
       drawImage: (_image: unknown, ...args: number[]) => calls.push(['draw', alpha, ...args.slice(4)]),
+      // Drawn at twice the frame's units, as on a scale-2 screen.
+      getTransform: () => ({ a: 2, b: 0, c: 0, d: 2 }),
     };
     return { surface: surface as unknown as Surface, calls, alpha: () => alpha };
   }
@@ -140,5 +148,17 @@ describe('drawTrackOverlays', () => {
       ['draw', 0, 0, 250, 1000, 500],
     ]);
     expect(alpha()).toBe(1);
+  });
+
+  it('asks for a picture no larger than its box is drawn on the screen', () => {
+    const { surface } = recordingSurface();
+    const picture = {
+      item: item('p', { mediaId: 'pic', box: { x: 0, y: 0, w: 0.25, h: 0.5 } }),
+      trackId: 'v1',
+      mediaId: 'pic',
+    };
+    asked.length = 0;
+    drawTrackOverlays(surface, 1920, 1080, project([]), [picture], () => null);
+    expect(asked).toEqual([[expect.objectContaining({ id: 'p1' }), 'pic', undefined, { width: 960, height: 1080 }]]);
   });
 });

@@ -2,7 +2,7 @@
 // that puts every picture layer (slide, camera, tracks, single annotations) in the user's saved order.
 import type { Project, TrackItem } from '../../shared/model/schema';
 import { orderedLayers, parseLayerKey, videoItemsAt } from '../../shared/model/timeline';
-import { drawFitted, type Drawable, type Surface } from '../render/surface';
+import { drawFitted, drawnSize, type Drawable, type Surface } from '../render/surface';
 import { projectImage } from '../render/media';
 import type { FrameLayer, FrameScene } from '../render/frame';
 import { drawAnnotations } from '../render/overlays';
@@ -32,6 +32,12 @@ export function trackOverlaysAt(project: Project, t: number): TrackOverlay[] {
 
 const clamp01 = (x: number): number => (x > 0 ? (x < 1 ? x : 1) : 0);
 
+/** A track's picture, decoded no larger than its box is drawn, as a slide's pictures are. */
+function boxPicture(surface: Surface, project: Project, mediaId: string, box: { w: number; h: number }) {
+  const { w, h } = drawnSize(surface, box);
+  return projectImage(project, mediaId, undefined, { width: w, height: h });
+}
+
 /** Draws the track pictures that have a picture yet, each fitted inside its box, later ones on top, unclipped. */
 export function drawTrackOverlays(
   surface: Surface,
@@ -42,12 +48,12 @@ export function drawTrackOverlays(
   pictureOf: PictureByKey,
 ): void {
   for (const shown of pictures) {
-    const picture = shown.need ? pictureOf(shown.need.key) : projectImage(project, shown.mediaId);
-    if (!picture) continue;
     const box = shown.item.box ?? { x: 0, y: 0, w: 1, h: 1 };
+    const pixels = { x: box.x * width, y: box.y * height, w: box.w * width, h: box.h * height };
+    const picture = shown.need ? pictureOf(shown.need.key) : boxPicture(surface, project, shown.mediaId, pixels);
+    if (!picture) continue;
     surface.save();
     surface.globalAlpha *= typeof shown.item.opacity === 'number' ? clamp01(shown.item.opacity) : 1;
-    const pixels = { x: box.x * width, y: box.y * height, w: box.w * width, h: box.h * height };
     drawFitted(surface, picture, pixels, 'contain', { unclipped: true });
     surface.restore();
   }
