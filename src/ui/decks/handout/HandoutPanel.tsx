@@ -1,6 +1,6 @@
 // The "Slides as PDF" panel of the Export dialog: the ink and notes choices, the pages' progress while the handout is
 // drawn, and the saved file with a way to show it.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { showError } from '../../core/appStore';
 import { FormRow, Switch } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
@@ -15,12 +15,18 @@ export function HandoutPanel({ onDone }: { onDone: () => void }) {
   const [notesWanted, setNotesWanted] = useState(false);
   const [progress, setProgress] = useState<SaveProgress | null>(null);
   const [saved, setSaved] = useState<string | null>(null);
+  // Read once a lesson, not at every page's progress: each walks the whole lesson and its takes.
+  const { slides, inked, anyNotes } = useMemo(() => {
+    const shown = project ? handoutSlides(project) : [];
+    return {
+      slides: shown,
+      inked: !!project && hasInk(project),
+      anyNotes: shown.some((slide) => slide.notes.trim() !== ''),
+    };
+  }, [project]);
   if (!project) return null;
 
-  const slides = handoutSlides(project);
-  const inked = hasInk(project);
   const ink = inkWanted && inked;
-  const anyNotes = slides.some((slide) => slide.notes.trim() !== '');
 
   async function save() {
     if (!project) return;

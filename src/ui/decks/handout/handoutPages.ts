@@ -176,8 +176,9 @@ export async function renderHandoutPages(
       const extra = notes
         ? drawNotesText(pageSurface, notes, NOTES_MARGIN, 0, NOTES_WIDTH, NOTES_SIZE, true) + 2 * NOTES_MARGIN
         : 0;
-      page.width = W;
-      page.height = H + extra;
+      // A canvas given a size anew lets its pixels go and takes new ones, a page's worth of garbage each time: it
+      // is sized again only when a page's notes make it taller or shorter than the page before.
+      if (page.height !== H + extra) page.height = H + extra;
       pageSurface.fillStyle = '#ffffff';
       pageSurface.fillRect(0, 0, W, H + extra);
       slideSurface.clearRect(0, 0, W, H);

@@ -63,6 +63,28 @@ describe('the handout PDF', () => {
     expect(text(writes[1].bytes)).not.toContain('\xff\xd8\x07');
   });
 
+  it('hands the page list and the table of a long handout on in shares, the file whole', async () => {
+    const pages = 1201;
+    const { file, writes } = await written(Array.from({ length: pages }, (_, i) => page([0xff, 0xd8, i % 256])));
+    const end = writes.filter((write) => write.after === pages);
+    expect(end.length).toBeGreaterThan(2);
+    // No write carries more than a share of 500 references (at most 10 bytes each) and one of 1,500 table rows
+    // (20 bytes each), where the list ends and the table begins.
+    for (const write of end) expect(write.bytes.length).toBeLessThanOrEqual(500 * 10 + 1500 * 20 + 200);
+    const kids = Array.from({ length: pages }, (_, i) => `${4 + 3 * i} 0 R`).join(' ');
+    expect(file).toContain(`2 0 obj\n<< /Type /Pages /Count ${pages} /Kids [${kids}] >>\nendobj\n`);
+    const xref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(file)![1]);
+    const rows = file.slice(xref).split('\n');
+    const count = 4 + 3 * pages;
+    expect(rows.slice(0, 2)).toEqual(['xref', `0 ${count}`]);
+    for (let n = 1; n < count; n++) {
+      expect(file.slice(Number(rows[2 + n].slice(0, 10)), Number(rows[2 + n].slice(0, 10)) + 12)).toMatch(
+        new RegExp(`^${n} 0 obj\\n`),
+      );
+    }
+    expect(rows[2 + count]).toBe('trailer');
+  });
+
   it.each([
     ['Café', '<FEFF00430061006600E9>'],
     ['a (b) \\c', '(a \\(b\\) \\\\c)'],

@@ -1,7 +1,8 @@
 // A PDF 1.4 file whose pages each show one JPEG picture over the whole page, the JPEG bytes embedded unchanged. The
 // file has no text layer: a handout of slide pictures. It is written as its pages are made, each page's objects
 // handed on at once, so that no more than one page is held however long the handout; the page list and the
-// cross-reference table, which need every page's place, come last.
+// cross-reference table, which need every page's place, come last, a share of the pages at a time, each share handed
+// on before the next is made, so that a handout of thousands of pages never holds the window.
 
 export type HandoutPage = {
   jpeg: Uint8Array;
@@ -13,7 +14,12 @@ export type HandoutPage = {
   pageHeight: number;
 };
 
-const ascii = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+// Every text of the file is ASCII, whose UTF-8 bytes are its character codes.
+const encoder = new TextEncoder();
+const ascii = (text: string) => encoder.encode(text);
+
+/** Pages whose entries in the page list and in the cross-reference table are made and handed on together. */
+const PAGES_A_SHARE = 500;
 
 /** A page size to two decimals in its shortest form: 540, 562.5, 541.33. */
 function points(value: number): string {
@@ -99,15 +105,30 @@ export class PdfWriter {
     await this.flush();
   }
 
+  /** Puts `count` entries joined by `separator`, handing them on a share of `share` at a time while more follow. */
+  private async putInShares(count: number, share: number, entry: (k: number) => string, separator = ''): Promise<void> {
+    for (let first = 0; first < count; first += share) {
+      const last = Math.min(count, first + share);
+      this.put([Array.from({ length: last - first }, (_, k) => entry(first + k)).join(separator)]);
+      if (last < count) {
+        this.put([separator]);
+        await this.flush();
+      }
+    }
+  }
+
   /** Writes the page list, the cross-reference table and the trailer; the file is then whole. */
   async finish(): Promise<void> {
     if (this.pages === 0) throw new Error('A PDF needs at least one page.');
-    const kids = Array.from({ length: this.pages }, (_, i) => `${pageObject(i)} 0 R`).join(' ');
-    this.object(2, [`<< /Type /Pages /Count ${this.pages} /Kids [${kids}] >>`]);
+    this.offsets[2] = this.length;
+    this.put([`2 0 obj\n<< /Type /Pages /Count ${this.pages} /Kids [`]);
+    await this.putInShares(this.pages, PAGES_A_SHARE, (i) => `${pageObject(i)} 0 R`, ' ');
+    this.put([`] >>\nendobj\n`]);
     const count = pageObject(this.pages);
     const xref = this.length;
-    const rows = this.offsets.slice(1, count).map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`);
-    this.put([`xref\n0 ${count}\n0000000000 65535 f \n`, rows.join('')]);
+    this.put([`xref\n0 ${count}\n0000000000 65535 f \n`]);
+    const row = (k: number) => `${String(this.offsets[k + 1]).padStart(10, '0')} 00000 n \n`;
+    await this.putInShares(count - 1, 3 * PAGES_A_SHARE, row);
     this.put([`trailer\n<< /Size ${count} /Root 1 0 R /Info 3 0 R >>\nstartxref\n${xref}\n%%EOF\n`]);
     await this.flush();
   }
