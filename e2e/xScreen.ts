@@ -389,14 +389,17 @@ export const PICKER_SCREENS = [
 
 /** A screen of the three, or another desktop. */
 export type PickerDesktop = (typeof PICKER_SCREENS)[number][1] | Desktop;
-/** Every desktop a teacher may have that the picker is tried under, bare X first. */
+/**
+ * Every desktop a teacher may have that the picker is tried under, bare X first. metacity is not among them: on this
+ * virtual X server its compositor stops on an X error of its own (a region it made, found invalid) as the app's
+ * windows come and go, and the screen is left with no window manager.
+ */
 export const TEACHER_DESKTOPS: readonly PickerDesktop[] = [
   'bare',
   'openbox',
   'picom',
   'xfwm4',
   'mutter',
-  'metacity',
   'marco',
   'fluxbox',
   'icewm',
