@@ -4,9 +4,7 @@
 // Chromium asks for its frame back), no keyboard focus for one that takes none (its `WM_HINTS`), what kind of window
 // it is (`_NET_WM_WINDOW_TYPE`, set again whenever Chromium sets its own), so that a tiling manager floats it, and, for
 // one the teacher cannot resize, its one size (`WM_NORMAL_HINTS` with the least and the most size alike), moved with
-// each size the host gives it and set again whenever Chromium writes its own. A compositor is asked never to let a
-// frameless one bypass it (`_NET_WM_BYPASS_COMPOSITOR`): mutter may draw a window as large as the screen straight to
-// it, where Chromium's window showed black over the whole screen (the picker over a black screen).
+// each size the host gives it and set again whenever Chromium writes its own.
 import { call, cardinals } from './xClient';
 import { ATOM_TYPE, CARDINAL_TYPE, WINDOW_TYPE, type XSession } from './xSession';
 
@@ -47,8 +45,6 @@ const SIZE_HINTS_TYPE = 41;
 const SIZE_HINT_FIELDS = 18;
 const MIN_MAX_SIZE = 16 | 32;
 const MIN_AT = 5;
-/** `_NET_WM_BYPASS_COMPOSITOR`: the window asks never to bypass the compositor. */
-const NEVER_BYPASS = 2;
 export const NO_FRAME = [MOTIF_DECORATIONS, 0, 0, 0, 0];
 /** Whether a window's `_MOTIF_WM_HINTS` refuse a frame. */
 export const refusesFrame = (hints: number[]) =>
@@ -163,13 +159,6 @@ export function xKeptStates(): XKeptStates {
   const screenSize = async ({ client, root }: XSession) => {
     screen ??= await call<{ width: number; height: number }>((done) => client.GetGeometry(root, done));
   };
-  const checkComposited = async ({ client, atoms }: XSession, window: number) => {
-    if (!kept.get(window)?.keep.frameless) return;
-    const bypass = await cardinals(client, window, atoms.bypassCompositor, CARDINAL_TYPE);
-    if (bypass[0] !== NEVER_BYPASS) {
-      client.ChangeProperty(0, window, atoms.bypassCompositor, CARDINAL_TYPE, 32, [NEVER_BYPASS]);
-    }
-  };
   const checkFrame = async ({ client, atoms }: XSession, window: number) => {
     if (!kept.get(window)?.keep.frameless) return;
     const hints = await cardinals(client, window, atoms.motif, atoms.motif);
@@ -185,7 +174,6 @@ export function xKeptStates(): XKeptStates {
       if (keep.fixedSize) sizes.set(window, sizes.get(window) ?? { hints: [] });
       await screenSize(open).catch(() => undefined);
       await checkOrForget(open, window, checkSize);
-      await checkOrForget(open, window, checkComposited);
       await checkOrForget(open, window, checkType);
       await checkOrForget(open, window, checkHints);
       await checkOrForget(open, window, checkFrame);
@@ -199,7 +187,6 @@ export function xKeptStates(): XKeptStates {
       const { client, atoms } = open;
       client.ChangeProperty(0, window, atoms.state, ATOM_TYPE, 32, wantedStates(open, keep));
       void checkOrForget(open, window, checkType);
-      void checkOrForget(open, window, checkComposited);
       void checkOrForget(open, window, checkFrame);
       void checkOrForget(open, window, checkHints);
     },
@@ -232,7 +219,6 @@ export function xKeptStates(): XKeptStates {
       else if (atom === atoms.hints) void checkOrForget(open, window, checkHints);
       else if (atom === atoms.windowType) void checkOrForget(open, window, checkType);
       else if (atom === NORMAL_HINTS) void checkOrForget(open, window, checkSize);
-      else if (atom === atoms.bypassCompositor) void checkOrForget(open, window, checkComposited);
     },
   };
 }

@@ -42,8 +42,7 @@ type AtomName =
   | 'title'
   | 'windowType'
   | 'utilityType'
-  | 'dialogType'
-  | 'bypassCompositor';
+  | 'dialogType';
 
 const ATOM_NAMES: Record<AtomName, string> = {
   state: '_NET_WM_STATE',
@@ -62,7 +61,6 @@ const ATOM_NAMES: Record<AtomName, string> = {
   windowType: '_NET_WM_WINDOW_TYPE',
   utilityType: '_NET_WM_WINDOW_TYPE_UTILITY',
   dialogType: '_NET_WM_WINDOW_TYPE_DIALOG',
-  bypassCompositor: '_NET_WM_BYPASS_COMPOSITOR',
 };
 
 export interface XSession {

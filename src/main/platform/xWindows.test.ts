@@ -22,7 +22,6 @@ const SUBSTRUCTURE_NOTIFY = 0x80000;
 const SUBSTRUCTURE_REDIRECT = 0x100000;
 const REVERT_TO_PARENT = 2;
 const POINTER_ROOT = 1;
-const CARDINAL = 6;
 const NOT_KEPT: XKeep = {
   offTaskbar: false,
   above: false,
@@ -748,22 +747,6 @@ describe('our windows kept as their records say on a real X server', () => {
     await expect.poll(() => types(window)).toEqual([utility]);
     chromium.ChangeProperty(0, window, typeAtom, ATOM_TYPE, 32, [normal]);
     await expect.poll(() => types(window)).toEqual([utility]);
-  });
-
-  it('asks a compositor never to let a frameless window bypass it, again after its program asks otherwise', async () => {
-    const bypassAtom = await call<number>((done) => chromium.InternAtom(false, '_NET_WM_BYPASS_COMPOSITOR', done));
-    const bypass = (window: number) => cardinals(chromium, window, bypassAtom, CARDINAL);
-    const [frameless, framed] = [chromium.AllocID(), chromium.AllocID()];
-    for (const window of [frameless, framed]) {
-      chromium.CreateWindow(window, root, 0, 0, 43, 264, 0, 0, INPUT_OUTPUT, 0, {});
-    }
-    expect(await bypass(framed)).toEqual([]);
-    await desktop.keep(frameless, { ...SHOWN, frameless: true });
-    await desktop.keep(framed, SHOWN);
-    await expect.poll(() => bypass(frameless)).toEqual([2]);
-    chromium.ChangeProperty(0, frameless, bypassAtom, CARDINAL, 32, [1]);
-    await expect.poll(() => bypass(frameless)).toEqual([2]);
-    expect(await bypass(framed)).toEqual([]);
   });
 
   it('holds a window that keeps one size to each size the host gives it, again after its program writes its own', async () => {
