@@ -52,7 +52,10 @@ export const onScreenBox = async (window: AppWindow, element: ReturnType<AppWind
       const drawn = node.getBoundingClientRect();
       return drawn.width > 0 && drawn.right <= innerWidth && drawn.bottom <= innerHeight;
     });
-  await expect.poll(inView, WAIT).toBe(true);
+  // Polled by hand: benchmarks click through this too, outside any test.
+  for (const until = Date.now() + WAIT.timeout; !(await inView()); await look(50)) {
+    if (Date.now() > until) throw new Error('The element does not lie in its window.');
+  }
   const [content, box, scale] = await Promise.all([
     window.contentGeometry(),
     element.boundingBox(),
