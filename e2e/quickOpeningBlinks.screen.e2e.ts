@@ -114,7 +114,12 @@ describe.each(['openbox', 'fluxbox'] as const)('openings of the quick recorder�
         over: async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < 400),
         recording: true,
       },
-      { name: 'its stop and card', act: press('dock-stop'), over: async () => (await cards()) === 1, recording: true },
+      {
+        name: 'its stop and card',
+        act: press('dock-stop'),
+        over: async () => (await cards()) === 1 && (await pickers()) === 0,
+        recording: true,
+      },
       {
         name: 'the card’s ×',
         act: () => clickOn(app, card(), card().page.getByTestId('quick-close')),

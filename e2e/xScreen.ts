@@ -45,6 +45,17 @@ export const startedUp = async (app: RunningApp) => {
 
 /** Where an element of a window's page lies on the screen, in the screen's pixels (the page's units at its scale). */
 export const onScreenBox = async (window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) => {
+  // A page that grows for a new part lays it out before its window has grown to hold it: the part is not on the
+  // screen yet, and a place read from the window as it was would miss it.
+  const inView = () =>
+    element.evaluate((node) => {
+      const drawn = node.getBoundingClientRect();
+      return drawn.width > 0 && drawn.right <= innerWidth && drawn.bottom <= innerHeight;
+    });
+  // Polled by hand: benchmarks click through this too, outside any test.
+  for (const until = Date.now() + WAIT.timeout; !(await inView()); await look(50)) {
+    if (Date.now() > until) throw new Error('The element does not lie in its window.');
+  }
   const [content, box, scale] = await Promise.all([
     window.contentGeometry(),
     element.boundingBox(),
