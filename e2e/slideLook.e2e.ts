@@ -165,6 +165,13 @@ describe('slide look', () => {
     await swatch.hover();
     await expect.poll(picture).not.toBe(still);
     await page().mouse.move(0, 0);
+    // Left, it settles on its still picture, drawn in its turn among the panel's swatches, and moves no more.
+    const settled = async () => {
+      const before = await picture();
+      await page().waitForTimeout(150);
+      return before === (await picture());
+    };
+    await expect.poll(settled, { timeout: 10_000 }).toBe(true);
     const left = await picture();
     await page().waitForTimeout(300);
     expect(await picture()).toBe(left);
