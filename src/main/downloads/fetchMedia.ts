@@ -1,8 +1,7 @@
 // Pictures and 3D models downloaded from a link into a project: which links are taken, what the answer must be, and the
 // name the file gets. The caller stores the bytes.
 import { extname } from 'node:path';
-import { unusableFileRefusal } from '../../shared/mediaExtensions';
-import { MODEL_EXT } from '../projects/store';
+import { MEDIA_EXTENSIONS, unusableFileRefusal } from '../../shared/mediaExtensions';
 import type { GetAnswer, GetOptions } from './guardedGet';
 
 const MIB = 1024 * 1024;
@@ -115,7 +114,9 @@ function isBinaryGltf(body: Buffer): boolean {
 /** From the signature, else the path's ending (".glb" without the signature names none), else the content type. */
 function modelExtension(path: string, body: Buffer, contentType: string): string | undefined {
   if (isBinaryGltf(body)) return '.glb';
-  const ending = MODEL_EXT.find((candidate) => path.toLowerCase().endsWith(candidate));
+  const ending = MEDIA_EXTENSIONS.models
+    .map((name) => `.${name}`)
+    .find((candidate) => path.toLowerCase().endsWith(candidate));
   if (ending && ending !== '.glb') return ending;
   return MODEL_TYPES[mediaType(contentType)];
 }

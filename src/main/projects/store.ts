@@ -20,7 +20,7 @@ import { basename, dirname, extname, join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { type FillSpec, FONTS } from '../../shared/model/base';
 import { LATEST_CHANGES_UNREAD, projectSummary, projectWithLook } from '../../shared/model/project';
-import { unusableFileRefusal } from '../../shared/mediaExtensions';
+import { MEDIA_EXTENSIONS, mediaKindOfName, unusableFileRefusal } from '../../shared/mediaExtensions';
 import { slugify } from '../../shared/util/slug';
 import { storedInTurn } from '../../shared/util/storedInTurn';
 import { uid } from '../../shared/util/uid';
@@ -53,21 +53,7 @@ const THUMBNAIL = 'thumb.jpg';
 const MAX_TAGS = 12;
 const MAX_TAG_CHARS = 32;
 
-export const IMAGE_EXT = ['.png', '.jpg', '.jpeg', '.webp', '.gif', '.bmp', '.avif', '.svg'];
-export const VIDEO_EXT = ['.mp4', '.webm', '.mov', '.mkv', '.m4v'];
-export const AUDIO_EXT = ['.mp3', '.wav', '.m4a', '.aac', '.ogg', '.opus', '.flac'];
-export const MODEL_EXT = ['.glb', '.gltf', '.stl', '.obj'];
 const MEDIA_KINDS: readonly MediaKind[] = ['image', 'video', 'audio', 'model'];
-
-/** The media kind of a file extension (with its dot, any case), or null when the app does not take it. */
-export function mediaKindFromExt(ext: string): MediaKind | null {
-  const lower = ext.toLowerCase();
-  if (IMAGE_EXT.includes(lower)) return 'image';
-  if (VIDEO_EXT.includes(lower)) return 'video';
-  if (AUDIO_EXT.includes(lower)) return 'audio';
-  if (MODEL_EXT.includes(lower)) return 'model';
-  return null;
-}
 
 export function isMediaKind(kind: unknown): kind is MediaKind {
   return MEDIA_KINDS.includes(kind as MediaKind);
@@ -113,17 +99,14 @@ export interface ProjectStoreDeps {
   warn(message: string): void;
 }
 
+const { pictures, videos, sounds, models } = MEDIA_EXTENSIONS;
 const IMPORT_FILTERS: Record<MediaKind | 'any', FileFilter> = {
-  image: { name: 'Images', extensions: bare(IMAGE_EXT) },
-  video: { name: 'Videos', extensions: bare(VIDEO_EXT) },
-  audio: { name: 'Sound (MP3, WAV, M4A, AAC, OGG, FLAC)', extensions: bare(AUDIO_EXT) },
-  model: { name: '3D models (GLB, GLTF, STL, OBJ)', extensions: bare(MODEL_EXT) },
-  any: { name: 'Images & videos', extensions: bare([...IMAGE_EXT, ...VIDEO_EXT]) },
+  image: { name: 'Images', extensions: [...pictures] },
+  video: { name: 'Videos', extensions: [...videos] },
+  audio: { name: 'Sound (MP3, WAV, M4A, AAC, OGG, FLAC)', extensions: [...sounds] },
+  model: { name: '3D models (GLB, GLTF, STL, OBJ)', extensions: [...models] },
+  any: { name: 'Images & videos', extensions: [...pictures, ...videos] },
 };
-
-function bare(extensions: string[]): string[] {
-  return extensions.map((ext) => ext.slice(1));
-}
 
 /** The slug of the name and the id's first 4 characters, or the whole id when that name is taken. */
 async function folderNameFor(parent: string, name: string, id: string): Promise<string> {
@@ -694,7 +677,7 @@ export class ProjectStore {
         try {
           for (const source of chosen) {
             const ext = extname(source).toLowerCase();
-            const fileKind = mediaKindFromExt(ext);
+            const fileKind = mediaKindOfName(source);
             const refusal = unusableFileRefusal(basename(source), wanted);
             if (!fileKind || (wanted !== 'any' && wanted !== fileKind)) throw new MediaRefused(refusal);
             const from = await openMediaSource(source, fileKind, refusal);
