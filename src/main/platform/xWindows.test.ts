@@ -218,14 +218,15 @@ describe('windows of a hidden title on a real X server', () => {
       // A manager told of its mapping before it was held takes it into a frame of its own, then gives it back to the root.
       const frame = manager.AllocID();
       manager.CreateWindow(frame, root, 0, 0, 300, 40, 0, 0, INPUT_OUTPUT, 0, { overrideRedirect: 1 });
+      // Held again by the host's window or the worker's, whichever heard it first: one that never maps.
       for (const parent of [frame, root]) {
         manager.ReparentWindow(bar, parent, 0, 0);
-        expect(
-          await until(
-            () => parentOf(bar),
-            (now) => now === hold,
-          ),
-        ).toBe(hold);
+        const heldBy = await until(
+          () => parentOf(bar),
+          (now) => now !== frame && now !== root,
+        );
+        expect([frame, root]).not.toContain(heldBy);
+        expect(await mapState(heldBy)).not.toBe(VIEWABLE);
       }
       expect(await passedBy(bar)).toBe(1);
     } finally {
