@@ -3,7 +3,7 @@
 // made until it is known not to be one opening hidden, and of one blank while it is placed. Where no compositor runs a
 // blank window is also drawn off the screen (the Composite extension's manual redirection), where it may draw unseen
 // and be read, and X puts what it drew on the screen whole, at once, as the blank ends; where one runs, it is drawn
-// see-through instead.
+// see-through instead, as is a window cut to nothing.
 import type { XComposite, XShape } from 'x11';
 import type { Bounds } from './desktop/displays';
 import { call, unredirectWindow } from './xClient';
@@ -90,6 +90,25 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     veiled.has(window) || precut.has(window) || (blank.has(window) && !blankSeeThrough.has(window));
   /** Whether a compositor runs, as last looked: it draws every window itself, and the host draws none off. */
   let compositorRuns = false;
+  /**
+   * The windows the host has a compositor draw see-through (opacity 0): blank ones drawn so instead of cut, and those
+   * cut to nothing, which Chromium gives their whole rectangle back as it maps or resizes them, each time showing
+   * them whole, dark, until the host has cut them again.
+   */
+  const seeThrough = new Set<number>();
+  const wantsSeeThrough = (window: number) =>
+    compositorRuns && (veiled.has(window) || precut.has(window) || blankSeeThrough.has(window));
+  const followSeeThrough = ({ client, atoms }: XSession, window: number) => {
+    const wanted = wantsSeeThrough(window);
+    if (wanted === seeThrough.has(window)) return;
+    if (wanted) {
+      seeThrough.add(window);
+      client.ChangeProperty(0, window, atoms.opacity, CARDINAL_TYPE, 32, [0]);
+    } else {
+      seeThrough.delete(window);
+      client.DeleteProperty(window, atoms.opacity);
+    }
+  };
   /** Whether the host cuts the window, to its shape or to nothing, and so cuts it again after Chromium resizes it. */
   const cutHere = (window: number) => shaped.has(window) || showsNothing(window);
 
@@ -148,6 +167,7 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
   const hideWhole = (window: number, forget: () => void) =>
     void opened()
       .then(async (open) => {
+        followSeeThrough(open, window);
         await applyShape(window, null);
         await drawOff(open, window);
       })
@@ -158,6 +178,7 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
       .then(async (open) => {
         await drawOn(open, window);
         await applyShape(window, shaped.get(window) ?? null);
+        followSeeThrough(open, window);
       })
       .catch(() => undefined);
   const uncut = (window: number) => {
@@ -207,13 +228,10 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
       else blank.delete(window);
       const setUp = opened()
         .then(async (open) => {
-          const { client, atoms } = open;
           open.listen(window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
-          if (!on && blankSeeThrough.delete(window)) client.DeleteProperty(window, atoms.opacity);
-          else if (on && (await composited(open)) && blank.has(window)) {
-            blankSeeThrough.add(window);
-            client.ChangeProperty(0, window, atoms.opacity, CARDINAL_TYPE, 32, [0]);
-          }
+          if (!on) blankSeeThrough.delete(window);
+          else if ((await composited(open)) && blank.has(window)) blankSeeThrough.add(window);
+          followSeeThrough(open, window);
           // Off the screen only while cut to nothing: the screen below a window shows as the window goes off it, and
           // once it is back what it drew off the screen shows at once.
           if (!on) {
@@ -270,6 +288,7 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
       veiled.delete(window);
       blank.delete(window);
       blankSeeThrough.delete(window);
+      seeThrough.delete(window);
       drawnOff.delete(window);
       frames.delete(window);
       framesOff.delete(window);

@@ -951,3 +951,67 @@ describe('a blank window on an X screen without a compositor', () => {
     expect(await desktop.drawUnseen(window)).toBe(false);
   });
 });
+
+describe('windows cut to nothing on an X screen with a compositor', () => {
+  const CARDINAL = 6;
+  let display: VirtualDisplay;
+  let chromium: XClient;
+  let root: number;
+  let desktop: XWindows;
+
+  beforeEach(async () => {
+    display = await startVirtualDisplay();
+    const opened = await openXDisplay(display.display);
+    chromium = opened.client;
+    root = opened.screen[0].root;
+    // The test's connection owns the compositor's selection, as a compositing window manager does.
+    const owner = chromium.AllocID();
+    chromium.CreateWindow(owner, root, -10, -10, 1, 1, 0, 0, INPUT_OUTPUT, 0, {});
+    const selection = await call<number>((done) => chromium.InternAtom(false, '_NET_WM_CM_S0', done));
+    chromium.SetSelectionOwner(owner, selection, 0);
+    await call((done) => chromium.GetInputFocus(done));
+    desktop = xWindows(display.display, process.env);
+  });
+  afterEach(() => {
+    chromium.terminate();
+    display.stop();
+  });
+
+  /** The opacity the window asks its compositor for, none when it asks for none. */
+  const opacityOf = async (window: number) => {
+    const atom = await call<number>((done) => chromium.InternAtom(false, '_NET_WM_WINDOW_OPACITY', done));
+    return (await cardinals(chromium, window, atom, CARDINAL))[0];
+  };
+
+  // The compositor would draw it whole, dark, each time Chromium gives it its whole rectangle back as it maps or
+  // resizes it, until the host has cut it again.
+  it.each([
+    ['opened hidden, until it is first shown', true],
+    ['cut to nothing as it was made, until it is known not to be one coming hidden', false],
+  ])('has a window %s drawn see-through', async (_, named) => {
+    // The host knows Chromium's windows by the first one it keeps.
+    const main = chromium.AllocID();
+    chromium.CreateWindow(main, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+    chromium.MapWindow(main);
+    await desktop.keep(main, NOT_KEPT);
+    const opened = await desktop.expect(comingWindow(NOT_KEPT, true));
+    const window = chromium.AllocID();
+    chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+    if (named) chromium.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('chromium\0Chromium\0'));
+    chromium.MapWindow(window);
+    await expect.poll(() => cutAway(chromium, window)).toBe(true);
+    await expect.poll(() => opacityOf(window)).toBe(0);
+    if (named) {
+      // A blank that begins and ends while it waits hidden leaves it see-through.
+      desktop.setBlank(window, true);
+      desktop.setBlank(window, false);
+      await call((done) => chromium.GetInputFocus(done));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await opacityOf(window)).toBe(0);
+    }
+    opened();
+    if (named) desktop.unveil(window);
+    await expect.poll(() => cutAway(chromium, window)).toBe(false);
+    await expect.poll(() => opacityOf(window)).toBeUndefined();
+  });
+});
