@@ -1,11 +1,12 @@
 // The quick recorder on desktops beyond openbox, acted on as a teacher does: under the tiling i3 the side tab floats
 // at its place on the screen's edge and its ● brings up the picker; under i3 and openbox the side tab says its one
 // size, and still grows for its menu and back; under a compositing manager nothing of the picker is left over the
-// screen after a screenshot, once its editor is closed.
+// screen after a screenshot, once its editor is closed; under mutter the tab's stop, pressed as soon as the tab offers
+// it, ends a whole-screen recording: its pill goes and its card shows.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CARD_H, CARD_W, DOCK_W } from '../src/main/quick/places';
 import type { RunningApp } from './harness';
-import { appAsTeacher, pickerFromTab, recordingsOwnChanges } from './quickOnX';
+import { appAsTeacher, cardsShown, pickerFromTab, recordingsOwnChanges } from './quickOnX';
 import type { XWindowPlace } from './xScreen';
 import {
   clickAt,
@@ -122,4 +123,22 @@ describe.each([
       await look(1000);
     }
   }, 180_000);
+});
+
+describe('a whole-screen recording under mutter', () => {
+  const app = onDesktop('mutter');
+
+  it('stops at the tab’s stop pressed as soon as the tab offers it: the pill goes and the card shows', async () => {
+    await startedUp(app());
+    const dock = () => windowsOf(app(), 'dock')[0];
+    await look(1000);
+    await clickOn(app(), dock(), dock().page.getByTestId('dock-fullscreen'));
+    await expect
+      .poll(async () => (await shownTitled(app(), 'Velmora area')).some((w) => w.width < 400), WAIT)
+      .toBe(true);
+    // The tab grows for its stop as the recording runs: the click goes where the stop then shows.
+    await clickOn(app(), dock(), dock().page.getByTestId('dock-stop'));
+    await expect.poll(() => cardsShown(app()), { timeout: 30_000 }).toBe(1);
+    expect(await shownTitled(app(), 'Velmora area')).toEqual([]);
+  }, 90_000);
 });
