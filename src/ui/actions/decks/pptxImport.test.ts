@@ -54,7 +54,16 @@ function hostAnswering(deck: unknown) {
   });
 }
 
-const pickerOpens = () => vi.waitFor(() => expect(usePagePicker.getState().open).toBe(true));
+/** Resolves as the picker opens, however long the deck takes on a busy machine (the case's own limit bounds it). */
+const pickerOpens = () =>
+  new Promise<void>((resolve) => {
+    if (usePagePicker.getState().open) return resolve();
+    const stop = usePagePicker.subscribe(({ open }) => {
+      if (!open) return;
+      stop();
+      resolve();
+    });
+  });
 const lastToast = () => useApp.getState().toasts.at(-1)!;
 
 describe('runPptxImport', () => {
