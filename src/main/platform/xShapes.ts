@@ -136,6 +136,17 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     return rects ? applyShape(window, rects).catch(() => shaped.delete(window)) : undefined;
   };
 
+  const parentOf = async ({ client }: XSession, window: number) =>
+    (await call<{ parent: number }>((done) => client.QueryTree(window, done))).parent;
+  /** The root's child that holds the window (itself, for one of the root's own); null once it is gone. */
+  const outermost = async (open: XSession, window: number): Promise<number | null> => {
+    for (let at = window; ;) {
+      const parent = await parentOf(open, at).catch(() => 0);
+      if (parent === 0) return null;
+      if (parent === open.root) return at;
+      at = parent;
+    }
+  };
   const composited = async ({ client, atoms }: XSession) =>
     (compositorRuns = (await call<number>((done) => client.GetSelectionOwner(atoms.compositor, done))) !== 0);
   const compositeOf = ({ client }: XSession) =>
@@ -271,14 +282,19 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
       if (cutHere(window)) setTimeout(() => void reshape(window), RESHAPE_MS).unref();
     },
     reparented(window, parent, root) {
-      if (parent === root) frames.delete(window);
-      else frames.set(window, parent);
-      // A frame the manager made later than the window was drawn off (its old one is gone with it).
-      if (drawnOff.has(window))
-        void opened()
-          .then(compositeOf)
-          .then((composite) => composite && drawFrameOff(composite, window))
-          .catch(() => undefined);
+      if (parent === root) return void frames.delete(window);
+      // A manager may nest the window in more than one window of its own (a container inside the frame): the frame
+      // is the outermost, whose background would show where the window is drawn off.
+      void opened()
+        .then(async (open) => {
+          const frame = await outermost(open, parent);
+          if (frame === null || (await parentOf(open, window)) !== parent) return;
+          frames.set(window, frame);
+          // A frame the manager made later than the window was drawn off (its old one is gone with it).
+          const composite = drawnOff.has(window) ? await compositeOf(open) : null;
+          if (composite) drawFrameOff(composite, window);
+        })
+        .catch(() => undefined);
     },
     shapeChanged({ window, kind, shaped: isShaped }) {
       // However late a busy Chromium gives the window its whole rectangle back, the shape follows it.

@@ -910,7 +910,10 @@ describe('a blank window on an X screen without a compositor', () => {
     await expect.poll(() => onScreen(MIDDLE)).toBe(GREEN);
   });
 
-  it('draws a window manager’s frame off the screen with a window opened hidden, until it is shown', async () => {
+  it.each([
+    ['its frame', false],
+    ['the frame around the container it holds the window in', true],
+  ])('draws a window manager’s frame off the screen with a window opened hidden, until it is shown: %s', async (_, nested) => {
     const WHITE = 0xffffff;
     const under = chromium.AllocID();
     chromium.CreateWindow(under, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: GREY });
@@ -920,9 +923,14 @@ describe('a blank window on an X screen without a compositor', () => {
     const { client: manager } = await openXDisplay(display.display);
     const frame = manager.AllocID();
     manager.CreateWindow(frame, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: WHITE });
+    const holder = nested ? manager.AllocID() : frame;
+    if (nested) {
+      manager.CreateWindow(holder, frame, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: WHITE });
+      manager.MapWindow(holder);
+    }
     manager.on('event', (event) => {
       if (event.name !== 'MapRequest') return;
-      manager.ReparentWindow(event.wid, frame, 0, 0);
+      manager.ReparentWindow(event.wid, holder, 0, 0);
       manager.MapWindow(event.wid);
       manager.MapWindow(frame);
     });
@@ -934,7 +942,7 @@ describe('a blank window on an X screen without a compositor', () => {
       chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
       chromium.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('chromium\0Chromium\0'));
       chromium.MapWindow(window);
-      await expect.poll(() => parentOf(window)).toBe(frame);
+      await expect.poll(() => parentOf(window)).toBe(holder);
       await expect.poll(() => onScreen(MIDDLE)).toBe(GREY);
       opened();
       desktop.unveil(window);
