@@ -1,8 +1,8 @@
-// The quick recorder's openings under openbox and fluxbox, as a teacher opens them with the pointer, the screen filmed
-// at 20 frames a second: the picker and its Esc, a screenshot and its editor, a whole-screen recording, its card and
-// the card's ×. No frame of an opening shows what the screen held neither before nor after it, anywhere on the screen
-// but where the window manager draws of its own (a title bar, a panel): the screenshot's editor once came up bare,
-// then its parts, then the picture.
+// The quick recorder's openings under openbox, fluxbox and icewm, as a teacher opens them with the pointer, the screen
+// filmed at 20 frames a second: the picker and its Esc, a screenshot and its editor, a whole-screen recording, its card
+// and the card's ×. No frame of an opening shows what the screen held neither before nor after it, anywhere on the
+// screen but where the window manager draws of its own (a title bar, a panel): the screenshot's editor once came up
+// bare, then its parts, then the picture, and under icewm its frame's black showed over the whole screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Bounds } from '../src/main/platform/desktop/displays';
 import type { RunningApp } from './harness';
@@ -32,8 +32,9 @@ const SLOW = { timeout: 30_000 };
  * maps, and drawn again as the editor takes the focus or loses it, which is the manager's, not the editor's.
  */
 const EDITOR_TITLE_BAR = { x: 380, y: 120, width: 1160, height: 40 };
-/** The desktop's own panel, which names the window with the focus: fluxbox's toolbar along the screen's foot. */
-const PANELS = { openbox: [], fluxbox: [{ x: 0, y: SCREEN.height - 40, width: SCREEN.width, height: 40 }] };
+/** The desktop's own panel, which names the window with the focus: fluxbox's toolbar, icewm's taskbar, at the foot. */
+const FOOT_PANEL = [{ x: 0, y: SCREEN.height - 40, width: SCREEN.width, height: 40 }];
+const PANELS = { openbox: [], fluxbox: FOOT_PANEL, icewm: FOOT_PANEL };
 
 /** One thing the teacher does, and when what it opens or closes is there; a recording's pill changes on its own. */
 interface Step {
@@ -43,7 +44,9 @@ interface Step {
   recording?: true;
 }
 
-describe.each(['openbox', 'fluxbox'] as const)('openings of the quick recorder’s windows under %s', (desktop) => {
+const DESKTOPS = ['openbox', 'fluxbox', 'icewm'] as const;
+
+describe.each(DESKTOPS)('openings of the quick recorder’s windows under %s', (desktop) => {
   let app: RunningApp;
   let stop: () => Promise<void> = async () => undefined;
   beforeAll(async () => {

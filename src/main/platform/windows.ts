@@ -291,6 +291,9 @@ export class AppWindow {
 
   private async unhide(): Promise<void> {
     this.visible = true;
+    // A window whose content is not to be shown yet maps showing nothing, not what Chromium gives it as it maps.
+    await this.x?.windows.blankSet(this.x.id).catch(() => undefined);
+    if (!this.visible) return;
     this.x?.windows.showing(this.x.id);
     const turn = ++this.showTurn;
     const restored = (await this.state()) === 'minimized';

@@ -22,6 +22,20 @@ export async function cardinals(client: XClient, window: number, property: numbe
   return Array.from({ length: data.length / 4 }, (_, i) => data.readUInt32LE(i * 4));
 }
 
+/**
+ * The windows that hold `window` below the root, the nearest first: a window manager's frame, and any container it
+ * holds the window in. None for one of the root's own; a window gone meanwhile makes it reject.
+ */
+export async function holdersOf(client: XClient, root: number, window: number): Promise<number[]> {
+  const holders: number[] = [];
+  for (let at = window; ;) {
+    const { parent } = await call<{ parent: number }>((done) => client.QueryTree(at, done));
+    if (parent === root || parent === 0) return holders;
+    holders.push(parent);
+    at = parent;
+  }
+}
+
 /** Opens `xDisplay`; the connection never keeps the host from ending, and errors of requests sent without a callback
  * (a window that went away meanwhile) are dropped. Its atoms are its own server's: the client keeps the atoms it
  * learns in one table for all its connections, so a second display would be told the first one's numbers. */

@@ -6,7 +6,7 @@
 // see-through instead, as is a window cut to nothing.
 import type { XComposite, XShape } from 'x11';
 import type { Bounds } from './desktop/displays';
-import { call, unredirectWindow } from './xClient';
+import { call, holdersOf, unredirectWindow } from './xClient';
 import { CARDINAL_TYPE, NO_PIXMAP, PROPERTY_CHANGE_MASK, STRUCTURE_NOTIFY_MASK, type XSession } from './xSession';
 
 // How long after a resize Chromium has given the window its rectangle back.
@@ -33,6 +33,8 @@ export interface XShapes {
   veil(window: number): void;
   unveil(window: number): void;
   setBlank(window: number, on: boolean): void;
+  /** Resolves once a blank asked of the window is set up on X (cut to nothing, drawn off the screen or see-through). */
+  blankSet(window: number): Promise<void>;
   drawUnseen(window: number): Promise<boolean>;
   pixels(window: number, points: { x: number; y: number }[]): Promise<(number | null)[]>;
   /** X reports the window configured, or its outline given back whole: a window the host cuts is cut again. */
@@ -136,17 +138,6 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     return rects ? applyShape(window, rects).catch(() => shaped.delete(window)) : undefined;
   };
 
-  const parentOf = async ({ client }: XSession, window: number) =>
-    (await call<{ parent: number }>((done) => client.QueryTree(window, done))).parent;
-  /** The root's child that holds the window (itself, for one of the root's own); null once it is gone. */
-  const outermost = async (open: XSession, window: number): Promise<number | null> => {
-    for (let at = window; ;) {
-      const parent = await parentOf(open, at).catch(() => 0);
-      if (parent === 0) return null;
-      if (parent === open.root) return at;
-      at = parent;
-    }
-  };
   const composited = async ({ client, atoms }: XSession) =>
     (compositorRuns = (await call<number>((done) => client.GetSelectionOwner(atoms.compositor, done))) !== 0);
   const compositeOf = ({ client }: XSession) =>
@@ -249,13 +240,17 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
             drawingUnseen.delete(window);
             await drawOn(open, window);
           }
-          await applyShape(window, shaped.get(window) ?? null);
+          // Drawn off before it is cut: cut on the screen, a framed window would show its frame's background there.
           if (on && !blankSeeThrough.has(window)) await drawOff(open, window);
+          await applyShape(window, shaped.get(window) ?? null);
+          // X has done all of it by the time an answer comes.
+          if (on) await call((done) => open.client.GetInputFocus(done));
         })
         .catch(() => undefined);
       if (on) blanking.set(window, setUp);
       else blanking.delete(window);
     },
+    blankSet: async (window) => void (await blanking.get(window)),
     async drawUnseen(window) {
       await blanking.get(window);
       if (!blank.has(window)) return false;
@@ -287,9 +282,9 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
       // is the outermost, whose background would show where the window is drawn off.
       void opened()
         .then(async (open) => {
-          const frame = await outermost(open, parent);
-          if (frame === null || (await parentOf(open, window)) !== parent) return;
-          frames.set(window, frame);
+          const holders = await holdersOf(open.client, open.root, window);
+          if (holders[0] !== parent) return;
+          frames.set(window, holders[holders.length - 1]);
           // A frame the manager made later than the window was drawn off (its old one is gone with it).
           const composite = drawnOff.has(window) ? await compositeOf(open) : null;
           if (composite) drawFrameOff(composite, window);

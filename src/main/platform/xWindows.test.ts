@@ -868,7 +868,9 @@ describe('a blank window on an X screen without a compositor', () => {
     const window = await shownOverScreen();
     expect(await onScreen(MIDDLE)).toBe(RED);
     desktop.setBlank(window, true);
-    await expect.poll(() => onScreen(MIDDLE)).toBe(GREY);
+    // Blank once the host says so, before it is shown.
+    await desktop.blankSet(window);
+    expect(await onScreen(MIDDLE)).toBe(GREY);
     await expectUnseenWhenWhole(window);
   });
 
@@ -949,6 +951,39 @@ describe('a blank window on an X screen without a compositor', () => {
       await expect.poll(() => cutAway(chromium, window)).toBe(false);
       fill(window, GREEN);
       await expect.poll(() => onScreen(MIDDLE)).toBe(GREEN);
+    } finally {
+      manager.terminate();
+    }
+  });
+
+  it('leaves the frame around a frameless window no background of its own, so that no frame shows where it is cut', async () => {
+    const WHITE = 0xffffff;
+    const { client: manager } = await openXDisplay(display.display);
+    const frame = manager.AllocID();
+    manager.CreateWindow(frame, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: WHITE });
+    manager.on('event', (event) => {
+      if (event.name !== 'MapRequest') return;
+      manager.ReparentWindow(event.wid, frame, 0, 0);
+      manager.MapWindow(event.wid);
+      manager.MapWindow(frame);
+    });
+    manager.ChangeWindowAttributes(root, { eventMask: SUBSTRUCTURE_REDIRECT });
+    await call((done) => manager.GetInputFocus(done));
+    try {
+      const window = chromium.AllocID();
+      chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+      await desktop.keep(window, { ...NOT_KEPT, frameless: true });
+      chromium.MapWindow(window);
+      await expect.poll(() => parentOf(window)).toBe(frame);
+      // Chromium cuts the window to a corner of it: the frame shows there only while it keeps its background.
+      const { Rectangles, Mask, Op, Kind } = await call<XShape>((done) => chromium.require('shape', done));
+      const cutShows = async () => {
+        Mask(Op.Set, Kind.Bounding, window, 0, 0, 0);
+        fill(window, RED);
+        Rectangles(Op.Set, Kind.Bounding, window, 0, 0, [[0, 0, 10, 10]]);
+        return onScreen(MIDDLE);
+      };
+      await expect.poll(cutShows).toBe(RED);
     } finally {
       manager.terminate();
     }

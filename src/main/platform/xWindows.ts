@@ -5,9 +5,9 @@
 // opens the connection, hands each X event to the parts it concerns, and answers the rest: finding a window by its
 // title while it still shows its own unique blank address (xdotool), restacking, and a press outside a menu.
 import type { XEvent } from 'x11';
-import { xBackgrounds } from './xBackgrounds';
+import { clearFrameBackgrounds, xBackgrounds } from './xBackgrounds';
 import { xClaims, type XComing } from './xClaims';
-import { call, cardinals } from './xClient';
+import { call, cardinals, holdersOf } from './xClient';
 import { windowsTitled } from './xdotool';
 import { xFocus } from './xFocus';
 import { grantedConfigure, rootRequestsHold } from './xGranted';
@@ -89,6 +89,8 @@ export interface XWindows {
    * it draws cannot be kept off the screen.
    */
   drawUnseen(window: number): Promise<boolean>;
+  /** Resolves once the blank last asked of the window is set up on X, so that it maps showing nothing. */
+  blankSet(window: number): Promise<void>;
   /** The window's own pixels at the points (0xrrggbb), shown or drawn unseen; null where one cannot be read. */
   pixels(window: number, points: { x: number; y: number }[]): Promise<(number | null)[]>;
   /**
@@ -207,13 +209,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const claims = xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, comingChanged: rearm });
   const clearBackgrounds = xBackgrounds(() => kept.kept.keys().next().value);
 
-  const topOf = async ({ client, root }: XSession, window: number) => {
-    for (let at = window; ;) {
-      const { parent } = await call<{ parent: number }>((done) => client.QueryTree(at, done));
-      if (parent === root || parent === 0) return at;
-      at = parent;
-    }
-  };
+  const topOf = async ({ client, root }: XSession, window: number) =>
+    (await holdersOf(client, root, window)).at(-1) ?? window;
   const restacked = async (open: XSession, top: number) => {
     for (const [window, listeners] of restackHeard) {
       if (!tops.has(window)) tops.set(window, await topOf(open, window));
@@ -261,6 +258,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         return open.client.ConfigureWindow(event.wid, grantedConfigure(event));
       case 'ReparentNotify':
         tops.clear();
+        if (event.parent !== root && kept.kept.get(event.wid)?.keep.frameless)
+          void clearFrameBackgrounds(open, event.wid).catch(() => undefined);
         shapes.reparented(event.wid, event.parent, root);
         return outOfSight.reparented(open, event.wid, event.parent);
       case 'ConfigureNotify':
@@ -378,6 +377,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     unveil: (window) => shapes.unveil(window),
     setBlank: (window, on) => shapes.setBlank(window, on),
     drawUnseen: (window) => shapes.drawUnseen(window),
+    blankSet: (window) => shapes.blankSet(window),
     pixels: (window, points) => shapes.pixels(window, points),
     hideTitled(start, putAway) {
       early.start();
