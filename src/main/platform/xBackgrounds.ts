@@ -3,7 +3,7 @@
 // would blink white. Chromium's windows (those of its process, `_NET_WM_PID`) are given none, so the screen shows what
 // it did until Chromium draws. So is the window manager's frame around one of ours that has none drawn: it lies under
 // the window, and shows wherever the host cuts the window.
-import { call, cardinals, holdersOf } from './xClient';
+import { call, cardinals } from './xClient';
 import { CARDINAL_TYPE, NO_PIXMAP, WINDOW_TYPE, type XSession } from './xSession';
 
 /** Clears the backgrounds of Chromium's windows, known by the process of `aKept` (one of ours), once each. */
@@ -36,8 +36,7 @@ export function xBackgrounds(aKept: () => number | undefined): (open: XSession) 
   };
 }
 
-/** Clears the backgrounds of the manager's windows that hold `window` (its frame, and any container in it). */
-export async function clearFrameBackgrounds({ client, root }: XSession, window: number): Promise<void> {
-  for (const holder of await holdersOf(client, root, window))
-    client.ChangeWindowAttributes(holder, { backgroundPixmap: NO_PIXMAP });
+/** Clears the backgrounds of the manager's windows that hold one of ours (its frame, and any container in it). */
+export function clearFrameBackgrounds({ client }: XSession, holders: readonly number[]): void {
+  for (const holder of holders) client.ChangeWindowAttributes(holder, { backgroundPixmap: NO_PIXMAP });
 }

@@ -6,7 +6,7 @@
 // see-through instead, as is a window cut to nothing.
 import type { XComposite, XShape } from 'x11';
 import type { Bounds } from './desktop/displays';
-import { call, holdersOf, unredirectWindow } from './xClient';
+import { call, unredirectWindow } from './xClient';
 import { CARDINAL_TYPE, NO_PIXMAP, PROPERTY_CHANGE_MASK, STRUCTURE_NOTIFY_MASK, type XSession } from './xSession';
 
 // How long after a resize Chromium has given the window its rectangle back.
@@ -40,8 +40,8 @@ export interface XShapes {
   /** X reports the window configured, or its outline given back whole: a window the host cuts is cut again. */
   configured(window: number): void;
   shapeChanged(event: { window: number; kind: number; shaped: number | boolean }): void;
-  /** The window was reparented: into a window manager's frame, or back onto the `root`. */
-  reparented(window: number, parent: number, root: number): void;
+  /** A window manager holds the window in its `frame` (null: given back to the root). */
+  framed(window: number, frame: number | null): void;
   forget(window: number): void;
 }
 
@@ -276,20 +276,15 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
     configured(window) {
       if (cutHere(window)) setTimeout(() => void reshape(window), RESHAPE_MS).unref();
     },
-    reparented(window, parent, root) {
-      if (parent === root) return void frames.delete(window);
-      // A manager may nest the window in more than one window of its own (a container inside the frame): the frame
-      // is the outermost, whose background would show where the window is drawn off.
-      void opened()
-        .then(async (open) => {
-          const holders = await holdersOf(open.client, open.root, window);
-          if (holders[0] !== parent) return;
-          frames.set(window, holders[holders.length - 1]);
-          // A frame the manager made later than the window was drawn off (its old one is gone with it).
-          const composite = drawnOff.has(window) ? await compositeOf(open) : null;
-          if (composite) drawFrameOff(composite, window);
-        })
-        .catch(() => undefined);
+    framed(window, frame) {
+      if (frame === null) return void frames.delete(window);
+      frames.set(window, frame);
+      // A frame the manager made later than the window was drawn off (its old one is gone with it).
+      if (drawnOff.has(window))
+        void opened()
+          .then(compositeOf)
+          .then((composite) => composite && drawFrameOff(composite, window))
+          .catch(() => undefined);
     },
     shapeChanged({ window, kind, shaped: isShaped }) {
       // However late a busy Chromium gives the window its whole rectangle back, the shape follows it.

@@ -852,6 +852,31 @@ describe('a blank window on an X screen without a compositor', () => {
   };
 
   /**
+   * A window manager of the test's own, which holds each window as it maps in a frame (in a container inside it, where
+   * `nested`), both white: where the window is cut or drawn off, white shows while they keep their backgrounds.
+   */
+  const framingManager = async (nested = false) => {
+    const WHITE = 0xffffff;
+    const { client: manager } = await openXDisplay(display.display);
+    const frame = manager.AllocID();
+    manager.CreateWindow(frame, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: WHITE });
+    const holder = nested ? manager.AllocID() : frame;
+    if (nested) {
+      manager.CreateWindow(holder, frame, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: WHITE });
+      manager.MapWindow(holder);
+    }
+    manager.on('event', (event) => {
+      if (event.name !== 'MapRequest') return;
+      manager.ReparentWindow(event.wid, holder, 0, 0);
+      manager.MapWindow(event.wid);
+      manager.MapWindow(frame);
+    });
+    manager.ChangeWindowAttributes(root, { eventMask: SUBSTRUCTURE_REDIRECT });
+    await call((done) => manager.GetInputFocus(done));
+    return { manager, holder };
+  };
+
+  /**
    * Chromium gives the window its whole rectangle back, as it does as it maps, resizes or restores it, and draws blue
    * into it: the screen holds nothing of it, neither before the host has cut it again nor after.
    */
@@ -916,28 +941,11 @@ describe('a blank window on an X screen without a compositor', () => {
     ['its frame', false],
     ['the frame around the container it holds the window in', true],
   ])('draws a window manager’s frame off the screen with a window opened hidden, until it is shown: %s', async (_, nested) => {
-    const WHITE = 0xffffff;
     const under = chromium.AllocID();
     chromium.CreateWindow(under, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: GREY });
     chromium.MapWindow(under);
     await desktop.keep(under, NOT_KEPT);
-    // A manager of the test's own frames a window as it maps: where the window is cut, its frame shows white.
-    const { client: manager } = await openXDisplay(display.display);
-    const frame = manager.AllocID();
-    manager.CreateWindow(frame, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: WHITE });
-    const holder = nested ? manager.AllocID() : frame;
-    if (nested) {
-      manager.CreateWindow(holder, frame, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: WHITE });
-      manager.MapWindow(holder);
-    }
-    manager.on('event', (event) => {
-      if (event.name !== 'MapRequest') return;
-      manager.ReparentWindow(event.wid, holder, 0, 0);
-      manager.MapWindow(event.wid);
-      manager.MapWindow(frame);
-    });
-    manager.ChangeWindowAttributes(root, { eventMask: SUBSTRUCTURE_REDIRECT });
-    await call((done) => manager.GetInputFocus(done));
+    const { manager, holder } = await framingManager(nested);
     try {
       const opened = await desktop.expect(comingWindow(NOT_KEPT, true));
       const window = chromium.AllocID();
@@ -957,18 +965,7 @@ describe('a blank window on an X screen without a compositor', () => {
   });
 
   it('leaves the frame around a frameless window no background of its own, so that no frame shows where it is cut', async () => {
-    const WHITE = 0xffffff;
-    const { client: manager } = await openXDisplay(display.display);
-    const frame = manager.AllocID();
-    manager.CreateWindow(frame, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: WHITE });
-    manager.on('event', (event) => {
-      if (event.name !== 'MapRequest') return;
-      manager.ReparentWindow(event.wid, frame, 0, 0);
-      manager.MapWindow(event.wid);
-      manager.MapWindow(frame);
-    });
-    manager.ChangeWindowAttributes(root, { eventMask: SUBSTRUCTURE_REDIRECT });
-    await call((done) => manager.GetInputFocus(done));
+    const { manager, holder: frame } = await framingManager();
     try {
       const window = chromium.AllocID();
       chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});

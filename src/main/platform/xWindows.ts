@@ -226,6 +226,17 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     await call((done) => client.GetInputFocus(done));
     client.MapWindow(window);
   };
+  /**
+   * A window manager took the window into `parent`. It may nest it in more than one window of its own (a container
+   * inside the frame): the frame is the outermost, whose background would show where the window is drawn off or cut.
+   */
+  const framed = async (open: XSession, window: number, parent: number) => {
+    const holders = await holdersOf(open.client, open.root, window);
+    // Moved on meanwhile: its next reparenting says where.
+    if (holders[0] !== parent) return;
+    shapes.framed(window, holders[holders.length - 1]);
+    if (kept.kept.get(window)?.keep.frameless) clearFrameBackgrounds(open, holders);
+  };
   const managed = async () => {
     const { client, root, atoms } = await opened();
     return (await cardinals(client, root, atoms.managerCheck, WINDOW_TYPE)).length > 0;
@@ -258,9 +269,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         return open.client.ConfigureWindow(event.wid, grantedConfigure(event));
       case 'ReparentNotify':
         tops.clear();
-        if (event.parent !== root && kept.kept.get(event.wid)?.keep.frameless)
-          void clearFrameBackgrounds(open, event.wid).catch(() => undefined);
-        shapes.reparented(event.wid, event.parent, root);
+        if (event.parent === root) shapes.framed(event.wid, null);
+        else void framed(open, event.wid, event.parent).catch(() => undefined);
         return outOfSight.reparented(open, event.wid, event.parent);
       case 'ConfigureNotify':
         keeper.heard(event.wid1, 'configure');
