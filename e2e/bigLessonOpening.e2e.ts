@@ -1,7 +1,7 @@
 // A year's lesson of 5,000 slides opened while the window keeps asking the host something else: the host goes on
 // answering while the lesson is parsed and made ready, and its slides come after. The lesson's file is a pipe the test
 // fills, so the other requests start just as the lesson's last byte has been read: from then on a host that took the
-// lesson in on its own thread would answer nothing until the slides had gone.
+// lesson in on its own thread would answer nothing until the slides had gone (on the window's event stream).
 import '../src/bridge/dorvik';
 import { execFileSync } from 'node:child_process';
 import { createWriteStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,6 +9,7 @@ import { once } from 'node:events';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { BULK_EVENTS_PATH } from '../src/bridge/bulkFrames';
 import type { OpenedProject } from '../src/bridge/hostRequests';
 import { typicalDeck } from '../bench/typicalDeck';
 import { startApp, type RunningApp } from './harness';
@@ -16,14 +17,20 @@ import { startApp, type RunningApp } from './harness';
 let app: RunningApp;
 let outside: string;
 const page = () => app.mainWindow;
-/** What reached the window, in order: the lesson's frames on its socket, and the other requests' answers. */
+/** What reached the window, in order: the lesson's frames on its event stream, and the other requests' answers. */
 const heard: string[] = [];
 
 beforeAll(async () => {
   outside = mkdtempSync(join(tmpdir(), 'velmora-big-opening-'));
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: join(outside, 'Projects') } });
-  // Frames on the window's sockets from its next load on.
-  page().on('websocket', (socket) => socket.on('framereceived', () => heard.push('frame')));
+  // Bytes on the window's event stream, as Chromium tells its network events, from its next load on.
+  const network = await page().context().newCDPSession(page());
+  const streams = new Set<string>();
+  network.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (new URL(request.url).pathname === BULK_EVENTS_PATH) streams.add(requestId);
+  });
+  network.on('Network.dataReceived', ({ requestId }) => streams.has(requestId) && heard.push('frame'));
+  await network.send('Network.enable');
   await page().waitForSelector('[data-screen="home"]');
 }, 90_000);
 afterAll(async () => {

@@ -5,6 +5,7 @@ import {
   BULK_EVENTS,
   BULK_EVENTS_PATH,
   BULK_PATH,
+  EVENT_FRAME_ID,
   eventStreamReader,
   PART_BYTES,
   readBulkFrame,
@@ -13,6 +14,7 @@ import {
   writeBulkFrame,
   type BulkHeader,
 } from './bulkFrames';
+import { RUN_ANSWERS } from './answerRuns';
 import { PIECED_CHANNELS, PiecedSender } from './pieces';
 import type { BridgeCall, BridgeConfig } from './protocol';
 
@@ -26,8 +28,9 @@ const closedPartWay = () =>
 /**
  * Sends the file sink's media reads and writes over the window's loopback WebSocket, opened once with a token only
  * this program asks for; the bytes travel as they are, a large file's in parts. Where the socket cannot open, or
- * closes with requests in flight, they go over the binding instead, except a file already part way sent, which fails. The host's byte events come down the same socket; its events of raw
- * frames come on a response body of their own, fetched with another token, which a browser takes in far faster.
+ * closes with requests in flight, they go over the binding instead, except a file already part way sent, which fails.
+ * The host's byte events come down the same socket; its events of raw frames, and the answers whose long lists go in
+ * runs, come on a response body of their own, fetched with another token, which a browser takes in far faster.
  */
 export function bulkChannel(
   config: BridgeConfig,
@@ -58,13 +61,7 @@ export function bulkChannel(
         if (BULK_EVENTS.has(header.event)) deliver(header.event, { ...(header.value as object), bytes: payload });
         return;
       }
-      const request = pending.get(header.id);
-      if (!request) return;
-      const answer = answers.take(header, payload);
-      if (!answer) return;
-      pending.delete(header.id);
-      if (answer.ok) request.done(Promise.resolve(answer.value));
-      else request.done(Promise.reject(Object.assign(new Error(answer.message), { missing: answer.missing })));
+      settle(answers, header, payload);
     };
     ws.onclose = () => {
       socket = null;
@@ -75,21 +72,35 @@ export function bulkChannel(
     return ws;
   };
 
-  let listening = false;
-  const listen = async () => {
-    if (listening) return;
-    listening = true;
+  /** Requests whose answer the host sends on the event stream while it is open: asked again if it ends first. */
+  const onStream = new Set<number>();
+  let stream: Promise<boolean> | null = null;
+  /** Opens the event stream, or finds it open: true once the host is sending on it. */
+  const streamOpen = (): Promise<boolean> => (stream ??= fetchStream());
+  const fetchStream = async (): Promise<boolean> => {
     try {
       const address = new URL(BULK_EVENTS_PATH, config.appOrigin);
       address.searchParams.set('t', String(await token()));
       const response = await fetch(address, { cache: 'no-store' });
-      if (!response.ok || !response.body) return;
-      const reader = response.body.getReader();
-      const frames = eventStreamReader();
+      if (response.ok && response.body) {
+        void readStream(response.body.getReader());
+        return true;
+      }
+    } catch {
+      // no stream: the host sends everything on the socket
+    }
+    stream = null;
+    return false;
+  };
+  const readStream = async (reader: ReadableStreamDefaultReader<Uint8Array>) => {
+    const frames = eventStreamReader();
+    const answers = new AnswerFrames();
+    try {
       for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
         for (const frame of frames(chunk.value)) {
           const { header, payload } = readBulkFrame(frame);
-          if (header.event && header.bytesField && STREAM_EVENTS.has(header.event)) {
+          if (header.id !== EVENT_FRAME_ID) settle(answers, header, payload);
+          else if (header.event && header.bytesField && STREAM_EVENTS.has(header.event)) {
             deliver(header.event, { ...(header.value as object), [header.bytesField]: payload });
           }
         }
@@ -97,18 +108,39 @@ export function bulkChannel(
     } catch {
       // the stream ended with the host or the page: the next subscription opens it again
     } finally {
-      listening = false;
+      stream = null;
+      void reader.cancel().catch(() => undefined);
+      for (const id of onStream) {
+        const request = pending.get(id);
+        pending.delete(id);
+        request?.done(request.closed());
+      }
+      onStream.clear();
     }
   };
   const connected = () => (socket ??= open().catch(() => null));
+
+  /** Hands a request its answer, or waits for more of its frames. */
+  function settle(answers: AnswerFrames, header: BulkHeader, payload: Uint8Array) {
+    const request = pending.get(header.id);
+    if (!request) return;
+    const answer = answers.take(header, payload);
+    if (!answer) return;
+    pending.delete(header.id);
+    onStream.delete(header.id);
+    if (answer.ok) request.done(Promise.resolve(answer.value));
+    else request.done(Promise.reject(Object.assign(new Error(answer.message), { missing: answer.missing })));
+  }
 
   const send = (
     ws: WebSocket,
     closed: () => Promise<unknown>,
     header: Partial<BulkHeader> & { channel: string },
     bytes?: Uint8Array,
+    answeredOnStream = false,
   ) => {
     const id = nextId++;
+    if (answeredOnStream) onStream.add(id);
     return new Promise((resolve, reject) => {
       pending.set(id, { closed, done: (answer) => answer.then(resolve, reject) });
       ws.send(writeBulkFrame({ id, ...header }, bytes));
@@ -132,6 +164,13 @@ export function bulkChannel(
           : again(),
       );
     }
+    // A long answer comes on the event stream: Chromium copies every socket message into what it tells the host's
+    // driver, which would read a big lesson's frames again on the host's thread, but not a response's body.
+    if (RUN_ANSWERS.has(channel)) {
+      const streamed = await streamOpen();
+      if (ws.readyState !== WebSocket.OPEN) return again();
+      return send(ws, again, { channel, args }, undefined, streamed);
+    }
     const at = args.findIndex((arg) => arg instanceof Uint8Array);
     if (at < 0) return send(ws, again, { channel, args });
     const bytes = args[at] as Uint8Array;
@@ -142,5 +181,5 @@ export function bulkChannel(
       ws.readyState === WebSocket.OPEN ? send(ws, closedPartWay, { ...header, part }, share) : closedPartWay(),
     );
   };
-  return { request, connect: () => void connected(), listen: () => void listen() };
+  return { request, connect: () => void connected(), listen: () => void streamOpen() };
 }

@@ -209,12 +209,25 @@ export function journalRecord(
   };
   const header: Header = { base: [base.size, base.crc], root: stepOf(root), pieces };
   const head = Buffer.from(JSON.stringify(header));
-  const bodySize = literals.reduce((sum, literal) => sum + literal.length, 0);
-  let crc = crc32(head);
-  for (const literal of literals) crc = crc32(literal, crc);
-  const start = Buffer.from(`${MAGIC} ${head.length} ${bodySize} ${crc.toString(16)}\n`);
-  // One write: a list of a few thousand slides has as many commas between them.
-  return { bytes: Buffer.concat([start, head, ...literals]), written };
+  const body = joined(literals);
+  const crc = crc32(body, crc32(head));
+  const start = Buffer.from(`${MAGIC} ${head.length} ${body.length} ${crc.toString(16)}\n`);
+  return { bytes: Buffer.concat([start, head, body]), written };
+}
+
+/**
+ * The literals as one buffer. A list of a few thousand slides has as many commas between them: a byte or two is
+ * copied by hand, which costs far less than a copy call each.
+ */
+function joined(literals: readonly Uint8Array[]): Buffer {
+  const body = Buffer.allocUnsafe(literals.reduce((sum, literal) => sum + literal.length, 0));
+  let at = 0;
+  for (const literal of literals) {
+    if (literal.length > 8) body.set(literal, at);
+    else for (let i = 0; i < literal.length; i++) body[at + i] = literal[i];
+    at += literal.length;
+  }
+  return body;
 }
 
 /** Bytes from a journal's start that hold the document its first record names. */

@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -99,6 +99,43 @@ function loopTurns(): { turns: () => number; stop: () => void } {
   return { turns: () => turns, stop: () => void (counting = false) };
 }
 
+const nodeFetch = globalThis.fetch;
+
+/**
+ * The window's own end of the channel, on a socket and an event stream that reach this test's server as the page's
+ * would; it calls `heard` at each frame the host answers on the socket.
+ */
+function windowEnd(port: number, page: Page, heard: (data: Buffer) => void = () => {}) {
+  class PageSocket extends WebSocket {
+    constructor(address: URL) {
+      super(`ws://127.0.0.1:${port}${address.pathname}${address.search}`, { origin: ORIGIN });
+      this.on('message', heard);
+    }
+  }
+  vi.stubGlobal('WebSocket', PageSocket);
+  vi.stubGlobal('fetch', (address: URL, init: RequestInit) =>
+    nodeFetch(`http://127.0.0.1:${port}${address.pathname}${address.search}`, {
+      ...init,
+      headers: { 'sec-fetch-site': 'same-origin' },
+    }),
+  );
+  const overBinding: unknown[] = [];
+  const call = async (request: unknown) => {
+    overBinding.push(request);
+    return null;
+  };
+  const config = { appOrigin: ORIGIN, binding: '', eventKey: '', devServerUrl: '', platform: 'linux' };
+  return {
+    client: bulkChannel(
+      config,
+      async () => issue(page),
+      call,
+      () => {},
+    ),
+    overBinding,
+  };
+}
+
 describe('the bulk channel', () => {
   it('answers a read for the window its token was issued to, the bytes as they are', async () => {
     const port = await start();
@@ -138,6 +175,42 @@ describe('the bulk channel', () => {
       expect(frames.length > 1).toBe(count > RUN_LENGTH);
     }
     ws.close();
+  });
+
+  it('sends a big lesson’s opening on the window’s event stream, and asks again over the binding if that ends part way', async () => {
+    const port = await start();
+    // The stream's writes, and the write at which it is cut, if any.
+    let cutAt = Infinity;
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      const write = res.write.bind(res);
+      let writes = 0;
+      res.write = ((...args: Parameters<typeof write>) => {
+        if (++writes === cutAt) res.destroy();
+        return write(...args);
+      }) as typeof write;
+      bulk.events(req, res);
+    });
+    slidesOpened = Array.from({ length: RUN_LENGTH * 80 }, (_, i) => ({ id: `s${i}`, notes: 'n'.repeat(100) }));
+    try {
+      const onSocket: BulkHeader[] = [];
+      const whole = windowEnd(port, fakePage(), (data: Buffer) =>
+        onSocket.push(readBulkFrame(new Uint8Array(data)).header),
+      );
+      expect(await whole.client.request('projects:open', ['p1'])).toEqual({
+        project: { id: 'p1', slides: slidesOpened },
+        dir: 'd',
+      });
+      expect(onSocket).toEqual([]);
+      expect(whole.overBinding).toEqual([]);
+
+      // Cut as the first frame's runs are written.
+      cutAt = 3;
+      const cut = windowEnd(port, fakePage());
+      expect(await cut.client.request('projects:open', ['p1'])).toBeNull();
+      expect(cut.overBinding).toEqual([{ kind: 'invoke', channel: 'projects:open', args: ['p1'] }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('puts a write’s bytes back among its arguments and passes on the host’s refusal', async () => {
@@ -391,35 +464,6 @@ describe('the bulk channel', () => {
       expect(Buffer.compare(bytes as Uint8Array, file)).toBe(0);
       ws.close();
     });
-
-    /**
-     * The window's own end of the channel, on a socket that reaches this test's server as the page's would; it calls
-     * `heard` at each frame the host answers.
-     */
-    const windowEnd = (port: number, page: Page, heard = () => {}) => {
-      class PageSocket extends WebSocket {
-        constructor(address: URL) {
-          super(`ws://127.0.0.1:${port}${address.pathname}${address.search}`, { origin: ORIGIN });
-          this.on('message', heard);
-        }
-      }
-      vi.stubGlobal('WebSocket', PageSocket);
-      const overBinding: unknown[] = [];
-      const call = async (request: unknown) => {
-        overBinding.push(request);
-        return null;
-      };
-      const config = { appOrigin: ORIGIN, binding: '', eventKey: '', devServerUrl: '', platform: 'linux' };
-      return {
-        client: bulkChannel(
-          config,
-          async () => issue(page),
-          call,
-          () => {},
-        ),
-        overBinding,
-      };
-    };
 
     it('goes from the window in parts, never over the binding, and fails in words when the socket closes part way', async () => {
       const port = await start();

@@ -4,7 +4,8 @@
 // the address the token was issued to. Every request on it goes through the same dispatch, and its checks, as one over
 // the binding.
 // The host pushes the byte events of phone streams down the same socket, to that window alone, and a web view's raw
-// frames on an event stream of the window's own, a long response that a browser takes in far faster. A file an
+// frames and a big lesson's opening on an event stream of the window's own, a long response that a browser takes in
+// far faster. A file an
 // answer holds goes in chunks, each read as the last one has left, so the host's loop turns between them.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -76,6 +77,23 @@ function sendBytes(socket: WebSocket, header: Partial<BulkHeader>, bytes: Uint8A
   return new Promise((done) => {
     socket.send(bulkFrameHead(header), { binary: true, fin: false });
     socket.send(bytes, { binary: true, fin: true }, () => done());
+  });
+}
+
+/** Writes a frame on an event stream, its bytes apart from its header; done once the stream can take more. */
+function streamBytes(stream: ServerResponse, header: Partial<BulkHeader>, bytes: Uint8Array): Promise<void> {
+  const head = bulkFrameHead(header);
+  const length = Buffer.alloc(4);
+  length.writeUInt32LE(head.length + bytes.length);
+  stream.write(length);
+  stream.write(head);
+  if (stream.write(bytes)) return Promise.resolve();
+  return new Promise((done) => {
+    const drained = () => {
+      stream.off('drain', drained).off('close', drained);
+      done();
+    };
+    stream.once('drain', drained).once('close', drained);
   });
 }
 
@@ -188,13 +206,16 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
     const cut = at ? cutIntoRuns(value, at) : null;
     if (cut) {
       // A long list in the answer goes as frames of runs ahead of it, which the window takes in a few a task. Each
-      // frame's runs go apart from its header, uncopied, and each in a turn of the host's loop of its own.
+      // frame's runs go apart from its header, uncopied, and each in a turn of the host's loop of its own: on the
+      // window's event stream where it has one, whose bytes the browser does not copy into what it tells the driver.
+      const stream = streams.get(owner.page);
+      const open = () => (stream ? !stream.destroyed : socket.readyState === socket.OPEN);
       const last = cut.frames.length - 1;
       for (const [i, { lengths, bytes }] of cut.frames.entries()) {
-        if (socket.readyState !== socket.OPEN) return;
+        if (!open()) return;
         const runs = { at: cut.at, lengths };
         const header = i < last ? { id, ok: true, more: true, runs } : { id, ok: true, value: cut.value, runs };
-        await sendBytes(socket, header, bytes);
+        await (stream ? streamBytes(stream, header, bytes) : sendBytes(socket, header, bytes));
         await new Promise((next) => setImmediate(next));
       }
       return;

@@ -136,6 +136,13 @@ describe('the pieces a window sends', () => {
         { piece: { n: 1, s: [6, -1, 1] }, bytes: Buffer.from('{"ev":}') },
       ],
     ],
+    [
+      'a run holding nothing',
+      [
+        { piece: { n: 0, items: true as const, s: [0] }, bytes: Buffer.alloc(0) },
+        { piece: { n: 1, s: [7, -1, 2] }, bytes: Buffer.from('{"ev":[]}') },
+      ],
+    ],
     ['a piece sent twice', [literal('{}'), literal('{}')]],
     ['a length past the bytes', [{ piece: { n: 1, s: [99] }, bytes: Buffer.from('{}') }]],
   ])('refuses %s', async (_, sent: { piece: WirePiece; bytes: Buffer }[]) => {

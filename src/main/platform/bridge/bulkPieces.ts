@@ -4,12 +4,13 @@
 // whole JSON value: the host writes it as it is, without parsing or making the whole again.
 import { type PiecedArg, RECORDS_KEPT } from '../../../bridge/pieces';
 import { JsonText, type TextPiece } from '../../jsonText';
+import { JsonCheck, type JsonShape } from './jsonCheck';
 
 interface Held extends TextPiece {
   n: number;
   items: boolean;
   /** What stands in for the piece where another refers to it. */
-  stand: string;
+  stand: Stand;
   parts: (Buffer | Held)[];
 }
 
@@ -22,11 +23,19 @@ const SHARE_MS = 4;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-function standIn(value: unknown, items: boolean): string {
-  if (items) return Array.isArray(value) && value.length > 1 ? '0,0' : '0';
-  if (Array.isArray(value)) return '[]';
-  return typeof value === 'object' && value !== null ? '{}' : '0';
+type Stand = '0,0' | '0' | '[]' | '{}';
+
+function standIn({ kind, items }: JsonShape, run: boolean): Stand {
+  if (run) return items > 1 ? '0,0' : '0';
+  return kind === 'array' ? '[]' : kind === 'object' ? '{}' : '0';
 }
+
+const STAND_BYTES: Readonly<Record<Stand, Buffer>> = {
+  '0,0': Buffer.from('0,0'),
+  '0': Buffer.from('0'),
+  '[]': Buffer.from('[]'),
+  '{}': Buffer.from('{}'),
+};
 
 /** The pieces a window sent of each record. */
 export class PieceStores {
@@ -90,30 +99,26 @@ export class PieceStores {
       // Numbers are never used twice, so a piece refers only to pieces made before it, and none reaches itself.
       if (find(piece.n)) throw new Error('A piece was sent twice.');
       const parts: (Buffer | Held)[] = [];
-      let text = '';
+      const items = piece.items === true;
+      const check = new JsonCheck(items);
       for (const step of piece.s) {
         if (step >= 0) {
           if (at + step > bytes.length) throw new Error('The pieces sent are cut short.');
           const literal = Buffer.from(bytes.subarray(at, at + step));
           at += step;
           parts.push(literal);
-          text += literal.toString('utf8');
+          check.feed(literal);
         } else {
           const child = find(-1 - step);
           if (!child) return null;
           parts.push(child);
-          text += child.stand;
+          check.feed(STAND_BYTES[child.stand]);
         }
       }
-      const items = piece.items === true;
-      let value: unknown;
-      try {
-        value = JSON.parse(items ? `[${text}]` : text);
-      } catch {
-        throw new Error('A piece sent is not JSON.');
-      }
-      if (items && (!Array.isArray(value) || value.length === 0)) throw new Error('A run sent holds nothing.');
-      sent.set(piece.n, { n: piece.n, items, stand: standIn(value, items), parts });
+      const shape = check.end();
+      if (!shape) throw new Error('A piece sent is not JSON.');
+      if (items && shape.items === 0) throw new Error('A run sent holds nothing.');
+      sent.set(piece.n, { n: piece.n, items, stand: standIn(shape, items), parts });
       if (performance.now() - shareStart > SHARE_MS) {
         await nextTurn();
         shareStart = performance.now();
