@@ -1,11 +1,13 @@
 // PDFs that cost far more to draw than they hold, picked from the stage menu's Import list: a page holding one picture
 // of 16,000² pixels comes in without it and the teacher is told; a 2 KB page whose form draws a form ten times, eight
-// deep, is refused in words within the page's bound, and Cancel ends it while it is drawn; a PDF of 100,000 pages is
-// offered with no more than an import's bound of them picked, the picker saying so.
+// deep, is refused in words within the page's bound, the reader logging nothing of the steps it skips, and Cancel ends
+// it while it is drawn; a PDF of 100,000 pages is offered with no more than an import's bound of them picked, the
+// picker saying so.
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { ConsoleMessage, Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
 import { MOST_PICKED } from '../src/ui/actions/decks/pagePicker';
@@ -69,12 +71,24 @@ describe('a PDF that costs more to draw than it holds', () => {
     await expect.poll(slideCount, { timeout: 30_000 }).toBe(before + 1);
   });
 
-  it('refuses in words a page of forms drawing forms, eight deep, within the page’s bound', async () => {
-    await importFromStageMenu(nestedFormPdf(8));
-    await expect
-      .poll(() => toast().locator('.shell-toast-body').textContent(), { timeout: PAGE_DRAW_LIMIT_MS + 20_000 })
-      .toContain(TOO_COMPLEX_PAGE);
-    await expect.poll(importing).toBe(0);
+  it('refuses in words a page of forms drawing forms, eight deep, within the page’s bound, logging only that', async () => {
+    // Every line the window or its workers log reaches the host, which reads it on its own thread.
+    const logged: string[] = [];
+    const log = (message: ConsoleMessage) => logged.length < 10 && logged.push(message.text());
+    const workerLogs = (worker: Worker) => worker.on('console', log);
+    page().on('console', log).on('worker', workerLogs);
+    page().workers().forEach(workerLogs);
+    try {
+      await importFromStageMenu(nestedFormPdf(8));
+      await expect
+        .poll(() => toast().locator('.shell-toast-body').textContent(), { timeout: PAGE_DRAW_LIMIT_MS + 20_000 })
+        .toContain(TOO_COMPLEX_PAGE);
+      await expect.poll(importing).toBe(0);
+    } finally {
+      page().off('console', log).off('worker', workerLogs);
+      for (const worker of page().workers()) worker.off('console', log);
+    }
+    expect(logged).toEqual([`[PDF import failed] ${TOO_COMPLEX_PAGE}`]);
   });
 
   it('ends the page being drawn on Cancel, without a word or a slide', async () => {
