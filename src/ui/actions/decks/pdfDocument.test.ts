@@ -56,20 +56,4 @@ describe('a page being drawn', () => {
     expect(task.cancel).toHaveBeenCalledTimes(1);
     expect(await outcome).toBe(words);
   });
-
-  it('is looked at before each share of drawing too, while no timer gets its turn', async () => {
-    vi.useFakeTimers();
-    const task = { ...endlessDrawing(), onContinue: vi.fn((next: () => void) => next()) };
-    const textSteps = task.onContinue;
-    let canceled = false;
-    const outcome = drawnWithin(task, () => canceled).catch((failure: Error) => failure.message);
-    const shares = vi.fn();
-    task.onContinue(shares);
-    expect([shares.mock.calls.length, textSteps.mock.calls.length]).toEqual([1, 1]);
-    canceled = true;
-    task.onContinue(shares);
-    expect(shares).toHaveBeenCalledTimes(1);
-    expect(task.cancel).toHaveBeenCalledTimes(1);
-    expect(await outcome).toBe('Canceled');
-  });
 });

@@ -4,7 +4,7 @@
 // it, because two renders of one document may run at the same time. The reader is held to the app's picture bounds: a
 // picture past the pixel bound is left out of its page (`leftOutPictures` tells how many), a larger one is scaled
 // down in the reader's worker, and a page that takes longer than a bound to draw is refused, its work ended.
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import type { PageViewport } from 'pdfjs-dist/types/src/display/display_utils';
 import workerAddress from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { DRAWN_PIXEL_LIMIT, PICTURE_PIXEL_LIMIT } from '../../../shared/headers/pictureHeaders';
@@ -111,32 +111,16 @@ export const PAGE_DRAW_LIMIT_MS = 20_000;
 export const TOO_COMPLEX_PAGE = 'This page is too complex to import';
 const WATCH_MS = 100;
 
-/** A render as the reader runs it: `onContinue`, where set, is called before each share of drawing with the next. */
-type DrawingTask = Pick<RenderTask, 'promise' | 'cancel'> & Partial<Pick<RenderTask, 'onContinue'>>;
-
-/**
- * Waits for the drawing, ending the reader's work for it once it is canceled or past the bound: looked at by a timer,
- * and before each share of drawing, which goes in the window's frames. A page whose reader sends the window its
- * drawing steps faster than it takes them in keeps its timers waiting for seconds, but not its frames.
- */
-export async function drawnWithin(task: DrawingTask, canceled: () => boolean): Promise<void> {
+/** Waits for the drawing, ending the reader's work for it once it is canceled or past the bound. */
+export async function drawnWithin(task: { promise: Promise<void>; cancel(): void }, canceled: () => boolean): Promise<void> {
   const started = Date.now();
   let stopped: Error | null = null;
-  const stop = (): boolean => {
-    if (stopped) return true;
+  const watch = setInterval(() => {
     const late = Date.now() - started > PAGE_DRAW_LIMIT_MS;
-    if (!late && !canceled()) return false;
+    if (stopped || (!late && !canceled())) return;
     stopped = new Error(late ? TOO_COMPLEX_PAGE : 'Canceled');
     task.cancel();
-    return true;
-  };
-  const drawing = task.onContinue as ((next: () => void) => void) | null | undefined;
-  task.onContinue = (next: () => void) => {
-    if (stop()) return;
-    if (drawing) drawing(next);
-    else next();
-  };
-  const watch = setInterval(stop, WATCH_MS);
+  }, WATCH_MS);
   try {
     await task.promise;
   } catch (failure) {
