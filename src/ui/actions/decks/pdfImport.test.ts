@@ -8,7 +8,12 @@ import { storedPdfName, type PdfDocument } from './pdfDocument';
 import { boardPageBoxes, fitPageOnSlide, importPdfIntoProject, runPdfImport } from './pdfImport';
 
 const opening = vi.hoisted(() => vi.fn());
-vi.mock('pdfjs-dist', () => ({ getDocument: () => ({ promise: opening() }), GlobalWorkerOptions: {}, OPS: {} }));
+vi.mock('pdfjs-dist', () => ({
+  getDocument: () => ({ promise: opening() }),
+  GlobalWorkerOptions: {},
+  OPS: {},
+  VerbosityLevel: { ERRORS: 0 },
+}));
 // Pages drawn without a canvas: each is a 3840 × 2160 picture of one byte.
 vi.mock('./pdfDocument', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./pdfDocument')>()),
