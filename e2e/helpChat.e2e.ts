@@ -110,11 +110,15 @@ it('attaches a two-second recording of a dragged region, its frame the region at
     .click();
   await page.getByTestId('region-pick').waitFor();
   await drag([120, 90], [321, 171]);
+  // Each wait is bounded, so that a recording that never starts or never comes says which.
   const pill = page.getByTestId('region-rec-pill');
+  await pill.waitFor({ timeout: 10_000 }).catch(async (failure: Error) => {
+    throw new Error(`${failure.message}; the window said: ${await page.locator('.shell-toast').allTextContents()}`);
+  });
   await expect.poll(() => pill.textContent(), { timeout: 10_000 }).toContain('0:02 / 1:00');
-  await pill.getByRole('button', { name: 'Stop' }).click();
+  await pill.getByRole('button', { name: 'Stop' }).click({ timeout: 10_000 });
   const preview = panel.locator('.chat-composer-preview video');
-  await preview.waitFor();
+  await preview.waitFor({ timeout: 10_000 });
   const bytes = await preview.evaluate(async (video: HTMLVideoElement) => {
     const data = new Uint8Array(await (await fetch(video.src)).arrayBuffer());
     let text = '';
