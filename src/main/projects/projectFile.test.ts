@@ -390,7 +390,7 @@ describe('the journal of changes beside the document', () => {
     const newRun = async () => {
       vi.resetModules();
       const [files, saves] = await Promise.all([import('./projectFile'), import('../platform/windowSaves.fixture')]);
-      return { ...files, saves: saves.windowSaves() };
+      return { ...files, saves: saves.windowSaves(), windowSaves: saves.windowSaves };
     };
     const letter = (project: Project) => produce(project, (draft) => void (draft.slides[600].notes += 'x'));
 
@@ -409,6 +409,28 @@ describe('the journal of changes beside the document', () => {
       const journal = size(JOURNAL);
       const edited = letter(saved);
       await run.writeProjectFile(folder, await run.saves(edited));
+      expect(read(PROJECT_FILE)).toBe(main);
+      expect(size(JOURNAL) - journal).toBeLessThan(main.length / 10);
+      expect(await (await newRun()).readProjectFile(folder)).toEqual(edited);
+    });
+
+    it.each([
+      ['with no journal', false],
+      ['after its journal', true],
+    ])('goes into the journal of the lesson this run wrote %s, a window opening it again', async (_case, journaled) => {
+      const run = await newRun();
+      const lesson = bigLesson();
+      const before = run.saves;
+      await run.writeProjectFile(folder, await before(lesson));
+      const saved = journaled ? second(lesson, 0) : lesson;
+      if (journaled) await run.writeProjectFile(folder, await before(saved));
+      const main = read(PROJECT_FILE);
+      expect(await run.readProjectFile(folder)).toEqual(saved);
+      run.readAheadForSave(folder);
+      const journal = size(JOURNAL);
+      // The window that opens it again has none of the pieces its saves before sent.
+      const edited = letter(saved);
+      await run.writeProjectFile(folder, await run.windowSaves()(edited));
       expect(read(PROJECT_FILE)).toBe(main);
       expect(size(JOURNAL) - journal).toBeLessThan(main.length / 10);
       expect(await (await newRun()).readProjectFile(folder)).toEqual(edited);

@@ -102,7 +102,10 @@ export interface Resume {
 interface Known {
   identity: string;
   journal: Journal | null;
-  /** For a main file read whole, big enough for a journal, whose journal (if any) was read to its end. */
+  /**
+   * For a main file read whole, big enough for a journal, whose journal (if any) was read to its end; or one this
+   * process wrote, opened again for a window.
+   */
   resume?: Resume;
 }
 
@@ -298,12 +301,17 @@ async function readMain(folder: string): Promise<MainRead> {
 
 /**
  * Reads ahead what the first save after opening a big lesson needs of its main file, so that the save costs what
- * its change does: nothing for a lesson whose saves are written whole.
+ * its change does: nothing for a lesson whose saves are written whole. A window that opens the lesson sends that save
+ * as pieces afresh, none of them the pieces this process last wrote, so they are found in the main file by their
+ * bytes, as for a file it read, and records go on after those in the journal.
  */
 export function readAheadForSave(folder: string): void {
-  readAhead = known.get(resolve(folder))?.resume
-    ? { folder: resolve(folder), read: readMain(folder).catch(() => null) }
-    : null;
+  const seen = known.get(resolve(folder));
+  if (seen?.journal) {
+    const { bytes, pieces } = seen.journal;
+    [seen.journal, seen.resume] = [null, { bytes, pieces }];
+  }
+  readAhead = seen?.resume ? { folder: resolve(folder), read: readMain(folder).catch(() => null) } : null;
 }
 
 /** The main file as read ahead for this folder's first save, or read now. */
