@@ -136,4 +136,18 @@ describe('where a text sent afresh lies in the document read', () => {
         expect(document.subarray(place.at, place.at + place.length).toString()).toBe(text(piece));
     }
   });
+
+  it('finds whole a record whose entries each begin with a short key, shifted by a longer slide before it', async () => {
+    const byKey = (...shown: TextPiece[]): TextPiece => ({
+      parts: [literal('{'), ...shown.flatMap((piece, i) => [literal(`${i ? ',' : ''}"k${i}":`), piece]), literal('}')],
+    });
+    const lesson = (...shown: TextPiece[]) => ({
+      parts: [literal('{"slides":'), listOf(shown), literal(',"kept":'), byKey(slide(5), slide(6)), literal('}')],
+    });
+    const read = Buffer.concat(bytesOf(lesson(slide(1), slide(2))));
+    const root = lesson(slide(1), slide(2, 'a letter'));
+    const kept = root.parts[3] as TextPiece;
+    const place = (await placesIn(read, root)).get(kept);
+    expect(place).toEqual({ at: read.indexOf('{"k0":'), length: text(kept).length });
+  });
 });

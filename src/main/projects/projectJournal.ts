@@ -81,11 +81,27 @@ const NEAR = 1 << 16;
 /** The least leading bytes of a piece worth searching for: a list's bracket alone is everywhere. */
 const LEAD = 16;
 
-/** The piece's first literal bytes, at most 64 of them. */
+const LEAD_MOST = 64;
+
+/**
+ * The piece's first bytes, at most 64 of them, read on into the pieces it holds: a record's piece of many entries
+ * begins with a key alone, too short to be searched for.
+ */
 function leadOf(piece: TextPiece): Uint8Array | null {
-  const first = piece.parts[0];
-  if (first === undefined) return null;
-  return first instanceof Uint8Array ? first.subarray(0, 64) : leadOf(first);
+  const lead: Uint8Array[] = [];
+  let length = 0;
+  const read = (from: TextPiece) => {
+    for (const part of from.parts) {
+      if (length >= LEAD_MOST) return;
+      if (!(part instanceof Uint8Array)) read(part);
+      else {
+        lead.push(part.subarray(0, LEAD_MOST - length));
+        length += lead[lead.length - 1].length;
+      }
+    }
+  };
+  read(piece);
+  return length > 0 ? Buffer.concat(lead) : null;
 }
 
 /** A piece being matched against the document from `at`: the next of its parts, and where that part would lie. */
