@@ -92,6 +92,11 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
    * thicker than the tab).
    */
   const placeDock = async (window: W, strip: Bounds, side: Edge) => {
+    // At a fractional scale Chromium lays its page out at the units its window's pixels touch where they lay when
+    // their size last changed, and a manager may resize the window before it moves it: the window goes to its new
+    // place first, so that it is resized where it stays.
+    const was = await window.getBounds();
+    if (was.x !== strip.x || was.y !== strip.y) await window.setBounds({ x: strip.x, y: strip.y });
     let [real, page] = await resizeFollowed(window, strip);
     const frameTop = frameTopOf(real, page);
     if (frameTop > 0) [real, page] = await resizeFollowed(window, { height: strip.height + frameTop });
