@@ -1,8 +1,8 @@
 // X paints the part of a window that comes into sight in the window's background before its program draws it: the
 // area picker as it shows, and without a compositor each window of ours it stops covering as the host cuts it again,
 // would blink white. Chromium's windows (those of its process, `_NET_WM_PID`) are given none, so the screen shows what
-// it did until Chromium draws. So is the window manager's frame around one of ours that has none drawn: it lies under
-// the window, and shows wherever the host cuts the window.
+// it did until Chromium draws. So is the window manager's frame around one of ours: it lies under the window, and
+// shows wherever the host cuts the window, and for a moment over the whole window as the window closes.
 import { call, cardinals } from './xClient';
 import { CARDINAL_TYPE, NO_PIXMAP, WINDOW_TYPE, type XSession } from './xSession';
 

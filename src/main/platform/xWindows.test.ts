@@ -607,23 +607,26 @@ describe('the keyboard handed back on an X screen without a window manager', () 
         return window;
       },
     ],
-  ])('lets a late popup %s go: it shows nothing, hands the keys back and is never claimed', async (_, whileComing, make) => {
-    const main = await made();
-    await startWith(main);
-    await withLatePopup(async (late) => {
-      const claimed = whileComing ? await desktop.expect(comingWindow({ ...SHOWN, frameless: true }, false)) : null;
-      try {
-        const stray = await make(late);
-        await focus(stray);
-        titleAs(stray, late);
-        await expect.poll(focused).toBe(main);
-        await expect.poll(() => cutAway(chromium, stray)).toBe(true);
-        expect(await decorations(stray)).toBeUndefined();
-      } finally {
-        claimed?.();
-      }
-    });
-  });
+  ])(
+    'lets a late popup %s go: it shows nothing, hands the keys back and is never claimed',
+    async (_, whileComing, make) => {
+      const main = await made();
+      await startWith(main);
+      await withLatePopup(async (late) => {
+        const claimed = whileComing ? await desktop.expect(comingWindow({ ...SHOWN, frameless: true }, false)) : null;
+        try {
+          const stray = await make(late);
+          await focus(stray);
+          titleAs(stray, late);
+          await expect.poll(focused).toBe(main);
+          await expect.poll(() => cutAway(chromium, stray)).toBe(true);
+          expect(await decorations(stray)).toBeUndefined();
+        } finally {
+          claimed?.();
+        }
+      });
+    },
+  );
 
   it('lets a late popup go that Chromium opens ten minutes after the host gave up waiting for it', async () => {
     // The host's wait passes on a clock of the test's, while the opener opens nothing.
@@ -940,51 +943,64 @@ describe('a blank window on an X screen without a compositor', () => {
   it.each([
     ['its frame', false],
     ['the frame around the container it holds the window in', true],
-  ])('draws a window manager’s frame off the screen with a window opened hidden, until it is shown: %s', async (_, nested) => {
-    const under = chromium.AllocID();
-    chromium.CreateWindow(under, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: GREY });
-    chromium.MapWindow(under);
-    await desktop.keep(under, NOT_KEPT);
-    const { manager, holder } = await framingManager(nested);
-    try {
-      const opened = await desktop.expect(comingWindow(NOT_KEPT, true));
-      const window = chromium.AllocID();
-      chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
-      chromium.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('chromium\0Chromium\0'));
-      chromium.MapWindow(window);
-      await expect.poll(() => parentOf(window)).toBe(holder);
-      await expect.poll(() => onScreen(MIDDLE)).toBe(GREY);
-      opened();
-      desktop.unveil(window);
-      await expect.poll(() => cutAway(chromium, window)).toBe(false);
-      fill(window, GREEN);
-      await expect.poll(() => onScreen(MIDDLE)).toBe(GREEN);
-    } finally {
-      manager.terminate();
-    }
-  });
+  ])(
+    'draws a window manager’s frame off the screen with a window opened hidden, until it is shown: %s',
+    async (_, nested) => {
+      const under = chromium.AllocID();
+      chromium.CreateWindow(under, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: GREY });
+      chromium.MapWindow(under);
+      await desktop.keep(under, NOT_KEPT);
+      const { manager, holder } = await framingManager(nested);
+      try {
+        const opened = await desktop.expect(comingWindow(NOT_KEPT, true));
+        const window = chromium.AllocID();
+        chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+        chromium.ChangeProperty(0, window, WM_CLASS, STRING_TYPE, 8, Buffer.from('chromium\0Chromium\0'));
+        chromium.MapWindow(window);
+        await expect.poll(() => parentOf(window)).toBe(holder);
+        await expect.poll(() => onScreen(MIDDLE)).toBe(GREY);
+        opened();
+        desktop.unveil(window);
+        await expect.poll(() => cutAway(chromium, window)).toBe(false);
+        fill(window, GREEN);
+        await expect.poll(() => onScreen(MIDDLE)).toBe(GREEN);
+      } finally {
+        manager.terminate();
+      }
+    },
+  );
 
-  it('leaves the frame around a frameless window no background of its own, so that no frame shows where it is cut', async () => {
-    const { manager, holder: frame } = await framingManager();
-    try {
-      const window = chromium.AllocID();
-      chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
-      await desktop.keep(window, { ...NOT_KEPT, frameless: true });
-      chromium.MapWindow(window);
-      await expect.poll(() => parentOf(window)).toBe(frame);
-      // Chromium cuts the window to a corner of it: the frame shows there only while it keeps its background.
-      const { Rectangles, Mask, Op, Kind } = await call<XShape>((done) => chromium.require('shape', done));
-      const cutShows = async () => {
+  it.each([true, false])(
+    'leaves the frame around a window of ours (frameless: %s) no background of its own, so that no frame shows where it is cut or as it closes',
+    async (frameless) => {
+      const { manager, holder: frame } = await framingManager();
+      try {
+        const window = chromium.AllocID();
+        chromium.CreateWindow(window, root, 0, 0, 300, 200, 0, 0, INPUT_OUTPUT, 0, {});
+        await desktop.keep(window, { ...NOT_KEPT, frameless });
+        chromium.MapWindow(window);
+        await expect.poll(() => parentOf(window)).toBe(frame);
+        // Chromium cuts the window to a corner of it: the frame shows there only while it keeps its background.
+        const { Rectangles, Mask, Op, Kind } = await call<XShape>((done) => chromium.require('shape', done));
+        const cutShows = async () => {
+          Mask(Op.Set, Kind.Bounding, window, 0, 0, 0);
+          fill(window, RED);
+          Rectangles(Op.Set, Kind.Bounding, window, 0, 0, [[0, 0, 10, 10]]);
+          return onScreen(MIDDLE);
+        };
+        await expect.poll(cutShows).toBe(RED);
+        // Gone while the manager still holds its frame, the window leaves what it showed, not the frame's white.
         Mask(Op.Set, Kind.Bounding, window, 0, 0, 0);
-        fill(window, RED);
-        Rectangles(Op.Set, Kind.Bounding, window, 0, 0, [[0, 0, 10, 10]]);
-        return onScreen(MIDDLE);
-      };
-      await expect.poll(cutShows).toBe(RED);
-    } finally {
-      manager.terminate();
-    }
-  });
+        fill(window, BLUE);
+        await expect.poll(() => onScreen(MIDDLE)).toBe(BLUE);
+        chromium.DestroyWindow(window);
+        await roundTrip();
+        expect(await onScreen(MIDDLE)).toBe(BLUE);
+      } finally {
+        manager.terminate();
+      }
+    },
+  );
 
   it('draws unseen only a blank window', async () => {
     const window = await shownOverScreen();

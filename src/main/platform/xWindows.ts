@@ -235,7 +235,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     // Moved on meanwhile: its next reparenting says where.
     if (holders[0] !== parent) return;
     shapes.framed(window, holders[holders.length - 1]);
-    if (kept.kept.get(window)?.keep.frameless) clearFrameBackgrounds(open, holders);
+    clearFrameBackgrounds(open, holders);
   };
   const managed = async () => {
     const { client, root, atoms } = await opened();
