@@ -92,11 +92,6 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
    * thicker than the tab).
    */
   const placeDock = async (window: W, strip: Bounds, side: Edge) => {
-    // At a fractional scale Chromium lays its page out at the units its window's pixels touch where they lay when
-    // their size last changed, and a manager may resize the window before it moves it: the window goes to its new
-    // place first, so that it is resized where it stays.
-    const was = await window.getBounds();
-    if (was.x !== strip.x || was.y !== strip.y) await window.setBounds({ x: strip.x, y: strip.y });
     let [real, page] = await resizeFollowed(window, strip);
     const frameTop = frameTopOf(real, page);
     if (frameTop > 0) [real, page] = await resizeFollowed(window, { height: strip.height + frameTop });
@@ -124,7 +119,12 @@ export function createSideTab<W extends QuickWindow>(deps: SideTabDeps<W>) {
     const snap = snapDock(tab, await deps.screens(), stripLength);
     if (!snap) return;
     deps.updateSettings({ quick: { side: snap.side, y: snap.position, displayId: String(snap.screen.id) } });
-    await placeDock(window, dockBounds(snap.screen.workArea, snap.side, snap.position, dockH), snap.side);
+    const strip = dockBounds(snap.screen.workArea, snap.side, snap.position, dockH);
+    // At a fractional scale Chromium lays its page out at the units its window's pixels touch where they lay when
+    // their size last changed, and a manager may resize the window where it was let go before it moves it: the tab
+    // goes to its edge first, so that it is resized where it stays.
+    await window.setBounds({ x: strip.x, y: strip.y });
+    await placeDock(window, strip, snap.side);
     sendDock({ side: snap.side });
   };
 
