@@ -60,6 +60,8 @@ export interface XClaims {
   settled(window: number): void;
   /** What the window of the host's that is coming first is kept as; undefined while none is. */
   comingKeep(): XKeep | undefined;
+  /** Whether a window of the host's that opens hidden is coming. */
+  hiddenComing(): boolean;
   /** Resolves once the first look at the window, which hears its title, is over. */
   firstLook(window: number): Promise<void>;
   destroyed(window: number): void;
@@ -91,6 +93,7 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, com
   /** The first look at each new top-level window, which hears its title. */
   const firstLooks = new Map<number, Promise<void>>();
 
+  const hiddenComing = () => [...comings].some((each) => each.hidden);
   /** Whether a window was made by Chromium's connection to the display: the one that made a window the host keeps. */
   const ofChromium = (open: XSession, window: number) =>
     [...kept.kept.keys()].some((keptWindow) => sameMaker(open, keptWindow, window));
@@ -186,7 +189,7 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, com
         comingChanged();
         releaseRoot();
         done();
-        if (![...comings].some((each) => each.hidden)) shapes.uncutAll();
+        if (!hiddenComing()) shapes.uncutAll();
       };
     },
     madeOnRoot(open, event) {
@@ -196,7 +199,7 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, com
       // the first, so that one put away as it maps (its sharing bar) never shows, even as a bare rectangle.
       if (!ofChromium(open, event.wid)) return made(open, event.wid, kept.kept.size === 0);
       open.client.ChangeWindowAttributes(event.wid, { backgroundPixmap: NO_PIXMAP });
-      if ([...comings].some((each) => each.hidden)) shapes.cutAsMade(event.wid);
+      if (hiddenComing()) shapes.cutAsMade(event.wid);
       // Hearing the title takes a round trip, in which a window manager may take the window on and show it; one told
       // of its mapping already takes it on later, out of the host's window too, unless the window asks to be passed by.
       if (outOfSight.awaiting() && comings.size === 0) outOfSight.takeEarly(open, event);
@@ -211,6 +214,7 @@ export function xClaims({ kept, shapes, focus, outOfSight, holdRootRequests, com
     },
     awaitsTitle: (window) => untold.has(window) || awaitsLatePopups(),
     comingKeep: () => [...comings][0]?.keep,
+    hiddenComing,
     titled,
     isFresh: (window) => fresh.has(window),
     settled(window) {

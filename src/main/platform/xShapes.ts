@@ -26,6 +26,8 @@ export interface XShapes {
   /** Shows nothing of a window just made that may be the hidden one coming, until `uncut`. */
   cutAsMade(window: number): void;
   isCutAsMade(window: number): boolean;
+  /** Another connection cut the window to nothing as it was made: it gets the shape the host gives it. */
+  cutElsewhere(window: number): void;
   /** Shows the window cut as it was made again (its own shape): it is not the hidden window coming. */
   uncut(window: number): void;
   uncutAll(): void;
@@ -212,6 +214,9 @@ export function xShapes(opened: () => Promise<XSession>): XShapes {
       hideWhole(window, () => precut.delete(window));
     },
     isCutAsMade: (window) => precut.has(window),
+    cutElsewhere(window) {
+      if (!showsNothing(window)) void applyShape(window, shaped.get(window) ?? null).catch(() => undefined);
+    },
     uncut,
     uncutAll() {
       for (const window of [...precut]) uncut(window);

@@ -1,7 +1,7 @@
 // The worker thread that takes Chromium's new windows out of sight as they are made, on a virtual X screen: the
 // test's own X connection stands in for Chromium, and the test holds its own thread (the host's) while it makes one.
 import { connect, createServer } from 'node:net';
-import type { XClient } from 'x11';
+import type { XClient, XShape } from 'x11';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startVirtualDisplay, type VirtualDisplay } from './chromium/virtualDisplay';
 import { call, cardinals, openXDisplay } from './xClient';
@@ -9,12 +9,17 @@ import { SUBSTRUCTURE_NOTIFY_MASK, SUBSTRUCTURE_REDIRECT_MASK } from './xSession
 import { takeEarly, type TakeEarly } from './xTakeEarly';
 
 const INPUT_OUTPUT = 1;
+const Z_PIXMAP = 2;
+const RED = 0xff0000;
 
 describe('Chromium’s new windows taken out of sight by a worker thread', () => {
   let display: VirtualDisplay;
   let chromium: XClient;
   let root: number;
   let early: TakeEarly;
+  let shape: XShape;
+  /** The windows the worker said it has cut. */
+  const cutHeard: number[] = [];
 
   const make = () => {
     const window = chromium.AllocID();
@@ -35,7 +40,8 @@ describe('Chromium’s new windows taken out of sight by a worker thread', () =>
     root = (await openXDisplay(display.display)).screen[0].root;
     const known = chromium.AllocID();
     chromium.CreateWindow(known, root, 0, 0, 10, 10, 0, 0, INPUT_OUTPUT, 0, {});
-    early = takeEarly(display.display);
+    shape = await call<XShape>((done) => chromium.require('shape', done));
+    early = takeEarly(display.display, (window) => cutHeard.push(window));
     early.knowChromium(known);
     early.arm(true);
     early.start();
@@ -81,6 +87,46 @@ describe('Chromium’s new windows taken out of sight by a worker thread', () =>
       expect(await hintsOf(framed)).toEqual([2, 0, 1, 0, 0]);
     } finally {
       early.refuseFrames(false);
+      early.arm(true);
+    }
+  });
+
+  it('cuts a window of Chromium’s to nothing as it is made while asked, however long the host’s thread is held, says so once X has, and its frame paints no background', async () => {
+    early.arm(false);
+    const cutNow = (window: number) =>
+      call<{ boundingShaped: boolean; bounding: { width: number } }>((done) => shape.QueryExtents(window, done)).then(
+        ({ boundingShaped, bounding }) => boundingShaped && bounding.width === 0,
+      );
+    try {
+      early.cutNew(true);
+      const cut = make();
+      busy(300);
+      // Asked before this thread has read a single event.
+      const shows = cutNow(cut);
+      expect(cutHeard).not.toContain(cut);
+      expect(await shows).toBe(true);
+      await expect.poll(() => cutHeard).toContain(cut);
+      // A manager frames it: its frame paints no background where the window is cut, as it maps.
+      const { client: manager } = await openXDisplay(display.display);
+      const frame = manager.AllocID();
+      manager.CreateWindow(frame, root, 600, 600, 300, 40, 0, 0, INPUT_OUTPUT, 0, { backgroundPixel: RED });
+      manager.ReparentWindow(cut, frame, 0, 0);
+      await call((done) => manager.GetInputFocus(done));
+      busy(300);
+      manager.MapWindow(frame);
+      await call((done) => manager.GetInputFocus(done));
+      const { data } = await call<{ data: Buffer }>((done) =>
+        chromium.GetImage(Z_PIXMAP, root, 750, 620, 1, 1, 0xffffffff, done),
+      );
+      manager.terminate();
+      expect(data.readUInt32LE(0) & 0xffffff).not.toBe(RED);
+      early.cutNew(false);
+      const left = make();
+      busy(300);
+      expect(await cutNow(left)).toBe(false);
+      expect(cutHeard).not.toContain(left);
+    } finally {
+      early.cutNew(false);
       early.arm(true);
     }
   });
@@ -163,7 +209,7 @@ describe('a window taken out of sight while its program maps it, by a worker tha
     root = hostDisplay.screen[0].root;
     const known = chromium.AllocID();
     chromium.CreateWindow(known, root, 0, 0, 10, 10, 0, 0, INPUT_OUTPUT, 0, {});
-    const early = takeEarly(slowWay.display);
+    const early = takeEarly(slowWay.display, () => undefined);
     early.knowChromium(known);
     early.arm(true);
     early.start();

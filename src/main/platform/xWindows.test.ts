@@ -412,6 +412,36 @@ describe('windows of a hidden title on a real X server', () => {
     expect(await cutAway(browser, plain)).toBe(false);
     shown();
   });
+
+  it('shows a window cut as it was made on another thread again when the opening was over before the host heard of it', async () => {
+    const shape = await call<XShape>((done) => browser.require('shape', done));
+    const cutNow = (window: number) =>
+      call<{ boundingShaped: boolean; bounding: { width: number } }>((done) => shape.QueryExtents(window, done)).then(
+        ({ boundingShaped, bounding }) => boundingShaped && bounding.width === 0,
+      );
+    /** Holds the host's thread, as a busy machine does. */
+    const busy = (ms: number) => {
+      for (const until = Date.now() + ms; Date.now() < until;);
+    };
+    // The thread that cuts them may still be starting: windows are made until one is cut before the host has heard.
+    let stray = 0;
+    let cut = false;
+    for (let tries = 0; !cut && tries < 30; tries++) {
+      const opened = await windows.expect(comingWindow(NOT_KEPT, true));
+      stray = make();
+      busy(300);
+      const shows = cutNow(stray);
+      opened();
+      cut = await shows;
+    }
+    expect(cut).toBe(true);
+    expect(
+      await until(
+        () => cutAway(browser, stray),
+        (isCut) => !isCut,
+      ),
+    ).toBe(false);
+  });
 });
 
 /** A virtual X screen, with a connection to it that plays Chromium. */

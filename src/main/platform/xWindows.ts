@@ -190,12 +190,20 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const focus = xFocus({ opened, kept: kept.kept, keeper, isFresh: (window) => claims.isFresh(window) });
   const holdRootRequests = rootRequestsHold(opened);
   // Chromium's new windows are taken for the bar as they are made while one is awaited and no window of ours is coming,
-  // and refuse a frame as they are made while a frameless one of ours is.
-  const early = takeEarly(xDisplay);
+  // refuse a frame as they are made while a frameless one of ours is, and are cut to nothing while a hidden one is. The
+  // worker's cut of a window may reach X after the host has shaped it, or before the host has heard of it: the host
+  // gives each the shape it has for it once both are heard.
+  const heardMade = new Set<number>();
+  const cutUnheard = new Set<number>();
+  const early = takeEarly(xDisplay, (window) => {
+    if (heardMade.has(window)) shapes.cutElsewhere(window);
+    else cutUnheard.add(window);
+  });
   const rearm = () => {
     const coming = claims.comingKeep();
     early.arm(outOfSight.awaiting() && !coming);
     early.refuseFrames(coming?.frameless ?? false);
+    early.cutNew(claims.hiddenComing());
   };
   const outOfSight = xOutOfSight({
     opened,
@@ -252,6 +260,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       case 'CreateNotify':
         if (event.parent !== root || madeHere.delete(event.wid)) return;
         claims.madeOnRoot(open, event);
+        heardMade.add(event.wid);
+        if (cutUnheard.delete(event.wid)) shapes.cutElsewhere(event.wid);
         return open.listen(event.wid, ENTER_WINDOW_MASK);
       case 'MapNotify':
         claims.mapped(event.wid);
@@ -279,6 +289,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       case 'ShapeNotify':
         return shapes.shapeChanged(event);
       case 'DestroyNotify':
+        heardMade.delete(event.wid);
+        cutUnheard.delete(event.wid);
         focus.destroyed(event.wid);
         keeper.forget(event.wid);
         shapes.forget(event.wid);
@@ -328,7 +340,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   return {
     async expect(coming) {
       await opened();
-      if (coming.keep.frameless) early.start();
+      if (coming.keep.frameless || coming.hidden) early.start();
       return claims.expect(coming);
     },
     async windowTitled(title) {
