@@ -3,7 +3,7 @@
 // here cannot be see-through, so while picking the page shows the host's still of the display, dimmed, and once the
 // area is reported the host cuts the window down to the one piece still shown (the badge, then the bar): the page
 // then draws that piece at the window's origin.
-import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { IDLE, quickStateOf, type QuickState, type Region } from '../../shared/quick';
 import {
   badgeBox,
@@ -63,7 +63,11 @@ export function RegionOverlay() {
   const shooting = useRef(false);
   const [still, setStill] = useState<string | null>(null);
   const [whole, setWhole] = useState<Whole>(wholeNow);
-  const [size, setSize] = useState({ width: innerWidth, height: innerHeight });
+  // The page's size is read as it draws: its window's last size may come without a resize event reaching the page (a
+  // spare resized over the display while hidden, then down to its piece), and a size kept from an earlier one would
+  // lay the piece out where the window does not show it.
+  const [, viewportChanged] = useReducer((count: number) => count + 1, 0);
+  const size = { width: innerWidth, height: innerHeight };
   const start = useRef<Point | null>(null);
   const reported = useRef(false);
   // A spare waits hidden for its task: a key or click that reaches it meanwhile is no answer of the user's.
@@ -126,11 +130,10 @@ export function RegionOverlay() {
         if (!task.spare) apply(task);
       })
       .catch(() => undefined);
-    const resized = () => setSize({ width: innerWidth, height: innerHeight });
-    addEventListener('resize', resized);
+    addEventListener('resize', viewportChanged);
     return () => {
       stops.forEach((stop) => stop());
-      removeEventListener('resize', resized);
+      removeEventListener('resize', viewportChanged);
       document.documentElement.classList.remove('fl-transparent');
     };
   }, [apply]);
@@ -223,7 +226,7 @@ export function RegionOverlay() {
     return () => {
       stopped = true;
     };
-  }, [given, still, size, shows]);
+  }, [given, still, size.width, size.height, shows]);
 
   return (
     <div

@@ -145,6 +145,32 @@ describe('the region overlay', () => {
     expect(screen.queryByTestId('region-countdown')).toBeNull();
     expect(screen.getByTestId('region-time').textContent).toBe('1:05');
   });
+
+  it('draws the bar inside its window cut down to it, also when no resize event told the page its new size', async () => {
+    const whole = { width: innerWidth, height: innerHeight };
+    const bridge = overlayBridge({ preset: { x: 0, y: 0, w: 1, h: 1 }, purpose: 'record', spare: false, still: null });
+    const { container } = render(<RegionOverlay />);
+    await act(async () => undefined);
+    expect(bridge.callsOf('quick:region')).toHaveLength(1);
+    try {
+      // The host cuts the window down to the bar; the page hears nothing of it but its next state.
+      Object.assign(window, { innerWidth: 300, innerHeight: 36 });
+      act(() => bridge.fire('quick:state', { phase: 'recording', elapsed: 3 }));
+      const bar = screen.getByTestId('region-controls');
+      const shift = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(
+        (container.querySelector('.qr-layer') as HTMLElement).style.transform,
+      );
+      const [x, y] = [parseFloat(bar.style.left) + Number(shift?.[1]), parseFloat(bar.style.top) + Number(shift?.[2])];
+      expect({ x, y, right: x + parseFloat(bar.style.width), bottom: y + parseFloat(bar.style.height) }).toEqual({
+        x: 0,
+        y: 0,
+        right: 300,
+        bottom: 36,
+      });
+    } finally {
+      Object.assign(window, { innerWidth: whole.width, innerHeight: whole.height });
+    }
+  });
 });
 
 describe('discarding', () => {
