@@ -116,7 +116,8 @@ describe.skipIf(unavailable)(`roads that write several files${unavailable ? ` (s
         await fromFileMenu(app, 'Open a .velmoraproj file…');
         await page.getByTestId('unsaved-stay').click();
         await expect.poll(async () => (await listed(app)).map(({ id }) => id), UNTIL).toEqual(before);
-        expect(folders(join(outside, 'Projects'))).toEqual(projectFolders);
+        // Home stops listing the copy as its folder goes to the trash, which takes a moment more.
+        await expect.poll(() => folders(join(outside, 'Projects')), UNTIL).toEqual(projectFolders);
         expect((await openProject(app))?.name).toBe('Volcanoes, carried off');
       } finally {
         stick.free();
