@@ -81,10 +81,33 @@ describe('a project in pieces', () => {
     expect(sent.bytes.length).toBeLessThan(5_000);
     const undone = await cutter.cut(before);
     expect(undone).toBe(first);
-    // the host now holds the edited slide: the project's record and the slide as it was go again, nothing else
+    // the host now holds the edited slide: the slide as it was, its run, the slide list and the project's record go
+    // again, nothing else
     const back = piecesToSend(undone, reachedFrom(second));
-    expect(back.pieces.map((piece) => piece.n)).toEqual([expect.any(Number), expect.any(Number), first.n]);
+    expect(back.pieces.map((piece) => piece.n)).toEqual([
+      ...Array.from({ length: 3 }, () => expect.any(Number)),
+      first.n,
+    ]);
     expect(back.bytes.length).toBeLessThan(5_000);
+  });
+
+  it('sends an edit of one slide of a year’s lesson as one of a short lesson does, whatever the lesson’s length', async () => {
+    const sentFor = async (slides: number) => {
+      const cutter = new PieceCutter(PROJECT_CUT);
+      const before = lesson(slides);
+      const first = await cutter.cut(before);
+      const edited = await cutter.cut(produce(before, (draft) => void (draft.slides[slides - 2].notes = 'changed')));
+      expect(joined(edited)).toBe(
+        JSON.stringify(produce(before, (draft) => void (draft.slides[slides - 2].notes = 'changed'))),
+      );
+      const { pieces, bytes } = piecesToSend(edited, reachedFrom(first));
+      return { steps: pieces.reduce((sum, piece) => sum + piece.s.length, 0), bytes: bytes.length };
+    };
+    const short = await sentFor(50);
+    const year = await sentFor(5000);
+    // The references of a run of slides and of the list of runs, not one for each of the year's slides.
+    expect(year.steps).toBeLessThan(short.steps + 300);
+    expect(year.bytes).toBeLessThan(short.bytes + 300);
   });
 
   it('lists every piece after those it refers to, its literal bytes in the same order', async () => {
@@ -170,7 +193,7 @@ describe('a window sending a record in pieces', () => {
     expect(await saved).toBe('one');
     await reached(2);
     expect(sent[1].pieced.fresh).toBeUndefined();
-    expect(sent[1].pieced.pieces).toHaveLength(3); // the slide, the slide list and the project's record
+    expect(sent[1].pieced.pieces).toHaveLength(4); // the slide, its run of slides, the slide list and the project's record
     sent[1].answer('two');
     expect(await next).toBe('two');
   });

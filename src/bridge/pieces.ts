@@ -11,7 +11,7 @@ import { nextTask } from './nextTask';
  * Where a value is cut. With none of these fields the value is one piece, made by `JSON.stringify`. `each`: every
  * element of a list, or value of a record, is cut so. `fields` and `others`: a record's fields are cut as named, the
  * rest by `others`, and written into the record's own piece without it. `run`: a list's elements go in runs of that
- * many, each run a piece.
+ * many, each run a piece, its elements cut by `each` where given.
  */
 export interface Cut {
   readonly each?: Cut;
@@ -48,9 +48,10 @@ export interface PiecedArg {
 
 /**
  * The most literal bytes of pieces one frame carries (a bigger piece goes alone): the first save of a big lesson goes
- * as several frames, each sent in a task of its own, rather than one that holds the window while it is sent.
+ * as many frames, each sent in a task of its own and taken in by the host in a short turn, rather than one that holds
+ * the window while it is sent and the host while it is unmasked and checked.
  */
-export const FRAME_BYTES = 256 * 1024;
+export const FRAME_BYTES = 64 * 1024;
 
 const whole: Cut = {};
 
@@ -61,7 +62,8 @@ const whole: Cut = {};
  */
 export const PROJECT_CUT: Cut = {
   fields: {
-    slides: { each: whole },
+    // In runs, so that an edit of one slide of thousands sends, checks and journals a run's references, not the list's.
+    slides: { run: 100, each: whole },
     media: { each: whole },
     recordings: { each: { fields: { slides: { each: whole }, sharedSlides: { each: whole }, events: { run: 200 } } } },
     takeSlides: { each: { each: whole } },
@@ -190,14 +192,26 @@ export class PieceCutter {
       let piece = same ? had.piece : null;
       if (!piece) {
         await this.share();
-        const text = members.map((member) => fieldText(member) ?? 'null').join(',');
-        piece = { n: this.next++, items: true, parts: [this.encoder.encode(text)] };
+        const runParts = await this.membersOf(members, cut.each);
+        piece = { n: this.next++, items: true, parts: runParts };
         if (isRecord(first)) known.set(first, { members, piece });
       }
       if (from > 0) parts.text(',');
       parts.piece(piece);
     }
     parts.text(']');
+  }
+
+  /** A run's elements, commas between: their text, or their pieces where the plan cuts each. */
+  private async membersOf(members: readonly unknown[], each: Cut | undefined): Promise<(Uint8Array | Piece)[]> {
+    if (!each) return [this.encoder.encode(members.map((member) => fieldText(member) ?? 'null').join(','))];
+    const parts = new Parts(this.encoder);
+    for (let i = 0; i < members.length; i++) {
+      if (i > 0) parts.text(',');
+      const cutting = this.valueInto(members[i], each, parts);
+      if (cutting) await cutting;
+    }
+    return parts.done();
   }
 }
 

@@ -142,7 +142,11 @@ describe.each(WRITERS)('a %s whole-or-failed write', (_kind, write) => {
   });
 });
 
-it('writes a big text in parts in shares, in order', async () => {
+it.each([
+  ['many small parts', Array.from({ length: 300 }, (_, i) => Buffer.from(`${i},`.padEnd(10_000, ' ')))],
+  // A document the host made whole (a rename) comes as one part, and one copy of it would hold the thread.
+  ['one part of several shares', [Buffer.from('['), Buffer.alloc(3_500_000, 'x'), Buffer.from(']')]],
+])('writes a big text of %s in shares, in order, none of them copied whole', async (_case, parts) => {
   const disk = fakeDisk({});
   const writes: number[] = [];
   const files = asyncFiles(disk);
@@ -156,7 +160,6 @@ it('writes a big text in parts in shares, in order', async () => {
       };
     },
   };
-  const parts = Array.from({ length: 300 }, (_, i) => Buffer.from(`${i},`.padEnd(10_000, ' ')));
   await replaceFile('/d/settings.json', parts, {}, counted);
   expect(disk.text('/d/settings.json')).toBe(Buffer.concat(parts).toString());
   expect(writes.length).toBeGreaterThan(2);

@@ -49,20 +49,27 @@ const bytesOf = (data: string | Uint8Array): Uint8Array => (typeof data === 'str
 /** Most bytes gathered into one write of a text in parts. */
 const SHARE_BYTES = 1 << 20;
 
-/** A text in parts as writes of up to a share each, so that no one step copies or waits on the whole. */
+/**
+ * A text in parts as writes of up to a share each, so that no one step copies or waits on the whole: small parts are
+ * gathered into a share, a big one is written a share of it at a time, uncopied.
+ */
 function* sharesOf(parts: readonly Uint8Array[]): Generator<Uint8Array> {
   let gathered: Uint8Array[] = [];
   let size = 0;
+  const share = () => (gathered.length === 1 ? gathered[0] : Buffer.concat(gathered));
   for (const part of parts) {
-    if (size > 0 && size + part.length > SHARE_BYTES) {
-      yield Buffer.concat(gathered);
-      gathered = [];
-      size = 0;
+    for (let at = 0; at < part.length; at += SHARE_BYTES) {
+      const view = part.subarray(at, at + SHARE_BYTES);
+      if (size > 0 && size + view.length > SHARE_BYTES) {
+        yield share();
+        gathered = [];
+        size = 0;
+      }
+      gathered.push(view);
+      size += view.length;
     }
-    gathered.push(part);
-    size += part.length;
   }
-  if (size > 0) yield Buffer.concat(gathered);
+  if (size > 0) yield share();
 }
 
 /** A write that took nothing: on an ordinary file only a full disk answers so. */

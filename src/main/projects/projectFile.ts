@@ -349,13 +349,14 @@ async function appendChanges(folder: string, text: JsonText): Promise<boolean> {
   const [now, bytes] = await Promise.all([identity(main).catch(() => null), sizeOf(file).catch(() => -1)]);
   if (now !== seen.identity || bytes !== journal.bytes) return false;
   const base = await journal.base;
-  const record = journalRecord(text.root, (piece) => journal.placed.get(piece), base, journal.pieces);
+  const placeOf = (piece: TextPiece) => journal.placed.get(piece);
+  const record = journalRecord(text.root, placeOf, base, journal.pieces);
   const size = record.bytes.length;
   // Where most of the text is new, or the journal would outgrow its document, the whole text is the cheaper write. A
   // text folding to more than a journal may (one piece named over and over) is written whole too, so that the reader,
   // which takes no fold past that, reads every journal the app writes.
   if (size > base.size / 2 || journal.bytes + size > base.size) return false;
-  if (!foldsWithin(costOf(text.root, journal.costs), foldLimit(base.size, journal.bytes + size))) return false;
+  if (!foldsWithin(costOf(text.root, journal.costs, placeOf), foldLimit(base.size, journal.bytes + size))) return false;
   try {
     await appendRecord(file, record);
   } catch (failure) {

@@ -88,6 +88,19 @@ describe('a project’s journal', () => {
       expect(foldsWithin(cost, foldLimit(base.length, recordBytes(root).length))).toBe(false);
       expect(foldsWithin(costOf(doubling(3), known), foldLimit(base.length, 0))).toBe(true);
     });
+
+    it('measures a piece that lies in the document as its fold does, by its range alone', async () => {
+      // Walked, the piece would be far past any limit; named by its range, the record folds.
+      const lying = doubling(30);
+      const root: TextPiece = { parts: [literal('{"name":"Renamed","slides":'), lying, literal('}')] };
+      const placeOf = (piece: TextPiece) => (piece === lying ? { at: 26, length: 25 } : undefined);
+      const record = recordBytes(root, placeOf);
+      expect(costOf(root, new WeakMap(), placeOf)).toEqual({ size: 27 + 25 + 1, steps: 4 });
+      expect(foldsWithin(costOf(root, new WeakMap(), placeOf), foldLimit(base.length, record.length))).toBe(true);
+      expect((await foldJournal(base, record)).text?.toString()).toBe(
+        '{"name":"Renamed","slides":[{"id":"s1"},{"id":"s2"}]}',
+      );
+    });
   });
 
   it('lets the host’s loop turn while it folds a long journal', async () => {

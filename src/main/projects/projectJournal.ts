@@ -55,8 +55,18 @@ export interface Cost {
  */
 export const foldLimit = (document: number, journal: number): number => Math.min(2 * document + journal, LONGEST);
 
-/** What a text given as pieces costs to fold, each piece measured once however often the text names it. */
-export function costOf(piece: TextPiece, known: WeakMap<TextPiece, Cost>): Cost {
+/**
+ * What a text given as pieces costs to fold, each piece measured once however often the text names it. A piece that
+ * lies in the document costs what the fold counts for its range, one step of its length, unwalked: a first save after
+ * opening a big lesson places nearly all of it there.
+ */
+export function costOf(
+  piece: TextPiece,
+  known: WeakMap<TextPiece, Cost>,
+  placeOf: (piece: TextPiece) => Place | undefined = () => undefined,
+): Cost {
+  const place = placeOf(piece);
+  if (typeof place === 'object') return { size: place.length, steps: 1 };
   const had = known.get(piece);
   if (had) return had;
   const cost: Cost = { size: 0, steps: 0 };
@@ -64,7 +74,7 @@ export function costOf(piece: TextPiece, known: WeakMap<TextPiece, Cost>): Cost 
     cost.steps++;
     if (part instanceof Uint8Array) cost.size += part.length;
     else {
-      const inner = costOf(part, known);
+      const inner = costOf(part, known, placeOf);
       cost.size += inner.size;
       cost.steps += inner.steps;
     }

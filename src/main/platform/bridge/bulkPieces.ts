@@ -19,7 +19,7 @@ export type Taken = { missing: true } | { missing?: never; text: JsonText; commi
 type Found = (n: number) => Held | undefined;
 
 /** Longest stretch of checking in one turn of the host's loop; a first save of a big lesson goes in shares. */
-const SHARE_MS = 4;
+const SHARE_MS = 1;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -36,6 +36,25 @@ const STAND_BYTES: Readonly<Record<Stand, Buffer>> = {
   '[]': Buffer.from('[]'),
   '{}': Buffer.from('{}'),
 };
+
+/** Every piece the root reaches, by number: those a record's next request may refer to. Walked in shares. */
+async function reachedFrom(root: Held): Promise<Map<number, Held>> {
+  const reached = new Map<number, Held>([[root.n, root]]);
+  const walking = [root];
+  let shareStart = performance.now();
+  for (let piece = walking.pop(); piece; piece = walking.pop()) {
+    for (const part of piece.parts) {
+      if (Buffer.isBuffer(part) || reached.has(part.n)) continue;
+      reached.set(part.n, part);
+      walking.push(part);
+    }
+    if (performance.now() - shareStart > SHARE_MS) {
+      await nextTurn();
+      shareStart = performance.now();
+    }
+  }
+  return reached;
+}
 
 /** The pieces a window sent of each record. */
 export class PieceStores {
@@ -66,13 +85,7 @@ export class PieceStores {
     const root = find(arg.root);
     if (!root) return { missing: true };
     if (root.stand !== '{}') throw new Error('What was sent is not a record.');
-    const reached = new Map<number, Held>();
-    const reach = (piece: Held) => {
-      if (reached.has(piece.n)) return;
-      reached.set(piece.n, piece);
-      for (const part of piece.parts) if (!Buffer.isBuffer(part)) reach(part);
-    };
-    reach(root);
+    const reached = await reachedFrom(root);
     const head = JSON.parse(
       root.parts.map((part) => (Buffer.isBuffer(part) ? part.toString('utf8') : part.stand)).join(''),
     );
@@ -101,11 +114,16 @@ export class PieceStores {
       const parts: (Buffer | Held)[] = [];
       const items = piece.items === true;
       const check = new JsonCheck(items);
+      // A piece's literals lie one after another in the frame: copied once, so that the piece holds none of the
+      // frame's other bytes, and a run's many commas cost no copy each.
+      const length = piece.s.reduce((sum, step) => (step >= 0 ? sum + step : sum), 0);
+      if (at + length > bytes.length) throw new Error('The pieces sent are cut short.');
+      const own = Buffer.from(bytes.subarray(at, at + length));
+      let ownAt = 0;
+      at += length;
       for (const step of piece.s) {
         if (step >= 0) {
-          if (at + step > bytes.length) throw new Error('The pieces sent are cut short.');
-          const literal = Buffer.from(bytes.subarray(at, at + step));
-          at += step;
+          const literal = own.subarray(ownAt, (ownAt += step));
           parts.push(literal);
           check.feed(literal);
         } else {
