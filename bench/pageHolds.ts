@@ -34,10 +34,17 @@ export async function untilCalm(page: Page, timeout = 60_000): Promise<void> {
     .catch(() => console.log(`The window was not calm for a second within ${timeout / 1000} s.`));
 }
 
-/** The longest hold of the page's thread from the start of `act` until the window is calm after it, in ms. */
+/**
+ * The longest hold of the page's thread from the start of `act` until the window is calm after it, in ms. The calm
+ * counted is after the start: an act quicker than a tick would otherwise read no tick at all, a hold of nothing.
+ */
 export async function heldDuring(page: Page, act: () => Promise<unknown>, timeout?: number): Promise<number> {
   await untilCalm(page, timeout);
-  await page.evaluate(() => ((window as unknown as Timed).heldMs = 0));
+  await page.evaluate(() => {
+    const timed = window as unknown as Timed;
+    timed.heldMs = 0;
+    timed.calmTicks = 0;
+  });
   await act();
   await untilCalm(page, timeout);
   return page.evaluate(() => (window as unknown as Timed).heldMs);
