@@ -13,12 +13,15 @@ import {
   clickOn,
   editorsShown,
   look,
+  onScreenBox,
   openDockMenu,
+  redColumns,
   SCREEN,
   shownTitled,
   showsPicker,
   startedUp,
   stillScreen,
+  STOP_RED,
   tabInTree,
   WAIT,
   windowsOf,
@@ -136,8 +139,18 @@ describe('a whole-screen recording under mutter', () => {
     await expect
       .poll(async () => (await shownTitled(app(), 'Velmora area')).some((w) => w.width < 400), WAIT)
       .toBe(true);
-    // The tab grows for its stop as the recording runs: the click goes where the stop then shows.
-    await clickOn(app(), dock(), dock().page.getByTestId('dock-stop'));
+    // The tab grows for its stop as the recording runs, under the pointer left where ● was: it rests on the pause,
+    // whose tooltip lies over the stop below it at the screen's edge. As a person does, the pointer leaves the tab, and
+    // the stop is pressed once the screen shows it.
+    await xdotool(app(), 'mousemove', '--sync', String(SCREEN.width / 2), String(SCREEN.height / 2));
+    const stop = dock().page.getByTestId('dock-stop');
+    const onScreen = async () => {
+      const { x, y, width, height } = await onScreenBox(dock(), stop);
+      const area = { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+      return (await redColumns(app(), area, STOP_RED)).length > 0;
+    };
+    await expect.poll(onScreen, WAIT).toBe(true);
+    await clickOn(app(), dock(), stop);
     await expect.poll(() => cardsShown(app()), { timeout: 30_000 }).toBe(1);
     expect(await shownTitled(app(), 'Velmora area')).toEqual([]);
   }, 90_000);

@@ -252,13 +252,15 @@ export const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
   )?.name;
 
 export const apart = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0);
-/** The columns of the area, counted from its left, where the screen shows the pill's Done button's red. */
-const DONE_RED = [220, 38, 38];
-export const redColumns = async (app: RunningApp, area: Bounds) => {
+/** The pill's Done button's red, and the side tab's stop's. */
+export const DONE_RED = [220, 38, 38];
+export const STOP_RED = [239, 68, 68];
+/** The columns of the area, counted from its left, where the screen shows the red (by default the Done button's). */
+export const redColumns = async (app: RunningApp, area: Bounds, red = DONE_RED) => {
   const pixels = await grabScreen(app.host.desktop.xDisplay!, area);
   const columns = new Set<number>();
   for (let at = 0; at < pixels.length; at += 3) {
-    if (apart([...pixels.subarray(at, at + 3)], DONE_RED) < 40) columns.add((at / 3) % area.width);
+    if (apart([...pixels.subarray(at, at + 3)], red) < 40) columns.add((at / 3) % area.width);
   }
   return [...columns];
 };
