@@ -44,6 +44,12 @@ describe('a project in pieces', () => {
     expect(joined(root)).toBe(JSON.stringify(project));
     const empty = await new PieceCutter(PROJECT_CUT).cut({ ...project, recordings: { t: testTake('t') } });
     expect(joined(empty)).toBe(JSON.stringify({ ...project, recordings: { t: testTake('t') } }));
+    // A table cut in runs of its members: some left out, and none at all.
+    const slide = project.slides[0];
+    for (const takeSlides of [{ a: { v1: slide, v2: undefined }, b: undefined, c: { v1: slide } }, {}]) {
+      const saved = { ...project, takeSlides };
+      expect(joined(await new PieceCutter(PROJECT_CUT).cut(saved))).toBe(JSON.stringify(saved));
+    }
   });
 
   it('sends after a checkpoint only the take, its newest run of events and the project’s own fields', async () => {

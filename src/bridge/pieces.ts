@@ -10,8 +10,8 @@ import { nextTask } from './nextTask';
 /**
  * Where a value is cut. With none of these fields the value is one piece, made by `JSON.stringify`. `each`: every
  * element of a list, or value of a record, is cut so. `fields` and `others`: a record's fields are cut as named, the
- * rest by `others`, and written into the record's own piece without it. `run`: a list's elements go in runs of that
- * many, each run a piece, its elements cut by `each` where given.
+ * rest by `others`, and written into the record's own piece without it. `run`: a list's elements, or a record's
+ * members, go in runs of that many, each run a piece, its values cut by `each` where given.
  */
 export interface Cut {
   readonly each?: Cut;
@@ -20,11 +20,16 @@ export interface Cut {
   readonly run?: number;
 }
 
+/** A piece that is not one value: a run of a list's elements, commas between, or of a record's members. */
+export type RunKind = 'items' | 'members';
+
 /** One piece as it travels: `s` holds, in order, the byte length of each literal run and, as -1 - n, references. */
 export interface WirePiece {
   n: number;
   /** The piece is a run of list elements, commas between, rather than one value. */
   items?: true;
+  /** The piece is a run of a record's members, commas between. */
+  members?: true;
   s: number[];
 }
 
@@ -62,11 +67,13 @@ const whole: Cut = {};
  */
 export const PROJECT_CUT: Cut = {
   fields: {
-    // In runs, so that an edit of one slide of thousands sends, checks and journals a run's references, not the list's.
+    // In runs, so that an edit of one slide of thousands sends, checks and journals a run's references, not the list's;
+    // a name's snapshots in the table of those takes showed grow with the lesson's edits, each added to the open run
+    // at its end, so they go in short runs.
     slides: { run: 100, each: whole },
     media: { each: whole },
     recordings: { each: { fields: { slides: { each: whole }, sharedSlides: { each: whole }, events: { run: 200 } } } },
-    takeSlides: { each: { each: whole } },
+    takeSlides: { each: { run: 16, each: whole } },
     takeSlideIds: { each: whole },
   },
   others: whole,
@@ -86,10 +93,11 @@ export const PIECED_CHANNELS: ReadonlyMap<string, { cut: Cut; at: number }> = ne
 
 export interface Piece {
   readonly n: number;
-  readonly items: boolean;
+  readonly run: RunKind | null;
   readonly parts: readonly (Uint8Array | Piece)[];
 }
 
+/** A run made, found again while its members (a list's elements, or a record's keys and values) are the very same. */
 interface Run {
   members: readonly unknown[];
   piece: Piece;
@@ -142,6 +150,7 @@ export class PieceCutter {
     await this.share();
     const parts = new Parts(this.encoder);
     if (cut.run !== undefined && Array.isArray(value)) await this.runsOf(value, cut, cut.run, parts);
+    else if (cut.run !== undefined) await this.memberRunsOf(value as Record<string, unknown>, cut, cut.run, parts);
     else if (cut.each && Array.isArray(value)) {
       parts.text('[');
       for (let i = 0; i < value.length; i++) {
@@ -162,7 +171,7 @@ export class PieceCutter {
       }
       parts.text('}');
     } else parts.text(JSON.stringify(value));
-    const piece = { n: this.next++, items: false, parts: parts.done() };
+    const piece: Piece = { n: this.next++, run: null, parts: parts.done() };
     known.set(value, piece);
     return piece;
   }
@@ -180,30 +189,55 @@ export class PieceCutter {
 
   /** A list as runs of elements, each a piece found again while its elements are the very same. */
   private async runsOf(list: readonly unknown[], cut: Cut, length: number, parts: Parts): Promise<void> {
-    let known = this.runs.get(cut);
-    if (!known) this.runs.set(cut, (known = new WeakMap()));
     parts.text('[');
     for (let from = 0; from < list.length; from += length) {
-      const members = list.slice(from, from + length);
-      const first = members[0];
-      const had = isRecord(first) ? known.get(first) : undefined;
-      const same =
-        had !== undefined && had.members.length === members.length && had.members.every((m, i) => m === members[i]);
-      let piece = same ? had.piece : null;
-      if (!piece) {
-        await this.share();
-        const runParts = await this.membersOf(members, cut.each);
-        piece = { n: this.next++, items: true, parts: runParts };
-        if (isRecord(first)) known.set(first, { members, piece });
-      }
       if (from > 0) parts.text(',');
-      parts.piece(piece);
+      const members = list.slice(from, from + length);
+      parts.piece(await this.runOf(cut, 'items', members[0], members, () => this.elementsOf(members, cut.each)));
     }
     parts.text(']');
   }
 
+  /**
+   * A record as runs of members, each a piece found again while its keys and values are the very same. A run ends
+   * after a key its hash picks, about one in `length`, so that a member added or taken away changes its own run
+   * alone, not every run after it.
+   */
+  private async memberRunsOf(record: Record<string, unknown>, cut: Cut, length: number, parts: Parts): Promise<void> {
+    const entries = Object.entries(record).filter(([, field]) => !leftOut(field));
+    parts.text('{');
+    for (let from = 0; from < entries.length;) {
+      let to = from + 1;
+      while (to < entries.length && to - from < length * 4 && !endsRun(entries[to - 1][0], length)) to++;
+      if (from > 0) parts.text(',');
+      const run = entries.slice(from, to);
+      parts.piece(await this.runOf(cut, 'members', run[0][1], run.flat(), () => this.fieldsOf(run, cut.each)));
+      from = to;
+    }
+    parts.text('}');
+  }
+
+  /** The run of these members, made where the one last made from the same first value had other members. */
+  private async runOf(
+    cut: Cut,
+    run: RunKind,
+    first: unknown,
+    members: readonly unknown[],
+    make: () => Promise<(Uint8Array | Piece)[]>,
+  ): Promise<Piece> {
+    let known = this.runs.get(cut);
+    if (!known) this.runs.set(cut, (known = new WeakMap()));
+    const had = isRecord(first) ? known.get(first) : undefined;
+    if (had && had.members.length === members.length && had.members.every((m, i) => m === members[i])) return had.piece;
+    await this.share();
+    const runParts = await make();
+    const piece: Piece = { n: this.next++, run, parts: runParts };
+    if (isRecord(first)) known.set(first, { members, piece });
+    return piece;
+  }
+
   /** A run's elements, commas between: their text, or their pieces where the plan cuts each. */
-  private async membersOf(members: readonly unknown[], each: Cut | undefined): Promise<(Uint8Array | Piece)[]> {
+  private async elementsOf(members: readonly unknown[], each: Cut | undefined): Promise<(Uint8Array | Piece)[]> {
     if (!each) return [this.encoder.encode(members.map((member) => fieldText(member) ?? 'null').join(','))];
     const parts = new Parts(this.encoder);
     for (let i = 0; i < members.length; i++) {
@@ -213,6 +247,24 @@ export class PieceCutter {
     }
     return parts.done();
   }
+
+  /** A run's members, commas between, each value its text or its piece where the plan cuts each. */
+  private async fieldsOf(run: readonly [string, unknown][], each: Cut | undefined): Promise<(Uint8Array | Piece)[]> {
+    const parts = new Parts(this.encoder);
+    for (let i = 0; i < run.length; i++) {
+      parts.text(`${i > 0 ? ',' : ''}${JSON.stringify(run[i][0])}:`);
+      const cutting = this.valueInto(run[i][1], each, parts);
+      if (cutting) await cutting;
+    }
+    return parts.done();
+  }
+}
+
+/** Whether a run of about `length` members ends after this key: one in `length` of its hashes. */
+function endsRun(key: string, length: number): boolean {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
+  return (hash >>> 0) % length === 0;
 }
 
 /** The text between the pieces of a list, made once: parts are only ever read. */
@@ -275,7 +327,7 @@ export function piecesToSend(root: Piece, held: ReadonlySet<number>): { pieces: 
       if (part instanceof Uint8Array) literals.push(part);
       s.push(part instanceof Uint8Array ? part.length : -1 - part.n);
     }
-    pieces.push(piece.items ? { n: piece.n, items: true, s } : { n: piece.n, s });
+    pieces.push(piece.run ? { n: piece.n, [piece.run]: true, s } : { n: piece.n, s });
   };
   visit(root);
   const bytes = new Uint8Array(literals.reduce((sum, literal) => sum + literal.length, 0));

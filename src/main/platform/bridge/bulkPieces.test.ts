@@ -11,7 +11,7 @@ import {
   type WirePiece,
 } from '../../../bridge/pieces';
 import { testProject, testTake } from '../../../shared/model/project/testProject';
-import type { Project } from '../../../shared/model/schema';
+import { makeSlide, type Project } from '../../../shared/model/schema';
 import { wholeText } from '../../jsonText.fixture';
 import { PieceStores } from './bulkPieces';
 
@@ -39,7 +39,57 @@ const lesson = testProject({
   recordings: { t1: testTake('t1', { events: [{ type: 'slide', t: 0, slideId: 's1' }] }) },
 });
 
+type SavedLesson = Project & { takeSlides: Record<string, Record<string, unknown>> };
+
+/** A lesson of `slides` slides whose take showed each as it was before an edit, kept in the table of such slides. */
+function editedAfterTake(slides: number): SavedLesson {
+  const project = testProject({
+    slides: Array.from({ length: slides }, (_, i) => ({ ...makeSlide([], { notes: `${i}` }), id: `slide-${i}` })),
+  });
+  const shown = Object.fromEntries(project.slides.map((slide) => [slide.id, { ...slide, notes: 'before' }]));
+  delete shown[project.slides[10].id];
+  return { ...project, takeSlides: { first: shown } };
+}
+
 describe('the pieces a window sends', () => {
+  it('join a lesson’s slides and its table of slides as takes showed them in runs, an edit of one sending its run', async () => {
+    const stores = new PieceStores();
+    const window = sender();
+    const project = editedAfterTake(450);
+    const first = await window.arg(project);
+    const taken = await stores.take(first.arg, first.bytes);
+    if (taken.missing) throw new Error('nothing can be missing from a first save');
+    expect(wholeText(taken.text)).toBe(JSON.stringify(project));
+    expect(first.arg.pieces.filter((piece) => piece.members).length).toBeGreaterThan(1);
+    taken.commit();
+    window.went(first.root);
+    // Another slide the take showed is edited: the table keeps it as the take showed it, under the take's name.
+    const slide = project.slides[10];
+    const edited: SavedLesson = {
+      ...project,
+      slides: project.slides.map((other) => (other === slide ? { ...slide, notes: 'after' } : other)),
+      // In the lesson's order, as the table lists them: the slide goes in among the others.
+      takeSlides: {
+        first: Object.fromEntries(
+          project.slides.flatMap((other) => {
+            const kept = other === slide ? slide : project.takeSlides.first[other.id];
+            return kept ? [[other.id, kept]] : [];
+          }),
+        ),
+      },
+    };
+    const second = await window.arg(edited);
+    const again = await stores.take(second.arg, second.bytes);
+    if (again.missing) throw new Error('the host holds the pieces of the save before');
+    expect(wholeText(again.text)).toBe(JSON.stringify(edited));
+    // The project's record, the slide list and its run about the slide, the slide, the table and the take's name in
+    // it, and the run of the name's members that the slide went in among (two, where its key ends a run).
+    const members = second.arg.pieces.filter((piece) => piece.members).length;
+    expect(members).toBeGreaterThan(0);
+    expect(members).toBeLessThanOrEqual(2);
+    expect(second.arg.pieces).toHaveLength(6 + members);
+  });
+
   it('join into the whole document, each save after the first sending only what changed', async () => {
     const stores = new PieceStores();
     const window = sender();
@@ -141,6 +191,27 @@ describe('the pieces a window sends', () => {
       [
         { piece: { n: 0, items: true as const, s: [0] }, bytes: Buffer.alloc(0) },
         { piece: { n: 1, s: [7, -1, 2] }, bytes: Buffer.from('{"ev":[]}') },
+      ],
+    ],
+    [
+      'a run of members where a value belongs',
+      [
+        { piece: { n: 0, members: true as const, s: [5] }, bytes: Buffer.from('"a":1') },
+        { piece: { n: 1, s: [6, -1, 1] }, bytes: Buffer.from('{"ev":}') },
+      ],
+    ],
+    [
+      'a run of members holding list elements',
+      [
+        { piece: { n: 0, members: true as const, s: [3] }, bytes: Buffer.from('1,2') },
+        { piece: { n: 1, s: [1, -1, 1] }, bytes: Buffer.from('{}') },
+      ],
+    ],
+    [
+      'a run of both kinds',
+      [
+        { piece: { n: 0, items: true as const, members: true as const, s: [5] }, bytes: Buffer.from('"a":1') },
+        { piece: { n: 1, s: [1, -1, 1] }, bytes: Buffer.from('{}') },
       ],
     ],
     ['a piece sent twice', [literal('{}'), literal('{}')]],

@@ -2,13 +2,12 @@
 // last request of each record that went through, from which the next one is put together. Every piece is checked as
 // it comes to be JSON, with the pieces it refers to standing in by their kind, so that the text they join into is one
 // whole JSON value: the host writes it as it is, without parsing or making the whole again.
-import { type PiecedArg, RECORDS_KEPT } from '../../../bridge/pieces';
+import { type PiecedArg, RECORDS_KEPT, type RunKind } from '../../../bridge/pieces';
 import { JsonText, type TextPiece } from '../../jsonText';
 import { JsonCheck, type JsonShape } from './jsonCheck';
 
 interface Held extends TextPiece {
   n: number;
-  items: boolean;
   /** What stands in for the piece where another refers to it. */
   stand: Stand;
   parts: (Buffer | Held)[];
@@ -23,16 +22,19 @@ const SHARE_MS = 1;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-type Stand = '0,0' | '0' | '[]' | '{}';
+type Stand = '0,0' | '0' | '"":0,"":0' | '"":0' | '[]' | '{}';
 
-function standIn({ kind, items }: JsonShape, run: boolean): Stand {
-  if (run) return items > 1 ? '0,0' : '0';
+function standIn({ kind, items }: JsonShape, run: RunKind | null): Stand {
+  if (run === 'items') return items > 1 ? '0,0' : '0';
+  if (run === 'members') return items > 1 ? '"":0,"":0' : '"":0';
   return kind === 'array' ? '[]' : kind === 'object' ? '{}' : '0';
 }
 
 const STAND_BYTES: Readonly<Record<Stand, Buffer>> = {
   '0,0': Buffer.from('0,0'),
   '0': Buffer.from('0'),
+  '"":0,"":0': Buffer.from('"":0,"":0'),
+  '"":0': Buffer.from('"":0'),
   '[]': Buffer.from('[]'),
   '{}': Buffer.from('{}'),
 };
@@ -112,8 +114,9 @@ export class PieceStores {
       // Numbers are never used twice, so a piece refers only to pieces made before it, and none reaches itself.
       if (find(piece.n)) throw new Error('A piece was sent twice.');
       const parts: (Buffer | Held)[] = [];
-      const items = piece.items === true;
-      const check = new JsonCheck(items);
+      if (piece.items === true && piece.members === true) throw new Error('A piece sent is a run of two kinds.');
+      const run = piece.items === true ? 'items' : piece.members === true ? 'members' : null;
+      const check = new JsonCheck(run);
       // A piece's literals lie one after another in the frame: copied once, so that the piece holds none of the
       // frame's other bytes, and a run's many commas cost no copy each.
       const length = piece.s.reduce((sum, step) => (step >= 0 ? sum + step : sum), 0);
@@ -135,8 +138,8 @@ export class PieceStores {
       }
       const shape = check.end();
       if (!shape) throw new Error('A piece sent is not JSON.');
-      if (items && shape.items === 0) throw new Error('A run sent holds nothing.');
-      sent.set(piece.n, { n: piece.n, items, stand: standIn(shape, items), parts });
+      if (run && shape.items === 0) throw new Error('A run sent holds nothing.');
+      sent.set(piece.n, { n: piece.n, stand: standIn(shape, run), parts });
       if (performance.now() - shareStart > SHARE_MS) {
         await nextTurn();
         shareStart = performance.now();

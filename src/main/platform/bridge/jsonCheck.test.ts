@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { RunKind } from '../../../bridge/pieces';
 import { JsonCheck, type JsonShape } from './jsonCheck';
 
 /** The checker's answer for a text fed in parts cut at `cuts`, or null where it refused it. */
-function checked(text: string, run = false, cuts: number[] = []): JsonShape | null {
+function checked(text: string, run: RunKind | null = null, cuts: number[] = []): JsonShape | null {
   const bytes = Buffer.from(text);
   const check = new JsonCheck(run);
   let from = 0;
@@ -77,11 +78,11 @@ describe('checking JSON without building it', () => {
     const whole = parsed(text);
     expect(checked(text)).toEqual(whole);
     const length = Buffer.byteLength(text);
-    for (let at = 1; at < length; at++) expect(checked(text, false, [at])).toEqual(whole);
+    for (let at = 1; at < length; at++) expect(checked(text, null, [at])).toEqual(whole);
     expect(
       checked(
         text,
-        false,
+        null,
         Array.from({ length: Math.max(0, length - 1) }, (_, i) => i + 1),
       ),
     ).toEqual(whole);
@@ -90,9 +91,22 @@ describe('checking JSON without building it', () => {
   it.each(['1,2,3', '{"a":1},[2,[3]],"x"', '7', '', '1,', ',1', '[1],[2'])(
     'counts the values of the run %j as its list would hold them',
     (text) => {
-      expect(checked(text, true)).toEqual(parsed(text, true));
+      expect(checked(text, 'items')).toEqual(parsed(text, true));
     },
   );
+
+  it.each<[string, number | null]>([
+    ['"a":1,"b":{"c":2}', 2],
+    ['"a":[1,{"d":3}]', 1],
+    ['"a":1,"a":2', 2],
+    ['', 0],
+    ['"a":1,', null],
+    [',"a":1', null],
+    ['"a"', null],
+    ['1,2', null],
+  ])('counts the members of the run %j as its record would hold them', (text, members) => {
+    expect(checked(text, 'members')).toEqual(members === null ? null : { kind: 'object', items: members });
+  });
 
   it('agrees with JSON.parse on texts changed a byte at a time', () => {
     // Every one-byte change of a real piece, each a plausible slip of a sender.

@@ -1,7 +1,8 @@
 // Checks that bytes are one JSON text, as they come in parts, without building the value: a window's first save of a
 // big lesson is megabytes of pieces, and parsing each only to throw it away left the host's heap that much garbage.
+import type { RunKind } from '../../../bridge/pieces';
 
-/** What a checked text is: its value's kind, and for a run of list elements how many it holds. */
+/** What a checked text is: its value's kind, and for a run how many list elements or record members it holds. */
 export type JsonShape = { kind: 'object' | 'array' | 'other'; items: number };
 
 const enum Mode {
@@ -49,7 +50,7 @@ const notJson = () => NOT_JSON;
 
 /**
  * A checker fed a text's bytes part by part; `end` answers its shape, or null where the whole is not one JSON value
- * (for a run, where it is not what lies inside a list's brackets).
+ * (for a run, where it is not what lies inside a list's brackets, or a record's braces).
  */
 export class JsonCheck {
   private mode = Mode.Value;
@@ -63,9 +64,9 @@ export class JsonCheck {
   private wordAt = 0;
   private failed = false;
 
-  constructor(private readonly run = false) {
-    // A run is checked as the inside of a list.
-    if (run) this.feed(Buffer.of(OPEN_ARRAY));
+  constructor(private readonly run: RunKind | null = null) {
+    // A run is checked as the inside of a list or a record.
+    if (run) this.feed(Buffer.of(run === 'items' ? OPEN_ARRAY : OPEN_OBJECT));
   }
 
   feed(bytes: Uint8Array): void {
@@ -81,7 +82,7 @@ export class JsonCheck {
   /** The text's shape; null where it is not one whole JSON value. */
   end(): JsonShape | null {
     if (this.mode >= Mode.Minus && this.mode <= Mode.ExponentDigits) this.feed(Buffer.of(0x20));
-    if (this.run) this.feed(Buffer.of(CLOSE_ARRAY));
+    if (this.run) this.feed(Buffer.of(this.run === 'items' ? CLOSE_ARRAY : CLOSE_OBJECT));
     if (this.failed || this.mode !== Mode.After || this.open.length > 0 || this.kind === null) return null;
     return { kind: this.kind, items: this.items };
   }
@@ -196,7 +197,7 @@ export class JsonCheck {
     return true;
   }
 
-  /** A value ended: counts it where it is one of a run's (the run's own list, closing, is none). */
+  /** A value ended: counts it where it is one of a run's (the run's own list or record, closing, is none). */
   private valueDone(): Mode {
     if (this.run && this.open.length === 1) this.items++;
     return Mode.After;

@@ -179,6 +179,8 @@ describe('takes of a lesson edited between them', () => {
     const before = withSharedSlides(project) as Stored;
     const typed = withSharedSlides(withEdits(project, 50, 1)) as Stored;
     expect(Object.keys(typed.recordings).every((id) => typed.recordings[id] === before.recordings[id])).toBe(true);
+    // The takes' record itself too, so a save of a letter has nothing of the takes to send.
+    expect(typed.recordings).toBe(before.recordings);
     expect(typed.takeSlides).not.toBe(before.takeSlides);
     const retyped = withSharedSlides(withEdits(withEdits(project, 50, 1), 50, 1)) as Stored;
     expect(retyped.takeSlides).toEqual(typed.takeSlides);

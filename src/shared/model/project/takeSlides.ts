@@ -150,6 +150,17 @@ function tableOf(
   return made;
 }
 
+let lastRecordings: { ids: string[]; stored: Recording[]; recordings: Record<string, Recording> } | null = null;
+
+/** The takes as stored by id: the record made before while they are the very same, so a lesson edit leaves it be. */
+function recordingsOf(ids: string[], stored: Recording[]): Record<string, Recording> {
+  const before = lastRecordings;
+  const same = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+  if (before && same(before.ids, ids) && same(before.stored, stored)) return before.recordings;
+  lastRecordings = { ids, stored, recordings: Object.fromEntries(ids.map((id, i) => [id, stored[i]])) };
+  return lastRecordings.recordings;
+}
+
 /** The project as it is saved: each take's snapshots named, each stored once where the lesson no longer holds it. */
 export function withSharedSlides(project: Project): Project {
   const takes = Object.values(project.recordings);
@@ -162,7 +173,7 @@ export function withSharedSlides(project: Project): Project {
   if (stored.every((take, i) => take === takes[i])) return project;
   const shown = shownBy(takes, made);
   const takeSlides = tableOf(shown.slides, project.slides, isLesson);
-  const recordings = Object.fromEntries(Object.keys(project.recordings).map((id, i) => [id, stored[i]]));
+  const recordings = recordingsOf(Object.keys(project.recordings), stored);
   return {
     ...project,
     recordings,
