@@ -67,12 +67,11 @@ const whole: Cut = {};
  */
 export const PROJECT_CUT: Cut = {
   fields: {
-    // In runs, so that an edit of one slide of thousands sends, checks and journals a run's references, not the list's;
-    // a name's snapshots in the table of those takes showed grow with the lesson's edits, each added to the open run
-    // at its end, so they go in short runs.
+    // In runs, so that an edit of one slide of thousands sends, checks and journals a run's references, not the list's.
     slides: { run: 100, each: whole },
     media: { each: whole },
     recordings: { each: { fields: { slides: { each: whole }, sharedSlides: { each: whole }, events: { run: 200 } } } },
+    // A name's snapshots grow with the lesson's edits, each added to the open run at its end: short runs.
     takeSlides: { each: { run: 16, each: whole } },
     takeSlideIds: { each: whole },
   },

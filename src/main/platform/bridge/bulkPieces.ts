@@ -40,7 +40,7 @@ const STAND_BYTES: Readonly<Record<Stand, Buffer>> = {
 };
 
 /** Every piece the root reaches, by number: those a record's next request may refer to. Walked in shares. */
-async function reachedFrom(root: Held): Promise<Map<number, Held>> {
+async function heldFrom(root: Held): Promise<Map<number, Held>> {
   const reached = new Map<number, Held>([[root.n, root]]);
   const walking = [root];
   let shareStart = performance.now();
@@ -87,7 +87,7 @@ export class PieceStores {
     const root = find(arg.root);
     if (!root) return { missing: true };
     if (root.stand !== '{}') throw new Error('What was sent is not a record.');
-    const reached = await reachedFrom(root);
+    const reached = await heldFrom(root);
     const head = JSON.parse(
       root.parts.map((part) => (Buffer.isBuffer(part) ? part.toString('utf8') : part.stand)).join(''),
     );

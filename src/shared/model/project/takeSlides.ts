@@ -97,9 +97,12 @@ let lastShown: Shown | null = null;
 let lastTable: { shown: Map<string, Map<string, Slide>>; lesson: readonly Slide[]; table: Table | undefined } | null =
   null;
 
+/** Whether two lists hold the very same items in the same order. */
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
 function shownBy(takes: readonly Recording[], made: Split[]): Shown {
-  if (lastShown?.splits.length === made.length && lastShown.splits.every((split, i) => split === made[i]))
-    return lastShown;
+  if (lastShown && sameItems(lastShown.splits, made)) return lastShown;
   const slides = new Map<string, Map<string, Slide>>();
   const lists = new Map<string, string[]>();
   takes.forEach((take, i) => {
@@ -155,8 +158,7 @@ let lastRecordings: { ids: string[]; stored: Recording[]; recordings: Record<str
 /** The takes as stored by id: the record made before while they are the very same, so a lesson edit leaves it be. */
 function recordingsOf(ids: string[], stored: Recording[]): Record<string, Recording> {
   const before = lastRecordings;
-  const same = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => x === b[i]);
-  if (before && same(before.ids, ids) && same(before.stored, stored)) return before.recordings;
+  if (before && sameItems(before.ids, ids) && sameItems(before.stored, stored)) return before.recordings;
   lastRecordings = { ids, stored, recordings: Object.fromEntries(ids.map((id, i) => [id, stored[i]])) };
   return lastRecordings.recordings;
 }
